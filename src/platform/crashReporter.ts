@@ -1,0 +1,31 @@
+import * as Sentry from '@sentry/react-native';
+import type { CrashUser } from './types';
+
+export type { CrashUser } from './types';
+
+let started = false;
+
+/** An empty DSN leaves the reporter off rather than sending anywhere. */
+export function initCrashReporter(dsn: string): void {
+  if (!dsn || started) return;
+  Sentry.init({ dsn, sendDefaultPii: false });
+  started = true;
+}
+
+export function setCrashUser(user: CrashUser | null): void {
+  if (!started) return;
+  if (!user) {
+    Sentry.setUser(null);
+    return;
+  }
+  Sentry.setUser({
+    email: user.email ?? undefined,
+    id: user.id == null ? undefined : String(user.id),
+    username: user.username ?? undefined,
+  });
+}
+
+export function captureException(e: unknown): void {
+  if (!started) return;
+  Sentry.captureException(e);
+}

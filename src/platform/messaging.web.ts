@@ -1,0 +1,2 @@
+// No customer messaging in the browser.
+export function identifyMember(_externalId: string): void {}

@@ -1,0 +1,2 @@
+// There is no store to review the app in from a browser.
+export async function requestReview(): Promise<void> {}

@@ -1,0 +1,144 @@
+// The surfaces the app needs of each device service. The phone binding (name.ts) and the browser
+// stand-in (name.web.ts) both implement these, so callers never see which one they got.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+export interface FacebookLoginResult {
+  isCancelled: boolean;
+  grantedPermissions: string[];
+  declinedPermissions: string[];
+}
+
+export interface FacebookAccessToken {
+  accessToken: string;
+  userID: string;
+  permissions: string[];
+  /** Epoch milliseconds. */
+  expirationTime: number;
+}
+
+export interface CrashUser {
+  email?: string | null;
+  id?: string | number | null;
+  username?: string | null;
+}
+
+export interface AttributionOptions {
+  devKey: string;
+  /** The iOS store identifier; ignored on Android. */
+  appId: string;
+  isDebug: boolean;
+}
+
+/** Install-conversion payload as the attribution service reports it. */
+export interface ConversionData {
+  status?: string;
+  type?: string;
+  data: Record<string, unknown>;
+}
+
+export interface VideoEngineEvents {
+  onUserJoined?: (uid: number) => void;
+  onUserOffline?: (uid: number) => void;
+  onJoinSuccess?: (channel: string, uid: number) => void;
+  onError?: (code: number, message: string) => void;
+}
+
+export interface VideoEngine {
+  /** 720 x 1080 video at 30 fps with adaptive orientation. */
+  setup(): void;
+  enableAudio(): void;
+  startPreview(): void;
+  joinChannel(channel: string, uid: number): void;
+  leaveChannel(): void;
+  release(): void;
+  /** Replaces the event handlers; pass {} to clear them. */
+  setEventHandlers(handlers: VideoEngineEvents): void;
+}
+
+export type CreateVideoEngine = (appId: string, handlers?: VideoEngineEvents) => VideoEngine;
+
+export interface LocalVideoViewProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface RemoteVideoViewProps {
+  uid: number;
+  channel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export interface PickedImage {
+  path: string;
+  width: number;
+  height: number;
+  mime: string;
+}
+
+export type ImagePickerErrorCode = 'permission_missing' | 'cancelled' | 'failed';
+
+export class ImagePickerError extends Error {
+  readonly code: ImagePickerErrorCode;
+
+  constructor(code: ImagePickerErrorCode, message?: string) {
+    super(message ?? code);
+    this.name = 'ImagePickerError';
+    this.code = code;
+  }
+}
+
+export function isImagePickerError(e: unknown): e is ImagePickerError {
+  return e instanceof ImagePickerError;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+export interface CameraMicrophoneStatus {
+  camera: PermissionStatus;
+  microphone: PermissionStatus;
+}
+
+export interface WebViewProps {
+  source: { uri: string };
+  onLoad?: () => void;
+  onError?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewProps {
+  region: MapRegion;
+  showsUserLocation?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface PolygonProps {
+  coordinates: Coordinates[];
+  fillColor?: string;
+  strokeColor?: string;
+  strokeWidth?: number;
+  onPress?: () => void;
+}
