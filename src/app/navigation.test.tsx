@@ -1,0 +1,136 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { SCENE_TABLE } from './scenes';
+import { SceneNavigator, currentScene, navigationRef, pop, popTo, push, replace, reset } from './navigation';
+import { log } from '../actions/log';
+
+jest.mock('../actions/log', () => ({ log: jest.fn() }));
+
+/** Route names from the root to the scene showing, e.g. ['home_new', 'modal_web']. */
+function routePath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+async function move(step: () => void) {
+  await act(async () => {
+    step();
+  });
+}
+
+beforeEach(async () => {
+  jest.mocked(log).mockClear();
+  await render(<SceneNavigator entries={SCENE_TABLE} />);
+});
+
+test('starts on the splash scene', () => {
+  expect(currentScene()).toBe('splash_container');
+  expect(screen.getByTestId('scene-splash_container')).toBeTruthy();
+});
+
+test.each([
+  ['home_new', ['home_new', 'whatever'], 'HomeFeed'],
+  ['profile_application_holder', ['profile_application_holder', 'profile_application_new'], 'ProfileApplication'],
+  ['landing', ['landing', 'continue_with_fb'], 'ContinueWithFb'],
+  ['register_new', ['register_new', 'register'], 'OnboardingScreen'],
+  ['home', ['home', 'whatever'], 'ClassicHome'],
+  ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
+  ['network_trouble', ['network_trouble'], 'NetworkTroubleScreen'],
+])('a reset to %s shows its first scene', async (key, path, screenName) => {
+  await move(() => reset(key));
+  expect(routePath()).toEqual(path);
+  expect(currentScene()).toBe(path[path.length - 1]);
+  expect(screen.getByText(screenName)).toBeTruthy();
+});
+
+test('reset parameters reach the scene as props', async () => {
+  await move(() => reset('match_cancelled', { cancelReason: 'sick', cancelledUserName: 'Ann' }));
+  const route = navigationRef.getCurrentRoute();
+  expect(route?.params).toEqual({ cancelReason: 'sick', cancelledUserName: 'Ann' });
+});
+
+test('a container reset hands its parameters to the container’s first scene', async () => {
+  await move(() => reset('home', { fadeIn: true }));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'whatever', params: { fadeIn: true } });
+});
+
+test('modal_web opened from the home feed stays in the home stack, and back returns to the feed', async () => {
+  await move(() => reset('home_new', { fadeIn: false }));
+  await move(() => push('modal_web', { url: 'https://x.test/faq' }));
+  expect(routePath()).toEqual(['home_new', 'modal_web']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'https://x.test/faq' });
+  await move(() => pop());
+  expect(routePath()).toEqual(['home_new', 'whatever']);
+});
+
+test.each([
+  ['profile_application_holder', ['profile_application_holder', 'modal_web']],
+  ['home', ['home', 'modal_web']],
+])('modal_web opened inside %s stays there', async (container, path) => {
+  await move(() => reset(container));
+  await move(() => push('modal_web'));
+  expect(routePath()).toEqual(path);
+});
+
+test('album scenes open inside the album group of the container the member is in', async () => {
+  await move(() => reset('home_new'));
+  await move(() => push('edit_profile'));
+  await move(() => push('fb_images_for_edit'));
+  expect(routePath()).toEqual(['home_new', 'fb_images_for_edit', 'albums_list']);
+  expect(screen.getByTestId('header-cancel')).toBeTruthy();
+  await move(() => push('albums_images', { title: 'Trips' }));
+  expect(routePath()).toEqual(['home_new', 'fb_images_for_edit', 'albums_images']);
+  await move(() => pop());
+  await move(() => pop());
+  // closing the first scene of the group closes the group
+  expect(routePath()).toEqual(['home_new', 'edit_profile']);
+});
+
+test('settings scenes push inside the settings stack', async () => {
+  await move(() => reset('home_new'));
+  await move(() => push('settings_page'));
+  expect(routePath()).toEqual(['home_new', 'settings_page', 's_p']);
+  await move(() => push('confirm_delete'));
+  expect(routePath()).toEqual(['home_new', 'settings_page', 'confirm_delete']);
+  await move(() => popTo('s_p'));
+  expect(routePath()).toEqual(['home_new', 'settings_page', 's_p']);
+});
+
+test('replace swaps the scene showing at the level where the key stands', async () => {
+  await move(() => reset('home_new'));
+  await move(() => replace('network_trouble'));
+  expect(routePath()).toEqual(['network_trouble']);
+  expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  await move(() => replace('update_app'));
+  expect(routePath()).toEqual(['update_app']);
+});
+
+test('push at the top level keeps the scene below', async () => {
+  await move(() => reset('home_new'));
+  await move(() => push('view_match', { is_for_demo: true }));
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['home_new', 'view_match']);
+  await move(() => popTo('home_new'));
+  expect(routePath()).toEqual(['home_new', 'whatever']);
+});
+
+test.each([
+  ['reset', () => reset('no_such_scene')],
+  ['push', () => push('no_such_scene')],
+  ['replace', () => replace('no_such_scene')],
+  ['popTo', () => popTo('no_such_scene')],
+])('an unknown key given to %s is logged and ignored', async (_name, step) => {
+  await move(step);
+  expect(currentScene()).toBe('splash_container');
+  expect(log).toHaveBeenCalledWith('navigation: unknown scene key', 'no_such_scene');
+});
+
+test('pop on the only scene does nothing', async () => {
+  await move(() => pop());
+  expect(currentScene()).toBe('splash_container');
+});

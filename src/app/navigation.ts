@@ -1,0 +1,358 @@
+// The scene layer: the only module that talks to react-navigation. Screens and action creators move
+// by scene key through reset / replace / push / pop / popTo; the table (src/app/scenes.ts) says which
+// container holds each key, and a key that stands in several containers resolves to the one the
+// member is in.
+import { createElement, type Component, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { log } from '../actions/log';
+import { SceneKeyContext } from './sceneKey';
+
+export type SceneKind = 'scene' | 'modal' | 'stack';
+export type SceneParams = Record<string, unknown>;
+/** Any screen component; its props come from the move's parameters. */
+export type SceneScreen =
+  | ((props: never) => ReactNode | Promise<ReactNode>)
+  | (new (props: never) => Component<object, unknown>);
+
+export interface SceneEntry {
+  key: string;
+  /** a plain scene, a modal group (opens over what shows, sliding up) or a nested stack */
+  kind: SceneKind;
+  /** 'root' or the key of the modal group / stack that holds it */
+  container: string;
+  screen?: SceneScreen;
+  /** shown first when its container opens (else the container's first entry) */
+  initial?: boolean;
+  /** false: the platform's back-swipe cannot close it */
+  swipeBack?: boolean;
+  /** false: no navigator gesture at all */
+  gestures?: boolean;
+  /** set only on the scenes that show the navigator's own top bar */
+  title?: string;
+  headerLeft?: () => ReactNode;
+}
+
+export const ROOT = 'root';
+
+export const navigationRef = createNavigationContainerRef();
+
+let table: SceneEntry[] = [];
+let children = new Map<string, SceneEntry[]>();
+let paths = new Map<string, string[][]>();
+
+export function setSceneTable(entries: SceneEntry[]): void {
+  table = entries;
+  children = new Map();
+  for (const entry of entries) {
+    const list = children.get(entry.container) ?? [];
+    list.push(entry);
+    children.set(entry.container, list);
+  }
+  paths = new Map();
+  const walk = (container: string, prefix: string[], seen: Set<string>) => {
+    for (const entry of children.get(container) ?? []) {
+      const path = [...prefix, entry.key];
+      const known = paths.get(entry.key) ?? [];
+      known.push(path);
+      paths.set(entry.key, known);
+      if (entry.kind !== 'scene' && !seen.has(entry.key)) walk(entry.key, path, new Set(seen).add(entry.key));
+    }
+  };
+  walk(ROOT, [], new Set());
+}
+
+export function sceneTable(): readonly SceneEntry[] {
+  return table;
+}
+
+function initialChild(container: string): SceneEntry | undefined {
+  const list = children.get(container) ?? [];
+  return list.find((e) => e.initial) ?? list[0];
+}
+
+function entryIn(container: string, key: string): SceneEntry | undefined {
+  return (children.get(container) ?? []).find((e) => e.key === key);
+}
+
+/** Route names from a container down to the scene it shows first. */
+function initialChain(container: string): string[] {
+  const chain: string[] = [];
+  let current = container;
+  for (let depth = 0; depth < 8; depth++) {
+    const first = initialChild(current);
+    if (!first) break;
+    chain.push(first.key);
+    if (first.kind === 'scene') break;
+    current = first.key;
+  }
+  return chain;
+}
+
+/** Completes a path that ends on a container with the scenes that container shows first. */
+function toScene(path: string[]): string[] {
+  const last = path[path.length - 1];
+  const parent = path.length > 1 ? path[path.length - 2] : ROOT;
+  const entry = entryIn(parent, last);
+  return entry && entry.kind !== 'scene' ? [...path, ...initialChain(last)] : path;
+}
+
+interface Position {
+  names: string[];
+  states: NavigationState[];
+}
+
+function position(): Position {
+  const names: string[] = [];
+  const states: NavigationState[] = [];
+  let state: NavigationState | PartialState<NavigationState> | undefined = navigationRef.isReady()
+    ? navigationRef.getRootState()
+    : undefined;
+  while (state && state.routes.length > 0) {
+    states.push(state as NavigationState);
+    const route: { name: string; state?: NavigationState | PartialState<NavigationState> } =
+      state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state;
+  }
+  return { names: names.length ? toScene(names) : names, states };
+}
+
+interface Resolved {
+  path: string[];
+  /** how deep the path runs inside the containers the member is in now */
+  depth: number;
+}
+
+function resolve(key: string, names: string[]): Resolved | null {
+  const candidates = paths.get(key);
+  if (!candidates) {
+    log('navigation: unknown scene key', key);
+    return null;
+  }
+  let best: Resolved | null = null;
+  for (const path of candidates) {
+    let depth = 0;
+    while (depth < path.length - 1 && depth < names.length && path[depth] === names[depth]) depth++;
+    if (!best || depth > best.depth) best = { path, depth };
+  }
+  return best;
+}
+
+function nestedParams(rest: string[], params?: SceneParams): SceneParams | undefined {
+  if (rest.length === 0) return params;
+  const inner = nestedParams(rest.slice(1), params);
+  return inner ? { screen: rest[0], params: inner } : { screen: rest[0] };
+}
+
+function nestedState(names: string[], params?: SceneParams): PartialState<NavigationState> {
+  const [name, ...rest] = names;
+  return {
+    index: 0,
+    routes: [
+      rest.length
+        ? { name, state: nestedState(rest, params) }
+        : params
+          ? { name, params }
+          : { name },
+    ],
+  };
+}
+
+// Moves asked for before the navigator is mounted (the sign-in check at start) run once it is ready.
+const pending: Array<() => void> = [];
+
+function run(move: () => void): void {
+  if (navigationRef.isReady()) move();
+  else pending.push(move);
+}
+
+export function flushPendingMoves(): void {
+  while (pending.length && navigationRef.isReady()) pending.shift()?.();
+}
+
+function dispatchAt(states: NavigationState[], depth: number, action: { type: string; payload?: object }): void {
+  const target = states[depth]?.key;
+  navigationRef.dispatch(target ? { ...action, target } : action);
+}
+
+/** The key's scene (or its container's first scene) becomes the only scene of the navigator. */
+export function reset(key: string, params?: SceneParams): void {
+  run(() => {
+    const found = resolve(key, position().names);
+    if (!found) return;
+    navigationRef.resetRoot(nestedState(toScene(found.path), params));
+  });
+}
+
+/** The key's scene takes the place of the scene showing. */
+export function replace(key: string, params?: SceneParams): void {
+  run(() => {
+    const here = position();
+    const found = resolve(key, here.names);
+    if (!found) return;
+    const full = toScene(found.path);
+    if (here.states.length === 0) {
+      navigationRef.resetRoot(nestedState(full, params));
+      return;
+    }
+    const depth = Math.min(found.depth, here.states.length - 1);
+    dispatchAt(here.states, depth, StackActions.replace(full[depth], nestedParams(full.slice(depth + 1), params)));
+  });
+}
+
+/** The key's scene opens over the scene showing, inside the current container where it stands there. */
+export function push(key: string, params?: SceneParams): void {
+  run(() => {
+    const here = position();
+    const found = resolve(key, here.names);
+    if (!found) return;
+    const full = toScene(found.path);
+    if (here.states.length === 0) {
+      navigationRef.resetRoot(nestedState(full, params));
+      return;
+    }
+    const depth = Math.min(found.depth, here.states.length - 1);
+    dispatchAt(here.states, depth, StackActions.push(full[depth], nestedParams(full.slice(depth + 1), params)));
+  });
+}
+
+/** The scene showing closes; closing the first scene of a modal group or stack closes the container. */
+export function pop(): void {
+  run(() => {
+    const { states } = position();
+    for (let depth = states.length - 1; depth >= 0; depth--) {
+      if (states[depth].index > 0) {
+        dispatchAt(states, depth, StackActions.pop());
+        return;
+      }
+    }
+    log('navigation: nothing to go back to');
+  });
+}
+
+/** Scenes close until the key's scene shows. */
+export function popTo(key: string, params?: SceneParams): void {
+  run(() => {
+    const { states } = position();
+    if (!paths.has(key)) {
+      log('navigation: unknown scene key', key);
+      return;
+    }
+    for (let depth = states.length - 1; depth >= 0; depth--) {
+      if (states[depth].routes.some((r) => r.name === key)) {
+        dispatchAt(states, depth, StackActions.popTo(key, params));
+        return;
+      }
+    }
+    log('navigation: scene not open', key);
+  });
+}
+
+/** The key of the scene showing. */
+export function currentScene(): string | undefined {
+  const { names } = position();
+  return names[names.length - 1];
+}
+
+// ---- the navigator drawn from the table ----
+
+const WHITE = { backgroundColor: '#fff' };
+type SceneHostProps = { route: RouteProp<ParamListBase> };
+const screens = new Map<SceneEntry, (props: SceneHostProps) => ReactNode>();
+const navigators = new Map<string, ComponentType>();
+
+function sceneComponent(entry: SceneEntry): (props: SceneHostProps) => ReactNode {
+  let component = screens.get(entry);
+  if (!component) {
+    const Screen = (entry.screen ?? Missing) as ComponentType<object>;
+    const SceneHost = ({ route }: SceneHostProps) =>
+      createElement(
+        SceneKeyContext.Provider,
+        { value: entry.key },
+        createElement(View, { style: FILL, testID: `scene-${entry.key}` }, createElement(Screen, { ...route.params })),
+      );
+    SceneHost.displayName = `Scene(${entry.key})`;
+    component = SceneHost;
+    screens.set(entry, component);
+  }
+  return component;
+}
+
+const FILL = { flex: 1 };
+
+function Missing(): null {
+  return null;
+}
+
+function optionsFor(entry: SceneEntry): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = {};
+  if (entry.kind === 'modal') {
+    options.presentation = 'fullScreenModal';
+    options.animation = 'slide_from_bottom';
+  }
+  if (entry.swipeBack === false || entry.gestures === false) options.gestureEnabled = false;
+  if (entry.gestures === false) options.fullScreenGestureEnabled = false;
+  if (entry.title !== undefined) {
+    options.headerShown = true;
+    options.title = entry.title;
+    if (entry.headerLeft) options.headerLeft = entry.headerLeft;
+  }
+  return options;
+}
+
+function containerNavigator(container: string): ComponentType {
+  let component = navigators.get(container);
+  if (!component) {
+    const Stack = createNativeStackNavigator();
+    const list = children.get(container) ?? [];
+    const initialRouteName = initialChild(container)?.key;
+    const ContainerNavigator = () =>
+      createElement(
+        Stack.Navigator,
+        {
+          initialRouteName,
+          screenOptions: { headerShown: false, contentStyle: WHITE },
+          children: list.map((entry) =>
+            createElement(Stack.Screen, {
+              key: entry.key,
+              name: entry.key,
+              component: entry.kind === 'scene' ? sceneComponent(entry) : containerNavigator(entry.key),
+              options: optionsFor(entry),
+            }),
+          ),
+        },
+      );
+    ContainerNavigator.displayName = `Navigator(${container})`;
+    component = ContainerNavigator;
+    navigators.set(container, component);
+  }
+  return component;
+}
+
+/** The app's navigator over the given table; mounted once by the router. */
+export function SceneNavigator({ entries }: { entries: SceneEntry[] }): ReactNode {
+  if (table !== entries) {
+    setSceneTable(entries);
+    screens.clear();
+    navigators.clear();
+  }
+  return createElement(
+    NavigationContainer,
+    {
+      ref: navigationRef,
+      onReady: flushPendingMoves,
+      documentTitle: { enabled: false },
+      children: createElement(containerNavigator(ROOT)),
+    },
+  );
+}
