@@ -15,7 +15,9 @@ function toPickerError(e: unknown): ImagePickerError {
   return new ImagePickerError(kind, message);
 }
 
-async function run(open: () => Promise<{ path: string; width: number; height: number; mime: string }>): Promise<PickedImage> {
+async function run(
+  open: () => Promise<{ path: string; width: number; height: number; mime: string }>,
+): Promise<PickedImage> {
   try {
     const image = await open();
     return { path: image.path, width: image.width, height: image.height, mime: image.mime };

@@ -13,7 +13,12 @@ export interface CropRect {
 }
 
 /** The largest source rectangle of the target's aspect ratio, centred: what a square crop keeps of a photo. */
-export function centerCropRect(sourceWidth: number, sourceHeight: number, targetWidth: number, targetHeight: number): CropRect {
+export function centerCropRect(
+  sourceWidth: number,
+  sourceHeight: number,
+  targetWidth: number,
+  targetHeight: number,
+): CropRect {
   if (!(sourceWidth > 0 && sourceHeight > 0 && targetWidth > 0 && targetHeight > 0)) {
     throw new ImagePickerError('failed', 'Image has no size');
   }

@@ -4,7 +4,12 @@ import type { MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';
 
-export function MapView({ region, showsUserLocation, style, children }: MapViewProps) {
+export function MapView({
+  region,
+  showsUserLocation,
+  style,
+  children,
+}: MapViewProps): React.ReactElement | null {
   return (
     <NativeMapView region={region} showsUserLocation={showsUserLocation} style={style}>
       {children}
@@ -12,7 +17,13 @@ export function MapView({ region, showsUserLocation, style, children }: MapViewP
   );
 }
 
-export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress }: PolygonProps) {
+export function Polygon({
+  coordinates,
+  fillColor,
+  strokeColor,
+  strokeWidth,
+  onPress,
+}: PolygonProps): React.ReactElement | null {
   return (
     <NativePolygon
       coordinates={coordinates}

@@ -23,7 +23,12 @@ export function project(coordinate: Coordinates, region: MapRegion, width: numbe
 }
 
 /** The SVG points text of a polygon. */
-export function polygonPoints(coordinates: Coordinates[], region: MapRegion, width: number, height: number): string {
+export function polygonPoints(
+  coordinates: Coordinates[],
+  region: MapRegion,
+  width: number,
+  height: number,
+): string {
   return coordinates
     .map((c) => project(c, region, width, height))
     .map((p) => `${round(p.x)},${round(p.y)}`)
@@ -71,7 +76,9 @@ export function MapView({ region, showsUserLocation, style, children }: MapViewP
           <Svg width={size.width} height={size.height}>
             <Rect x={0} y={0} width={size.width} height={size.height} fill="#EDEAE3" />
             {children}
-            {dot ? <Circle cx={dot.x} cy={dot.y} r={7} fill="#2F7CF6" stroke="#FFFFFF" strokeWidth={2} /> : null}
+            {dot ? (
+              <Circle cx={dot.x} cy={dot.y} r={7} fill="#2F7CF6" stroke="#FFFFFF" strokeWidth={2} />
+            ) : null}
           </Svg>
         </FrameContext.Provider>
       ) : null}

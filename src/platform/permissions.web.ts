@@ -28,7 +28,8 @@ export async function checkCameraAndMicrophone(): Promise<CameraMicrophoneStatus
 function errorStatus(e: unknown): PermissionStatus {
   const name = e && typeof e === 'object' && 'name' in e ? String((e as { name: unknown }).name) : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'blocked';
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return 'unavailable';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+    return 'unavailable';
   return 'denied';
 }
 

@@ -71,5 +71,11 @@ export function LocalVideoView({ style }: LocalVideoViewProps) {
 }
 
 export function RemoteVideoView({ uid, channel, style }: RemoteVideoViewProps) {
-  return <RtcSurfaceView style={style} canvas={{ uid }} connection={channel ? { channelId: channel } : undefined} />;
+  return (
+    <RtcSurfaceView
+      style={style}
+      canvas={{ uid }}
+      connection={channel ? { channelId: channel } : undefined}
+    />
+  );
 }

@@ -1,0 +1,43 @@
+// The app config over app.json: the SDK keys and ids come from the build settings (plain names or
+// their EXPO_PUBLIC_* forms), never from the repository. An unset key leaves that SDK unconfigured.
+function setting(name) {
+  return process.env[name] ?? process.env[`EXPO_PUBLIC_${name}`] ?? '';
+}
+
+module.exports = ({ config }) => {
+  const facebookAppId = setting('FACEBOOK_APP_ID');
+  const facebookClientToken = setting('FACEBOOK_CLIENT_TOKEN');
+  const googleMapsKey = setting('GOOGLE_MAPS_API_KEY');
+  const sentryOrg = setting('SENTRY_ORG');
+  const sentryProject = setting('SENTRY_PROJECT');
+
+  const plugins = (config.plugins ?? []).map((entry) => {
+    const name = Array.isArray(entry) ? entry[0] : entry;
+    if (name === '@sentry/react-native' && (sentryOrg || sentryProject)) {
+      return [name, { organization: sentryOrg || undefined, project: sentryProject || undefined }];
+    }
+    return entry;
+  });
+
+  // The Facebook plugin refuses to run without an app id; without one the app simply has no
+  // native Facebook sign-in.
+  if (facebookAppId) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: config.name,
+        scheme: facebookAppId ? `fb${facebookAppId}` : undefined,
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ]);
+  } else {
+    console.warn('FACEBOOK_APP_ID is not set: the native projects are generated without Facebook sign-in.');
+  }
+  plugins.push(['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey || undefined }]);
+
+  return { ...config, plugins };
+};
