@@ -43,14 +43,16 @@ const EXPECTED = [
   ['ios/Velorin/Info.plist', 'FacebookAppID'],
 ];
 
+class CheckFailed extends Error {}
+
+// Throws so that the scratch folder is still removed.
 function fail(message) {
-  console.error(`prebuild check failed: ${message}`);
-  process.exit(1);
+  throw new CheckFailed(message);
 }
 
 const repoHadNative = ['android', 'ios'].filter((d) => existsSync(join(ROOT, d)));
 const scratch = mkdtempSync(join(tmpdir(), 'velorin-prebuild-'));
-let status = 1;
+let status;
 try {
   for (const name of COPIED) {
     if (existsSync(join(ROOT, name))) cpSync(join(ROOT, name), join(scratch, name), { recursive: true });
@@ -85,6 +87,9 @@ try {
     `prebuild check passed: android/ and ios/ generated in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
   status = 0;
+} catch (e) {
+  console.error(`prebuild check failed: ${e instanceof CheckFailed ? e.message : e}`);
+  status = 1;
 } finally {
   rmSync(scratch, { recursive: true, force: true });
   for (const dir of ['android', 'ios']) {
