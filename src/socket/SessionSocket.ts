@@ -1,0 +1,59 @@
+// One WebSocket with its callbacks injected at creation. It keeps them for its whole life, so the
+// owner decides what a replaced socket's late events still mean.
+import { parseFrame, type IncomingFrame } from './envelope';
+
+export interface SessionSocketCallbacks {
+  onOpen(socket: SessionSocket): void;
+  onFrame(socket: SessionSocket, frame: IncomingFrame): void;
+  onClose(socket: SessionSocket): void;
+}
+
+const OPEN = 1;
+
+interface WebSocketLike {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export class SessionSocket {
+  readonly url: string;
+  private readonly ws: WebSocketLike;
+
+  constructor(url: string, callbacks: SessionSocketCallbacks) {
+    this.url = url;
+    this.ws = new WebSocket(url) as unknown as WebSocketLike;
+    this.ws.onopen = () => callbacks.onOpen(this);
+    this.ws.onmessage = (event) => {
+      // frames that are not JSON objects are ignored
+      const frame = parseFrame(event.data);
+      if (frame) callbacks.onFrame(this, frame);
+    };
+    this.ws.onclose = () => callbacks.onClose(this);
+    // a failure always ends in a close event, which does the work
+    this.ws.onerror = () => {};
+  }
+
+  isOpen(): boolean {
+    return this.ws.readyState === OPEN;
+  }
+
+  /** Sends on an open socket only; returns whether the frame went out. Nothing is queued. */
+  send(text: string): boolean {
+    if (!this.isOpen()) return false;
+    this.ws.send(text);
+    return true;
+  }
+
+  close(): void {
+    try {
+      this.ws.close();
+    } catch {
+      // closing a socket that never connected may throw on some platforms; it is gone either way
+    }
+  }
+}
