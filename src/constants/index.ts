@@ -1,0 +1,26 @@
+// The one module of fixed values and small helpers that screens and action creators read.
+import { Platform } from 'react-native';
+
+export { API_URL } from './settings';
+export { SESSION_MODES, type SessionMode } from './sessionModes';
+export * from './metrics';
+export { COLORS } from './colors';
+export { RUBIK, SANS, OVERPASS, FONT_FILES, type FaceName } from './fonts';
+export { STYLES } from './styles';
+export { applyKern } from './text';
+export { getFBAccessTokenData, FB_PERMISSIONS } from './facebook';
+export { isFieldPageComplete, isEmail, EMAIL_PATTERN } from './fieldPage';
+export { parseServerDate, validDate } from './dates';
+export {
+  TextWithLetterSpacing,
+  Letter,
+  getTextComponent,
+  type LetterProps,
+  type TextWithLetterSpacingProps,
+} from './TextWithLetterSpacing';
+
+/** Sent as `app_version` with app open and sign-in. */
+export const APP_VERSION = 2.1;
+export const IS_ANDROID = Platform.OS === 'android';
+/** Sent as `platform` with app open and sign-in. */
+export const PLATFORM: 'android' | 'ios' = IS_ANDROID ? 'android' : 'ios';
