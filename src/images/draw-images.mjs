@@ -1,0 +1,163 @@
+// Draws the app's small pictures (back arrow, chevron, close mark, animated backdrop) without any
+// image tool: shapes are signed distances, written as PNG (zlib) and GIF (plain LZW).
+// Run: node src/images/draw-images.mjs
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function segmentDistance(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+// Coverage of a round-capped polyline of half-width w at a pixel, antialiased over one pixel.
+function strokeCoverage(x, y, points, w) {
+  let d = Infinity;
+  for (let i = 0; i + 1 < points.length; i++) {
+    d = Math.min(d, segmentDistance(x, y, ...points[i], ...points[i + 1]));
+  }
+  return Math.max(0, Math.min(1, w - d + 0.5));
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function png(size, pixel) {
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0;
+    for (let x = 0; x < size; x++) {
+      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
+      raw.set([r, g, b, Math.round(a * 255)], y * (size * 4 + 1) + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Back arrow: a dark chevron pointing left, 105 px (drawn at 35 points).
+const backArrow = png(105, (x, y) => [0x22, 0x22, 0x22, strokeCoverage(x, y, [[62, 28], [38, 52.5], [62, 77]], 4)]);
+// Chevron of the round next button: white, pointing right, 60 px (drawn at 20 points).
+const chevron = png(60, (x, y) => [0xff, 0xff, 0xff, strokeCoverage(x, y, [[23, 12], [41, 30], [23, 48]], 3.5)]);
+// Close mark: a white disc with a dark cross, 90 px (drawn at 30 points).
+const closeMark = png(90, (x, y) => {
+  const disc = Math.max(0, Math.min(1, 42 - Math.hypot(x - 45, y - 45) + 0.5));
+  const cross = Math.max(strokeCoverage(x, y, [[31, 31], [59, 59]], 3.5), strokeCoverage(x, y, [[59, 31], [31, 59]], 3.5));
+  const shade = Math.round(255 - cross * (255 - 0x22));
+  return [shade, shade, shade, Math.max(disc, cross)];
+});
+
+// GIF LZW with a clear code before codes would grow, so every code keeps the same width.
+function lzwPlain(indices, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const width = minCodeSize + 1;
+  const run = (1 << width) - clear - 3;
+  const out = [];
+  let acc = 0;
+  let bits = 0;
+  const put = (code) => {
+    acc |= code << bits;
+    bits += width;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>>= 8;
+      bits -= 8;
+    }
+  };
+  for (let i = 0; i < indices.length; i++) {
+    if (i % run === 0) put(clear);
+    put(indices[i]);
+  }
+  put(end);
+  if (bits > 0) out.push(acc & 0xff);
+  const blocks = [minCodeSize];
+  for (let i = 0; i < out.length; i += 255) {
+    const part = out.slice(i, i + 255);
+    blocks.push(part.length, ...part);
+  }
+  blocks.push(0);
+  return Buffer.from(blocks);
+}
+
+// Animated backdrop: soft blobs drifting over the accent blue, 8 frames looping.
+function funkyGif(w, h, frames) {
+  const palette = [];
+  const base = [0x4b, 0x6c, 0xff];
+  const tints = [[0x89, 0xa0, 0xff], [0x47, 0x45, 0xd1], [0xe1, 0xff, 0x49], [0xff, 0xa6, 0xad]];
+  for (let i = 0; i < 16; i++) {
+    const tint = tints[i >> 2];
+    const t = ((i & 3) + 1) / 5;
+    palette.push(...base.map((c, k) => Math.round(c + (tint[k] - c) * t)));
+  }
+  const colourTable = Buffer.alloc(16 * 3 * 2);
+  colourTable.set(base, 0);
+  colourTable.set(palette, 3);
+  const parts = [Buffer.from('GIF89a', 'ascii')];
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(w, 0);
+  screen.writeUInt16LE(h, 2);
+  screen.set([0xf4, 0, 0], 4); // global table of 32 entries
+  parts.push(screen, colourTable);
+  parts.push(Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 0x03, 0x01, 0, 0, 0]));
+  const blobs = [[0.25, 0.3, 0], [0.7, 0.55, 1], [0.4, 0.8, 2], [0.8, 0.15, 3]];
+  for (let f = 0; f < frames; f++) {
+    const phase = (f / frames) * Math.PI * 2;
+    const indices = new Uint8Array(w * h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        let best = 0;
+        for (const [bx, by, tint] of blobs) {
+          const cx = (bx + 0.06 * Math.cos(phase + tint)) * w;
+          const cy = (by + 0.06 * Math.sin(phase + tint * 2)) * h;
+          const r = 0.22 * w;
+          const strength = 1 - Math.hypot(x - cx, y - cy) / r;
+          if (strength > 0) best = Math.max(best, tint * 4 + Math.min(3, Math.floor(strength * 4)) + 1);
+        }
+        indices[y * w + x] = Math.min(best, 31) & 31;
+      }
+    }
+    parts.push(Buffer.from([0x21, 0xf9, 0x04, 0x04, 20, 0, 0, 0])); // 200 ms a frame
+    const descriptor = Buffer.alloc(10);
+    descriptor[0] = 0x2c;
+    descriptor.writeUInt16LE(w, 5);
+    descriptor.writeUInt16LE(h, 7);
+    parts.push(descriptor, lzwPlain(indices, 5));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
+writeFileSync(path.join(here, 'checkbox-08.png'), backArrow);
+writeFileSync(path.join(here, 'chevrons-01.png'), chevron);
+writeFileSync(path.join(here, 'checkbox-14.png'), closeMark);
+writeFileSync(path.join(here, 'funky-bg.gif'), funkyGif(120, 200, 8));

@@ -1,0 +1,114 @@
+import React from 'react';
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../constants';
+import { PrimaryButton } from './buttons';
+
+const CLOSE_MARK = require('../images/checkbox-14.png');
+
+export interface OkPopUpProps {
+  message: unknown;
+  title?: string;
+  doneText?: string;
+  onDonePressed: () => void;
+  is_loading?: boolean;
+  onDismiss?: () => void;
+  error?: string;
+  backgroundColor?: string;
+}
+
+// The back button must never close a pop-up: the screen decides when it goes.
+const ignoreCloseRequest = () => {};
+
+export function OkPopUp({
+  message,
+  title,
+  doneText,
+  onDonePressed,
+  is_loading,
+  onDismiss,
+  error,
+  backgroundColor,
+}: OkPopUpProps) {
+  const small = IS_SMALL_DEVICE;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest}>
+      <View
+        testID="popup-layer"
+        style={[
+          styles.layer,
+          { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: backgroundColor ?? 'rgba(0,0,0,0.4)' },
+        ]}
+      >
+        {onDismiss ? (
+          <TouchableOpacity
+            testID="popup-close"
+            style={styles.close}
+            onPress={() => onDismiss()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <Image source={CLOSE_MARK} style={styles.closeMark} />
+          </TouchableOpacity>
+        ) : null}
+        <View testID="popup-card" style={[styles.card, STYLES.SHADOW]}>
+          {title ? (
+            <Text style={[styles.title, small ? { fontSize: 24, lineHeight: 30 } : { fontSize: 28, lineHeight: 34 }]}>
+              {title}
+            </Text>
+          ) : null}
+          <Text style={[styles.message, small ? { fontSize: 16, lineHeight: 24 } : { fontSize: 18, lineHeight: 26 }]}>
+            {String(message)}
+          </Text>
+          <View style={styles.buttonRow}>
+            <PrimaryButton
+              loading={is_loading}
+              onPress={onDonePressed}
+              text={<Text style={[styles.doneLabel, { fontSize: small ? 16 : 20 }]}>{doneText ?? 'OK'}</Text>}
+            />
+          </View>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    padding: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { alignSelf: 'flex-end', marginTop: -40, marginBottom: 5 },
+  closeMark: { width: 30, height: 30 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  title: { fontFamily: SANS.BOLD, color: COLORS.FONT_COLOR, alignSelf: 'stretch', textAlign: 'left', marginBottom: 8 },
+  message: {
+    fontFamily: SANS.REGULAR,
+    color: COLORS.FONT_COLOR,
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    marginBottom: 20,
+  },
+  buttonRow: { alignSelf: 'stretch' },
+  doneLabel: { color: COLORS.SNOW, fontFamily: SANS.MEDIUM },
+  error: {
+    fontFamily: SANS.MEDIUM,
+    fontSize: 14,
+    lineHeight: 18,
+    color: COLORS.RED,
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { COLORS, IS_IPHONE_X, NAVBAR_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+
+export interface ErrorBannerProps {
+  errorText?: string;
+  topBuffer?: number;
+  noNavbar?: boolean;
+}
+
+export function ErrorBanner({ errorText, topBuffer, noNavbar }: ErrorBannerProps) {
+  const paddingTop = noNavbar ? (IS_IPHONE_X ? 50 : 30) : 12;
+  return (
+    <View
+      testID="error-banner"
+      pointerEvents="none"
+      style={[styles.banner, { width: SCREEN_WIDTH, top: topBuffer ?? 0, paddingTop }]}
+    >
+      <Text style={styles.bannerText}>{errorText}</Text>
+    </View>
+  );
+}
+
+export interface LoadingCoverProps {
+  spinnerColor?: string;
+  bgColor?: string;
+  includeNav?: boolean;
+  topBuffer?: number;
+}
+
+export function LoadingCover({ spinnerColor, bgColor, includeNav, topBuffer }: LoadingCoverProps) {
+  const belowNav = topBuffer !== undefined || !!includeNav;
+  return (
+    <View
+      testID="loading-cover"
+      style={[
+        styles.cover,
+        {
+          width: SCREEN_WIDTH,
+          top: topBuffer ?? 0,
+          height: belowNav ? SCREEN_HEIGHT - NAVBAR_HEIGHT : SCREEN_HEIGHT,
+          backgroundColor: bgColor ?? 'rgba(0,0,0,0)',
+        },
+      ]}
+    >
+      <ActivityIndicator size="large" color={spinnerColor} />
+    </View>
+  );
+}
+
+// Claims every touch itself (not only by lying on top), so nothing under it reacts on any platform.
+const claimTouch = () => true;
+const keepTouch = () => false;
+
+export function BlankCover() {
+  return (
+    <View
+      testID="blank-cover"
+      style={[styles.blank, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}
+      onStartShouldSetResponder={claimTouch}
+      onMoveShouldSetResponder={claimTouch}
+      onResponderTerminationRequest={keepTouch}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: 0,
+    backgroundColor: COLORS.RED,
+    paddingBottom: 12,
+    paddingHorizontal: 22.5,
+  },
+  bannerText: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 22, color: COLORS.SNOW },
+  cover: { position: 'absolute', left: 0, alignItems: 'center', justifyContent: 'center' },
+  blank: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0,0,0,0)' },
+});

@@ -1,0 +1,238 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, RUBIK, SANS, SCREEN_WIDTH } from '../constants';
+
+const BACK_ARROW = require('../images/checkbox-08.png');
+const CHEVRON = require('../images/chevrons-01.png');
+
+export interface PrimaryButtonProps {
+  /** A plain label, or a styled text of the caller's whose style wins over the label's. */
+  text?: React.ReactNode;
+  onPress: () => void;
+  loading?: boolean;
+  backgroundColor?: string;
+  fontColor?: string;
+  borderColor?: string;
+  /** Accepted and ignored: the button's own style is fixed. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export function PrimaryButton({ text, onPress, loading, backgroundColor, fontColor, borderColor }: PrimaryButtonProps) {
+  const fill = backgroundColor ?? COLORS.MAIN_ACCENT;
+  const buttonStyle: ViewStyle = {
+    paddingHorizontal: IS_SMALL_DEVICE ? 20 : 40,
+    paddingVertical: 15,
+    minWidth: 100,
+    borderRadius: 10,
+    backgroundColor: fill,
+    shadowColor: fill,
+    shadowRadius: 8,
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: 0 },
+    ...(borderColor ? { borderWidth: 1, borderColor } : null),
+  };
+  const labelStyle: TextStyle = {
+    fontFamily: SANS.MEDIUM,
+    fontSize: IS_SMALL_DEVICE ? 15 : 18,
+    textAlign: 'center',
+    color: fontColor ?? '#fff',
+  };
+  return (
+    <TouchableOpacity
+      testID="primary-button"
+      style={buttonStyle}
+      onPress={() => {
+        if (!loading) onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ busy: !!loading }}
+    >
+      <View>
+        {/* The label stays laid out while busy so the button keeps its size. */}
+        <Text style={[labelStyle, loading ? styles.invisible : null]}>{text}</Text>
+        {loading ? (
+          <View style={styles.spinnerOverLabel}>
+            <ActivityIndicator size="small" color={fontColor ?? COLORS.SNOW} />
+          </View>
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export interface TextButtonProps {
+  text?: string;
+  onPress: () => void;
+  fontColor?: string;
+  /** Accepted and ignored: a text button has no busy state. */
+  loading?: boolean;
+}
+
+export function TextButton({ text, onPress, fontColor }: TextButtonProps) {
+  return (
+    <TouchableOpacity style={styles.textButton} onPress={() => onPress()} accessibilityRole="button">
+      <Text
+        style={{
+          fontFamily: SANS.REGULAR,
+          fontSize: IS_SMALL_DEVICE ? 15 : 18,
+          textAlign: 'center',
+          color: fontColor ?? COLORS.MAIN_ACCENT,
+        }}
+      >
+        {text}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface BottomButtonProps {
+  buttonText?: string;
+  onPress: () => void;
+  isLoading?: boolean;
+  disabled?: boolean;
+  useSmokeBG?: boolean;
+  customStyle?: StyleProp<ViewStyle>;
+  customTextStyle?: StyleProp<TextStyle>;
+}
+
+export function BottomButton({
+  buttonText,
+  onPress,
+  isLoading,
+  disabled,
+  useSmokeBG,
+  customStyle,
+  customTextStyle,
+}: BottomButtonProps) {
+  const barStyle: ViewStyle = {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    width: SCREEN_WIDTH,
+    height: IS_IPHONE_X ? 70 : 56,
+    alignItems: 'center',
+    ...(IS_IPHONE_X ? { paddingTop: 20, justifyContent: 'flex-start' } : { justifyContent: 'center' }),
+    backgroundColor: useSmokeBG ? COLORS.SMOKE : COLORS.DATENIGHT,
+  };
+  return (
+    <Pressable
+      testID="bottom-button"
+      style={[barStyle, customStyle]}
+      onPress={() => {
+        if (!disabled) onPress();
+      }}
+      accessibilityRole="button"
+    >
+      {isLoading ? (
+        <ActivityIndicator size="small" color={COLORS.SNOW} />
+      ) : (
+        <Text style={[styles.bottomLabel, customTextStyle]}>{buttonText}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface NextArrowButtonProps {
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  backgroundColor?: string;
+  /** Accepted and ignored: the button shows only its chevron. */
+  text?: string;
+  /** Accepted and ignored. */
+  fontColor?: string;
+}
+
+export function NextArrowButton({ onPress, loading, disabled, backgroundColor }: NextArrowButtonProps) {
+  const side = IS_SMALL_DEVICE ? 45 : 50;
+  const fill = disabled ? COLORS.SMOKE : (backgroundColor ?? COLORS.MAIN_ACCENT);
+  const circle: ViewStyle = {
+    width: side,
+    height: side,
+    borderRadius: side / 2,
+    marginRight: IS_SMALL_DEVICE ? 15 : 20,
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fill,
+    ...(disabled
+      ? null
+      : { shadowColor: fill, shadowRadius: 8, shadowOpacity: 0.1, shadowOffset: { width: 0, height: 0 } }),
+  };
+  return (
+    <TouchableOpacity
+      testID="next-arrow-button"
+      style={circle}
+      onPress={() => {
+        if (!loading && !disabled) onPress();
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled, busy: !!loading }}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={COLORS.SNOW} />
+      ) : (
+        <Image source={CHEVRON} style={styles.chevron} />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+export function CancelButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.cancelButton} onPress={() => onPress()} accessibilityRole="button">
+      <Text style={styles.cancelLabel}>Cancel</Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface BackButtonProps {
+  onPress: () => void;
+  customStyle?: StyleProp<ViewStyle>;
+}
+
+export function BackButton({ onPress, customStyle }: BackButtonProps) {
+  // A fresh array per drawing: one button's customStyle never leaks into the shared entries.
+  return (
+    <TouchableOpacity
+      testID="back-button"
+      style={[styles.backButton, customStyle]}
+      onPress={() => onPress()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+    >
+      <Image source={BACK_ARROW} style={styles.backArrow} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  invisible: { opacity: 0 },
+  spinnerOverLabel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButton: { paddingHorizontal: 20, paddingVertical: 12 },
+  bottomLabel: { fontFamily: RUBIK.MEDIUM, fontSize: 18, letterSpacing: 0.6, color: COLORS.SNOW },
+  chevron: { width: 20, height: 20 },
+  cancelButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center' },
+  cancelLabel: { fontSize: 16 },
+  backButton: { width: 80, height: 40, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 12 },
+  backArrow: { width: 35, height: 35, opacity: 1 },
+});

@@ -1,0 +1,89 @@
+// Test helper: a stand-in for src/constants whose device class and window size a test can switch.
+// Use with `jest.mock('../constants', () => require('./testing/device').mockConstants())`.
+// Widgets read these values when they draw, so a change here shows at the next render.
+export interface TestDevice {
+  small: boolean;
+  iphoneX: boolean;
+  android: boolean;
+  width: number;
+  height: number;
+}
+
+const initial: TestDevice = { small: false, iphoneX: false, android: false, width: 375, height: 667 };
+
+export const device: TestDevice = { ...initial };
+
+export function setDevice(patch: Partial<TestDevice>): void {
+  Object.assign(device, initial, patch);
+}
+
+export type DeviceClass = 'android' | 'iphoneX' | 'iphone' | 'small';
+
+/** The four device classes the widgets distinguish, as patches for setDevice. */
+export const DEVICE_CLASSES: Record<DeviceClass, Partial<TestDevice>> = {
+  android: { android: true, width: 411, height: 731 },
+  iphoneX: { iphoneX: true, width: 375, height: 812 },
+  iphone: { width: 375, height: 667 },
+  small: { small: true, width: 320, height: 568 },
+};
+
+// The constants index pulls in the font files, which jest cannot load without an asset mapping;
+// fall back to the parts the widgets read, with the face names the styles use.
+function loadConstants(): Record<string, unknown> {
+  // The constants reach the Facebook SDK through our platform module; widgets never use it.
+  jest.doMock('../../platform/facebook', () => ({
+    __esModule: true,
+    getCurrentAccessToken: jest.fn(async () => null),
+    logInWithPermissions: jest.fn(async () => ({ isCancelled: true, grantedPermissions: [], declinedPermissions: [] })),
+    logOut: jest.fn(),
+  }));
+  try {
+    return jest.requireActual('../../constants') as Record<string, unknown>;
+  } catch {
+    jest.doMock('../../constants/fonts', () => ({
+      __esModule: true,
+      RUBIK: {
+        REGULAR: 'Rubik-Regular',
+        BOLD: 'Rubik-Bold',
+        MEDIUM: 'Rubik-Medium',
+        BLACK: 'Rubik-Black',
+        BOLD_ITALIC: 'Rubik-BoldItalic',
+        REGULAR_ITALIC: 'Rubik-Italic',
+        BLACK_ITALIC: 'Rubik-BlackItalic',
+      },
+      SANS: { REGULAR: 'Inter-Regular', BOLD: 'Inter-Bold', MEDIUM: 'Inter-Medium', BLACK: 'Inter-ExtraBold' },
+      OVERPASS: { BOLD: 'SourceCodePro-Black' },
+      FONT_FILES: {},
+    }));
+    return jest.requireActual('../../constants') as Record<string, unknown>;
+  }
+}
+
+export function mockConstants(): Record<string, unknown> {
+  const live: Record<string, () => unknown> = {
+    IS_SMALL_DEVICE: () => device.small,
+    IS_IPHONE_X: () => device.iphoneX,
+    IS_ANDROID: () => device.android,
+    PLATFORM: () => (device.android ? 'android' : 'ios'),
+    SCREEN_WIDTH: () => device.width,
+    SCREEN_HEIGHT: () => device.height,
+    NAVBAR_HEIGHT: () => (device.android ? 54 : device.iphoneX ? 88 : 64),
+    PROFILE_NAV_HEIGHT: () => (device.iphoneX ? 124 : 90),
+  };
+  // Accessors defined by hand: an object spread would freeze them into plain values.
+  const mocked: Record<string, unknown> = Object.assign({}, loadConstants(), { __esModule: true });
+  for (const [name, read] of Object.entries(live)) {
+    Object.defineProperty(mocked, name, { get: read, enumerable: true, configurable: true });
+  }
+  return mocked;
+}
+
+/**
+ * Under jest the native animation driver is a stub that ends every animation on the next frame;
+ * run them on the JS driver instead so fake timers see their real durations.
+ */
+export function runAnimationsOnJs(): void {
+  const { Animated } = jest.requireActual('react-native') as typeof import('react-native');
+  const timing = Animated.timing;
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+}
