@@ -1,0 +1,256 @@
+// The demo road played end to end against the scripted server, with a bare socket client in the app's place.
+import { startScriptedServer, type ScriptedServer } from './index.ts';
+import {
+  applyDemoScript,
+  DEMO_CHANNEL,
+  DEMO_CHANNEL_ID,
+  DEMO_ROAD,
+  serverTime,
+  type DemoHandle,
+} from './demoScript.ts';
+import { messageFrame, openRawClient, subscribeFrame, type RawClient } from './rawClient.ts';
+
+const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d \+00:00$/;
+const IDENTIFIER = `{"channel":"${DEMO_CHANNEL}","channel_id":${DEMO_CHANNEL_ID}}`;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the replies are JSON, read freely in these checks
+type Json = any;
+
+let server: ScriptedServer;
+let demo: DemoHandle;
+let client: RawClient | undefined;
+
+async function post(path: string, body: unknown = {}): Promise<Json> {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function get(path: string): Promise<Json> {
+  const res = await fetch(server.url + path);
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+/** The socket messages the client got on the demo channel, from index `from` on. */
+function messages(from = 0): Json[] {
+  return (client?.received ?? [])
+    .slice(from)
+    .map((t) => JSON.parse(t))
+    .filter((f) => f.identifier === IDENTIFIER && f.message && f.message.type !== 'pong')
+    .map((f) => f.message);
+}
+
+async function nextMessage(type: string): Promise<Json> {
+  const raw = await client!.next((t) => t.includes(`"type":"${type}"`) && t.includes('"message"'), 3000);
+  return JSON.parse(raw).message;
+}
+
+beforeEach(async () => {
+  server = await startScriptedServer({ staticDir: false });
+  demo = applyDemoScript(server, DEMO_ROAD, {
+    matchAfterActiveMs: 30,
+    rematchAfterNoMs: 30,
+    successAfterYesMs: 30,
+    placeAfterSuccessMs: 30,
+    chatReplyMs: 30,
+  });
+});
+
+afterEach(async () => {
+  demo.stop();
+  client?.close();
+  client = undefined;
+  await server.close();
+});
+
+test.each([
+  [new Date(Date.UTC(2025, 0, 2, 3, 4, 5)), true, '2025-01-02 03:04:05 +00:00'],
+  [new Date(Date.UTC(2025, 11, 31, 23, 59, 0)), false, '2025-12-31 23:59 +00:00'],
+])('serverTime(%s, %s)', (date, withSeconds, text) => {
+  expect(serverTime(date, withSeconds)).toBe(text);
+});
+
+test('sign-in and app open land a registered member on a home feed with a live session', async () => {
+  const signIn = await post('/register_user', {
+    accessToken: 'x',
+    userID: '1',
+    app_version: 2.1,
+    platform: 'ios',
+  });
+  expect(signIn).toMatchObject({
+    success: true,
+    new_user: false,
+    user_data: { id: 101, completed_registration: true },
+  });
+  const phone = await post('/register_user_phone', {
+    phone_number: '5551234567',
+    calling_code: '1',
+    verification_code: '1234',
+  });
+  expect(phone.user_data.auth_token).toBe(signIn.user_data.auth_token);
+
+  const open = await post('/open_app', {
+    user_id: 101,
+    auth_token: signIn.user_data.auth_token,
+    latitude: '',
+    longitude: '',
+  });
+  expect(open).toMatchObject({
+    success: true,
+    location_enabled: true,
+    match_session_data: {
+      type: 'SYNC',
+      location_served: true,
+      in_session: true,
+      channel_id: DEMO_CHANNEL_ID,
+    },
+  });
+  expect(open.successful_match_data).toBeUndefined();
+  const [card] = open.user_data.home_feed.cards;
+  expect(card).toMatchObject({
+    type: 'session',
+    session_type: 'SYNC',
+    match_session_id: 77,
+    checked_in: false,
+  });
+  expect(card.start_time).toMatch(TIME);
+  expect(Date.parse(card.start_time.replace(' +00:00', 'Z').replace(' ', 'T'))).toBeLessThan(Date.now());
+
+  const checkIn = await post('/check_in_to_session', { user_id: 101, session_id: 77 });
+  expect(checkIn.new_home_feed.cards[0].checked_in).toBe(true);
+  expect((await get('/update_feed?user_id=101')).new_home_feed.cards[0].checked_in).toBe(true);
+});
+
+test('the road from the join to the date chat', async () => {
+  const hoods = await get('/neighborhoods/list?city_id=3');
+  expect(hoods.length).toBeGreaterThan(0);
+  expect(hoods[0].polygon_coordinates[0]).toHaveLength(2);
+
+  const join = await post('/join_match_session', {
+    user_id: 101,
+    match_session_id: 77,
+    neighborhood_ids: [1, 3],
+  });
+  expect(join).toMatchObject({ success: 'true', location_set: [1, 3], channel_name: DEMO_CHANNEL });
+  expect(join.socket_url).toBe(`${server.url.replace('http', 'ws')}/cable`);
+
+  client = await openRawClient(`${join.socket_url}?channel_id=${join.channel_id}`);
+  client.sendText(subscribeFrame(IDENTIFIER));
+  await client.next((t) => t.includes('confirm_subscription'));
+  client.sendText(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+
+  const first = await nextMessage('match');
+  expect(first).toMatchObject({ user_id: 202, user_name: 'Ana', match_json: { id: 202, first_name: 'Ana' } });
+  expect(first.match_json.profile_feed.map((b: { type: string }) => b.type)).toEqual([
+    'intro',
+    'image',
+    'basics',
+    'prompt',
+    'image',
+  ]);
+
+  // A no brings the next person; a yes to that one is a date.
+  let from = client.received.length;
+  client.sendText(
+    messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 202, decision: 'NO' }),
+  );
+  await client.next((t) => t.includes('"user_id":203'), 3000, from);
+  expect(messages(from).map((m) => [m.type, m.user_id])).toEqual([['match', 203]]);
+
+  from = client.received.length;
+  client.sendText(
+    messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 203, decision: 'YES' }),
+  );
+  await client.next((t) => t.includes('place_found'), 3000, from);
+  const [success, placeFound] = messages(from);
+  expect(success).toEqual({ type: 'match_success', user_id: 203, user_name: 'Jo' });
+  expect(placeFound).toMatchObject({
+    type: 'place_found',
+    place_name: 'Café Lumen',
+    place: { address: '212 Court St|Brooklyn, NY 11201' },
+  });
+  expect(placeFound.date_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d \+00:00$/);
+  expect(placeFound.speed_success_data).toMatchObject({
+    confirm_status: 'both-confirmed',
+    match_json: { id: 203 },
+  });
+  expect(placeFound.messages.map((m: { type: string }) => m.type)).toEqual(['PLACE', 'PAIR']);
+
+  expect(await get('/check_found_place?user_id=101')).toMatchObject({ success: true, place_id: 9 });
+  const reopened = await post('/open_app', { user_id: 101 });
+  expect(reopened.successful_match_data).toMatchObject({
+    is_sync: true,
+    other_user: { id: 203 },
+    place: { id: 9 },
+  });
+
+  from = client.received.length;
+  client.sendText(
+    messageFrame(IDENTIFIER, {
+      action: 'handle_chat_message',
+      user_id: 101,
+      match_id: 203,
+      message_id: '1011700',
+      message: 'Hi!',
+    }),
+  );
+  await client.next((t) => t.includes('chat_message"') && !t.includes('received'), 3000, from);
+  const [receipt, reply] = messages(from);
+  expect(receipt).toEqual({ type: 'received_chat_message', message_id: '1011700' });
+  expect(reply.messages[0]).toMatchObject({ user: { _id: 203, name: 'Jo' } });
+  expect(demo.state.messages.map((m) => m.text).slice(0, 2)).toEqual([reply.messages[0].text, 'Hi!']);
+});
+
+test('a yes to a match that is not the current one is ignored, and stop() cancels what is pending', async () => {
+  await post('/join_match_session', { neighborhood_ids: [] });
+  client = await openRawClient(`${server.cableUrl}?channel_id=${DEMO_CHANNEL_ID}`);
+  client.sendText(subscribeFrame(IDENTIFIER));
+  await client.next((t) => t.includes('confirm_subscription'));
+  client.sendText(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+  await nextMessage('match');
+
+  const from = client.received.length;
+  client.sendText(
+    messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 999, decision: 'YES' }),
+  );
+  await client.barrier(IDENTIFIER);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(messages(from)).toEqual([]);
+  expect(demo.state.stage).toBe('in_match');
+
+  demo.stop();
+  client.sendText(
+    messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 202, decision: 'YES' }),
+  );
+  await client.barrier(IDENTIFIER);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(messages(from)).toEqual([]);
+});
+
+test('a later step takes over a path of an earlier one and reacts to the same stages', async () => {
+  demo.stop();
+  server.reset();
+  const seen: string[] = [];
+  demo = applyDemoScript(server, [
+    ...DEMO_ROAD,
+    {
+      name: 'a later road',
+      replies: [
+        {
+          method: 'GET',
+          path: '/update_feed',
+          reply: () => ({ success: true, new_home_feed: { cards: [] } }),
+        },
+      ],
+      when: [{ stage: 'joined', run: (d) => seen.push(d.state.stage) }],
+    },
+  ]);
+  expect(await get('/update_feed')).toEqual({ success: true, new_home_feed: { cards: [] } });
+  await post('/join_match_session', {});
+  expect(seen).toEqual(['joined']);
+});

@@ -1,0 +1,779 @@
+// The demo road: a member signs in, sees the home feed with a live session, joins it, gets a match, says
+// yes to a yes, learns the place and chats with the date. Each step is data (REST replies and channel
+// answers) over one shared demo state, so later roads add steps to DEMO_ROAD without touching the server.
+import { clearTimeout, setTimeout } from 'node:timers';
+import type { ActionContext, RecordedRequest, ScriptedServer, SocketMessage } from './index.ts';
+
+// ---------------------------------------------------------------------------------------------------------
+// The shape of a road
+
+export type DemoStage = 'signed_out' | 'home' | 'joined' | 'in_match' | 'confirmed' | 'place_found';
+
+export interface DemoState {
+  stage: DemoStage;
+  checkedIn: boolean;
+  /** Index into DEMO_MATCHES of the member offered next. */
+  nextCandidate: number;
+  /** Id of the member offered or matched now. */
+  matchId: number | null;
+  /** The date chat, newest first. */
+  messages: Record<string, unknown>[];
+  serial: number;
+}
+
+export interface DemoTimings {
+  /** From "set_me_active" to the first "match". */
+  matchAfterActiveMs: number;
+  /** From a "NO" to the next "match". */
+  rematchAfterNoMs: number;
+  /** From a "YES" to "match_success". */
+  successAfterYesMs: number;
+  /** From "match_success" to "place_found". */
+  placeAfterSuccessMs: number;
+  /** From a chat line of the member to the date's answer. */
+  chatReplyMs: number;
+}
+
+export const DEMO_TIMINGS: DemoTimings = {
+  matchAfterActiveMs: 4000,
+  rematchAfterNoMs: 4000,
+  successAfterYesMs: 1500,
+  placeAfterSuccessMs: 6000,
+  chatReplyMs: 2500,
+};
+
+export interface DemoContext {
+  server: ScriptedServer;
+  state: DemoState;
+  timings: DemoTimings;
+  /** http://host:port as the browser reached the server (so pictures and the socket follow its address). */
+  base(req: RecordedRequest): string;
+  /** The same for work without a request of its own (timed pushes): the address of the last REST request. */
+  lastBase(): string;
+  /** Move to a stage and run the steps waiting for it. */
+  enter(stage: DemoStage): void;
+  /** Run later; cancelled when the demo stops. */
+  later(ms: number, run: () => void): void;
+  /** A message to every subscriber of the demo session's channel. */
+  pushToSession(message: SocketMessage): void;
+}
+
+export interface DemoReply {
+  method: 'GET' | 'POST';
+  path: string;
+  reply: (req: RecordedRequest, demo: DemoContext) => unknown;
+}
+
+export interface DemoAnswer {
+  action: string;
+  answer: (msg: ActionContext, demo: DemoContext) => SocketMessage | SocketMessage[] | void;
+}
+
+export interface DemoWhen {
+  /** Runs each time the road enters this stage. */
+  stage: DemoStage;
+  run: (demo: DemoContext) => void;
+}
+
+export interface DemoStep {
+  name: string;
+  replies?: DemoReply[];
+  answers?: DemoAnswer[];
+  when?: DemoWhen[];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Fixtures
+
+export const DEMO_MEMBER_ID = 101;
+export const DEMO_SESSION_ID = 77;
+export const DEMO_CHANNEL = 'MatchSessionChannel';
+export const DEMO_CHANNEL_ID = 4001;
+const CITY_ID = 3;
+const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the server writes it: "YYYY-MM-DD HH:mm:ss +00:00", or without seconds. */
+export function serverTime(date: Date, withSeconds = true): string {
+  const day = `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+  const time = `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}${withSeconds ? `:${pad(date.getUTCSeconds())}` : ''}`;
+  return `${day} ${time} +00:00`;
+}
+
+const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60000);
+
+/** Drawings served by the demo itself, so it needs no outside network. */
+const PICTURES: Record<string, { colour: string; label: string }> = {
+  'sam.svg': { colour: '#5b6cff', label: 'S' },
+  'ana.svg': { colour: '#ff5b8a', label: 'A' },
+  'jo.svg': { colour: '#2bb39b', label: 'J' },
+  'ana-2.svg': { colour: '#ff9a5b', label: 'A' },
+  'place.svg': { colour: '#7a4b2a', label: '☕' },
+  'pair.svg': { colour: '#9b5bff', label: '♥' },
+  'cover.svg': { colour: '#241a4d', label: '' },
+};
+
+function pictureSvg(colour: string, label: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
+    `<rect width="600" height="600" fill="${colour}"/>` +
+    `<text x="300" y="370" font-size="220" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
+  );
+}
+
+const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
+
+const THEME = {
+  bg: '#241a4d',
+  fg: '#ff5b8a',
+  menu_color: '#ffffff',
+  text: '#ffffff',
+  text_over_bg: '#ffffff',
+  accent: '#ff5b8a',
+  accent_text_color: '#ffffff',
+};
+
+interface Person {
+  id: number;
+  first_name: string;
+  picture: string;
+  intro: string;
+  basics: { title: string; description: string; style: 'half_width' | 'full_width' }[];
+  prompt: { question: string; answer: string };
+}
+
+export const DEMO_MATCHES: Person[] = [
+  {
+    id: 202,
+    first_name: 'Ana',
+    picture: 'ana.svg',
+    intro: 'Architect by day, amateur baker by night.',
+    basics: [
+      { title: 'Age', description: '29', style: 'half_width' },
+      { title: 'Height', description: "5'6", style: 'half_width' },
+      { title: 'Work', description: 'Architect', style: 'full_width' },
+    ],
+    prompt: { question: 'The best spot in town for', answer: 'Sunday bagels, no contest.' },
+  },
+  {
+    id: 203,
+    first_name: 'Jo',
+    picture: 'jo.svg',
+    intro: 'Runs marathons, collects vinyl.',
+    basics: [
+      { title: 'Age', description: '31', style: 'half_width' },
+      { title: 'Height', description: "5'9", style: 'half_width' },
+    ],
+    prompt: { question: 'A perfect first date', answer: 'A record shop and a slice.' },
+  },
+];
+
+function personData(base: string, person: Person): Record<string, unknown> {
+  return {
+    id: person.id,
+    first_name: person.first_name,
+    main_image: picture(base, person.picture),
+    profile_images: [{ id: person.id * 10, position: 0, image_url: picture(base, person.picture) }],
+    intro: person.intro,
+    profile_feed: [
+      { type: 'intro', name_preface: 'Meet', name: person.first_name, intro: person.intro },
+      { type: 'image', image_url: picture(base, person.picture) },
+      { type: 'basics', info: person.basics },
+      { type: 'prompt', question: person.prompt.question, answer: person.prompt.answer },
+      { type: 'image', image_url: picture(base, person.id === 202 ? 'ana-2.svg' : person.picture) },
+    ],
+  };
+}
+
+const matchedPerson = (state: DemoState) =>
+  DEMO_MATCHES.find((p) => p.id === state.matchId) ?? DEMO_MATCHES[0];
+
+const DATE_START = '8:00 PM';
+const DATE_DAY = 'tonight';
+
+function sessionRecord(base: string): Record<string, unknown> {
+  return {
+    type: 'SYNC',
+    location_served: true,
+    in_session: true,
+    match_session_id: DEMO_SESSION_ID,
+    start_time: serverTime(minutesFromNow(-5)),
+    end_time: serverTime(minutesFromNow(55)),
+    city_short: 'Brooklyn',
+    date_start: DATE_START,
+    date_day: DATE_DAY,
+    match_start: '7:00 PM',
+    next_day: 'Thursday',
+    decision_time: 60,
+    is_virtual_after: false,
+    is_double: false,
+    channel_name: DEMO_CHANNEL,
+    channel_id: DEMO_CHANNEL_ID,
+    socket_url: `${base.replace(/^http/, 'ws')}/cable`,
+    match_session_colors: { ...THEME, background_image: picture(base, 'cover.svg') },
+    match_session_intro: [
+      { text: 'Matching is live. You will see one person at a time.', time: 3000 },
+      {
+        format_text: [
+          { text: 'Say yes and if they say yes too, ', format: 'plain' },
+          { text: "it's a date tonight.", format: 'emphasis' },
+        ],
+        button_text: "Let's go",
+      },
+    ],
+  };
+}
+
+function homeFeed(base: string, state: DemoState): Record<string, unknown> {
+  return {
+    styles: { menu_color: '#ffffff' },
+    cards: [
+      {
+        type: 'session',
+        is_full: true,
+        match_session_id: DEMO_SESSION_ID,
+        session_type: 'SYNC',
+        start_time: serverTime(minutesFromNow(-5)),
+        checkin_deadline: serverTime(minutesFromNow(120)),
+        headline: 'Brooklyn, tonight',
+        subheadline: 'Dates at 8:00 PM near you',
+        match_string: '7:00 PM',
+        meet_string: DATE_START,
+        show_checkin: true,
+        checked_in: state.checkedIn,
+        checkedin_text: state.checkedIn ? "You're checked in" : undefined,
+        your_code: 'Your code: SUNSET',
+        how_works_link: `${base}/demo/how-it-works`,
+        background_image: picture(base, 'cover.svg'),
+        bg_color: THEME.bg,
+        wave_color: '#3a2b75',
+        accent_color: THEME.accent,
+        menu_color: '#ffffff',
+        intro_accent_color: THEME.accent,
+        intro_accent_text_color: '#ffffff',
+        match_session_intro: sessionRecord(base).match_session_intro,
+      },
+    ],
+  };
+}
+
+function memberData(base: string, state: DemoState): Record<string, unknown> {
+  return {
+    id: DEMO_MEMBER_ID,
+    // A made-up token for a made-up member; the demo accepts any.
+    auth_token: 'demo-member-token',
+    first_name: 'Sam',
+    last_name: 'Rivera',
+    email: 'sam@example.com',
+    gender: 'MALE',
+    interested_in: 'FEMALE',
+    birthday_string: '04-12-1994',
+    min_age_interest: 25,
+    max_age_interest: 35,
+    completed_registration: true,
+    completed_profile: true,
+    is_new_profile_complete: true,
+    profile_state: 'APPROVED',
+    city_id: CITY_ID,
+    city_short: 'Brooklyn',
+    latitude: CENTRE.latitude,
+    longitude: CENTRE.longitude,
+    location_set: [1, 2],
+    main_image: picture(base, 'sam.svg'),
+    profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
+    intro: 'Coffee first, then anything.',
+    prompt_char_limit: 150,
+    show_messaging_right_away: true,
+    show_message_minutes_before: 30,
+    did_not_meet_options: ['They did not show up', 'I could not make it', 'Other'],
+    home_feed: homeFeed(base, state),
+  };
+}
+
+const PLACE_ID = 9;
+
+function place(base: string): Record<string, unknown> {
+  return {
+    id: PLACE_ID,
+    name: 'Café Lumen',
+    address: '212 Court St|Brooklyn, NY 11201',
+    selected_image_url: picture(base, 'place.svg'),
+    latitude: 40.6865,
+    longitude: -73.9934,
+  };
+}
+
+const dateTime = () => minutesFromNow(180);
+
+function serverLine(state: DemoState, fields: Record<string, unknown>): Record<string, unknown> {
+  state.serial += 1;
+  return { _id: `srv-${state.serial}`, createdAt: new Date().toISOString(), ...fields };
+}
+
+function openingLines(base: string, state: DemoState): Record<string, unknown>[] {
+  const other = matchedPerson(state);
+  const spot = place(base);
+  return [
+    serverLine(state, {
+      text: '',
+      type: 'PLACE',
+      user: { _id: 0, name: 'Velorin' },
+      place_info: {
+        intro: 'Your date is set!',
+        date_time: `${DATE_DAY} at ${DATE_START}`,
+        name: spot.name,
+        address: spot.address,
+      },
+    }),
+    serverLine(state, {
+      text: `You & ${other.first_name}`,
+      type: 'PAIR',
+      img_url: picture(base, 'pair.svg'),
+      user: { _id: 0, name: 'Velorin' },
+    }),
+  ];
+}
+
+function speedSuccessData(base: string, state: DemoState): Record<string, unknown> {
+  const spot = place(base);
+  return {
+    id: 5001,
+    match_json: personData(base, matchedPerson(state)),
+    place_name: spot.name,
+    place_id: PLACE_ID,
+    place: spot,
+    date_time: serverTime(dateTime()),
+    date_start: DATE_START,
+    date_day: DATE_DAY,
+    confirm_status: 'both-confirmed',
+    cancel_options: ['Something came up', 'I am not feeling well', 'Other'],
+    has_unread_messages: false,
+    match_session_colors: { ...THEME, background_image: picture(base, 'cover.svg') },
+    is_virtual_after: false,
+    messages: state.messages,
+  };
+}
+
+function placeFoundData(base: string, state: DemoState): Record<string, unknown> {
+  const spot = place(base);
+  return {
+    place_name: spot.name,
+    place_id: PLACE_ID,
+    place: spot,
+    date_time: serverTime(dateTime(), false),
+    date_start: DATE_START,
+    date_day: DATE_DAY,
+    is_virtual_after: false,
+    speed_success_data: speedSuccessData(base, state),
+    messages: state.messages,
+  };
+}
+
+const signedIn = (req: RecordedRequest, demo: DemoContext) => {
+  if (demo.state.stage === 'signed_out') demo.enter('home');
+  return {
+    success: true,
+    new_user: false,
+    user_data: memberData(demo.base(req), demo.state),
+    profile_settings_pages: { settings_pages: {}, profile_pages: {} },
+  };
+};
+
+function offerMatch(demo: DemoContext): void {
+  const { state } = demo;
+  const person = DEMO_MATCHES[state.nextCandidate % DEMO_MATCHES.length];
+  state.nextCandidate += 1;
+  state.matchId = person.id;
+  demo.enter('in_match');
+  demo.pushToSession({
+    type: 'match',
+    user_id: person.id,
+    user_name: person.first_name,
+    match_json: personData(demo.lastBase(), person),
+    last_rejected_by_id: null,
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The road
+
+export const DEMO_ROAD: DemoStep[] = [
+  {
+    name: 'pictures and pages of the demo itself',
+    replies: [
+      ...Object.entries(PICTURES).map(([name, { colour, label }]): DemoReply => ({
+        method: 'GET',
+        path: `/demo/images/${name}`,
+        reply: () => ({
+          status: 200,
+          body: pictureSvg(colour, label),
+          headers: { 'content-type': 'image/svg+xml' },
+        }),
+      })),
+      {
+        method: 'GET',
+        path: '/demo/how-it-works',
+        reply: () => ({
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>How it works</h1><p>Check in, start matching when the session is live, and say yes to the people you like. A mutual yes is a date tonight.</p></body>',
+        }),
+      },
+    ],
+  },
+  {
+    name: 'sign-in with Facebook or a phone number',
+    replies: [
+      { method: 'POST', path: '/register_user', reply: (req, demo) => signedIn(req, demo) },
+      { method: 'POST', path: '/send_phone_auth_code', reply: () => ({ success: true }) },
+      { method: 'POST', path: '/register_user_phone', reply: (req, demo) => signedIn(req, demo) },
+    ],
+  },
+  {
+    name: 'app open: home, or the date in progress',
+    replies: [
+      {
+        method: 'POST',
+        path: '/open_app',
+        reply: (req, demo) => {
+          const { state } = demo;
+          const base = demo.base(req);
+          const reply: Record<string, unknown> = {
+            success: true,
+            user_data: memberData(base, state),
+            profile_settings_pages: { settings_pages: {}, profile_pages: {} },
+            location_enabled: true,
+            city_name: 'Brooklyn',
+            match_session_data: sessionRecord(base),
+          };
+          if (state.stage === 'confirmed' || state.stage === 'place_found') {
+            const found = state.stage === 'place_found';
+            const session = sessionRecord(base);
+            reply.successful_match_data = {
+              is_sync: true,
+              session_type: 'SYNC',
+              is_virtual_after: false,
+              other_user: personData(base, matchedPerson(state)),
+              channel_name: session.channel_name,
+              channel_id: session.channel_id,
+              socket_url: session.socket_url,
+              messages: state.messages,
+              date_time: serverTime(dateTime()),
+              date_start: DATE_START,
+              date_day: DATE_DAY,
+              match_session_colors: session.match_session_colors,
+              ...(found ? { place: place(base), speed_success_data: speedSuccessData(base, state) } : {}),
+            };
+          } else {
+            state.matchId = null;
+            demo.enter('home');
+          }
+          return reply;
+        },
+      },
+      // The catch-up after a reconnect: nothing new to tell.
+      { method: 'POST', path: '/open_sync_match_session', reply: () => ({}) },
+    ],
+  },
+  {
+    name: 'home feed with a live session',
+    replies: [
+      {
+        method: 'POST',
+        path: '/check_in_to_session',
+        reply: (req, demo) => {
+          demo.state.checkedIn = true;
+          return { success: true, new_home_feed: homeFeed(demo.base(req), demo.state) };
+        },
+      },
+      {
+        method: 'GET',
+        path: '/update_feed',
+        reply: (req, demo) => ({ success: true, new_home_feed: homeFeed(demo.base(req), demo.state) }),
+      },
+    ],
+  },
+  {
+    name: 'joining: neighbourhoods and the join',
+    replies: [
+      {
+        method: 'GET',
+        path: '/neighborhoods/list',
+        reply: () => {
+          const square = (id: number, name: string, dLng: number, dLat: number) => {
+            const lng = CENTRE.longitude + dLng;
+            const lat = CENTRE.latitude + dLat;
+            const s = 0.012;
+            return {
+              id,
+              name,
+              polygon_coordinates: [
+                [lng, lat],
+                [lng + s, lat],
+                [lng + s, lat + s],
+                [lng, lat + s],
+                [lng, lat],
+              ],
+            };
+          };
+          return [
+            square(1, 'Fort Greene', -0.024, 0),
+            square(2, 'Clinton Hill', -0.012, 0),
+            square(3, 'Crown Heights', 0, 0),
+            square(4, 'Prospect Heights', -0.024, -0.012),
+            square(5, 'Park Slope', -0.012, -0.012),
+            square(6, 'Flatbush', 0, -0.012),
+          ];
+        },
+      },
+      {
+        method: 'POST',
+        path: '/join_match_session',
+        reply: (req, demo) => {
+          const body = (req.body ?? {}) as { neighborhood_ids?: unknown };
+          demo.state.matchId = null;
+          demo.enter('joined');
+          return {
+            ...sessionRecord(demo.base(req)),
+            // This endpoint answers success as text.
+            success: 'true',
+            location_set: Array.isArray(body.neighborhood_ids) ? body.neighborhood_ids : [],
+          };
+        },
+      },
+    ],
+  },
+  {
+    name: 'a match, and a mutual yes',
+    answers: [
+      {
+        action: 'set_me_active',
+        answer: (_msg, demo) => {
+          if (demo.state.stage !== 'joined') return;
+          demo.later(demo.timings.matchAfterActiveMs, () => {
+            if (demo.state.stage === 'joined') offerMatch(demo);
+          });
+        },
+      },
+      {
+        action: 'send_match_response',
+        answer: (msg, demo) => {
+          const { state } = demo;
+          if (state.stage !== 'in_match' || msg.data.match_id !== state.matchId) return;
+          if (msg.data.decision !== 'YES') {
+            demo.enter('joined');
+            demo.later(demo.timings.rematchAfterNoMs, () => {
+              if (demo.state.stage === 'joined') offerMatch(demo);
+            });
+            return;
+          }
+          const person = matchedPerson(state);
+          demo.later(demo.timings.successAfterYesMs, () => {
+            if (state.stage !== 'in_match') return;
+            demo.pushToSession({ type: 'match_success', user_id: person.id, user_name: person.first_name });
+            demo.enter('confirmed');
+          });
+        },
+      },
+      {
+        action: 'user_left_session',
+        answer: (_msg, demo) => {
+          demo.enter('home');
+          demo.state.matchId = null;
+        },
+      },
+    ],
+  },
+  {
+    name: 'the place',
+    when: [
+      {
+        // The place follows the success while the app shows the waiting screen.
+        stage: 'confirmed',
+        run: (demo) =>
+          demo.later(demo.timings.placeAfterSuccessMs, () => {
+            const { state } = demo;
+            if (state.stage !== 'confirmed') return;
+            const base = demo.lastBase();
+            state.messages = openingLines(base, state);
+            demo.enter('place_found');
+            demo.pushToSession({ type: 'place_found', ...placeFoundData(base, state) });
+          }),
+      },
+    ],
+    replies: [
+      {
+        method: 'GET',
+        path: '/check_found_place',
+        reply: (req, demo) => {
+          if (demo.state.stage !== 'place_found') return { success: false };
+          return { success: true, ...placeFoundData(demo.base(req), demo.state) };
+        },
+      },
+      {
+        method: 'GET',
+        path: '/check_speed_matched_status',
+        reply: (req, demo) => {
+          if (demo.state.stage !== 'place_found') return { success: false };
+          return { success: true, speed_success_data: speedSuccessData(demo.base(req), demo.state) };
+        },
+      },
+      {
+        method: 'POST',
+        path: '/cancel_date',
+        reply: (_req, demo) => {
+          demo.enter('home');
+          demo.state.matchId = null;
+          demo.state.messages = [];
+          return { success: true };
+        },
+      },
+    ],
+  },
+  {
+    name: 'the date chat',
+    answers: [
+      {
+        action: 'handle_chat_message',
+        answer: (msg, demo) => {
+          const { state } = demo;
+          const text = typeof msg.data.message === 'string' ? msg.data.message : '';
+          const messageId = msg.data.message_id;
+          const other = matchedPerson(state);
+          state.messages = [
+            {
+              _id: messageId,
+              text,
+              createdAt: new Date().toISOString(),
+              user: { _id: DEMO_MEMBER_ID, name: 'Sam' },
+              delivery_status: 'RECEIVED',
+            },
+            ...state.messages,
+          ];
+          demo.later(demo.timings.chatReplyMs, () => {
+            const line = serverLine(state, {
+              text: `Sounds great! See you at ${DATE_START} 🙂`,
+              user: {
+                _id: other.id,
+                name: other.first_name,
+                avatar: picture(demo.lastBase(), other.picture),
+              },
+            });
+            state.messages = [line, ...state.messages];
+            demo.pushToSession({ type: 'chat_message', messages: [line] });
+          });
+          return { type: 'received_chat_message', message_id: messageId };
+        },
+      },
+    ],
+    replies: [
+      { method: 'POST', path: '/reset_has_unread', reply: () => ({ success: true }) },
+      {
+        method: 'POST',
+        path: '/submit_post_date_feedback',
+        reply: (_req, demo) => {
+          demo.enter('home');
+          return { success: true };
+        },
+      },
+      {
+        method: 'POST',
+        path: '/date_done',
+        reply: (_req, demo) => {
+          demo.enter('home');
+          return { success: true };
+        },
+      },
+    ],
+  },
+];
+
+export function newDemoState(): DemoState {
+  return { stage: 'signed_out', checkedIn: false, nextCandidate: 0, matchId: null, messages: [], serial: 0 };
+}
+
+export interface DemoHandle {
+  state: DemoState;
+  /** Cancels every pending timed push; nothing is timed any more after it. */
+  stop(): void;
+}
+
+/**
+ * Scripts the server with a road. Replies for the same path in a later step take over from an earlier
+ * one; channel answers for the same action all run, in step order.
+ */
+export function applyDemoScript(
+  server: ScriptedServer,
+  steps: DemoStep[] = DEMO_ROAD,
+  timings: Partial<DemoTimings> = {},
+): DemoHandle {
+  const state = newDemoState();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const whens = steps.flatMap((step) => step.when ?? []);
+  let lastBase = server.url;
+  let stopped = false;
+  const base = (req: RecordedRequest) => {
+    // Only a plain host[:port] is echoed back into the data.
+    const host = req.headers?.host;
+    return typeof host === 'string' && /^[\w.:[\]-]+$/.test(host) ? `http://${host}` : server.url;
+  };
+  const demo: DemoContext = {
+    server,
+    state,
+    timings: { ...DEMO_TIMINGS, ...timings },
+    base,
+    lastBase: () => lastBase,
+    enter: (stage) => {
+      state.stage = stage;
+      for (const when of whens) if (when.stage === stage) when.run(demo);
+    },
+    later: (ms, run) => {
+      if (stopped) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timer.unref();
+      timers.add(timer);
+    },
+    pushToSession: (message) => {
+      server.pushTo(DEMO_CHANNEL_ID, message, DEMO_CHANNEL);
+    },
+  };
+
+  for (const step of steps) {
+    for (const { method, path, reply } of step.replies ?? []) {
+      server.reply(method, path, (req: RecordedRequest) => {
+        lastBase = base(req);
+        return reply(req, demo);
+      });
+    }
+  }
+  const answersByAction = new Map<string, DemoAnswer['answer'][]>();
+  for (const step of steps) {
+    for (const { action, answer } of step.answers ?? []) {
+      answersByAction.set(action, [...(answersByAction.get(action) ?? []), answer]);
+    }
+  }
+  for (const [action, answers] of answersByAction) {
+    server.onAction(action, (msg) => {
+      const out: SocketMessage[] = [];
+      for (const answer of answers) {
+        const result = answer(msg, demo);
+        if (Array.isArray(result)) out.push(...result);
+        else if (result) out.push(result);
+      }
+      return out;
+    });
+  }
+
+  return {
+    state,
+    stop: () => {
+      stopped = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
