@@ -34,7 +34,8 @@ module.exports = ({ config }) => {
         advertiserIDCollectionEnabled: false,
       },
     ]);
-  } else {
+  } else if (!globalThis.velorinFacebookWarned) {
+    globalThis.velorinFacebookWarned = true;
     console.warn('FACEBOOK_APP_ID is not set: the native projects are generated without Facebook sign-in.');
   }
   plugins.push(['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey || undefined }]);

@@ -91,6 +91,7 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
   if (!frame || coordinates.length < 3) return null;
   return (
     <SvgPolygon
+      testID="map-polygon"
       points={polygonPoints(coordinates, frame.region, frame.width, frame.height)}
       fill={fillColor ?? 'transparent'}
       stroke={strokeColor ?? 'none'}
