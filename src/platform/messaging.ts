@@ -1,7 +1,21 @@
 import Braze from '@braze/react-native-sdk';
+import { Platform } from 'react-native';
 
-/** The messaging service knows the member only by the server's id for them. */
+// Braze keys are per platform app; both come from the build settings and default to empty.
+const API_KEY =
+  (Platform.OS === 'ios'
+    ? process.env.EXPO_PUBLIC_BRAZE_IOS_API_KEY
+    : process.env.EXPO_PUBLIC_BRAZE_ANDROID_API_KEY) || '';
+const ENDPOINT = process.env.EXPO_PUBLIC_BRAZE_ENDPOINT || '';
+
+let started = false;
+
+/** The messaging service knows the member only by the server's id for them; without keys it stays off. */
 export function identifyMember(externalId: string): void {
-  if (!externalId) return;
+  if (!externalId || !API_KEY || !ENDPOINT) return;
+  if (!started) {
+    Braze.initialize(API_KEY, ENDPOINT);
+    started = true;
+  }
   Braze.changeUser(externalId);
 }
