@@ -20,7 +20,12 @@ export interface TextWithLetterSpacingProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-export function TextWithLetterSpacing({ children, spacing = 0, viewStyle, textStyle }: TextWithLetterSpacingProps) {
+export function TextWithLetterSpacing({
+  children,
+  spacing = 0,
+  viewStyle,
+  textStyle,
+}: TextWithLetterSpacingProps) {
   const letters = Array.from(children == null ? '' : String(children));
   return (
     <View style={[{ flexDirection: 'row' }, viewStyle]}>

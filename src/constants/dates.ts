@@ -11,7 +11,8 @@ export function parseServerDate(text: unknown): Dayjs | undefined {
   const [, y, mo, d, h, mi, s = '00', sign, oh, om] = m;
   const utc = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
   // reject 2024-02-31 and the like, which Date would roll over into March
-  if (utc.getUTCMonth() !== +mo - 1 || utc.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return undefined;
+  if (utc.getUTCMonth() !== +mo - 1 || utc.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59)
+    return undefined;
   if (+oh > 23 || +om > 59) return undefined;
   const offsetMinutes = (sign === '-' ? -1 : 1) * (+oh * 60 + +om);
   return dayjs(utc.getTime() - offsetMinutes * 60000);

@@ -12,7 +12,8 @@ export interface DeviceInfo {
 
 export function computeMetrics({ width, height, os, isPad = false, isTV = false }: DeviceInfo) {
   const isAndroid = os === 'android';
-  const isIphoneX = os === 'ios' && !isPad && !isTV && [812, 896].some((side) => height === side || width === side);
+  const isIphoneX =
+    os === 'ios' && !isPad && !isTV && [812, 896].some((side) => height === side || width === side);
   const blockWidth = (width - 24 - 24) / 3;
   return {
     SCREEN_WIDTH: width,

@@ -7,13 +7,21 @@ export { rootReducer } from './rootReducer';
 export { profileReducer, profileStartState, type ProfileState } from './slices/profile';
 export { statusReducer, statusStartState, type StatusState } from './slices/status';
 export { matchingReducer, matchingStartState, type MatchingState } from './slices/matching';
-export { groupMatchingReducer, groupMatchingStartState, type GroupMatchingState } from './slices/groupMatching';
+export {
+  groupMatchingReducer,
+  groupMatchingStartState,
+  type GroupMatchingState,
+} from './slices/groupMatching';
 export {
   dynamicMatchingReducer,
   dynamicMatchingStartState,
   type DynamicMatchingState,
 } from './slices/dynamicMatching';
-export { speedMatchingReducer, speedMatchingStartState, type SpeedMatchingState } from './slices/speedMatching';
+export {
+  speedMatchingReducer,
+  speedMatchingStartState,
+  type SpeedMatchingState,
+} from './slices/speedMatching';
 export {
   virtualMatchingReducer,
   virtualMatchingStartState,

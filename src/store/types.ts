@@ -296,12 +296,7 @@ export interface ChatMessage {
 }
 
 export type ConfirmStatus =
-  | 'waiting'
-  | 'self-confirmed'
-  | 'other-confirmed'
-  | 'other-cancelled'
-  | 'let-timeout'
-  | 'both-confirmed';
+  'waiting' | 'self-confirmed' | 'other-confirmed' | 'other-cancelled' | 'let-timeout' | 'both-confirmed';
 
 /** The confirmed-date record of speed and sync dates, as the server sends it (times as text). */
 export interface SpeedSuccessData {

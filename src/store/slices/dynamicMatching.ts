@@ -137,7 +137,10 @@ export function dynamicMatchingReducer(
       const p = (payload ?? {}) as DynamicWebSocketResponsePayload;
       if (p.reset_all === true) return { ...state, dynamic_web_socket_responses: {} };
       if (p.key == null) return state;
-      return { ...state, dynamic_web_socket_responses: { ...state.dynamic_web_socket_responses, [p.key]: p.value } };
+      return {
+        ...state,
+        dynamic_web_socket_responses: { ...state.dynamic_web_socket_responses, [p.key]: p.value },
+      };
     }
     case T.SET_DYNAMIC_MESSAGES:
       return { ...state, messages: payload ?? [] };

@@ -219,7 +219,10 @@ function placeFields(p: PlaceInfoPayload) {
   };
 }
 
-export function matchingReducer(state: MatchingState = matchingStartState, action: StoreAction): MatchingState {
+export function matchingReducer(
+  state: MatchingState = matchingStartState,
+  action: StoreAction,
+): MatchingState {
   const payload = action.payload as never;
   switch (action.type) {
     case T.SET_NEXT_SESSION_TIME:
@@ -242,7 +245,12 @@ export function matchingReducer(state: MatchingState = matchingStartState, actio
       return { ...state, session_state: 'blacklisted', blacklist_message: payload };
     case T.SET_SUSPENDED: {
       const p = (payload ?? {}) as { reason?: string; is_rejection?: boolean };
-      return { ...state, session_state: 'suspended', suspension_message: p.reason, is_perm_rejection: p.is_rejection };
+      return {
+        ...state,
+        session_state: 'suspended',
+        suspension_message: p.reason,
+        is_perm_rejection: p.is_rejection,
+      };
     }
     case T.TOGGLE_TO_SHOW_JOIN:
       return { ...state, session_state: 'live' };

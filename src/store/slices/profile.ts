@@ -108,7 +108,8 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
     }
     case T.ADD_FRIEND_TO_USER: {
       const next = rebuildMember(state, {});
-      if (next !== state && next.user) next.user.friend = payload == null ? undefined : createUser(payload as UserData);
+      if (next !== state && next.user)
+        next.user.friend = payload == null ? undefined : createUser(payload as UserData);
       return next;
     }
     case T.UPDATE_AGE_RANGE: {

@@ -33,7 +33,11 @@ export function statusReducer(state: StatusState = statusStartState, action: Sto
     case T.HIDE_LOADING:
       return { ...state, show_status_loading: false };
     case T.SAVE_CLOSE_APP_DATA:
-      return { ...state, did_close_during_session: (payload as { did_close_during_session?: boolean } | undefined)?.did_close_during_session as boolean };
+      return {
+        ...state,
+        did_close_during_session: (payload as { did_close_during_session?: boolean } | undefined)
+          ?.did_close_during_session as boolean,
+      };
     case T.SET_LAST_APP_REFRESH:
       return { ...state, last_app_refresh: (payload as { refresh_time?: number } | undefined)?.refresh_time };
     case T.SET_SHOULD_REFRESH_PONG:

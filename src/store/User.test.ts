@@ -1,0 +1,73 @@
+import { createUser, USER_KEYS } from './User';
+
+const EXPECTED_KEYS = `id auth_token first_name last_name email age gender gender_details birthday_string
+ask_for_gender ask_for_birthday min_age_requirement designation city_id city_short latitude longitude location_set
+min_age_interest max_age_interest interested_in gender_options interest_options intro_text profile_images main_image
+prompts profile_feed intro intro_preface bio work school height has_set_height insta_images selfie_image_url
+icebreaker prompt_char_limit min_image_req show_fb_photos prefetch_images show_top_prof_report completed_profile
+is_new_profile_complete profile_state rejected_reason is_perm_rejected profile_step profile_app_flow
+show_normal_profile welcome_info onboarding_pages profile_application_pages current_onboarding_page
+current_profile_page settings_page edit_profile_page details_data show_detail_pop_up religion politics looking_for
+smoking drinking weed additional_user_attributes home_feed show_home_card home_card_info message_url message_title
+message_notify show_home_message home_message show_first_time_letter first_time_message_info show_tutorial_on_join
+invite_friends_info show_drink_promo drink_promo_info did_not_meet_options show_messaging_right_away
+show_message_minutes_before is_alpha alpha_interest alpha_phase_active speed_state show_speed_cancel
+speed_cancel_text confirmed_match wants_to_be_notified friend_id is_friend_in_double double_invite_link
+referral_code save_flyer_customer_id save_flyer_id_on_our_db`.split(/\s+/);
+
+describe('createUser', () => {
+  it('copies exactly the 98 named keys', () => {
+    expect(EXPECTED_KEYS).toHaveLength(98);
+    expect([...USER_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
+  });
+
+  it('copies every named key unchanged and by reference, and drops every other key', () => {
+    const source: Record<string, unknown> = {};
+    EXPECTED_KEYS.forEach((key, i) => (source[key] = { key, i }));
+    Object.assign(source, {
+      braze_id: 'b',
+      phone_number: '+15550100',
+      force_track_update: true,
+      completed_registration: true,
+      friend: { id: 9 },
+      connection: ['x'],
+    });
+    const user = createUser(source) as unknown as Record<string, unknown>;
+    expect(Object.keys(user).sort()).toEqual([...EXPECTED_KEYS, 'connection'].sort());
+    for (const key of EXPECTED_KEYS) expect(user[key]).toBe(source[key]);
+    expect(user.friend).toBeUndefined();
+    expect(user.connection).toEqual(['r']);
+  });
+
+  it('converts nothing: texts stay texts, zero and empty stay as sent', () => {
+    const user = createUser({ id: '12', age: '30', min_age_interest: 0, bio: '', latitude: null });
+    expect(user).toEqual({
+      id: '12',
+      age: '30',
+      min_age_interest: 0,
+      bio: '',
+      latitude: null,
+      connection: ['r'],
+    });
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['nothing', undefined],
+    ['null', null],
+  ])('from %s leaves every copied key unset', (_label, source) => {
+    const user = createUser(source);
+    expect(Object.keys(user)).toEqual(['connection']);
+    expect(user.connection).toEqual(['r']);
+  });
+
+  it('from another User keeps every copied field and drops the friend', () => {
+    const first = createUser({ id: 1, first_name: 'Ada', prompts: [{ id: 3 }] });
+    first.friend = createUser({ id: 2 });
+    const copy = createUser(first);
+    expect(copy).toEqual({ id: 1, first_name: 'Ada', prompts: [{ id: 3 }], connection: ['r'] });
+    expect(copy.prompts).toBe(first.prompts);
+    expect(copy.friend).toBeUndefined();
+    expect(copy.connection).not.toBe(first.connection);
+  });
+});
