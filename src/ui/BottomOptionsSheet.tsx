@@ -1,0 +1,149 @@
+import React, { useRef } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+
+export interface BottomOptionsSheetProps {
+  displayModal: boolean;
+  selectOptions: string[];
+  onClose: () => void;
+  onDoneClosing: (option: string | null) => void;
+  bottomBuffer: number;
+  /** Accepted and ignored. */
+  onBackgroundTapped?: () => void;
+}
+
+const SLIDE_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function sheetHeight(count: number): number {
+  return 68 + 60 * count + (count - 1);
+}
+
+export function sheetRestGap(): number {
+  return IS_ANDROID || IS_IPHONE_X ? 40 : 12;
+}
+
+const ignoreCloseRequest = () => {};
+
+/** The newer action sheet, in a platform modal; reports the choice once the panel is down. */
+export function BottomOptionsSheet({
+  displayModal,
+  selectOptions,
+  onClose,
+  onDoneClosing,
+  bottomBuffer,
+}: BottomOptionsSheetProps) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const selectedOption = useRef<string | null>(null);
+  const count = selectOptions.length;
+  const height = sheetHeight(count);
+  const gap = sheetRestGap();
+
+  // The latest callbacks, so an animation that ends after a redraw reports to the current screen.
+  const callbacks = useRef({ onClose, onDoneClosing });
+  callbacks.current = { onClose, onDoneClosing };
+
+  const showBottomModal = () => {
+    Animated.timing(offset, { toValue: -(height + gap + bottomBuffer), duration: SLIDE_MS, useNativeDriver }).start();
+  };
+
+  const hideBottomModal = (option: string | null) => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start(() => {
+      callbacks.current.onClose();
+      if (IS_ANDROID && option) callbacks.current.onDoneClosing(option);
+    });
+  };
+
+  const onShow = () => {
+    selectedOption.current = null;
+    showBottomModal();
+  };
+
+  // iOS delivers this once the modal is gone; Android never does, and reported at onClose.
+  const onDismiss = () => {
+    if (!IS_ANDROID) callbacks.current.onDoneClosing(selectedOption.current);
+  };
+
+  const onPressModal = (option: string) => {
+    if (option) selectedOption.current = option;
+    hideBottomModal(option);
+  };
+
+  const onPressOutside = () => {
+    selectedOption.current = null;
+    hideBottomModal(null);
+  };
+
+  return (
+    <Modal
+      testID="sheet-modal"
+      transparent
+      visible={displayModal}
+      onRequestClose={ignoreCloseRequest}
+      onShow={onShow}
+      onDismiss={onDismiss}
+    >
+      <TouchableWithoutFeedback testID="sheet-layer" onPress={onPressOutside}>
+        <View style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT - bottomBuffer }]}>
+          <Animated.View
+            testID="sheet-panel"
+            style={[
+              styles.panel,
+              { width: SCREEN_WIDTH - 20, height, bottom: -height, transform: [{ translateY: offset }] },
+            ]}
+          >
+            <View style={[styles.card, { height: 60 * count }]}>
+              {selectOptions.map((option, index) => (
+                <View key={option}>
+                  <TouchableOpacity
+                    testID={`sheet-option-${option}`}
+                    style={styles.row}
+                    activeOpacity={0.8}
+                    onPress={() => onPressModal(option)}
+                  >
+                    <Text style={styles.rowText}>{option}</Text>
+                  </TouchableOpacity>
+                  {index < count - 1 ? <View style={styles.separator} /> : null}
+                </View>
+              ))}
+            </View>
+            <TouchableOpacity
+              testID="sheet-cancel"
+              style={styles.row}
+              activeOpacity={0.8}
+              onPress={() => hideBottomModal(null)}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </TouchableOpacity>
+          </Animated.View>
+        </View>
+      </TouchableWithoutFeedback>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    zIndex: 28,
+  },
+  panel: { position: 'absolute', zIndex: 30, backgroundColor: 'rgba(0,0,0,0)', justifyContent: 'space-between' },
+  card: { backgroundColor: '#fff', borderRadius: 8 },
+  row: { height: 60, backgroundColor: '#fff', borderRadius: 8, justifyContent: 'center', alignSelf: 'stretch' },
+  rowText: { textAlign: 'center', fontSize: 18, fontFamily: SANS.MEDIUM, color: COLORS.FONT_COLOR },
+  separator: { height: 1, alignSelf: 'stretch', backgroundColor: '#ececec' },
+  cancelText: { textAlign: 'center', color: COLORS.SMOKE, fontSize: 18, fontFamily: SANS.REGULAR },
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, RUBIK, SCREEN_WIDTH } from '../constants';
+
+export interface OptionRowProps {
+  items: string[];
+  selectedItem?: string;
+  onSelectOption: (item: string) => void;
+  showTitle?: boolean;
+  headerText?: string;
+}
+
+export function optionBoxWidth(count: number): number {
+  const spacing = count === 2 ? 10 : 24;
+  return (SCREEN_WIDTH - 45 - spacing) / count;
+}
+
+const label = (item: string) => (item === 'Men and Women' ? 'Both' : item);
+
+export function OptionRow({ items, selectedItem, onSelectOption, showTitle, headerText }: OptionRowProps) {
+  const width = optionBoxWidth(items.length);
+  return (
+    <View style={styles.column}>
+      {showTitle ? (
+        <Text testID="option-row-title" style={styles.title}>
+          {headerText}
+        </Text>
+      ) : null}
+      <View style={[styles.row, { width: SCREEN_WIDTH - 45 }]}>
+        {items.map((item) => {
+          const chosen = item === selectedItem;
+          return (
+            // Reports on touch-down, as the older forms expect.
+            <Pressable
+              key={item}
+              testID={`option-${item}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPressIn={() => onSelectOption(item)}
+              style={[styles.box, { width }, chosen ? styles.boxChosen : styles.boxPlain]}
+            >
+              <Text style={[styles.label, chosen ? styles.labelChosen : styles.labelPlain]}>{label(item)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: 'rgba(0,0,0,0)' },
+  title: { fontSize: 14, color: '#8a8a8a', marginLeft: 10, marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: { height: 50, borderRadius: 0, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  boxChosen: { borderColor: COLORS.DATENIGHT, backgroundColor: COLORS.DATENIGHT },
+  boxPlain: { borderColor: COLORS.SMOKE, backgroundColor: '#fff' },
+  label: { fontSize: 18, letterSpacing: 1, textAlign: 'center' },
+  labelChosen: { color: '#fff', fontFamily: RUBIK.MEDIUM },
+  labelPlain: { color: COLORS.SMOKE, fontFamily: RUBIK.REGULAR },
+});
