@@ -16,16 +16,8 @@ import { join, relative } from 'node:path';
 import { EXPO_CLI, nodeBinary, ROOT } from './node22.mjs';
 import { settingsEnv } from './settings-env.mjs';
 
-// Settings read by the platform layer itself, beside the shared list of settings-env.mjs.
-const PLATFORM_SETTINGS = ['BRAZE_ANDROID_API_KEY', 'BRAZE_IOS_API_KEY', 'BRAZE_ENDPOINT'];
-
 function buildEnv() {
-  const env = settingsEnv();
-  for (const name of PLATFORM_SETTINGS) {
-    if (env[`EXPO_PUBLIC_${name}`] === undefined && env[name] !== undefined)
-      env[`EXPO_PUBLIC_${name}`] = env[name];
-  }
-  return { ...env, NODE_ENV: 'production', EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  return { ...settingsEnv(), NODE_ENV: 'production', EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
 // The first eight bytes of every Hermes bytecode file.

@@ -10,6 +10,11 @@ export const SETTING_NAMES = [
   'FACEBOOK_APP_ID',
   'SUPPORT_EMAIL',
   'REQUEST_TIMEOUT_MS',
+  'BRAZE_ANDROID_API_KEY',
+  'BRAZE_IOS_API_KEY',
+  'BRAZE_ENDPOINT',
+  'FACEBOOK_DEV_TOKEN',
+  'FACEBOOK_DEV_USER_ID',
 ];
 
 export function settingsEnv(env = process.env) {

@@ -24,5 +24,11 @@ export const IOS_APP_STORE_ID: string = process.env.EXPO_PUBLIC_IOS_APP_STORE_ID
 export const AGORA_APP_ID: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || '';
 export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '';
 export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@velorin.app';
+export const BRAZE_ANDROID_API_KEY: string = process.env.EXPO_PUBLIC_BRAZE_ANDROID_API_KEY || '';
+export const BRAZE_IOS_API_KEY: string = process.env.EXPO_PUBLIC_BRAZE_IOS_API_KEY || '';
+export const BRAZE_ENDPOINT: string = process.env.EXPO_PUBLIC_BRAZE_ENDPOINT || '';
+/** The browser build's development Facebook sign-in hands back this token record. */
+export const FACEBOOK_DEV_TOKEN: string = process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN || 'web-development-token';
+export const FACEBOOK_DEV_USER_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_DEV_USER_ID || 'web-development-user';
 /** Milliseconds before a REST request is given up as a network failure. */
 export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30000;

@@ -5,8 +5,7 @@ import type { FacebookAccessToken, FacebookLoginResult } from './types';
 
 export type { FacebookAccessToken, FacebookLoginResult } from './types';
 
-const DEV_TOKEN = process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN || 'web-development-token';
-const DEV_USER_ID = process.env.EXPO_PUBLIC_FACEBOOK_DEV_USER_ID || 'web-development-user';
+import { FACEBOOK_DEV_TOKEN as DEV_TOKEN, FACEBOOK_DEV_USER_ID as DEV_USER_ID } from '../constants/settings';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 let current: FacebookAccessToken | null = null;

@@ -1,12 +1,10 @@
 import Braze from '@braze/react-native-sdk';
 import { Platform } from 'react-native';
+import { BRAZE_ANDROID_API_KEY, BRAZE_ENDPOINT, BRAZE_IOS_API_KEY } from '../constants/settings';
 
 // Braze keys are per platform app; both come from the build settings and default to empty.
-const API_KEY =
-  (Platform.OS === 'ios'
-    ? process.env.EXPO_PUBLIC_BRAZE_IOS_API_KEY
-    : process.env.EXPO_PUBLIC_BRAZE_ANDROID_API_KEY) || '';
-const ENDPOINT = process.env.EXPO_PUBLIC_BRAZE_ENDPOINT || '';
+const API_KEY = Platform.OS === 'ios' ? BRAZE_IOS_API_KEY : BRAZE_ANDROID_API_KEY;
+const ENDPOINT = BRAZE_ENDPOINT;
 
 let started = false;
 
