@@ -1,0 +1,115 @@
+import * as T from '../store/actionTypes';
+import { MEMBER, joinSession, recordingStore } from '../../test/integration/sessionStore';
+import { reset } from '../app/navigation';
+import { handleSpeedMessage, setIsViewingDetails } from './speedActions';
+import { post } from './http';
+
+jest.mock('../app/navigation', () => ({
+  reset: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  currentScene: jest.fn(),
+}));
+jest.mock('./http', () => ({ ...jest.requireActual('./http'), post: jest.fn(async () => ({})), get: jest.fn(async () => ({})) }));
+jest.mock('./appOpen', () => ({
+  openApp: jest.fn(() => () => Promise.resolve()),
+  setSuccessfulMatch: jest.fn(() => () => undefined),
+  formatMatchSessionPayload: jest.fn((record: unknown) => record),
+}));
+
+type Harness = ReturnType<typeof recordingStore>;
+const SPEED_SESSION = { channel_name: 'SpeedChannel', channel_id: 9, socket_url: 'ws://x/cable', session_type: 'SPEED' };
+
+function harness(setup?: (h: Harness) => void): Harness {
+  const h = recordingStore();
+  joinSession(h.store, SPEED_SESSION);
+  setup?.(h);
+  h.actions.length = 0;
+  return h;
+}
+
+function receive(h: Harness, message: Record<string, unknown>) {
+  const state = h.store.getState();
+  h.store.dispatch(handleSpeedMessage(message, state.matching, state.profile.user));
+}
+
+const option = (id: number) => ({ match_json: { id } });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('handleSpeedMessage', () => {
+  test('more_matches appends new options once: an id seen before is never taken again', () => {
+    const h = harness();
+    receive(h, { type: 'more_matches', matches: [option(1), option(2), option(2)] });
+    h.store.dispatch({ type: T.SET_SPEED_MATCH_OPTIONS, payload: [{ id: 2 }] }); // option 1 shown and removed
+    receive(h, { type: 'more_matches', matches: [option(1), option(3)] });
+    const speed = h.store.getState().speedMatching;
+    expect(speed.speed_options.map((u) => u.id)).toEqual([2, 3]);
+    expect(speed.filter_ids).toEqual([1, 2, 3]);
+  });
+
+  test('match_success stores the date record and moves the member to confirming', () => {
+    const h = harness();
+    receive(h, { type: 'match_success', success_data: { id: 77, confirm_status: 'waiting', match_json: { id: 5 } } });
+    const state = h.store.getState();
+    expect(state.speedMatching).toMatchObject({ match_object_id: 77, confirm_status: 'waiting' });
+    expect(state.profile.user?.speed_state).toBe('IS_CONFIRMING');
+  });
+
+  test('max_matches_seen stops the deck with the server’s text', () => {
+    const h = harness();
+    receive(h, { type: 'max_matches_seen', message: 'That’s all for tonight' });
+    expect(h.store.getState().speedMatching).toMatchObject({ seen_max_matches: true, seen_max_message: 'That’s all for tonight' });
+  });
+
+  test('session_end ends the session and resets to session_over', () => {
+    const h = harness();
+    const over = { top_header: 'Done' };
+    receive(h, { type: 'session_end', session_over_data: over });
+    expect(h.types()).toEqual([T.SERVER_ENDING_SESSION]);
+    expect(h.store.getState().matching).toMatchObject({ session_is_over: true, session_over_data: over });
+    expect(reset).toHaveBeenCalledWith('session_over');
+  });
+
+  test('was_liked changes no speed field', () => {
+    const h = harness();
+    const before = h.store.getState().speedMatching;
+    receive(h, { type: 'was_liked', match_ids: [4] });
+    expect(h.store.getState().speedMatching).toBe(before);
+    expect(h.store.getState().dynamicMatching.already_liked).toEqual([4]);
+  });
+
+  test.each([
+    [true, true, 0],
+    [false, false, 1],
+  ])('chat_message with the details tab %s: unread %s, %d read mark(s) posted', (viewing, unread, posts) => {
+    const h = harness((x) => {
+      x.store.dispatch({ type: T.SET_IS_VIEWING_DETAILS, payload: viewing });
+      x.store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: [{ _id: 'o' }] });
+    });
+    receive(h, { type: 'chat_message', messages: [{ _id: 'n' }] });
+    const state = h.store.getState();
+    expect(state.speedMatching.has_unread_messages).toBe(unread);
+    expect(state.dynamicMatching.messages.map((m) => m._id)).toEqual(['n', 'o']);
+    expect(post).toHaveBeenCalledTimes(posts);
+  });
+
+  test.each(['pong', 'rejected', 'confirm_match'])('%s changes nothing', (type) => {
+    const h = harness();
+    const before = h.store.getState();
+    receive(h, { type });
+    expect(h.store.getState()).toBe(before);
+  });
+});
+
+describe('setIsViewingDetails', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('to %s posts the read mark %d time(s) and stores the flag', (viewing, posts) => {
+    const h = harness((x) => x.store.dispatch({ type: T.REGISTER_USER, payload: MEMBER }));
+    h.store.dispatch(setIsViewingDetails(viewing));
+    expect(post).toHaveBeenCalledTimes(posts);
+    expect(h.store.getState().speedMatching.is_viewing_details).toBe(viewing);
+  });
+});

@@ -1,0 +1,222 @@
+import * as T from '../store/actionTypes';
+import { DISCONNECT } from '../socket/envelope';
+import { MEMBER, joinSession, recordingStore, showMatch } from '../../test/integration/sessionStore';
+import { reset } from '../app/navigation';
+import { openApp } from './appOpen';
+import { handleMessage, handleNoPressed, handleSocketClosed } from './syncActions';
+
+jest.mock('../app/navigation', () => ({
+  reset: jest.fn(),
+  replace: jest.fn(),
+  push: jest.fn(),
+  currentScene: jest.fn(),
+}));
+jest.mock('./http', () => ({ ...jest.requireActual('./http'), post: jest.fn(async () => ({})), get: jest.fn(async () => ({})) }));
+jest.mock('./appOpen', () => ({
+  openApp: jest.fn(() => () => Promise.resolve()),
+  setSuccessfulMatch: jest.fn(() => () => undefined),
+  formatMatchSessionPayload: jest.fn((record: unknown) => record),
+}));
+
+type Harness = ReturnType<typeof recordingStore>;
+type Setup = (h: Harness) => void;
+
+const waiting: Setup = (h) => joinSession(h.store);
+const inMatch: Setup = (h) => {
+  joinSession(h.store);
+  showMatch(h.store, 5);
+};
+
+function run(setup: Setup, message: Record<string, unknown>) {
+  const h = recordingStore();
+  setup(h);
+  const before = h.store.getState();
+  h.actions.length = 0;
+  h.store.dispatch(handleMessage(message, before.matching, before.profile.user));
+  return { h, before, after: h.store.getState() };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date('2026-03-01T20:00:00Z') });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('handleMessage', () => {
+  test.each<[string, Setup, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a match while waiting starts 3 s from now',
+      waiting,
+      { type: 'match', user_id: 9, user_name: 'Cy', match_json: { id: 9 } },
+      { is_in_match: true, current_match_id: 9, current_match_name: 'Cy', match_start_time: 1772395203 },
+    ],
+    [
+      'a match from the one who just rejected the current match is taken',
+      inMatch,
+      { type: 'match', user_id: 9, user_name: 'Cy', match_json: { id: 9 }, last_rejected_by_id: 5 },
+      { current_match_id: 9 },
+    ],
+    ['rejected without a current match: waiting, just rejected', waiting, { type: 'rejected', rejector_id: 5 }, { was_just_rejected: true, is_in_match: false }],
+    ['rejected by the current match', inMatch, { type: 'rejected', rejector_id: 5 }, { was_just_rejected: true, is_in_match: false, current_match_id: undefined }],
+    ['the friend rejected the current match', inMatch, { type: 'friend_rejected_other', rejected_id: 5 }, { was_just_rejected: false, is_in_match: false }],
+    ['the friend rejected with no match held', waiting, { type: 'friend_rejected_other', rejected_id: 5 }, { was_just_rejected: false, is_in_match: false }],
+    ['the current match liked the member', inMatch, { type: 'was_liked', user_id: 5, message: 'Bo said yes' }, { show_was_liked: true, was_liked_message: 'Bo said yes' }],
+    [
+      'a mutual yes keeps the slice’s own match',
+      inMatch,
+      { type: 'match_success', user_id: 5, user_name: 'Bo', match_json: { id: 99 } },
+      { confirmed_match: true, confirmed_match_id: 5, joined_session: false },
+    ],
+  ])('%s', (_name, setup, message, expected) => {
+    const { after } = run(setup, message);
+    expect(after.matching).toMatchObject(expected);
+  });
+
+  test.each<[string, Setup, Record<string, unknown>]>([
+    ['a match while in another match', inMatch, { type: 'match', user_id: 9, last_rejected_by_id: 8 }],
+    ['rejected by someone else', inMatch, { type: 'rejected', rejector_id: 8 }],
+    ['the friend rejected someone else', inMatch, { type: 'friend_rejected_other', rejected_id: 8 }],
+    ['was_liked without a current match', waiting, { type: 'was_liked', user_id: 5, message: 'x' }],
+    ['was_liked from another member', inMatch, { type: 'was_liked', user_id: 8, message: 'x' }],
+    ['a session end outside session mode', (h) => h.store.dispatch({ type: T.REGISTER_USER, payload: MEMBER }), { type: 'session_end' }],
+    ['a pong', inMatch, { type: 'pong' }],
+    ['an unknown type', inMatch, { type: 'something_new' }],
+  ])('%s changes nothing and sends nothing', (_name, setup, message) => {
+    const { before, after, h } = run(setup, message);
+    expect(after).toBe(before);
+    expect(h.actions).toEqual([]);
+    expect(openApp).not.toHaveBeenCalled();
+  });
+
+  test('match_success stores the match held by the slice, not the message’s data', () => {
+    const { after } = run(inMatch, { type: 'match_success', user_id: 5, user_name: 'Bo', match_json: { id: 99 } });
+    expect(after.matching.current_match?.id).toBe(5);
+  });
+
+  test('session_end in session mode ends the session, then drops the socket', () => {
+    const over = { top_header: 'That’s a wrap' };
+    const { after, h } = run(inMatch, { type: 'session_end', session_over_data: over });
+    expect(h.types()).toEqual([T.SERVER_ENDING_SESSION, DISCONNECT]);
+    expect(after.matching).toMatchObject({ session_is_over: true, session_over_data: over, is_in_match: false });
+  });
+
+  test.each([
+    ['friend_joined', []],
+    ['friend_session_end', [DISCONNECT]],
+    ['successful_match_while_closed', []],
+  ])('%s reopens the app with the member', (type, socketTypes) => {
+    const { h } = run(waiting, { type });
+    expect(h.types().filter((t) => t === DISCONNECT)).toEqual(socketTypes);
+    expect(openApp).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openApp).mock.calls[0][0]).toMatchObject({ id: MEMBER.id, auth_token: MEMBER.auth_token });
+  });
+
+  test('successful_match_while_closed once the match is confirmed does nothing', () => {
+    const confirmed: Setup = (h) => {
+      inMatch(h);
+      h.store.dispatch({ type: T.HANDLE_SUCCESS_MATCH, payload: { user_id: 5, match_json: { id: 5 } } });
+    };
+    run(confirmed, { type: 'successful_match_while_closed' });
+    expect(openApp).not.toHaveBeenCalled();
+  });
+
+  test('friend_left leaves without telling the friend, then reopens', () => {
+    const { h } = run(inMatch, { type: 'friend_left' });
+    expect(h.requests()).toEqual([{ action: 'user_left_session', user_id: 7, tell_friend: false }]);
+    expect(openApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('place_found without a date record still stores the place and the chat', () => {
+    const place = { id: 3, name: 'Bar Uno', address: '1 Main St|Springfield', selected_image_url: 'p.jpg', latitude: 1.5, longitude: 2.5 };
+    const messages = [{ _id: 'm1', text: 'hi' }];
+    const { after, before } = run(inMatch, {
+      type: 'place_found',
+      place_name: 'Bar Uno',
+      place_id: 3,
+      place,
+      date_time: '2026-03-02 19:30 +0000',
+      date_start: '7:30pm',
+      date_day: 'Monday',
+      messages,
+    });
+    expect(after.matching).toMatchObject({
+      found_place: true,
+      confirmed_match_place_name: 'Bar Uno',
+      place_address: '1 Main St|Springfield',
+      place_lat: 1.5,
+      date_day: 'Monday',
+    });
+    expect(after.matching.confrimed_match_date_time?.toISOString()).toBe('2026-03-02T19:30:00.000Z');
+    expect(after.dynamicMatching.messages).toEqual(messages);
+    expect(after.speedMatching.channel_name).toBe('MatchChannel');
+    expect(after.speedMatching.current_match).toBe(before.speedMatching.current_match);
+  });
+
+  test('received_chat_message marks that line received and keeps the order', () => {
+    const lines: Setup = (h) => {
+      waiting(h);
+      h.store.dispatch({
+        type: T.SET_DYNAMIC_MESSAGES,
+        payload: [
+          { _id: 'b', text: 'two', delivery_status: 'PENDING' },
+          { _id: 'a', text: 'one', delivery_status: 'PENDING' },
+        ],
+      });
+    };
+    const { after } = run(lines, { type: 'received_chat_message', message_id: 'a' });
+    expect(after.dynamicMatching.messages.map((m) => [m._id, m.delivery_status])).toEqual([
+      ['b', 'PENDING'],
+      ['a', 'RECEIVED'],
+    ]);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('chat_message while the details tab shows (%s) raises the unread mark: %s', (viewing, unread) => {
+    const setup: Setup = (h) => {
+      waiting(h);
+      h.store.dispatch({ type: T.SET_IS_VIEWING_DETAILS, payload: viewing });
+      h.store.dispatch({ type: T.SET_HAS_UNREAD_MESSAGES, payload: !unread });
+      h.store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: [{ _id: 'old' }] });
+    };
+    const { after } = run(setup, { type: 'chat_message', messages: [{ _id: 'new' }] });
+    expect(after.speedMatching.has_unread_messages).toBe(unread);
+    expect(after.dynamicMatching.messages.map((m) => m._id)).toEqual(['new', 'old']);
+  });
+});
+
+describe('handleNoPressed', () => {
+  const record = { channel_name: 'MatchChannel', channel_id: 42, user: MEMBER, current_match_id: 5 };
+
+  test.each([
+    [false, [{ action: 'send_match_response', user_id: 7, match_id: 5, decision: 'NO' }]],
+    [true, []],
+  ])('friend in a double date %s: sends %j and returns to waiting', (isFriend, requests) => {
+    const h = recordingStore();
+    inMatch(h);
+    h.store.dispatch({ type: T.REGISTER_USER, payload: { ...MEMBER, is_friend_in_double: isFriend } });
+    h.actions.length = 0;
+    h.store.dispatch(handleNoPressed(record));
+    expect(h.requests()).toEqual(requests);
+    expect(h.store.getState().matching).toMatchObject({ is_in_match: false, was_just_rejected: false });
+  });
+});
+
+describe('handleSocketClosed', () => {
+  test.each([
+    ['SYNC', true, 1],
+    ['SYNC', false, 0],
+    ['DYNAMIC', true, 0],
+    ['SPEED', true, 1],
+  ])('a %s session, over: %s, resets to session_over %d time(s)', (session_type, over, times) => {
+    const h = recordingStore();
+    joinSession(h.store, { channel_name: 'C', channel_id: 1, session_type });
+    if (over) h.store.dispatch({ type: T.SERVER_ENDING_SESSION });
+    // the session reset clears the kind, so put it back as the running session had it
+    h.store.dispatch({ type: T.SET_SESSION_TYPE, payload: session_type });
+    h.store.dispatch(handleSocketClosed());
+    expect(reset).toHaveBeenCalledTimes(times);
+    if (times) expect(reset).toHaveBeenCalledWith('session_over');
+  });
+});
