@@ -1,0 +1,203 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { CircularProgress } from 'react-native-circular-progress';
+import { COLORS, IS_SMALL_DEVICE, OVERPASS, RUBIK, SANS } from '../constants';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface CountdownRingProps {
+  percentRemain?: number;
+  timeRemaining?: number | string;
+  percentRed?: number;
+  size?: number;
+  width?: number;
+  fontSize?: number;
+  bgColor?: string;
+  tintColor?: string;
+  fontColor?: string;
+}
+
+// A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
+function nonNegativeTime(time: number | string | undefined): number | string | undefined {
+  if (typeof time === 'number') return time < 0 ? 0 : time;
+  if (typeof time === 'string' && /^\s*-\s*\d/.test(time)) return '0';
+  return time;
+}
+
+export function CountdownRing({
+  percentRemain,
+  timeRemaining,
+  percentRed,
+  size = 24,
+  width = 4,
+  fontSize = 14,
+  bgColor = COLORS.MAIN_ACCENT,
+  tintColor = COLORS.MAIN_ACCENT,
+  fontColor = COLORS.MAIN_ACCENT,
+}: CountdownRingProps) {
+  const fraction = Math.min(1, Math.max(0, Number.isFinite(percentRemain) ? (percentRemain as number) : 0));
+  const red = !!percentRed && fraction < percentRed;
+  const track = red ? COLORS.RED : bgColor;
+  const arc = red ? COLORS.RED : tintColor;
+  const text = red ? COLORS.RED : fontColor;
+  return (
+    // Mirrored so the arc runs the other way round; the text is mirrored back to read normally.
+    <View testID="countdown-ring" style={[styles.mirror, { width: size, height: size }]}>
+      <CircularProgress
+        size={size}
+        width={width}
+        backgroundWidth={1}
+        fill={fraction * 100}
+        tintColor={arc}
+        backgroundColor={track}
+        tintTransparency={false}
+        rotation={0}
+        lineCap="round"
+      />
+      <View style={styles.middle} pointerEvents="none">
+        <Text testID="countdown-ring-text" style={[styles.mirror, styles.ringText, { fontSize, color: text }]}>
+          {nonNegativeTime(timeRemaining)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface WavyLettersProps {
+  letters: string[];
+  color?: string;
+  noAnim?: boolean;
+}
+
+export const WAVY_KEYS: readonly (readonly number[])[] = [
+  [0, -5, 0, 5, 0],
+  [-5, 0, 5, 0, -5],
+  [0, 5, 0, -5, 0],
+  [5, 0, -5, 0, 5],
+];
+
+export function WavyLetters({ letters, color = COLORS.SNOW, noAnim }: WavyLettersProps) {
+  const value = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (noAnim) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(value, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [noAnim, value]);
+
+  return (
+    <View testID="wavy-letters" style={styles.wavyColumn}>
+      {letters.map((word, row) => (
+        <View key={`${row}-${word}`} style={styles.wavyRow}>
+          {Array.from(word).map((char, place) => (
+            <Animated.View
+              key={place}
+              testID={`wavy-${row}-${place}`}
+              style={[
+                styles.wavyBox,
+                {
+                  transform: [
+                    {
+                      translateY: value.interpolate({
+                        inputRange: [0, 0.25, 0.5, 0.75, 1],
+                        outputRange: WAVY_KEYS[place % 4] as number[],
+                      }),
+                    },
+                  ],
+                },
+              ]}
+            >
+              <Text style={[styles.wavyText, { color }]}>{char}</Text>
+            </Animated.View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface BlinkingTitleProps {
+  text?: string | number;
+  blinkSpeed?: number;
+  phase1Color?: string;
+  phase2Color?: string;
+  fontSize?: number;
+  scaleText?: boolean;
+  textAlign?: TextStyle['textAlign'];
+}
+
+export function blinkingTitleSize(text: string | number | undefined, fontSize?: number, scaleText?: boolean) {
+  if (fontSize) return { fontSize, lineHeight: 1.3 * fontSize };
+  const small = IS_SMALL_DEVICE;
+  if (scaleText) {
+    const length = String(text ?? '').length;
+    if (length >= 9) return small ? { fontSize: 35, lineHeight: 42 } : { fontSize: 46, lineHeight: 53 };
+    if (length >= 7) return small ? { fontSize: 40, lineHeight: 47 } : { fontSize: 50, lineHeight: 57 };
+  }
+  return small ? { fontSize: 50, lineHeight: 57 } : { fontSize: 55, lineHeight: 62 };
+}
+
+export function BlinkingTitle({
+  text,
+  blinkSpeed = 1000,
+  phase1Color,
+  phase2Color,
+  fontSize,
+  scaleText,
+  textAlign = 'center',
+}: BlinkingTitleProps) {
+  const [firstPhase, setFirstPhase] = useState(true);
+  // The swap rate is fixed at mount; a new speed needs a new title.
+  const speed = useRef(blinkSpeed).current;
+
+  useEffect(() => {
+    const timer = setInterval(() => setFirstPhase((phase) => !phase), speed);
+    return () => clearInterval(timer);
+  }, [speed]);
+
+  const both = !!phase1Color && !!phase2Color;
+  const one = both ? (phase1Color as string) : COLORS.DATENIGHT;
+  const two = both ? (phase2Color as string) : COLORS.FLAMINGO;
+  return (
+    <View testID="blinking-title" style={styles.blinkBox}>
+      <Text
+        testID="blinking-title-text"
+        style={[
+          styles.blinkText,
+          blinkingTitleSize(text, fontSize, scaleText),
+          { textAlign, color: firstPhase ? one : two, textShadowColor: firstPhase ? two : one },
+        ]}
+      >
+        {` ${text} `}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mirror: { transform: [{ scaleX: -1 }] },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
+  wavyColumn: { alignSelf: 'stretch' },
+  wavyRow: { flexDirection: 'row', justifyContent: 'center' },
+  wavyBox: { marginRight: 8, alignItems: 'center', justifyContent: 'center' },
+  wavyText: { fontFamily: OVERPASS.BOLD, fontSize: 34, lineHeight: 40, textAlign: 'center' },
+  blinkBox: { flexGrow: 0, alignItems: 'center' },
+  blinkText: {
+    fontFamily: RUBIK.BLACK_ITALIC,
+    padding: 10,
+    letterSpacing: 3,
+    textShadowOffset: { width: -5, height: 5 },
+  },
+});
