@@ -13,31 +13,9 @@ import { Rubik_900Black } from '@expo-google-fonts/rubik/900Black';
 import { Rubik_900Black_Italic } from '@expo-google-fonts/rubik/900Black_Italic';
 import { SourceCodePro_900Black } from '@expo-google-fonts/source-code-pro/900Black';
 
-export const RUBIK = {
-  REGULAR: 'Rubik-Regular',
-  BOLD: 'Rubik-Bold',
-  MEDIUM: 'Rubik-Medium',
-  BLACK: 'Rubik-Black',
-  BOLD_ITALIC: 'Rubik-BoldItalic',
-  REGULAR_ITALIC: 'Rubik-Italic',
-  BLACK_ITALIC: 'Rubik-BlackItalic',
-} as const;
+import { OVERPASS, RUBIK, SANS, type FaceName } from './fontFaces';
 
-export const SANS = {
-  REGULAR: 'Inter-Regular',
-  BOLD: 'Inter-Bold',
-  MEDIUM: 'Inter-Medium',
-  BLACK: 'Inter-ExtraBold',
-} as const;
-
-export const OVERPASS = {
-  BOLD: 'SourceCodePro-Black',
-} as const;
-
-export type FaceName =
-  | (typeof RUBIK)[keyof typeof RUBIK]
-  | (typeof SANS)[keyof typeof SANS]
-  | (typeof OVERPASS)[keyof typeof OVERPASS];
+export { OVERPASS, RUBIK, SANS, type FaceName } from './fontFaces';
 
 /** Face name → bundled font file (a Metro asset module id). */
 export const FONT_FILES: Record<FaceName, number> = {

@@ -5,7 +5,8 @@ export { API_URL } from './settings';
 export { SESSION_MODES, type SessionMode } from './sessionModes';
 export * from './metrics';
 export { COLORS } from './colors';
-export { RUBIK, SANS, OVERPASS, FONT_FILES, type FaceName } from './fonts';
+// FONT_FILES stays in ./fonts: only the root component loads the font files
+export { RUBIK, SANS, OVERPASS, type FaceName } from './fontFaces';
 export { STYLES } from './styles';
 export { applyKern } from './text';
 export { getFBAccessTokenData, FB_PERMISSIONS } from './facebook';

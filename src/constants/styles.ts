@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { COLORS } from './colors';
-import { RUBIK } from './fonts';
+import { RUBIK } from './fontFaces';
 import { SCREEN_WIDTH } from './metrics';
 
 const TRANSPARENT = 'rgba(0,0,0,0)';
