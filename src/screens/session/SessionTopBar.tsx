@@ -1,0 +1,116 @@
+// The thin bar over a live session screen: the decision ring on the left, the menu dots on the
+// right. The host owns the data and the menu; the bar only draws and reports the tap.
+import React from 'react';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { ColorValue } from 'react-native';
+import { COLORS, IS_IPHONE_X } from '../../constants';
+import { CountdownRing } from '../../ui';
+
+export interface SessionTopBarProps {
+  timeRemaining?: string | number | null;
+  percentRemain?: number | null;
+  percentRed?: number;
+  timerOpac: Animated.Value | Animated.AnimatedInterpolation<number>;
+  onMenuPress?: () => void;
+  hideMenu?: boolean;
+  dotsColor?: ColorValue | null;
+  /** Passed by some hosts; not used by the bar. */
+  showMatchTime?: boolean;
+  onNeighClick?: () => void;
+}
+
+// The two dots pictures are drawn here as three round dots, 25 by 25.
+function Dots({ color, testID }: { color: ColorValue; testID: string }) {
+  return (
+    <View style={styles.dots} testID={testID}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={[styles.dot, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+export function SessionTopBar({
+  timeRemaining,
+  percentRemain,
+  percentRed,
+  timerOpac,
+  onMenuPress,
+  hideMenu,
+  dotsColor,
+}: SessionTopBarProps) {
+  return (
+    <View style={styles.bar} testID="session-top-bar">
+      <View style={styles.row}>
+        <Animated.View style={[styles.ringBox, { opacity: timerOpac }]} testID="session-top-bar-ring">
+          {percentRemain !== null && percentRemain !== undefined ? (
+            <CountdownRing
+              width={3}
+              size={26}
+              fontSize={11}
+              fontColor={COLORS.FONT_COLOR}
+              bgColor={COLORS.FONT_COLOR}
+              tintColor={COLORS.FONT_COLOR}
+              timeRemaining={timeRemaining ?? undefined}
+              percentRemain={percentRemain}
+              percentRed={percentRed}
+            />
+          ) : null}
+        </Animated.View>
+        <View style={styles.menuBox}>
+          {hideMenu ? null : (
+            <TouchableOpacity style={styles.menuButton} onPress={onMenuPress} testID="session-menu-button">
+              <Dots color={dotsColor || COLORS.SNOW} testID="session-menu-dots" />
+              <Animated.View style={[styles.secondDots, { opacity: timerOpac }]}>
+                <Dots color={COLORS.FONT_COLOR} testID="session-menu-dots-dark" />
+              </Animated.View>
+            </TouchableOpacity>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default SessionTopBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: IS_IPHONE_X ? 80 : 45,
+    overflow: 'hidden',
+  },
+  row: {
+    marginTop: IS_IPHONE_X ? 34 : 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  ringBox: {
+    width: 26,
+    height: 26,
+    marginLeft: 20,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  menuBox: { height: 40 },
+  menuButton: {
+    width: 40,
+    height: 40,
+    paddingRight: 20,
+    justifyContent: 'center',
+  },
+  dots: {
+    width: 25,
+    height: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 2,
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+  secondDots: { position: 'absolute', right: 17.5, top: 7.5 },
+});
