@@ -270,7 +270,12 @@ describe('onPageVisible through the binding ref', () => {
 describe('sheet texts', () => {
   const available = "Confirm you're available Friday at 8pm.";
   test.each([
-    ['VIRTUAL', false, ["You're interested in meeting Ana! If there's mutual interest, we'll connect you."], false],
+    [
+      'VIRTUAL',
+      false,
+      ["You're interested in meeting Ana! If there's mutual interest, we'll connect you."],
+      false,
+    ],
     [
       'VIRTUAL',
       true,
@@ -280,23 +285,34 @@ describe('sheet texts', () => {
     [
       'SYNC',
       false,
-      ["You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.", available],
+      [
+        "You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.",
+        available,
+      ],
       true,
     ],
     [
       'DOUBLE',
       true,
-      ["You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.", available],
+      [
+        "You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.",
+        available,
+      ],
       true,
     ],
     [
       undefined,
       false,
-      ["You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.", available],
+      [
+        "You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.",
+        available,
+      ],
       true,
     ],
   ])('%s, is_virtual_after %s', async (session_type, is_virtual_after, lines, disclaimer) => {
-    expect(meetSheetTexts('Ana', { session_type, is_virtual_after, date_day: 'Friday', date_start: '8pm' })).toEqual({
+    expect(
+      meetSheetTexts('Ana', { session_type, is_virtual_after, date_day: 'Friday', date_start: '8pm' }),
+    ).toEqual({
       lines,
       disclaimer,
     });
@@ -356,7 +372,10 @@ describe('layout', () => {
   test('read-only with the was-liked flag: the badge, no buttons, no notice, close X calls back', async () => {
     const onClose = jest.fn();
     const friendInDouble = person({ is_friend_in_double: true });
-    await draw({ readOnly: true, onClose }, state({ show_was_liked: true, was_liked_message: 'Ana liked you!' }, friendInDouble));
+    await draw(
+      { readOnly: true, onClose },
+      state({ show_was_liked: true, was_liked_message: 'Ana liked you!' }, friendInDouble),
+    );
     expect(screen.getByText('Ana liked you!')).toBeTruthy();
     expect(flat('was-liked-badge').top).toBe(68);
     expect(screen.queryByTestId('decision-buttons')).toBeNull();
@@ -394,19 +413,28 @@ describe('layout', () => {
 
 describe('zoom hand-over', () => {
   const layout = async (testID: string, y: number) => {
-    await fireEvent(screen.getAllByTestId(testID)[0], 'layout', { nativeEvent: { layout: { x: 0, y, width: 375, height: 10 } } });
+    await fireEvent(screen.getAllByTestId(testID)[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 375, height: 10 } },
+    });
   };
 
   test('the offset comes from the laid-out spacer and column, per profile', async () => {
-    await draw({ onDecide: jest.fn(), current_match: anaWithBea }, state({}, person({ first_name: 'Me' }, { first_name: 'Kim' })));
+    await draw(
+      { onDecide: jest.fn(), current_match: anaWithBea },
+      state({}, person({ first_name: 'Me' }, { first_name: 'Kim' })),
+    );
     // before any layout: the styles' own numbers (spacer 130 + padding 14)
     expect(cardRef.current!.getScrollPosition()).toBe(-144);
     await layout('feed-column', 14);
-    await fireEvent.scroll(screen.getByTestId('match-profile-scroll'), { nativeEvent: { contentOffset: { y: 300, x: 0 } } });
+    await fireEvent.scroll(screen.getByTestId('match-profile-scroll'), {
+      nativeEvent: { contentOffset: { y: 300, x: 0 } },
+    });
     expect(cardRef.current!.getScrollPosition()).toBe(300 - 144);
     // the friend's profile keeps its own scroll offset
     await fireEvent.press(screen.getByTestId('tab-friend'));
-    await fireEvent.scroll(screen.getByTestId('friend-profile-scroll'), { nativeEvent: { contentOffset: { y: 40, x: 0 } } });
+    await fireEvent.scroll(screen.getByTestId('friend-profile-scroll'), {
+      nativeEvent: { contentOffset: { y: 40, x: 0 } },
+    });
     expect(cardRef.current!.getScrollPosition()).toBe(40 - 144);
     await fireEvent.press(screen.getByTestId('tab-match'));
     expect(cardRef.current!.getScrollPosition()).toBe(156);

@@ -6,7 +6,11 @@ import { makeTestStore, person, withStore } from './testStore';
 import { setDevice, DEVICE_CLASSES } from '../testing/device';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
-jest.mock('../../platform/facebook', () => ({ getCurrentAccessToken: jest.fn(), logInWithPermissions: jest.fn(), logOut: jest.fn() }));
+jest.mock('../../platform/facebook', () => ({
+  getCurrentAccessToken: jest.fn(),
+  logInWithPermissions: jest.fn(),
+  logOut: jest.fn(),
+}));
 
 const feed = [
   { type: 'intro', name_preface: 'Meet', name: 'Ana', intro: 'Loves maps' },
@@ -14,10 +18,20 @@ const feed = [
   { type: 'prompt', question: 'Best day?', answer: 'Sunday' },
 ];
 const ana = person({ first_name: 'Ana', profile_feed: feed });
-const bea = person({ first_name: 'Bea', profile_feed: [{ type: 'prompt', question: 'Q', answer: 'Bea answer' }] });
+const bea = person({
+  first_name: 'Bea',
+  profile_feed: [{ type: 'prompt', question: 'Q', answer: 'Bea answer' }],
+});
 const anaWithBea = person({ first_name: 'Ana', profile_feed: feed }, { first_name: 'Bea' });
-const me = person({ first_name: 'Me', profile_feed: [{ type: 'prompt', question: 'Mine?', answer: 'My answer' }] });
-const meFriendInDouble = person({ first_name: 'Me', is_friend_in_double: true, profile_feed: me.profile_feed });
+const me = person({
+  first_name: 'Me',
+  profile_feed: [{ type: 'prompt', question: 'Mine?', answer: 'My answer' }],
+});
+const meFriendInDouble = person({
+  first_name: 'Me',
+  is_friend_in_double: true,
+  profile_feed: me.profile_feed,
+});
 
 async function draw(props: ProfileFeedProps, user = me) {
   const store = makeTestStore({ profile: { user }, matching: {} });
@@ -37,8 +51,18 @@ describe('footer', () => {
   test.each([
     ['match', { is_match: true, matched_user: ana }, me, 'question'],
     ['match, read-only', { is_match: true, matched_user: ana, readOnly: true }, me, 'none'],
-    ['match, member is the non-deciding friend', { is_match: true, matched_user: ana }, meFriendInDouble, 'spacer'],
-    ['read-only beats the friend spacer', { is_match: true, matched_user: ana, readOnly: true }, meFriendInDouble, 'none'],
+    [
+      'match, member is the non-deciding friend',
+      { is_match: true, matched_user: ana },
+      meFriendInDouble,
+      'spacer',
+    ],
+    [
+      'read-only beats the friend spacer',
+      { is_match: true, matched_user: ana, readOnly: true },
+      meFriendInDouble,
+      'none',
+    ],
     ['own preview as the non-deciding friend', {}, meFriendInDouble, 'spacer'],
     ['own preview', {}, me, 'none'],
     ['group option', { group_match_user: bea }, me, 'none'],
@@ -49,8 +73,16 @@ describe('footer', () => {
 
   test.each([
     ['match with a friend', { matched_user: anaWithBea }, 'Would you like to meet Ana and Bea?'],
-    ['friend record wins over friend_name', { matched_user: anaWithBea, friend_name: 'Zoe' }, 'Would you like to meet Ana and Bea?'],
-    ["the match's friend shown, match named second", { matched_user: bea, friend_name: 'Ana' }, 'Would you like to meet Bea and Ana?'],
+    [
+      'friend record wins over friend_name',
+      { matched_user: anaWithBea, friend_name: 'Zoe' },
+      'Would you like to meet Ana and Bea?',
+    ],
+    [
+      "the match's friend shown, match named second",
+      { matched_user: bea, friend_name: 'Ana' },
+      'Would you like to meet Bea and Ana?',
+    ],
     ['single date', { matched_user: ana }, 'Would you like to meet Ana?'],
     ['no first name', { matched_user: person({}) }, 'Would you like to meet ?'],
   ])('question names: %s', async (_name, props, text) => {
