@@ -25,8 +25,8 @@ const advance = async (ms: number) => {
   });
 };
 const offsetY = (testID: string) => (styleOf(testID).transform as { translateY: number }[])[0].translateY;
-const offsetX = (node: { props: { style: unknown } }) =>
-  (StyleSheet.flatten(node.props.style as object).transform as { translateX: number }[])[0].translateX;
+const offsetX = (node: { props: Record<string, unknown> }) =>
+  (StyleSheet.flatten(node.props.style as object) as { transform: { translateX: number }[] }).transform[0].translateX;
 
 describe('LoadingBall', () => {
   test.each([
