@@ -11,7 +11,8 @@ const touches = (...points: [number, number][]) => ({
 });
 
 const valueOf = (v: Animated.Value) => (v as unknown as { __getValue(): number }).__getValue();
-const xyOf = (v: Animated.ValueXY) => (v as unknown as { __getValue(): { x: number; y: number } }).__getValue();
+const xyOf = (v: Animated.ValueXY) =>
+  (v as unknown as { __getValue(): { x: number; y: number } }).__getValue();
 const rawXY = (v: Animated.ValueXY) => ({
   x: (v.x as unknown as { _value: number })._value,
   y: (v.y as unknown as { _value: number })._value,
@@ -56,7 +57,17 @@ function setup(overrides: Partial<ZoomGestureOptions> = {}, scroll = 100) {
     await Promise.resolve();
   };
   const runFrame = () => frames.splice(0).forEach((f) => f());
-  return { gesture, context, opacity, events, onGestureStart, onGestureRelease, measured, failMeasure, runFrame };
+  return {
+    gesture,
+    context,
+    opacity,
+    events,
+    onGestureStart,
+    onGestureRelease,
+    measured,
+    failMeasure,
+    runFrame,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -27,4 +27,3 @@ export function person(fields: Record<string, unknown>, friend?: Record<string, 
   if (friend) user.friend = createUser(friend);
   return user;
 }
-

@@ -46,13 +46,18 @@ test.each([
 
 describe('measureNode', () => {
   test('gives the view box relative to its parent', async () => {
-    const view = { measure: (cb: (x: number, y: number, w: number, h: number) => void) => cb(14, 320, 347, 347) };
+    const view = {
+      measure: (cb: (x: number, y: number, w: number, h: number) => void) => cb(14, 320, 347, 347),
+    };
     await expect(measureNode(view)).resolves.toEqual({ x: 14, y: 320, w: 347, h: 347 });
   });
 
   test.each([
     ['no view', null],
-    ['not laid out', { measure: (cb: (x: number, y: number, w: number, h: number) => void) => cb(NaN, 0, 0, 0) }],
+    [
+      'not laid out',
+      { measure: (cb: (x: number, y: number, w: number, h: number) => void) => cb(NaN, 0, 0, 0) },
+    ],
     [
       'platform error',
       {
