@@ -1,5 +1,7 @@
 import { log } from '../actions/log';
-import { getCurrentAccessToken, logInWithPermissions, type FacebookAccessToken } from '../platform/facebook';
+import type { FacebookAccessToken } from '../platform/facebook';
+
+type FacebookModule = typeof import('../platform/facebook');
 
 export const FB_PERMISSIONS = ['email', 'user_birthday', 'user_photos', 'user_gender'];
 
@@ -9,6 +11,8 @@ export const FB_PERMISSIONS = ['email', 'user_birthday', 'user_photos', 'user_ge
  */
 export async function getFBAccessTokenData(): Promise<FacebookAccessToken | null> {
   try {
+    // loaded on first use: every screen reads these constants, and the SDK needs its native side
+    const { getCurrentAccessToken, logInWithPermissions } = require('../platform/facebook') as FacebookModule;
     const current = await getCurrentAccessToken();
     if (current) return current;
     const result = await logInWithPermissions(FB_PERMISSIONS);
