@@ -1,0 +1,14 @@
+// The widget kit and the system scenes: screens import widgets from here.
+export * from './buttons';
+export * from './OkPopUp';
+export * from './banners';
+export * from './frames';
+export * from './ClassicBottomOptionsSheet';
+export * from './BottomOptionsSheet';
+export * from './OptionRow';
+export * from './AgeRangeSlider';
+export * from './LoadingBall';
+export * from './waves';
+export * from './titles';
+export * from './systemScenes';
+export * from './ScrollExample';
