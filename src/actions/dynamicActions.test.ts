@@ -7,6 +7,7 @@ import {
   confirmDynamicMatch,
   continueAfterCancelledOn,
   handleDynamicMessage,
+  joinDynamicMatchSession,
   hasSeenConfirmation,
   sendDynamicChatMessage,
   setDynamicSuccessContainer,
@@ -269,5 +270,24 @@ describe('updateDynamic', () => {
     const before = h.store.getState();
     await h.store.dispatch(updateDynamic(MEMBER));
     expect(h.store.getState()).toBe(before);
+  });
+});
+
+describe('joinDynamicMatchSession', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a failed request shows the banner for 5000 ms and runs no step', async () => {
+    jest.mocked(post).mockRejectedValueOnce(new Error('offline'));
+    const onSuccess = jest.fn();
+    const onFailure = jest.fn();
+    const h = harness();
+    await h.store.dispatch(joinDynamicMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
+    jest.advanceTimersByTime(4999);
+    expect(h.store.getState().profile.show_network_error).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(h.store.getState().profile.show_network_error).toBe(false);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { DISCONNECT } from '../socket/envelope';
 import { MEMBER, joinSession, recordingStore, showMatch } from '../../test/integration/sessionStore';
 import { reset } from '../app/navigation';
 import { openApp } from './appOpen';
-import { handleMessage, handleNoPressed, handleSocketClosed } from './syncActions';
+import { handleMessage, handleNoPressed, handleSocketClosed, onDateDone } from './syncActions';
 
 jest.mock('../app/navigation', () => ({
   reset: jest.fn(),
@@ -218,5 +218,21 @@ describe('handleSocketClosed', () => {
     h.store.dispatch(handleSocketClosed());
     expect(reset).toHaveBeenCalledTimes(times);
     if (times) expect(reset).toHaveBeenCalledWith('session_over');
+  });
+});
+
+describe('the network banner after a failed date report', () => {
+  test('shows for exactly 5000 ms and keeps the member on the screen', async () => {
+    const { post } = jest.requireMock('./http') as { post: jest.Mock };
+    post.mockRejectedValueOnce(new Error('offline'));
+    const h = recordingStore();
+    joinSession(h.store);
+    await h.store.dispatch(onDateDone({ other_user_id: 5, did_meet: true }));
+    expect(h.store.getState().profile.show_network_error).toBe(true);
+    jest.advanceTimersByTime(4999);
+    expect(h.store.getState().profile.show_network_error).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(h.store.getState().profile.show_network_error).toBe(false);
+    expect(openApp).not.toHaveBeenCalled();
   });
 });
