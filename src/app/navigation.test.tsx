@@ -18,6 +18,10 @@ function routePath(): string[] {
   return names;
 }
 
+function currentRoute(): { name: string; params?: object } | undefined {
+  return navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+}
+
 async function move(step: () => void) {
   await act(async () => {
     step();
@@ -51,20 +55,20 @@ test.each([
 
 test('reset parameters reach the scene as props', async () => {
   await move(() => reset('match_cancelled', { cancelReason: 'sick', cancelledUserName: 'Ann' }));
-  const route = navigationRef.getCurrentRoute();
+  const route = currentRoute();
   expect(route?.params).toEqual({ cancelReason: 'sick', cancelledUserName: 'Ann' });
 });
 
 test('a container reset hands its parameters to the container’s first scene', async () => {
   await move(() => reset('home', { fadeIn: true }));
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'whatever', params: { fadeIn: true } });
+  expect(currentRoute()).toMatchObject({ name: 'whatever', params: { fadeIn: true } });
 });
 
 test('modal_web opened from the home feed stays in the home stack, and back returns to the feed', async () => {
   await move(() => reset('home_new', { fadeIn: false }));
   await move(() => push('modal_web', { url: 'https://x.test/faq' }));
   expect(routePath()).toEqual(['home_new', 'modal_web']);
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: 'https://x.test/faq' });
+  expect(currentRoute()?.params).toEqual({ url: 'https://x.test/faq' });
   await move(() => pop());
   expect(routePath()).toEqual(['home_new', 'whatever']);
 });

@@ -1,0 +1,308 @@
+// Sign-in with Facebook or a phone number, the registration steps, log-out and account deletion.
+import { reset } from '../app/navigation';
+import { APP_VERSION, PLATFORM } from '../constants';
+import {
+  getCurrentAccessToken,
+  logInWithPermissions,
+  logOut as facebookLogOut,
+} from '../platform/facebook';
+import { removeSecureItem } from '../platform/secureStorage';
+import type { FacebookAccessToken } from '../platform/types';
+import { DISCONNECT } from '../socket/envelope';
+import * as T from '../store/actionTypes';
+import type { AppDispatch, AppThunk, ProfileSettingsPages, UserData } from '../store/types';
+import type { User } from '../store/User';
+import { identifyUser, openApp, saveUserInfo, USER_INFO, type MemberRef } from './appOpen';
+import { get, post } from './http';
+import { log } from './log';
+import { showFBFriendIssue } from './profileActions';
+import { flashNetworkError } from './syncActions';
+import { getCurrentPosition } from '../platform/location';
+
+export const FACEBOOK_PERMISSIONS = ['email', 'user_birthday', 'user_photos', 'user_gender'];
+export const PHONE_SIGN_IN_UNREACHABLE = 'We could not reach the server. Please check your connection and try again.';
+
+interface SignInReply {
+  success?: boolean;
+  reason?: string;
+  message?: string;
+  user_data?: UserData;
+  new_user?: boolean;
+  profile_settings_pages?: ProfileSettingsPages;
+}
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function logOutOfFacebook(): void {
+  try {
+    facebookLogOut();
+  } catch (error) {
+    log('Facebook log-out failed', error);
+  }
+}
+
+export const signIn =
+  (isFacebook = true): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (isFacebook) await dispatch(fetchFBData());
+  };
+
+export const fetchFBData = (): AppThunk<Promise<void>> => async (dispatch) => {
+  // a fresh dialog every time, also after a cancel
+  logOutOfFacebook();
+  let cancelled: boolean;
+  try {
+    cancelled = (await logInWithPermissions(FACEBOOK_PERMISSIONS)).isCancelled;
+  } catch (error) {
+    log('Facebook log-in failed', error);
+    return;
+  }
+  if (cancelled) {
+    log('Facebook log-in cancelled');
+    return;
+  }
+  let token: FacebookAccessToken | null;
+  try {
+    token = await getCurrentAccessToken();
+  } catch (error) {
+    log('Facebook token unreadable', error);
+    return;
+  }
+  if (!token) {
+    log('Facebook log-in gave no token');
+    return;
+  }
+  dispatch({ type: T.IS_REGISTERING });
+  await dispatch(registerWithFB(token));
+};
+
+/** The common end of both sign-ins: a new member goes to onboarding, a known one through app open. */
+async function landSignedIn(dispatch: AppDispatch, reply: SignInReply, data: UserData): Promise<void> {
+  if (reply.profile_settings_pages) {
+    dispatch({ type: T.SET_PROFILE_SETTINGS_PAGES, payload: reply.profile_settings_pages });
+  }
+  saveUserInfo(data);
+  dispatch({ type: T.REGISTER_USER, payload: data });
+  if (reply.new_user === true) reset('register_new');
+  else await dispatch(openApp(data));
+}
+
+export const registerWithFB =
+  (token: FacebookAccessToken): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let reply: SignInReply;
+    try {
+      reply = await post<SignInReply>('/register_user', { ...token, app_version: APP_VERSION, platform: PLATFORM });
+    } catch (error) {
+      log('register_user failed', error);
+      dispatch({ type: T.NOT_LOGGED_IN });
+      return;
+    }
+    if (isRecord(reply) && reply.success === true && isRecord(reply.user_data)) {
+      const data = reply.user_data;
+      identifyUser(null, data);
+      dispatch(showFBFriendIssue(false));
+      await landSignedIn(dispatch, reply, data);
+    } else if (isRecord(reply) && reply.success === true) {
+      log('register_user answered without user_data');
+      dispatch({ type: T.NOT_LOGGED_IN });
+    } else if (isRecord(reply) && reply.reason === 'facebook') {
+      await dispatch(logOutConfirm(true, reply.message));
+    } else {
+      await dispatch(logOutConfirm(false));
+    }
+  };
+
+export const signInWithPhoneNumber =
+  (
+    calling_code: string,
+    phone_number: string,
+    verification_code: string,
+    onFailure?: (message?: string) => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let reply: SignInReply;
+    try {
+      reply = await post<SignInReply>('/register_user_phone', {
+        phone_number,
+        calling_code,
+        verification_code,
+        app_version: APP_VERSION,
+        platform: PLATFORM,
+      });
+    } catch (error) {
+      log('register_user_phone failed', error);
+      onFailure?.(PHONE_SIGN_IN_UNREACHABLE);
+      return;
+    }
+    if (isRecord(reply) && reply.success === true && isRecord(reply.user_data)) {
+      const data = reply.user_data;
+      identifyUser(null, data);
+      await landSignedIn(dispatch, reply, data);
+    } else {
+      onFailure?.(isRecord(reply) ? reply.message : undefined);
+    }
+  };
+
+/** The member record being edited by the registration pages. */
+export type RegistrationMember = Pick<
+  User,
+  | 'id'
+  | 'auth_token'
+  | 'min_age_interest'
+  | 'max_age_interest'
+  | 'gender'
+  | 'interested_in'
+  | 'birthday_string'
+  | 'first_name'
+  | 'last_name'
+  | 'gender_details'
+  | 'intro'
+>;
+
+/** Saves one registration step; the returned promise settles once the reply is handled, and never fails. */
+export const completeRegister =
+  (
+    member: Partial<RegistrationMember> | null | undefined,
+    email: string | null | undefined,
+    ref_code: string | null | undefined,
+    keepGoing: boolean,
+    onSaved?: () => void,
+    current_onboarding_page?: string | null,
+    current_profile_page?: string | null,
+    completed_registration?: boolean,
+    onFailure?: () => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const m = member ?? {};
+    let reply: { success?: boolean; user_data?: UserData };
+    try {
+      reply = await post('/update_profile', {
+        user_id: m.id,
+        ref_code: ref_code ?? undefined,
+        min_age_interest: m.min_age_interest,
+        max_age_interest: m.max_age_interest,
+        gender: m.gender,
+        interested_in: m.interested_in,
+        auth_token: m.auth_token,
+        birthday_string: m.birthday_string,
+        email: email ?? undefined,
+        first_name: m.first_name,
+        last_name: m.last_name,
+        gender_details: m.gender_details,
+        intro: m.intro,
+        current_onboarding_page: current_onboarding_page ?? undefined,
+        current_profile_page: current_profile_page ?? undefined,
+        completed_registration,
+      });
+    } catch (error) {
+      log('update_profile (registration) failed', error);
+      onFailure?.();
+      dispatch(flashNetworkError());
+      return;
+    }
+    if (isRecord(reply) && reply.success === true && isRecord(reply.user_data)) {
+      saveUserInfo(reply.user_data);
+      dispatch({ type: T.REGISTER_USER, payload: reply.user_data });
+      if (keepGoing) onSaved?.();
+      else reset('home', { fadeIn: true });
+    } else {
+      onFailure?.();
+    }
+  };
+
+/** Signs out: removes the stored sign-in, then clears the store and lands on the landing. */
+export const logOutConfirm =
+  (showIssue = false, message: string | null = null): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await removeSecureItem(USER_INFO);
+    } catch (error) {
+      log('could not remove the stored sign-in', error);
+      return;
+    }
+    logOutOfFacebook();
+    dispatch({ type: DISCONNECT });
+    reset('landing');
+    dispatch({ type: T.LOGOUT });
+    if (showIssue) dispatch(showFBFriendIssue(true, message));
+  };
+
+export const deleteAccount =
+  (member: MemberRef | null | undefined, _unused?: unknown, onFailure?: () => void): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let reply: { success?: unknown } | null;
+    try {
+      reply = await post<{ success?: unknown } | null>('/delete_user', { user_id: member?.id, auth_token: member?.auth_token });
+    } catch (error) {
+      log('delete_user failed', error);
+      onFailure?.();
+      return;
+    }
+    if (!isRecord(reply) || reply.success !== true) {
+      onFailure?.();
+      return;
+    }
+    try {
+      await removeSecureItem(USER_INFO);
+    } catch (error) {
+      log('could not remove the stored sign-in', error);
+      return;
+    }
+    dispatch({ type: DISCONNECT });
+    reset('landing');
+    dispatch({ type: T.LOGOUT });
+  };
+
+// Older operations that no screen calls any more.
+
+export const getUserInfo =
+  (member: MemberRef | null | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let position;
+    try {
+      position = await getCurrentPosition({ enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 });
+    } catch (error) {
+      log('no position fix', error);
+      return;
+    }
+    let reply: { success?: unknown; user_data?: UserData };
+    try {
+      reply = await get('/user_info', {
+        user_id: member?.id ?? undefined,
+        auth_token: member?.auth_token ?? undefined,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
+    } catch (error) {
+      log('user_info failed', error);
+      return;
+    }
+    if (isRecord(reply) && reply.success === 'true' && isRecord(reply.user_data)) {
+      const data = reply.user_data;
+      saveUserInfo(data);
+      dispatch({ type: T.REGISTER_USER, payload: data });
+      if (data.completed_registration) reset('home', { fadeIn: true });
+      else reset('register');
+    } else {
+      await dispatch(logOut());
+    }
+  };
+
+export const logOut = (): AppThunk<Promise<void>> => async () => {
+  try {
+    await removeSecureItem(USER_INFO);
+  } catch (error) {
+    log('could not remove the stored sign-in', error);
+    return;
+  }
+  reset('landing');
+};
+
+export const resetStores = (): AppThunk => (dispatch) => {
+  dispatch({ type: T.LOGOUT });
+};
+
+export const testAction = (): AppThunk => () => {};
