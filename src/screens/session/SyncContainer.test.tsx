@@ -18,6 +18,19 @@ jest.mock('../../actions/syncActions', () => ({
   ...jest.requireActual('../../actions/syncActions'),
   openAppSync: jest.fn((id: unknown) => ({ type: 'test/open_app_sync', payload: id })),
 }));
+// the success flow and the video date have screens of their own; here they only name themselves
+jest.mock('./MatchSuccessContainer', () => {
+  const { View } = require('react-native');
+  const MockSuccess = (props: { is_from_open_app?: boolean }) => (
+    <View testID="MatchSuccessContainer" accessibilityHint={String(!!props.is_from_open_app)} />
+  );
+  return { __esModule: true, MatchSuccessContainer: MockSuccess, default: MockSuccess };
+});
+jest.mock('./VideoDate', () => {
+  const { View } = require('react-native');
+  const MockVideo = () => <View testID="VideoDate" />;
+  return { __esModule: true, VideoDate: MockVideo, default: MockVideo };
+});
 jest.mock('./SyncMatchLive', () => {
   const { Text } = require('react-native');
   const MockLive = () => <Text>live screen</Text>;
@@ -117,7 +130,7 @@ test('a restored match shows the success view at once, without the transition', 
   confirm(store);
   store.dispatch({ type: T.SET_MATCH_SUCCESS_STATE, payload: true });
   const view = await mount(store, { is_from_open_app: true });
-  expect(view.getByTestId('MatchSuccessContainer')).toBeTruthy();
+  expect(view.getByTestId('MatchSuccessContainer').props.accessibilityHint).toBe('true');
   expect(view.queryByTestId('match-transition')).toBeNull();
   expect(connect).toHaveBeenCalledTimes(1);
 });
