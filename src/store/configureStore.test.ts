@@ -22,8 +22,11 @@ const START = {
 };
 
 /** A store that has been through a whole double date: member, session, chat, deck and video match. */
+// the slices alone: no socket is opened by these tests
+const passThrough = () => (next: (a: unknown) => unknown) => (action: unknown) => next(action);
+
 function busyStore() {
-  const store = createAppStore();
+  const store = createAppStore({ socket: passThrough });
   const session = {
     start_time: dayjs(),
     session_type: 'DOUBLE',
