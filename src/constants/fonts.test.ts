@@ -55,3 +55,12 @@ describe('FONT_FILES', () => {
     ]);
   });
 });
+
+describe('FONT_FILES of the constants index', () => {
+  it('gives the same files, loading them only when read', () => {
+    const { FONT_FILES } = require('./index') as typeof import('./index');
+    const direct = (require('./fonts') as typeof import('./fonts')).FONT_FILES;
+    expect(Object.keys(FONT_FILES)).toEqual(Object.keys(direct));
+    expect({ ...FONT_FILES }).toEqual(direct);
+  });
+});
