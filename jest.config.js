@@ -26,6 +26,11 @@ const common = {
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   setupFiles: [...preset.setupFiles, '<rootDir>/test/jest-setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transform: {
+    ...preset.transform,
+    // fonts load as asset ids, like the pictures
+    '^.+\\.(ttf|otf)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
 };
 
