@@ -1,8 +1,10 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import App from './src/app/App';
 
 AppRegistry.registerComponent('Velorin', () => App);
 
+// The phones start the registered root themselves; the browser page mounts it into #root.
 if (typeof document !== 'undefined') {
-  AppRegistry.runApplication('Velorin', { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (rootTag) AppRegistry.runApplication('Velorin', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
 }
