@@ -15,6 +15,9 @@ const SOCKET_ONLY = new Set<string>([
   SEND_CHAT_MESSAGE,
 ]);
 
+/** The REST base that tests hand to the mocked settings. */
+export const apiBase = { url: '' };
+
 export const MEMBER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', main_image: 'ada.jpg' };
 
 export const SYNC_SESSION = {
