@@ -1,8 +1,153 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import App from './App';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
+import { initializeRegistryWithDefinitions } from 'react-native-animatable';
+import * as attribution from '../platform/attribution';
+import * as crashReporter from '../platform/crashReporter';
+import * as statusActions from '../actions/statusActions';
 
-test('shell mounts', async () => {
-  await render(<App />);
-  expect(screen.getByText('Velorin')).toBeTruthy();
+jest.mock('../constants/fonts', () => ({
+  FONT_FILES: {},
+  RUBIK: {},
+  SANS: {},
+  OVERPASS: {},
+}));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('react-native-animatable', () => ({ initializeRegistryWithDefinitions: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ initCrashReporter: jest.fn(), setCrashUser: jest.fn() }));
+jest.mock('../platform/attribution', () => {
+  const cancel = jest.fn();
+  return {
+    cancel,
+    onInstallConversionData: jest.fn(() => cancel),
+    initAttribution: jest.fn(),
+    trackAppLaunch: jest.fn(),
+    setCustomerUserId: jest.fn(),
+    getAttributionId: jest.fn(async () => null),
+  };
+});
+jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
+jest.mock('../platform/secureStorage', () => ({
+  getSecureItem: jest.fn(async () => null),
+  setSecureItem: jest.fn(async () => undefined),
+  removeSecureItem: jest.fn(async () => undefined),
+}));
+jest.mock('../platform/facebook', () => ({ logOut: jest.fn() }));
+jest.mock('../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => true),
+  getCurrentPosition: jest.fn(async () => ({ latitude: 1, longitude: 2 })),
+}));
+jest.mock('../actions/statusActions', () => {
+  const actual = jest.requireActual('../actions/statusActions');
+  return Object.assign({}, actual, {
+    __esModule: true,
+    onAppOpened: jest.fn(() => () => undefined),
+    onAppClose: jest.fn(() => () => undefined),
+  });
+});
+
+// loaded after the mocks: the SDK set-up runs when the module loads
+const { default: App, onAppStateChange, store } = require('./App') as typeof import('./App');
+
+const cancel = (attribution as unknown as { cancel: jest.Mock }).cancel;
+
+async function changeAppState(next: string) {
+  const handlers = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, handler]) => handler as (state: string) => void);
+  await act(async () => handlers.forEach((handler) => handler(next)));
+}
+
+test('at load the crash reporter starts, then the conversion listener, then attribution with its options', () => {
+  expect(crashReporter.initCrashReporter).toHaveBeenCalledWith('');
+  const listenerOrder = jest.mocked(attribution.onInstallConversionData).mock.invocationCallOrder[0];
+  const startOrder = jest.mocked(attribution.initAttribution).mock.invocationCallOrder[0];
+  expect(listenerOrder).toBeLessThan(startOrder);
+  expect(jest.mocked(attribution.initAttribution).mock.calls[0][0]).toEqual({ devKey: '', appId: '', isDebug: true });
+});
+
+test('the store starts with the seven slices', () => {
+  expect(Object.keys(store.getState())).toEqual([
+    'profile',
+    'status',
+    'matching',
+    'groupMatching',
+    'dynamicMatching',
+    'speedMatching',
+    'virtualMatching',
+  ]);
+});
+
+describe('the root drawn', () => {
+  beforeEach(() => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    jest.mocked(initializeRegistryWithDefinitions).mockClear();
+  });
+
+  test('without a stored sign-in it lands on the landing, with the six animations registered', async () => {
+    await render(<App />);
+    expect(await screen.findByTestId('scene-continue_with_fb')).toBeTruthy();
+    const names = Object.keys(jest.mocked(initializeRegistryWithDefinitions).mock.calls[0][0]);
+    expect(names).toEqual([
+      'showModal',
+      'hideModal',
+      'showBottomModal',
+      'hideBottomModal',
+      'showBottomModalAnimation',
+      'hideBottomModalAnimation',
+    ]);
+  });
+
+  test('every app-state change registers the animations again and keeps the scene', async () => {
+    await render(<App />);
+    await screen.findByTestId('scene-continue_with_fb');
+    const before = jest.mocked(initializeRegistryWithDefinitions).mock.calls.length;
+    await changeAppState('inactive');
+    expect(jest.mocked(initializeRegistryWithDefinitions).mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByTestId('scene-continue_with_fb')).toBeTruthy();
+  });
+
+  test('active and background reach the session rules with the store values at that moment', async () => {
+    await render(<App />);
+    await changeAppState('active');
+    expect(statusActions.onAppOpened).toHaveBeenCalledWith(store.getState().status.last_app_refresh, store.getState().profile.user);
+    await changeAppState('background');
+    expect(statusActions.onAppClose).toHaveBeenCalledWith(store.getState().matching.joined_session);
+    jest.mocked(statusActions.onAppOpened).mockClear();
+    jest.mocked(statusActions.onAppClose).mockClear();
+    await changeAppState('inactive');
+    expect(statusActions.onAppOpened).not.toHaveBeenCalled();
+    expect(statusActions.onAppClose).not.toHaveBeenCalled();
+  });
+
+  test('the hardware back button is consumed', async () => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    await render(<App />);
+    const handlers = add.mock.calls.filter(([type]) => type === 'hardwareBackPress').map(([, handler]) => handler);
+    expect(handlers.map((handler) => (handler as () => boolean | null | undefined)())).toContain(true);
+    add.mockRestore();
+  });
+});
+
+describe('app-state changes', () => {
+  beforeEach(() => {
+    cancel.mockClear();
+    jest.mocked(attribution.trackAppLaunch).mockClear();
+  });
+
+  test.each([
+    ['ios', 'inactive', 'active', true, false],
+    ['ios', 'background', 'active', true, false],
+    ['android', 'background', 'active', false, false],
+    ['ios', 'active', 'background', false, true],
+    ['android', 'inactive', 'background', false, true],
+    ['ios', 'active', 'inactive', false, false],
+    ['android', 'background', 'inactive', false, false],
+  ] as const)('%s %s → %s: launch tracked %s, listener cancelled %s', (os, from, to, tracked, cancelled) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    onAppStateChange(from, to);
+    expect(jest.mocked(attribution.trackAppLaunch).mock.calls.length).toBe(tracked ? 1 : 0);
+    expect(cancel.mock.calls.length).toBe(cancelled ? 1 : 0);
+  });
 });

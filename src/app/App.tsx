@@ -1,16 +1,76 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: outside SDKs set up at load, the store, the named animations and the navigator.
+import React, { useEffect, useRef, useState } from 'react';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+import { useFonts } from 'expo-font';
+import { log } from '../actions/log';
+import { FONT_FILES } from '../constants/fonts';
+import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
+import { initAttribution, onInstallConversionData, trackAppLaunch } from '../platform/attribution';
+import { initCrashReporter } from '../platform/crashReporter';
+import '../platform/messaging';
+import { createAppStore } from '../store/configureStore';
+import { setAnimations } from './animations';
+import { AppRouter } from './AppRouter';
+import { turnOffFontScaling } from './fontScaling';
 
-// Minimal shell until the store and navigator are mounted here.
+initCrashReporter(SENTRY_DSN);
+
+if (Platform.OS === 'ios') turnOffFontScaling();
+
+const attributionOptions = {
+  devKey: APPSFLYER_DEV_KEY,
+  appId: Platform.OS === 'ios' ? IOS_APP_STORE_ID : '',
+  // debug reports only from development builds
+  isDebug: __DEV__,
+};
+
+const cancelConversionListener: (() => void) | null = onInstallConversionData((data) =>
+  log('install conversion', data.status ?? '', data.type ?? ''),
+);
+
+initAttribution(
+  attributionOptions,
+  (result) => log('attribution started', result),
+  (error) => log('attribution failed to start', error),
+);
+
+export const store = createAppStore();
+
+/** What `App` does on a change of the app's foreground state, given the state seen before. */
+export function onAppStateChange(previous: string, next: AppStateStatus): void {
+  if (/inactive|background/.test(previous) && next === 'active' && Platform.OS === 'ios') trackAppLaunch();
+  // "inactive" contains "active": leaving from there counts too
+  if (/active|foreground/.test(previous) && next === 'background') cancelConversionListener?.();
+}
+
 export default function App() {
+  const [appState, setAppState] = useState<string>(typeof AppState.currentState === 'string' ? AppState.currentState : '');
+  const seen = useRef(appState);
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      onAppStateChange(seen.current, next);
+      seen.current = next;
+      setAppState(next);
+    });
+    return () => {
+      cancelConversionListener?.();
+      subscription.remove();
+    };
+  }, []);
+
+  if (fontError) log('fonts failed to load', fontError);
+
+  setAnimations();
   return (
-    <View style={styles.root} testID="app-shell">
-      <Text style={styles.title}>Velorin</Text>
-    </View>
+    <Provider store={store}>
+      {fontsLoaded || fontError ? <AppRouter /> : <View style={styles.blank} testID="app-loading-fonts" />}
+    </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 32 },
+  blank: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,0 +1,37 @@
+// The navigator's root: starts the sign-in check, turns foreground and background changes into
+// session actions, and swallows the Android back button. It draws once and never again.
+import React, { memo, useEffect, useRef } from 'react';
+import { AppState, BackHandler } from 'react-native';
+import { useStore } from 'react-redux';
+import { actions } from '../actions';
+import type { AppDispatch, RootState } from '../store/types';
+import { SceneNavigator } from './navigation';
+import { SCENE_TABLE } from './scenes';
+
+function Router() {
+  const store = useStore<RootState>();
+  const dispatch = store.dispatch as AppDispatch;
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    dispatch(actions.checkUserLoggedIn());
+  }
+
+  useEffect(() => {
+    // values are read from the store at the moment of the change, not from a drawing
+    const appState = AppState.addEventListener('change', (next) => {
+      const state = store.getState();
+      if (next === 'active') dispatch(actions.onAppOpened(state.status.last_app_refresh, state.profile.user));
+      else if (next === 'background') dispatch(actions.onAppClose(state.matching.joined_session));
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      appState.remove();
+      back.remove();
+    };
+  }, [dispatch, store]);
+
+  return <SceneNavigator entries={SCENE_TABLE} />;
+}
+
+export const AppRouter = memo(Router);
