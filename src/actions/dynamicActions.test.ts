@@ -20,7 +20,11 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   currentScene: jest.fn(),
 }));
-jest.mock('./http', () => ({ ...jest.requireActual('./http'), post: jest.fn(async () => ({})), get: jest.fn(async () => ({})) }));
+jest.mock('./http', () => ({
+  ...jest.requireActual('./http'),
+  post: jest.fn(async () => ({})),
+  get: jest.fn(async () => ({})),
+}));
 jest.mock('./appOpen', () => ({
   openApp: jest.fn(() => () => Promise.resolve()),
   setSuccessfulMatch: jest.fn(() => () => undefined),
@@ -28,7 +32,12 @@ jest.mock('./appOpen', () => ({
 }));
 
 type Harness = ReturnType<typeof recordingStore>;
-const DYNAMIC_SESSION = { channel_name: 'DynChannel', channel_id: 8, socket_url: 'ws://x/cable', session_type: 'DYNAMIC' };
+const DYNAMIC_SESSION = {
+  channel_name: 'DynChannel',
+  channel_id: 8,
+  socket_url: 'ws://x/cable',
+  session_type: 'DYNAMIC',
+};
 
 function harness(setup?: (h: Harness) => void): Harness {
   const h = recordingStore();
@@ -50,7 +59,12 @@ beforeEach(() => jest.clearAllMocks());
 describe('handleDynamicMessage', () => {
   test.each([
     ['an empty list keeps the deck and shows the text', [], [1], 'Hang tight'],
-    ['new options go before the held ones and clear the text', [option(2), option(2), option(1), option(3)], [2, 3, 1], undefined],
+    [
+      'new options go before the held ones and clear the text',
+      [option(2), option(2), option(1), option(3)],
+      [2, 3, 1],
+      undefined,
+    ],
   ])('more_matches: %s', (_name, matches, deck, tooLong) => {
     const h = harness((x) => x.store.dispatch({ type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: [{ id: 1 }] }));
     receive(h, { type: 'more_matches', matches, too_long_message: 'Hang tight' });
@@ -75,21 +89,39 @@ describe('handleDynamicMessage', () => {
   ])('move_on_from_confirm while re-entry is %s leaves the deck %j', (held, deck) => {
     const h = harness((x) => {
       x.store.dispatch({ type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: [{ id: 1 }, { id: 2 }] });
-      x.store.dispatch({ type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE, payload: { key: 're_enter_after_cancel', value: held } });
+      x.store.dispatch({
+        type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE,
+        payload: { key: 're_enter_after_cancel', value: held },
+      });
     });
     receive(h, { type: 'move_on_from_confirm' });
     expect(h.store.getState().dynamicMatching.dynamic_options.map((u) => u.id)).toEqual(deck);
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['was_liked adds the ids, repeats kept', { type: 'was_liked', match_ids: [4, 4] }, { already_liked: [4, 4] }],
+    [
+      'was_liked adds the ids, repeats kept',
+      { type: 'was_liked', match_ids: [4, 4] },
+      { already_liked: [4, 4] },
+    ],
     ['backed_out marks the other’s cancel', { type: 'backed_out' }, { other_user_cancelled: true }],
-    ['received_confirm clears the pending answer', { type: 'received_confirm' }, { dynamic_web_socket_responses: { confirm_response: undefined } }],
-    ['chat_message puts the lines first', { type: 'chat_message', messages: [{ _id: 'n' }] }, { messages: [{ _id: 'n' }, { _id: 'o' }] }],
+    [
+      'received_confirm clears the pending answer',
+      { type: 'received_confirm' },
+      { dynamic_web_socket_responses: { confirm_response: undefined } },
+    ],
+    [
+      'chat_message puts the lines first',
+      { type: 'chat_message', messages: [{ _id: 'n' }] },
+      { messages: [{ _id: 'n' }, { _id: 'o' }] },
+    ],
   ])('%s', (_name, message, expected) => {
     const h = harness((x) => {
       x.store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: [{ _id: 'o' }] });
-      x.store.dispatch({ type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE, payload: { key: 'confirm_response', value: 'WAITING' } });
+      x.store.dispatch({
+        type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE,
+        payload: { key: 'confirm_response', value: 'WAITING' },
+      });
     });
     receive(h, message);
     expect(h.store.getState().dynamicMatching).toMatchObject(expected);
@@ -97,7 +129,12 @@ describe('handleDynamicMessage', () => {
 
   test('confirm_match restores the match with its deadline and opens the confirmation', () => {
     const h = harness((x) => x.store.dispatch({ type: T.SET_DYNAMIC_YES_RESPONSE, payload: 'WAITING' }));
-    receive(h, { type: 'confirm_match', match_json: { id: 5 }, confirm_time: '2026-03-01 20:05:00 +0000', messages: [] });
+    receive(h, {
+      type: 'confirm_match',
+      match_json: { id: 5 },
+      confirm_time: '2026-03-01 20:05:00 +0000',
+      messages: [],
+    });
     expect(setSuccessfulMatch).toHaveBeenCalledWith({
       other_user: { id: 5 },
       confirm_deadline: '2026-03-01 20:05:00 +0000',
@@ -114,7 +151,15 @@ describe('handleDynamicMessage', () => {
   test('date_confirmed passes no confirmation deadline on', () => {
     const h = harness();
     const place = { id: 3, name: 'Bar Uno' };
-    receive(h, { type: 'date_confirmed', match_json: { id: 5 }, date_time: 'd', message_start: 'm', place, date_start: 's', messages: [] });
+    receive(h, {
+      type: 'date_confirmed',
+      match_json: { id: 5 },
+      date_time: 'd',
+      message_start: 'm',
+      place,
+      date_start: 's',
+      messages: [],
+    });
     const record = jest.mocked(setSuccessfulMatch).mock.calls[0][0];
     expect(record).toEqual({
       other_user: { id: 5 },
@@ -155,7 +200,10 @@ describe('confirmation creators', () => {
 
   test.each([
     [record, { action: 'has_seen_confirmation', user_id: 7, match_id: 5 }],
-    [{ ...record, other_user_id: undefined }, { action: 'has_seen_confirmation', user_id: 7 }],
+    [
+      { ...record, other_user_id: undefined },
+      { action: 'has_seen_confirmation', user_id: 7 },
+    ],
   ])('hasSeenConfirmation carries match_id only when given', (input, request) => {
     const h = harness();
     h.store.dispatch(hasSeenConfirmation(input));
@@ -166,7 +214,10 @@ describe('confirmation creators', () => {
     const h = harness((x) => {
       x.store.dispatch({ type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: [{ id: 1 }, { id: 2 }] });
       x.store.dispatch({ type: T.SET_DYNAMIC_SUCCESS_CONTAINER, payload: true });
-      x.store.dispatch({ type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE, payload: { key: 're_enter_after_cancel', value: 'WAITING' } });
+      x.store.dispatch({
+        type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE,
+        payload: { key: 're_enter_after_cancel', value: 'WAITING' },
+      });
     });
     h.store.dispatch(continueAfterCancelledOn());
     expect(h.store.getState().dynamicMatching).toMatchObject({
@@ -205,10 +256,22 @@ describe('sendDynamicChatMessage', () => {
     jest.useFakeTimers({ now: 1772395200123 });
     const h = harness();
     h.store.dispatch(
-      sendDynamicChatMessage({ user: MEMBER, other_user_id: 5, message: 'See you there', channel_name: 'DynChannel', channel_id: 8 }),
+      sendDynamicChatMessage({
+        user: MEMBER,
+        other_user_id: 5,
+        message: 'See you there',
+        channel_name: 'DynChannel',
+        channel_id: 8,
+      }),
     );
     expect(h.requests()).toEqual([
-      { action: 'handle_chat_message', user_id: 7, match_id: 5, message_id: '71772395200123', message: 'See you there' },
+      {
+        action: 'handle_chat_message',
+        user_id: 7,
+        match_id: 5,
+        message_id: '71772395200123',
+        message: 'See you there',
+      },
     ]);
     expect(h.store.getState().dynamicMatching.messages[0]).toEqual({
       _id: '71772395200123',
@@ -258,9 +321,17 @@ describe('updateDynamic', () => {
     await h.store.dispatch(updateDynamic(MEMBER));
     const { matching, dynamicMatching } = h.store.getState();
     expect(matching.current_match?.id).toBe(5);
-    expect(matching).toMatchObject({ confirmed_match_place_name: 'Bar Uno', place_address: 'a|b', found_place: true });
+    expect(matching).toMatchObject({
+      confirmed_match_place_name: 'Bar Uno',
+      place_address: 'a|b',
+      found_place: true,
+    });
     expect(matching.confrimed_match_date_time?.toISOString()).toBe('2026-03-02T19:30:00.000Z');
-    expect(dynamicMatching).toMatchObject({ in_dynamic_matching: true, you_confirmed: true, show_dynamic_success_container: true });
+    expect(dynamicMatching).toMatchObject({
+      in_dynamic_matching: true,
+      you_confirmed: true,
+      show_dynamic_success_container: true,
+    });
     expect(dynamicMatching.confirm_deadline?.toISOString()).toBe('2026-03-01T20:05:00.000Z');
   });
 

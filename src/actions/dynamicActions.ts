@@ -32,7 +32,12 @@ import { post } from './http';
 import { log } from './log';
 import type { ChannelPayload } from './statusActions';
 import { flashNetworkError, markChatLineReceived, type Place } from './syncActions';
-import { formatMatchSessionPayload, setSuccessfulMatch, type MemberRef, type SuccessfulMatchData } from './appOpen';
+import {
+  formatMatchSessionPayload,
+  setSuccessfulMatch,
+  type MemberRef,
+  type SuccessfulMatchData,
+} from './appOpen';
 
 const SEEN_CONFIRMATION_DELAY_MS = 1000;
 
@@ -91,12 +96,19 @@ interface UpdateDynamicReply {
 }
 
 function send(dispatch: AppDispatch, channel: ChannelRef, request: { action: string; [k: string]: unknown }) {
-  const message = messageFrame({ channel_name: channel.channel_name, channel_id: channel.channel_id }, request);
+  const message = messageFrame(
+    { channel_name: channel.channel_name, channel_id: channel.channel_id },
+    request,
+  );
   dispatch({ type: SEND_MESSAGE, payload: { message } });
 }
 
 /** Resolves the channel name of the slice whose channel a container connects to. */
-function channelNameFor(state: RootState, socket_url: unknown, channel_id: unknown): string | null | undefined {
+function channelNameFor(
+  state: RootState,
+  socket_url: unknown,
+  channel_id: unknown,
+): string | null | undefined {
   for (const slice of [state.matching, state.speedMatching]) {
     if (slice.channel_id === channel_id && slice.socket_url === socket_url && slice.channel_name) {
       return slice.channel_name;
@@ -118,15 +130,21 @@ export const connectToDynamicChannel =
     });
   };
 
-export const connectToChannel = (socket_url: string, channel_id: ChannelId, channel_name?: string): AppThunk =>
-  connectToDynamicChannel(socket_url, channel_id, channel_name);
+export const connectToChannel = (
+  socket_url: string,
+  channel_id: ChannelId,
+  channel_name?: string,
+): AppThunk => connectToDynamicChannel(socket_url, channel_id, channel_name);
 
 export const updateDynamic =
   (user: Member | null | undefined): AppThunk<Promise<void>> =>
   async (dispatch) => {
     let reply: UpdateDynamicReply;
     try {
-      reply = await post<UpdateDynamicReply>('/update_dynamic', { user_id: user?.id, auth_token: user?.auth_token });
+      reply = await post<UpdateDynamicReply>('/update_dynamic', {
+        user_id: user?.id,
+        auth_token: user?.auth_token,
+      });
     } catch (error) {
       log('update_dynamic failed', error);
       return;
@@ -148,7 +166,11 @@ export const updateDynamic =
       if (reply.other_user) {
         dispatch({
           type: HANDLE_SUCCESS_MATCH,
-          payload: { user_id: reply.other_user.id, user_name: reply.other_user.first_name, match_json: reply.other_user },
+          payload: {
+            user_id: reply.other_user.id,
+            user_name: reply.other_user.first_name,
+            match_json: reply.other_user,
+          },
         });
       }
       const { place } = reply;
@@ -169,7 +191,11 @@ export const updateDynamic =
       }
       dispatch({
         type: SET_CHANNEL_INFO,
-        payload: { channel_id: reply.channel_id, channel_name: reply.channel_name, socket_url: reply.socket_url },
+        payload: {
+          channel_id: reply.channel_id,
+          channel_name: reply.channel_name,
+          socket_url: reply.socket_url,
+        },
       });
       dispatch(setDynamicSuccessContainer(true));
       if (currentScene() !== 'dynamic_match_container') reset('dynamic_match_container');
@@ -256,7 +282,11 @@ export const confirmDynamicMatch =
 export const confirmCheck =
   (record: ConfirmationRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, { action: 'send_confirm_check', user_id: record.user_id, match_id: record.other_user_id });
+    send(dispatch, record, {
+      action: 'send_confirm_check',
+      user_id: record.user_id,
+      match_id: record.other_user_id,
+    });
   };
 
 export const gotDynamicCancel =
@@ -272,8 +302,12 @@ export const gotDynamicCancel =
 export const hasSeenConfirmation =
   (record: ConfirmationRecord): AppThunk =>
   (dispatch) => {
-    const request: { action: string; [k: string]: unknown } = { action: 'has_seen_confirmation', user_id: record.user_id };
-    if (record.other_user_id !== undefined && record.other_user_id !== null) request.match_id = record.other_user_id;
+    const request: { action: string; [k: string]: unknown } = {
+      action: 'has_seen_confirmation',
+      user_id: record.user_id,
+    };
+    if (record.other_user_id !== undefined && record.other_user_id !== null)
+      request.match_id = record.other_user_id;
     send(dispatch, record, request);
   };
 
@@ -368,16 +402,23 @@ export const handleDynamicMessage =
         dispatch(addChatMessages(message.messages));
         return;
       case 'was_liked':
-        dispatch({ type: UPDATE_ALREADY_LIKED, payload: Array.isArray(message.match_ids) ? message.match_ids : [] });
+        dispatch({
+          type: UPDATE_ALREADY_LIKED,
+          payload: Array.isArray(message.match_ids) ? message.match_ids : [],
+        });
         return;
       case 'more_matches': {
         const matches = Array.isArray(message.matches) ? message.matches : [];
         dispatch({ type: ADD_DYNAMIC_OPTIONS, payload: matches });
-        dispatch({ type: SET_TOO_LONG_MESSAGE, payload: matches.length ? undefined : message.too_long_message });
+        dispatch({
+          type: SET_TOO_LONG_MESSAGE,
+          payload: matches.length ? undefined : message.too_long_message,
+        });
         return;
       }
       case 'yes_response':
-        if (dynamic().yes_response === 'WAITING') dispatch(setYesResponse(message.message as string | undefined));
+        if (dynamic().yes_response === 'WAITING')
+          dispatch(setYesResponse(message.message as string | undefined));
         return;
       case 'move_on_from_confirm':
         if (dynamic().dynamic_web_socket_responses?.re_enter_after_cancel === 'WAITING') {

@@ -10,7 +10,11 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   currentScene: jest.fn(),
 }));
-jest.mock('./http', () => ({ ...jest.requireActual('./http'), post: jest.fn(async () => ({})), get: jest.fn(async () => ({})) }));
+jest.mock('./http', () => ({
+  ...jest.requireActual('./http'),
+  post: jest.fn(async () => ({})),
+  get: jest.fn(async () => ({})),
+}));
 jest.mock('./appOpen', () => ({
   openApp: jest.fn(() => () => Promise.resolve()),
   setSuccessfulMatch: jest.fn(() => () => undefined),
@@ -18,7 +22,12 @@ jest.mock('./appOpen', () => ({
 }));
 
 type Harness = ReturnType<typeof recordingStore>;
-const SPEED_SESSION = { channel_name: 'SpeedChannel', channel_id: 9, socket_url: 'ws://x/cable', session_type: 'SPEED' };
+const SPEED_SESSION = {
+  channel_name: 'SpeedChannel',
+  channel_id: 9,
+  socket_url: 'ws://x/cable',
+  session_type: 'SPEED',
+};
 
 function harness(setup?: (h: Harness) => void): Harness {
   const h = recordingStore();
@@ -50,7 +59,10 @@ describe('handleSpeedMessage', () => {
 
   test('match_success stores the date record and moves the member to confirming', () => {
     const h = harness();
-    receive(h, { type: 'match_success', success_data: { id: 77, confirm_status: 'waiting', match_json: { id: 5 } } });
+    receive(h, {
+      type: 'match_success',
+      success_data: { id: 77, confirm_status: 'waiting', match_json: { id: 5 } },
+    });
     const state = h.store.getState();
     expect(state.speedMatching).toMatchObject({ match_object_id: 77, confirm_status: 'waiting' });
     expect(state.profile.user?.speed_state).toBe('IS_CONFIRMING');
@@ -59,7 +71,10 @@ describe('handleSpeedMessage', () => {
   test('max_matches_seen stops the deck with the server’s text', () => {
     const h = harness();
     receive(h, { type: 'max_matches_seen', message: 'That’s all for tonight' });
-    expect(h.store.getState().speedMatching).toMatchObject({ seen_max_matches: true, seen_max_message: 'That’s all for tonight' });
+    expect(h.store.getState().speedMatching).toMatchObject({
+      seen_max_matches: true,
+      seen_max_message: 'That’s all for tonight',
+    });
   });
 
   test('session_end ends the session and resets to session_over', () => {

@@ -65,7 +65,10 @@ function credentials(user: Member | null | undefined) {
 }
 
 function send(dispatch: AppDispatch, channel: ChannelRef, request: { action: string; [k: string]: unknown }) {
-  const message = messageFrame({ channel_name: channel.channel_name, channel_id: channel.channel_id }, request);
+  const message = messageFrame(
+    { channel_name: channel.channel_name, channel_id: channel.channel_id },
+    request,
+  );
   dispatch({ type: SEND_MESSAGE, payload: { message } });
 }
 
@@ -85,7 +88,11 @@ export const joinSpeedMatchSession =
   async (dispatch) => {
     let reply: SpeedReply;
     try {
-      reply = await post<SpeedReply>('/join_speed_session', { ...credentials(user), match_session_id, neighborhood_ids });
+      reply = await post<SpeedReply>('/join_speed_session', {
+        ...credentials(user),
+        match_session_id,
+        neighborhood_ids,
+      });
     } catch (error) {
       log('join_speed_session failed', error);
       return;
@@ -102,7 +109,12 @@ export const joinSpeedMatchSession =
   };
 
 export const sendSpeedConfirmResponse =
-  (user: Member, decision: 'YES' | 'NO', onWaiting?: () => void, onFailure?: () => void): AppThunk<Promise<void>> =>
+  (
+    user: Member,
+    decision: 'YES' | 'NO',
+    onWaiting?: () => void,
+    onFailure?: () => void,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     let reply: SpeedReply;
     try {
@@ -118,7 +130,8 @@ export const sendSpeedConfirmResponse =
       return;
     }
     storeSuccessData(dispatch, data);
-    if (data.confirm_status === 'both-confirmed') dispatch({ type: SET_USER_SPEED_STATE, payload: 'IS_ON_DATE' });
+    if (data.confirm_status === 'both-confirmed')
+      dispatch({ type: SET_USER_SPEED_STATE, payload: 'IS_ON_DATE' });
     else if (decision === 'NO') dispatch(openApp(user));
     else onWaiting?.();
   };
@@ -128,7 +141,10 @@ export const checkConfirmStatus =
   async (dispatch) => {
     let reply: SpeedReply;
     try {
-      reply = await get<SpeedReply>('/check_speed_confirm_status', credentials(user) as Record<string, string>);
+      reply = await get<SpeedReply>(
+        '/check_speed_confirm_status',
+        credentials(user) as Record<string, string>,
+      );
     } catch (error) {
       log('check_speed_confirm_status failed', error);
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
@@ -137,7 +153,8 @@ export const checkConfirmStatus =
     const data = reply?.speed_success_data;
     if (reply?.success !== true || !data) return;
     storeSuccessData(dispatch, data);
-    if (data.confirm_status === 'both-confirmed') dispatch({ type: SET_USER_SPEED_STATE, payload: 'IS_ON_DATE' });
+    if (data.confirm_status === 'both-confirmed')
+      dispatch({ type: SET_USER_SPEED_STATE, payload: 'IS_ON_DATE' });
   };
 
 export const checkSpeedStatus =
@@ -145,13 +162,17 @@ export const checkSpeedStatus =
   async (dispatch) => {
     let reply: SpeedReply;
     try {
-      reply = await get<SpeedReply>('/check_speed_matched_status', credentials(user) as Record<string, string>);
+      reply = await get<SpeedReply>(
+        '/check_speed_matched_status',
+        credentials(user) as Record<string, string>,
+      );
     } catch (error) {
       log('check_speed_matched_status failed', error);
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
       return;
     }
-    if (reply?.success === true) dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: reply.speed_success_data });
+    if (reply?.success === true)
+      dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: reply.speed_success_data });
     else if (reply?.user_deleted) dispatch({ type: SET_CANCELLED_ON, payload: reply.reason });
   };
 
@@ -285,7 +306,10 @@ export const handleSpeedMessage =
         else dispatch(clearHasRead());
         return;
       case 'was_liked':
-        dispatch({ type: UPDATE_ALREADY_LIKED, payload: Array.isArray(message.match_ids) ? message.match_ids : [] });
+        dispatch({
+          type: UPDATE_ALREADY_LIKED,
+          payload: Array.isArray(message.match_ids) ? message.match_ids : [],
+        });
         return;
       case 'more_matches':
         dispatch({ type: ADD_SPEED_OPTIONS, payload: Array.isArray(message.matches) ? message.matches : [] });

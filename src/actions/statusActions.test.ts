@@ -12,7 +12,11 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   currentScene: jest.fn(),
 }));
-jest.mock('./http', () => ({ ...jest.requireActual('./http'), post: jest.fn(async () => ({})), get: jest.fn(async () => ({})) }));
+jest.mock('./http', () => ({
+  ...jest.requireActual('./http'),
+  post: jest.fn(async () => ({})),
+  get: jest.fn(async () => ({})),
+}));
 jest.mock('./appOpen', () => ({
   openApp: jest.fn(() => () => Promise.resolve()),
   setSuccessfulMatch: jest.fn(() => () => undefined),

@@ -35,8 +35,12 @@ export interface ChannelPayload {
  * The channel of the running session. A speed session's socket is opened on the channel of
  * `speedMatching`, so its requests go there; every other kind speaks on the `matching` channel.
  */
-export function buildChannelPayload(state: RootState, slice: 'matching' | 'speedMatching' = 'matching'): ChannelPayload {
-  const source = slice === 'speedMatching' && state.speedMatching.channel_name ? state.speedMatching : state.matching;
+export function buildChannelPayload(
+  state: RootState,
+  slice: 'matching' | 'speedMatching' = 'matching',
+): ChannelPayload {
+  const source =
+    slice === 'speedMatching' && state.speedMatching.channel_name ? state.speedMatching : state.matching;
   return {
     user_id: state.profile.user?.id,
     channel_name: source.channel_name,
@@ -108,7 +112,10 @@ export const onAppClose =
 export const kickSelfOut =
   (reopen = false, tell_friend = true): AppThunk =>
   (dispatch, getState) => {
-    dispatch({ type: KICK_SELF_OUT_OF_SESSION, payload: { message: buildLeaveMessage(getState(), tell_friend) } });
+    dispatch({
+      type: KICK_SELF_OUT_OF_SESSION,
+      payload: { message: buildLeaveMessage(getState(), tell_friend) },
+    });
     if (reopen) dispatch(openApp(getState().profile.user));
   };
 

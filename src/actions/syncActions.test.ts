@@ -11,7 +11,11 @@ jest.mock('../app/navigation', () => ({
   push: jest.fn(),
   currentScene: jest.fn(),
 }));
-jest.mock('./http', () => ({ ...jest.requireActual('./http'), post: jest.fn(async () => ({})), get: jest.fn(async () => ({})) }));
+jest.mock('./http', () => ({
+  ...jest.requireActual('./http'),
+  post: jest.fn(async () => ({})),
+  get: jest.fn(async () => ({})),
+}));
 jest.mock('./appOpen', () => ({
   openApp: jest.fn(() => () => Promise.resolve()),
   setSuccessfulMatch: jest.fn(() => () => undefined),
@@ -56,11 +60,36 @@ describe('handleMessage', () => {
       { type: 'match', user_id: 9, user_name: 'Cy', match_json: { id: 9 }, last_rejected_by_id: 5 },
       { current_match_id: 9 },
     ],
-    ['rejected without a current match: waiting, just rejected', waiting, { type: 'rejected', rejector_id: 5 }, { was_just_rejected: true, is_in_match: false }],
-    ['rejected by the current match', inMatch, { type: 'rejected', rejector_id: 5 }, { was_just_rejected: true, is_in_match: false, current_match_id: undefined }],
-    ['the friend rejected the current match', inMatch, { type: 'friend_rejected_other', rejected_id: 5 }, { was_just_rejected: false, is_in_match: false }],
-    ['the friend rejected with no match held', waiting, { type: 'friend_rejected_other', rejected_id: 5 }, { was_just_rejected: false, is_in_match: false }],
-    ['the current match liked the member', inMatch, { type: 'was_liked', user_id: 5, message: 'Bo said yes' }, { show_was_liked: true, was_liked_message: 'Bo said yes' }],
+    [
+      'rejected without a current match: waiting, just rejected',
+      waiting,
+      { type: 'rejected', rejector_id: 5 },
+      { was_just_rejected: true, is_in_match: false },
+    ],
+    [
+      'rejected by the current match',
+      inMatch,
+      { type: 'rejected', rejector_id: 5 },
+      { was_just_rejected: true, is_in_match: false, current_match_id: undefined },
+    ],
+    [
+      'the friend rejected the current match',
+      inMatch,
+      { type: 'friend_rejected_other', rejected_id: 5 },
+      { was_just_rejected: false, is_in_match: false },
+    ],
+    [
+      'the friend rejected with no match held',
+      waiting,
+      { type: 'friend_rejected_other', rejected_id: 5 },
+      { was_just_rejected: false, is_in_match: false },
+    ],
+    [
+      'the current match liked the member',
+      inMatch,
+      { type: 'was_liked', user_id: 5, message: 'Bo said yes' },
+      { show_was_liked: true, was_liked_message: 'Bo said yes' },
+    ],
     [
       'a mutual yes keeps the slice’s own match',
       inMatch,
@@ -78,7 +107,11 @@ describe('handleMessage', () => {
     ['the friend rejected someone else', inMatch, { type: 'friend_rejected_other', rejected_id: 8 }],
     ['was_liked without a current match', waiting, { type: 'was_liked', user_id: 5, message: 'x' }],
     ['was_liked from another member', inMatch, { type: 'was_liked', user_id: 8, message: 'x' }],
-    ['a session end outside session mode', (h) => h.store.dispatch({ type: T.REGISTER_USER, payload: MEMBER }), { type: 'session_end' }],
+    [
+      'a session end outside session mode',
+      (h) => h.store.dispatch({ type: T.REGISTER_USER, payload: MEMBER }),
+      { type: 'session_end' },
+    ],
     ['a pong', inMatch, { type: 'pong' }],
     ['an unknown type', inMatch, { type: 'something_new' }],
   ])('%s changes nothing and sends nothing', (_name, setup, message) => {
@@ -89,7 +122,12 @@ describe('handleMessage', () => {
   });
 
   test('match_success stores the match held by the slice, not the message’s data', () => {
-    const { after } = run(inMatch, { type: 'match_success', user_id: 5, user_name: 'Bo', match_json: { id: 99 } });
+    const { after } = run(inMatch, {
+      type: 'match_success',
+      user_id: 5,
+      user_name: 'Bo',
+      match_json: { id: 99 },
+    });
     expect(after.matching.current_match?.id).toBe(5);
   });
 
@@ -97,7 +135,11 @@ describe('handleMessage', () => {
     const over = { top_header: 'That’s a wrap' };
     const { after, h } = run(inMatch, { type: 'session_end', session_over_data: over });
     expect(h.types()).toEqual([T.SERVER_ENDING_SESSION, DISCONNECT]);
-    expect(after.matching).toMatchObject({ session_is_over: true, session_over_data: over, is_in_match: false });
+    expect(after.matching).toMatchObject({
+      session_is_over: true,
+      session_over_data: over,
+      is_in_match: false,
+    });
   });
 
   test.each([
@@ -108,7 +150,10 @@ describe('handleMessage', () => {
     const { h } = run(waiting, { type });
     expect(h.types().filter((t) => t === DISCONNECT)).toEqual(socketTypes);
     expect(openApp).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(openApp).mock.calls[0][0]).toMatchObject({ id: MEMBER.id, auth_token: MEMBER.auth_token });
+    expect(jest.mocked(openApp).mock.calls[0][0]).toMatchObject({
+      id: MEMBER.id,
+      auth_token: MEMBER.auth_token,
+    });
   });
 
   test('successful_match_while_closed once the match is confirmed does nothing', () => {
@@ -127,7 +172,14 @@ describe('handleMessage', () => {
   });
 
   test('place_found without a date record still stores the place and the chat', () => {
-    const place = { id: 3, name: 'Bar Uno', address: '1 Main St|Springfield', selected_image_url: 'p.jpg', latitude: 1.5, longitude: 2.5 };
+    const place = {
+      id: 3,
+      name: 'Bar Uno',
+      address: '1 Main St|Springfield',
+      selected_image_url: 'p.jpg',
+      latitude: 1.5,
+      longitude: 2.5,
+    };
     const messages = [{ _id: 'm1', text: 'hi' }];
     const { after, before } = run(inMatch, {
       type: 'place_found',

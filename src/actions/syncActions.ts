@@ -166,7 +166,10 @@ export const openAppSync =
     if (!reply || typeof reply !== 'object') return;
     const { matching } = getState();
     if (reply.cancelled_match && matching.confirmed_match) {
-      reset('match_cancelled', { cancelReason: reply.cancel_reason, cancelledUserName: reply.cancelled_user_name });
+      reset('match_cancelled', {
+        cancelReason: reply.cancel_reason,
+        cancelledUserName: reply.cancelled_user_name,
+      });
     } else if (reply.successful_match_data) {
       dispatch(setSuccessfulMatch(reply.successful_match_data));
       restoreTo('sync_container', { is_from_open_app: true });
@@ -250,7 +253,11 @@ export const handleNoPressed =
     dispatch({ type: RESET_TO_WAITING, payload: false });
   };
 
-function sendOnMatching(dispatch: AppDispatch, state: RootState, request: { action: string; [k: string]: unknown }) {
+function sendOnMatching(
+  dispatch: AppDispatch,
+  state: RootState,
+  request: { action: string; [k: string]: unknown },
+) {
   const { channel_name, channel_id } = state.matching;
   dispatch({ type: SEND_MESSAGE, payload: { message: messageFrame({ channel_name, channel_id }, request) } });
 }
@@ -346,14 +353,20 @@ export const handleMessage =
     switch (message.type) {
       case 'match':
         if (matching.is_in_match && message.last_rejected_by_id !== currentId) return;
-        dispatch({ type: HANDLE_MATCH, payload: { ...message, match_start_time: Math.floor(Date.now() / 1000) + 3 } });
+        dispatch({
+          type: HANDLE_MATCH,
+          payload: { ...message, match_start_time: Math.floor(Date.now() / 1000) + 3 },
+        });
         return;
       case 'rejected':
         if (hasCurrent && currentId !== message.rejector_id) return;
         dispatch({ type: RESET_TO_WAITING, payload: true });
         return;
       case 'match_success':
-        dispatch({ type: HANDLE_SUCCESS_MATCH, payload: { ...message, match_json: getState().matching.current_match } });
+        dispatch({
+          type: HANDLE_SUCCESS_MATCH,
+          payload: { ...message, match_json: getState().matching.current_match },
+        });
         return;
       case 'successful_match_while_closed':
         if (!getState().matching.confirmed_match) dispatch(openApp(member()));

@@ -71,7 +71,9 @@ export function parseFrame(raw: unknown): IncomingFrame | null {
   if (typeof raw !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as IncomingFrame) : null;
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as IncomingFrame)
+      : null;
   } catch {
     return null;
   }
@@ -80,5 +82,7 @@ export function parseFrame(raw: unknown): IncomingFrame | null {
 /** The frame's channel message, when it carries an object under `message`. */
 export function channelMessage(frame: IncomingFrame): SocketMessage | null {
   const { message } = frame;
-  return typeof message === 'object' && message !== null && !Array.isArray(message) ? (message as SocketMessage) : null;
+  return typeof message === 'object' && message !== null && !Array.isArray(message)
+    ? (message as SocketMessage)
+    : null;
 }

@@ -22,4 +22,5 @@ const lazyHooks: SocketHooks = {
   message: (api, message) => hooks().message(api, message),
 };
 
-export const socketMiddleware: Middleware<object, SocketState> = (api) => createSocketMiddleware(lazyHooks)(api);
+export const socketMiddleware: Middleware<object, SocketState> = (api) =>
+  createSocketMiddleware(lazyHooks)(api);

@@ -19,10 +19,13 @@ import {
 } from './envelope';
 import { SessionSocket } from './SessionSocket';
 
-
 /** What the middleware reads of the store. */
 export interface SocketState {
-  matching: { channel_name?: string | null; channel_id?: ChannelRef['channel_id']; session_type?: string | null };
+  matching: {
+    channel_name?: string | null;
+    channel_id?: ChannelRef['channel_id'];
+    session_type?: string | null;
+  };
   profile: { user?: { id?: unknown } | null };
 }
 
@@ -95,7 +98,9 @@ export function createSocketMiddleware(hooks: SocketHooks): Middleware<object, S
           } else if (frame.type === 'confirm_subscription') {
             const channel = channelOf(s);
             if (channel.channel_name) {
-              s.send(messageFrame(channel, { action: 'set_me_active', user_id: api.getState().profile.user?.id }));
+              s.send(
+                messageFrame(channel, { action: 'set_me_active', user_id: api.getState().profile.user?.id }),
+              );
             }
           }
         },

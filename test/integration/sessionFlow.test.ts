@@ -6,8 +6,17 @@ import { createAppStore } from '../../src/store/configureStore';
 import * as T from '../../src/store/actionTypes';
 import * as appOpen from '../../src/actions/appOpen';
 import { connectToDynamicChannel, joinDynamicMatchSession } from '../../src/actions/dynamicActions';
-import { joinGroupMatchSession } from '../../src/actions/groupActions';
-import { clearHasRead, exitSpeedConfirm, joinSpeedMatchSession } from '../../src/actions/speedActions';
+import { getMatchOptions, joinGroupMatchSession, onDateFound } from '../../src/actions/groupActions';
+import {
+  cancelSpeedMatch,
+  checkConfirmStatus,
+  checkSpeedStatus,
+  clearHasRead,
+  exitSpeedConfirm,
+  joinSpeedMatchSession,
+  sendSpeedConfirmResponse,
+  submitPostDateFeedback,
+} from '../../src/actions/speedActions';
 import { onAppClose, onAppOpened, sendPing, toggleSocketConnected } from '../../src/actions/statusActions';
 import { handleYesPressed, joinMatchSession } from '../../src/actions/syncActions';
 import { apiBase, MEMBER } from './sessionStore';
@@ -21,8 +30,15 @@ jest.mock('../../src/constants/settings', () =>
 
 const mockMoves: [string, string, unknown][] = [];
 jest.mock('../../src/app/navigation', () => {
-  const record = (move: string) => (key: string, params?: unknown) => mockMoves.push([move, key, params ?? null]);
-  return { reset: record('reset'), replace: record('replace'), push: record('push'), pop: jest.fn(), currentScene: jest.fn() };
+  const record = (move: string) => (key: string, params?: unknown) =>
+    mockMoves.push([move, key, params ?? null]);
+  return {
+    reset: record('reset'),
+    replace: record('replace'),
+    push: record('push'),
+    pop: jest.fn(),
+    currentScene: jest.fn(),
+  };
 });
 jest.mock('../../src/platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
@@ -34,8 +50,14 @@ jest.mock('../../src/platform/location', () => ({
   getCurrentPosition: jest.fn(async () => ({ latitude: 0, longitude: 0 })),
 }));
 jest.mock('../../src/platform/messaging', () => ({ identifyMember: jest.fn() }));
-jest.mock('../../src/platform/crashReporter', () => ({ setCrashUser: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../../src/platform/attribution', () => ({ setCustomerUserId: jest.fn(), getAttributionId: jest.fn(async () => null) }));
+jest.mock('../../src/platform/crashReporter', () => ({
+  setCrashUser: jest.fn(),
+  initCrashReporter: jest.fn(),
+}));
+jest.mock('../../src/platform/attribution', () => ({
+  setCustomerUserId: jest.fn(),
+  getAttributionId: jest.fn(async () => null),
+}));
 jest.mock('../../src/platform/facebook', () => ({ logOut: jest.fn() }));
 
 const MATCH_ID = '{"channel":"MatchChannel","channel_id":42}';
@@ -69,7 +91,13 @@ function join(session: Record<string, unknown> = {}) {
   store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
   store.dispatch({
     type: T.SET_MATCH_JOIN_INFO,
-    payload: { channel_name: 'MatchChannel', channel_id: 42, socket_url: server.cableUrl, session_type: 'SYNC', ...session },
+    payload: {
+      channel_name: 'MatchChannel',
+      channel_id: 42,
+      socket_url: server.cableUrl,
+      session_type: 'SYNC',
+      ...session,
+    },
   });
 }
 
@@ -110,7 +138,10 @@ describe('the channel handshake through the store', () => {
       '{"command":"subscribe","identifier":"{\\"channel\\":\\"MatchChannel\\",\\"channel_id\\":42}"}',
       '{"command":"message","identifier":"{\\"channel\\":\\"MatchChannel\\",\\"channel_id\\":42}","data":"{\\"action\\":\\"set_me_active\\",\\"user_id\\":7}"}',
     ]);
-    expect(store.getState().status).toMatchObject({ socket_connected: true, show_socket_closed_error: false });
+    expect(store.getState().status).toMatchObject({
+      socket_connected: true,
+      show_socket_closed_error: false,
+    });
   });
 
   test('a ping is answered with a pong, which raises should_refresh_pong', async () => {
@@ -126,7 +157,12 @@ describe('the channel handshake through the store', () => {
     join({ channel_name: 'MatchChannel', channel_id: 42 });
     store.dispatch({
       type: T.SET_SPEED_JOIN_INFO,
-      payload: { channel_name: 'SpeedChannel', channel_id: 9, socket_url: server.cableUrl, session_type: 'SPEED' },
+      payload: {
+        channel_name: 'SpeedChannel',
+        channel_id: 9,
+        socket_url: server.cableUrl,
+        session_type: 'SPEED',
+      },
     });
     await connected(9);
     store.dispatch(sendPing());
@@ -157,7 +193,9 @@ describe('routing by session kind', () => {
     await until(() => store.getState().dynamicMatching.messages.length > 0, 'the chat line');
     const state = store.getState();
     expect(state.speedMatching.speed_options.map((u) => u.id)).toEqual(deck === 'speed_options' ? [3] : []);
-    expect(state.dynamicMatching.dynamic_options.map((u) => u.id)).toEqual(deck === 'dynamic_options' ? [3] : []);
+    expect(state.dynamicMatching.dynamic_options.map((u) => u.id)).toEqual(
+      deck === 'dynamic_options' ? [3] : [],
+    );
   });
 });
 
@@ -166,7 +204,12 @@ describe('server messages', () => {
     join();
     await connected();
     const before = Math.floor(Date.now() / 1000);
-    server.push(MATCH_ID, { type: 'match', user_id: 5, user_name: 'Bo', match_json: { id: 5, first_name: 'Bo' } });
+    server.push(MATCH_ID, {
+      type: 'match',
+      user_id: 5,
+      user_name: 'Bo',
+      match_json: { id: 5, first_name: 'Bo' },
+    });
     await until(() => store.getState().matching.is_in_match, 'the match');
     const { matching } = store.getState();
     expect(matching).toMatchObject({ current_match_id: 5, current_match_name: 'Bo' });
@@ -180,7 +223,11 @@ describe('server messages', () => {
     const over = { top_header: 'That’s a wrap', top_message: 'See you next week' };
     server.push(MATCH_ID, { type: 'session_end', session_over_data: over });
     await until(() => mockMoves.length > 0, 'the move');
-    expect(store.getState().matching).toMatchObject({ session_is_over: true, session_over_data: over, joined_session: false });
+    expect(store.getState().matching).toMatchObject({
+      session_is_over: true,
+      session_over_data: over,
+      joined_session: false,
+    });
     expect(store.getState().status.socket_connected).toBe(false);
     expect(mine()[0].open).toBe(false);
     expect(mockMoves).toEqual([['reset', 'session_over', null]]);
@@ -200,9 +247,17 @@ describe('server messages', () => {
     });
     await until(() => store.getState().dynamicMatching.show_dynamic_success_container, 'the success view');
     const { dynamicMatching, matching } = store.getState();
-    expect(dynamicMatching).toMatchObject({ you_confirmed: true, other_user_confirmed: true, in_dynamic_matching: true });
+    expect(dynamicMatching).toMatchObject({
+      you_confirmed: true,
+      other_user_confirmed: true,
+      in_dynamic_matching: true,
+    });
     expect(dynamicMatching.confirm_deadline).toBeUndefined();
-    expect(matching).toMatchObject({ confirmed_match: true, confirmed_match_place_name: 'Bar Uno', found_place: true });
+    expect(matching).toMatchObject({
+      confirmed_match: true,
+      confirmed_match_place_name: 'Bar Uno',
+      found_place: true,
+    });
   });
 
   test('a malformed message does not take the socket down', async () => {
@@ -223,13 +278,16 @@ describe('sends on a closed socket', () => {
     server.closeSockets();
     await until(() => store.getState().status.socket_connected === false, 'the close');
     const before = sent().length;
-    store.dispatch(handleYesPressed({ channel_name: 'MatchChannel', channel_id: 42, user: MEMBER, current_match_id: 5 }));
+    store.dispatch(
+      handleYesPressed({ channel_name: 'MatchChannel', channel_id: 42, user: MEMBER, current_match_id: 5 }),
+    );
     await connected();
     await settle();
-    expect(sent().slice(before).map((raw) => JSON.parse(JSON.parse(raw).data ?? '{}').action)).toEqual([
-      undefined,
-      'set_me_active',
-    ]);
+    expect(
+      sent()
+        .slice(before)
+        .map((raw) => JSON.parse(JSON.parse(raw).data ?? '{}').action),
+    ).toEqual([undefined, 'set_me_active']);
   });
 });
 
@@ -244,7 +302,10 @@ describe('reconnecting with a replaced socket', () => {
     await until(() => mine().length === 2 && !mine()[0].open, 'the old socket to close');
     await until(() => store.getState().status.socket_connected, 'the new socket to open');
     await settle();
-    expect(store.getState().status).toMatchObject({ socket_connected: true, show_socket_closed_error: false });
+    expect(store.getState().status).toMatchObject({
+      socket_connected: true,
+      show_socket_closed_error: false,
+    });
     expect(mockMoves).toEqual([]);
   });
 });
@@ -259,14 +320,25 @@ describe('going to the background', () => {
     join();
     if (kind === 'dynamic') store.dispatch({ type: T.OPEN_DYNAMIC_MATCHING });
     if (kind === 'speed') {
-      store.dispatch({ type: T.SET_SPEED_JOIN_INFO, payload: { channel_name: 'SpeedChannel', channel_id: 9, socket_url: server.cableUrl } });
+      store.dispatch({
+        type: T.SET_SPEED_JOIN_INFO,
+        payload: { channel_name: 'SpeedChannel', channel_id: 9, socket_url: server.cableUrl },
+      });
     }
     await connected(kind === 'speed' ? 9 : 42);
     const before = sentData().length;
     store.dispatch(onAppClose(joined));
     await settle();
-    expect(sentData().slice(before).map((d) => [d.identifier, d.action])).toEqual(frames);
-    expect(sentData().slice(before).every((d) => d.user_id === 7)).toBe(true);
+    expect(
+      sentData()
+        .slice(before)
+        .map((d) => [d.identifier, d.action]),
+    ).toEqual(frames);
+    expect(
+      sentData()
+        .slice(before)
+        .every((d) => d.user_id === 7),
+    ).toBe(true);
     expect(store.getState().status.did_close_during_session).toBe(joined);
   });
 });
@@ -275,7 +347,13 @@ describe('coming back to the foreground', () => {
   test.each([
     ['a dynamic session refreshes it', 'dynamic', ['/update_dynamic'], [], 0],
     ['a speed session before the date tells the channel', 'speed', [], [[SPEED_ID, 'send_openned_app']], 0],
-    ['a speed session on the date tells the channel and reopens', 'speed_on_date', [], [[SPEED_ID, 'send_openned_app']], 1],
+    [
+      'a speed session on the date tells the channel and reopens',
+      'speed_on_date',
+      [],
+      [[SPEED_ID, 'send_openned_app']],
+      1,
+    ],
     ['a confirmed match whose place is known reopens', 'place_known', [], [], 1],
     ['a joined session still running catches up', 'joined', ['/open_sync_match_session'], [], 0],
   ])('%s', async (_name, kind, paths, frames, opens) => {
@@ -284,7 +362,10 @@ describe('coming back to the foreground', () => {
     server.reply('POST', '/open_sync_match_session', {});
     if (kind === 'dynamic') store.dispatch({ type: T.OPEN_DYNAMIC_MATCHING });
     if (kind.startsWith('speed')) {
-      store.dispatch({ type: T.SET_SPEED_JOIN_INFO, payload: { channel_name: 'SpeedChannel', channel_id: 9, socket_url: server.cableUrl } });
+      store.dispatch({
+        type: T.SET_SPEED_JOIN_INFO,
+        payload: { channel_name: 'SpeedChannel', channel_id: 9, socket_url: server.cableUrl },
+      });
     }
     if (kind === 'speed_on_date') store.dispatch({ type: T.SET_USER_SPEED_STATE, payload: 'IS_ON_DATE' });
     if (kind === 'place_known') {
@@ -297,7 +378,11 @@ describe('coming back to the foreground', () => {
     await settle();
     expect(server.requests.map((r) => r.path)).toEqual(paths);
     for (const r of server.requests) expect(r.body).toEqual({ user_id: 7, auth_token: 'tok-7' });
-    expect(sentData().slice(before).map((d) => [d.identifier, d.action])).toEqual(frames);
+    expect(
+      sentData()
+        .slice(before)
+        .map((d) => [d.identifier, d.action]),
+    ).toEqual(frames);
     expect(openApp).toHaveBeenCalledTimes(opens);
   });
 });
@@ -328,7 +413,11 @@ describe('joining', () => {
       reactivate_user: false,
     });
     expect(joinedAtCallback).toBe(false);
-    expect(store.getState().matching).toMatchObject({ joined_session: true, channel_name: 'MatchChannel', session_type: 'SYNC' });
+    expect(store.getState().matching).toMatchObject({
+      joined_session: true,
+      channel_name: 'MatchChannel',
+      session_type: 'SYNC',
+    });
     expect(store.getState().profile.user?.location_set).toEqual([11, 12]);
   });
 
@@ -355,8 +444,14 @@ describe('joining', () => {
     const onFailure = jest.fn();
     if (kind === 'speed') await store.dispatch(joinSpeedMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
     if (kind === 'group') await store.dispatch(joinGroupMatchSession(MEMBER, 300, [1], onFailure));
-    if (kind === 'dynamic') await store.dispatch(joinDynamicMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
-    expect(server.requests[0].body).toEqual({ user_id: 7, auth_token: 'tok-7', match_session_id: 300, neighborhood_ids: [1] });
+    if (kind === 'dynamic')
+      await store.dispatch(joinDynamicMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
+    expect(server.requests[0].body).toEqual({
+      user_id: 7,
+      auth_token: 'tok-7',
+      match_session_id: 300,
+      neighborhood_ids: [1],
+    });
     expect(onFailure).toHaveBeenCalledWith('Session is full');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(store.getState()).toBe(before);
@@ -364,7 +459,12 @@ describe('joining', () => {
   });
 
   test('a speed join taken stores the session, runs the step, then marks the member active', async () => {
-    server.reply('POST', '/join_speed_session', { type: 'SPEED', channel_name: 'SpeedChannel', channel_id: 9, location_set: [1] });
+    server.reply('POST', '/join_speed_session', {
+      type: 'SPEED',
+      channel_name: 'SpeedChannel',
+      channel_id: 9,
+      location_set: [1],
+    });
     store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
     let stateAtStep: string | undefined;
     await store.dispatch(
@@ -373,15 +473,25 @@ describe('joining', () => {
       }),
     );
     expect(stateAtStep).toBeUndefined();
-    expect(store.getState().speedMatching).toMatchObject({ in_speed_matching: true, channel_name: 'SpeedChannel' });
+    expect(store.getState().speedMatching).toMatchObject({
+      in_speed_matching: true,
+      channel_name: 'SpeedChannel',
+    });
     expect(store.getState().profile.user).toMatchObject({ speed_state: 'ACTIVE', location_set: [1] });
   });
 
   test('a group join taken stores the channel and pushes the options', async () => {
-    server.reply('POST', '/join_group_match_session', { channel_name: 'GroupResultChannel', channel_id: 4, location_set: [2] });
+    server.reply('POST', '/join_group_match_session', {
+      channel_name: 'GroupResultChannel',
+      channel_id: 4,
+      location_set: [2],
+    });
     store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
     await store.dispatch(joinGroupMatchSession(MEMBER, 300, [2]));
-    expect(store.getState().groupMatching).toMatchObject({ joined_session: true, channel_name: 'GroupResultChannel' });
+    expect(store.getState().groupMatching).toMatchObject({
+      joined_session: true,
+      channel_name: 'GroupResultChannel',
+    });
     expect(mockMoves).toEqual([['push', 'match_options', null]]);
   });
 });
@@ -390,7 +500,9 @@ describe('leaving the speed confirmation', () => {
   test('moves to the loading ball only once the server took the exit', async () => {
     server.reply('POST', '/exit_speed_confirmed', {});
     await store.dispatch(exitSpeedConfirm(MEMBER, undefined, jest.fn()));
-    expect(server.requests.map((r) => [r.path, r.body])).toEqual([['/exit_speed_confirmed', { user_id: 7, auth_token: 'tok-7' }]]);
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/exit_speed_confirmed', { user_id: 7, auth_token: 'tok-7' }],
+    ]);
     expect(mockMoves).toEqual([['reset', 'ball_loading', null]]);
     expect(openApp).toHaveBeenCalledWith(MEMBER);
   });
@@ -425,5 +537,159 @@ describe('the read mark', () => {
     await until(() => store.getState().speedMatching.has_unread_messages === true, 'the unread mark');
     await settle();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('the speed confirmation and date status', () => {
+  const record = (confirm_status: string) => ({
+    id: 77,
+    confirm_status,
+    match_json: { id: 5 },
+    messages: [{ _id: 'm' }],
+  });
+
+  test.each([
+    ['both confirmed', 'YES', { speed_success_data: record('both-confirmed') }, 'IS_ON_DATE', 0, 'none'],
+    [
+      'a NO the server answers with both confirmed',
+      'NO',
+      { speed_success_data: record('both-confirmed') },
+      'IS_ON_DATE',
+      0,
+      'none',
+    ],
+    ['a NO', 'NO', { speed_success_data: record('self-confirmed') }, undefined, 1, 'none'],
+    ['a YES still waiting', 'YES', { speed_success_data: record('self-confirmed') }, undefined, 0, 'waiting'],
+    ['a reply without the record', 'YES', { success: true }, undefined, 0, 'failure'],
+    ['a server error', 'YES', withStatus(500, {}), undefined, 0, 'failure'],
+  ])('%s', async (_name, decision, reply, speedState, opens, step) => {
+    server.reply('POST', '/submit_speed_confirm_response', reply);
+    store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+    const onWaiting = jest.fn();
+    const onFailure = jest.fn();
+    await store.dispatch(sendSpeedConfirmResponse(MEMBER, decision as 'YES' | 'NO', onWaiting, onFailure));
+    expect(server.requests[0].body).toEqual({ user_id: 7, auth_token: 'tok-7', decision });
+    const state = store.getState();
+    expect(state.profile.user?.speed_state).toBe(speedState);
+    expect(openApp).toHaveBeenCalledTimes(opens);
+    expect(onWaiting).toHaveBeenCalledTimes(step === 'waiting' ? 1 : 0);
+    expect(onFailure).toHaveBeenCalledTimes(step === 'failure' ? 1 : 0);
+    if (step !== 'failure') {
+      expect(state.speedMatching.match_object_id).toBe(77);
+      expect(state.dynamicMatching.messages).toEqual([{ _id: 'm' }]);
+    }
+  });
+
+  test('the confirmation poll raises the banner on a failure and a later success leaves it up', async () => {
+    store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+    server.reply('GET', '/check_speed_confirm_status', withStatus(500, {}));
+    await store.dispatch(checkConfirmStatus(MEMBER));
+    expect(store.getState().profile.show_network_error).toBe(true);
+    server.reply('GET', '/check_speed_confirm_status', {
+      success: true,
+      speed_success_data: record('both-confirmed'),
+    });
+    await store.dispatch(checkConfirmStatus(MEMBER));
+    expect(store.getState().profile.show_network_error).toBe(true);
+    expect(store.getState().profile.user?.speed_state).toBe('IS_ON_DATE');
+    expect(server.requests[1].query).toEqual({ user_id: '7', auth_token: 'tok-7' });
+  });
+
+  test.each([
+    [
+      'a success stores the record',
+      { success: true, speed_success_data: record('both-confirmed') },
+      { match_object_id: 77, confirm_status: 'both-confirmed' },
+    ],
+    [
+      'a deleted date marks the cancel with the reason',
+      { success: false, user_deleted: true, reason: 'They left' },
+      { cancelled_on: true, other_cancelled_text: 'They left' },
+    ],
+  ])('the date status poll: %s', async (_name, reply, expected) => {
+    server.reply('GET', '/check_speed_matched_status', reply);
+    await store.dispatch(checkSpeedStatus(MEMBER));
+    expect(store.getState().speedMatching).toMatchObject(expected);
+  });
+
+  test.each([
+    ['cancelling', '/cancel_speed_match', () => cancelSpeedMatch(MEMBER, 'Other'), { reason: 'Other' }],
+    [
+      'the feedback',
+      '/submit_post_date_feedback',
+      () => submitPostDateFeedback(MEMBER, { q1: 'yes' }),
+      { feedback_data: { q1: 'yes' } },
+    ],
+  ])(
+    '%s replaces the scene with the splash and reopens; a failure only logs',
+    async (_name, path, creator, fields) => {
+      server.reply('POST', path, {});
+      await store.dispatch(creator());
+      expect(server.requests[0].body).toEqual({ user_id: 7, auth_token: 'tok-7', ...fields });
+      expect(mockMoves).toEqual([['replace', 'splash_container', null]]);
+      expect(openApp).toHaveBeenCalledTimes(1);
+
+      server.reply('POST', path, withStatus(500, {}));
+      await store.dispatch(creator());
+      expect(mockMoves).toHaveLength(1);
+      expect(openApp).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('group sessions', () => {
+  test('the options load lowers the banner, asks with the session, and keeps the held options on a refusal', async () => {
+    store.dispatch({ type: T.TOGGLE_NETWORK_ERROR, payload: true });
+    server.reply('GET', '/match_options', { success: true, matches: [{ id: 1 }, { id: 2 }] });
+    await store.dispatch(getMatchOptions(MEMBER, 300));
+    expect(server.requests[0].query).toEqual({ user_id: '7', auth_token: 'tok-7', match_session_id: '300' });
+    expect(store.getState().profile.show_network_error).toBe(false);
+    server.reply('GET', '/match_options', { success: false, matches: [] });
+    await store.dispatch(getMatchOptions(MEMBER, 300));
+    expect(store.getState().groupMatching.match_options.map((u) => u.id)).toEqual([1, 2]);
+    server.reply('GET', '/match_options', withStatus(500, {}));
+    await store.dispatch(getMatchOptions(MEMBER, 300));
+    expect(store.getState().profile.show_network_error).toBe(true);
+  });
+
+  test('a date found sets the match and the place, leaves the video flag unset and shows the success screens', () => {
+    store.dispatch(
+      onDateFound({
+        user_id: 5,
+        user_name: 'Bo',
+        match_json: { id: 5, first_name: 'Bo' },
+        place: {
+          id: 3,
+          name: 'Bar Uno',
+          address: '1 Main St|Springfield',
+          selected_image_url: 'p.jpg',
+          latitude: 1,
+          longitude: 2,
+        },
+        date_time: '2026-03-02 19:30 +0000',
+        date_start: '7:30pm',
+        date_day: 'Monday',
+      }),
+    );
+    const { matching } = store.getState();
+    expect(matching).toMatchObject({
+      is_in_match: true,
+      current_match_id: 5,
+      current_match_name: 'Bo',
+      confirmed_match_place_name: 'Bar Uno',
+      place_image: 'p.jpg',
+      place_lat: 1,
+      found_place: true,
+      date_day: 'Monday',
+    });
+    expect(matching.is_virtual_after).toBeUndefined();
+    expect(matching.confrimed_match_date_time?.toISOString()).toBe('2026-03-02T19:30:00.000Z');
+    expect(mockMoves).toEqual([['replace', 'match_success_container', null]]);
+  });
+
+  test('a date found without a place still shows the success screens', () => {
+    store.dispatch(onDateFound({ user_id: 5, user_name: 'Bo', match_json: { id: 5 } }));
+    expect(store.getState().matching).toMatchObject({ is_in_match: true, found_place: false });
+    expect(mockMoves).toEqual([['replace', 'match_success_container', null]]);
   });
 });

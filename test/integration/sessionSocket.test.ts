@@ -20,7 +20,10 @@ interface FakeState {
 
 const SET = 'test/set';
 
-function reducer(state: FakeState | undefined, action: { type: string; payload?: Partial<FakeState> }): FakeState {
+function reducer(
+  state: FakeState | undefined,
+  action: { type: string; payload?: Partial<FakeState> },
+): FakeState {
   const current = state ?? { matching: {}, profile: {}, reached: [] };
   if (action.type === SET) return { ...current, ...action.payload };
   if (action.type.startsWith('@@')) return current;
@@ -56,7 +59,10 @@ const MATCH_ID = '{"channel":"MatchChannel","channel_id":42}';
 const clientFrames = () => server.frames.map((f) => f.raw);
 
 function connect(channel_id: number | string = 42, channel_name?: string) {
-  store.dispatch({ type: CONNECT_TO_CHANNEL, payload: { url: `${server.cableUrl}?channel_id=${channel_id}`, channel_name, channel_id } });
+  store.dispatch({
+    type: CONNECT_TO_CHANNEL,
+    payload: { url: `${server.cableUrl}?channel_id=${channel_id}`, channel_name, channel_id },
+  });
 }
 
 beforeAll(async () => {
@@ -69,10 +75,16 @@ beforeEach(() => {
   baseSocketId = Math.max(0, ...server.sockets.map((s) => s.id));
   events = [];
   messages = [];
-  store = createStore(reducer as never, applyMiddleware(createSocketMiddleware(hooks) as never)) as Store<FakeState>;
+  store = createStore(
+    reducer as never,
+    applyMiddleware(createSocketMiddleware(hooks) as never),
+  ) as Store<FakeState>;
   store.dispatch({
     type: SET,
-    payload: { matching: { channel_name: 'MatchChannel', channel_id: 42, session_type: 'SYNC' }, profile: { user: { id: 7 } } },
+    payload: {
+      matching: { channel_name: 'MatchChannel', channel_id: 42, session_type: 'SYNC' },
+      profile: { user: { id: 7 } },
+    },
   } as never);
 });
 
@@ -139,7 +151,11 @@ test('server pings are ignored', async () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(messages).toEqual([]);
     expect(events).toEqual(['open']);
-    expect(pinging.frames.map((f) => f.raw).filter((raw) => !raw.includes('subscribe') && !raw.includes('set_me_active'))).toEqual([]);
+    expect(
+      pinging.frames
+        .map((f) => f.raw)
+        .filter((raw) => !raw.includes('subscribe') && !raw.includes('set_me_active')),
+    ).toEqual([]);
   } finally {
     store.dispatch({ type: DISCONNECT });
     await pinging.close();
@@ -186,7 +202,11 @@ test('a socket replaced before it opens is never reported open', async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   // the first socket's abort is a close of a replaced socket: not reported either
   expect(events).toEqual(['open']);
-  expect(mine().filter((s) => s.open).map((s) => s.subscriptions)).toEqual([[MATCH_ID]]);
+  expect(
+    mine()
+      .filter((s) => s.open)
+      .map((s) => s.subscriptions),
+  ).toEqual([[MATCH_ID]]);
 });
 
 test('after a disconnect the last socket still reports its close; sends are dropped', async () => {
