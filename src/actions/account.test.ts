@@ -1,0 +1,298 @@
+import { Platform } from 'react-native';
+import type { ScriptedServer } from '../../test/server/index';
+import { bodyOf, recordingStore, startServer, type Move } from './testing/harness';
+import { USER_INFO } from './appOpen';
+import { completeRegister, deleteAccount, logOutConfirm, signIn, signInWithPhoneNumber } from './account';
+import * as secureStorage from '../platform/secureStorage';
+import * as facebook from '../platform/facebook';
+import * as messaging from '../platform/messaging';
+import * as T from '../store/actionTypes';
+
+jest.mock('../constants/settings', () => {
+  const actual = jest.requireActual('../constants/settings');
+  // defined apart: a getter inside an object spread would be read once, when the mock is built
+  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
+    enumerable: true,
+    get: () => process.env.TEST_API_URL ?? '',
+  });
+});
+// jest cannot load the font files themselves
+jest.mock('../constants/fonts', () => ({ RUBIK: {}, SANS: {}, OVERPASS: {}, FONT_FILES: {} }));
+
+const mockMoves: Move[] = [];
+jest.mock('../app/navigation', () => {
+  const record = (move: string) => (key: string, params?: Record<string, unknown>) =>
+    mockMoves.push([move, key, params ?? null]);
+  return {
+    reset: record('reset'),
+    replace: record('replace'),
+    push: record('push'),
+    pop: jest.fn(),
+    popTo: jest.fn(),
+    currentScene: jest.fn(),
+  };
+});
+
+jest.mock('../platform/secureStorage', () => {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    removeSecureItem: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+jest.mock('../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => true),
+  getCurrentPosition: jest.fn(async () => ({ latitude: 40.7, longitude: -73.9 })),
+}));
+jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ setCrashUser: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../platform/attribution', () => ({
+  setCustomerUserId: jest.fn(),
+  getAttributionId: jest.fn(async () => 'af-123'),
+}));
+jest.mock('../platform/facebook', () => ({
+  logOut: jest.fn(),
+  logInWithPermissions: jest.fn(async () => ({ isCancelled: false, grantedPermissions: [], declinedPermissions: [] })),
+  getCurrentAccessToken: jest.fn(async () => ({
+    accessToken: 'fb-secret-token',
+    userID: 'fb-1',
+    permissions: ['email'],
+    expirationTime: 1893456000000,
+  })),
+}));
+
+const storage = secureStorage as unknown as { items: Map<string, string> };
+const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, braze_id: 'bz-7' };
+const PAGES = { settings_pages: { email: { id: 'email' } }, profile_pages: {} };
+
+let server: ScriptedServer;
+let harness: ReturnType<typeof recordingStore>;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  mockMoves.length = 0;
+  storage.items.clear();
+  jest.clearAllMocks();
+  harness = recordingStore();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+
+describe('Facebook sign-in', () => {
+  test('a known member: token posted whole, member stored and identified, then app open lands', async () => {
+    server.reply('POST', '/register_user', { success: true, user_data: USER, new_user: false, profile_settings_pages: PAGES });
+    server.reply('POST', '/open_app', { success: true, user_data: USER, location_enabled: true });
+    await harness.store.dispatch(signIn(true));
+    expect(facebook.logOut).toHaveBeenCalled();
+    expect(facebook.logInWithPermissions).toHaveBeenCalledWith(['email', 'user_birthday', 'user_photos', 'user_gender']);
+    expect(bodyOf(requestsTo('/register_user')[0])).toEqual({
+      accessToken: 'fb-secret-token',
+      userID: 'fb-1',
+      permissions: ['email'],
+      expirationTime: 1893456000000,
+      app_version: 2.1,
+      platform: 'ios',
+    });
+    expect(messaging.identifyMember).toHaveBeenCalledWith('bz-7');
+    expect(JSON.parse(storage.items.get(USER_INFO) ?? 'null')).toEqual({ id: 7, auth_token: 'tok-7' });
+    expect(harness.store.getState().profile.settings_pages).toEqual(PAGES.settings_pages);
+    expect(requestsTo('/open_app')).toHaveLength(1);
+    expect(mockMoves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
+    expect(logged.join('\n')).not.toContain('fb-secret-token');
+  });
+
+  test('the success steps run in order: friend issue off, pages, member, then the landing', async () => {
+    server.reply('POST', '/register_user', { success: true, user_data: USER, new_user: true, profile_settings_pages: PAGES });
+    const seen: string[] = [];
+    const unsubscribe = harness.store.subscribe(() => {
+      const { profile } = harness.store.getState();
+      seen.push(`${profile.show_friend_issue}|${Object.keys(profile.settings_pages ?? {}).length}|${profile.user?.id ?? '-'}`);
+    });
+    await harness.store.dispatch(signIn());
+    unsubscribe();
+    expect(seen).toEqual(['false|0|-', 'false|0|-', 'false|1|-', 'false|1|7']);
+    expect(storage.items.has(USER_INFO)).toBe(true);
+    expect(mockMoves).toEqual([['reset', 'register_new', null]]);
+    expect(requestsTo('/open_app')).toHaveLength(0);
+  });
+
+  test('a cancelled dialog changes nothing', async () => {
+    jest.mocked(facebook.logInWithPermissions).mockResolvedValueOnce({ isCancelled: true, grantedPermissions: [], declinedPermissions: [] });
+    await harness.store.dispatch(signIn());
+    expect(requestsTo('/register_user')).toHaveLength(0);
+    expect(harness.store.getState().profile.show_fb_loading_cover).toBe(false);
+    expect(mockMoves).toEqual([]);
+  });
+
+  test.each([
+    ['reason facebook', { success: false, reason: 'facebook', message: 'Too few friends' }, true, 'Too few friends'],
+    ['any other refusal', { success: false }, false, undefined],
+  ])('%s signs out to the landing', async (_name, reply, popUp, message) => {
+    storage.items.set(USER_INFO, '{"id":7}');
+    server.reply('POST', '/register_user', reply);
+    await harness.store.dispatch(signIn());
+    const { profile } = harness.store.getState();
+    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(storage.items.has(USER_INFO)).toBe(false);
+    expect(profile.show_friend_issue).toBe(popUp);
+    if (popUp) expect(profile.fb_friend_issue).toBe(message);
+  });
+
+  test('an unreachable server lowers the loading cover and leaves the landing usable', async () => {
+    server.reply('POST', '/register_user', () => ({ status: 502, body: 'bad gateway' }));
+    await harness.store.dispatch(signIn());
+    expect(harness.store.getState().profile.show_fb_loading_cover).toBe(false);
+    expect(mockMoves).toEqual([]);
+  });
+});
+
+describe('phone sign-in', () => {
+  test('a known member: fields posted, then app open; the code and number never reach the log', async () => {
+    server.reply('POST', '/register_user_phone', { success: true, user_data: USER, new_user: false });
+    server.reply('POST', '/open_app', { success: true, user_data: USER, location_enabled: true });
+    await harness.store.dispatch(signInWithPhoneNumber('1', '5550100777', '918273'));
+    expect(bodyOf(requestsTo('/register_user_phone')[0])).toEqual({
+      phone_number: '5550100777',
+      calling_code: '1',
+      verification_code: '918273',
+      app_version: 2.1,
+      platform: 'ios',
+    });
+    expect(mockMoves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
+    expect(logged.join('\n')).not.toMatch(/918273|5550100777|tok-7/);
+  });
+
+  test.each([
+    ['a refusal', () => ({ success: false, message: 'Wrong code' }), 'Wrong code'],
+    ['no answer', () => ({ status: 500, body: {} }), 'We could not reach the server. Please check your connection and try again.'],
+  ])('%s calls the error callback with a message', async (_name, reply, message) => {
+    server.reply('POST', '/register_user_phone', reply);
+    const onFailure = jest.fn();
+    await harness.store.dispatch(signInWithPhoneNumber('1', '555', '000', onFailure));
+    expect(onFailure).toHaveBeenCalledWith(message);
+    expect(mockMoves).toEqual([]);
+  });
+});
+
+describe('completeRegister', () => {
+  const member = { id: 7, auth_token: 'tok-7', email: 'old@x.test', first_name: 'Ada', gender: 'F' };
+
+  test('sends the e-mail argument, leaves out what was not given, and moves on when asked', async () => {
+    server.reply('POST', '/update_profile', { success: true, user_data: { ...USER, first_name: 'Ada2' } });
+    const onSaved = jest.fn();
+    await harness.store.dispatch(completeRegister(member, 'new@x.test', undefined, true, onSaved, 'page_1'));
+    expect(bodyOf(requestsTo('/update_profile')[0])).toEqual({
+      user_id: 7,
+      auth_token: 'tok-7',
+      email: 'new@x.test',
+      first_name: 'Ada',
+      gender: 'F',
+      current_onboarding_page: 'page_1',
+    });
+    expect(onSaved).toHaveBeenCalled();
+    expect(harness.store.getState().profile.user?.first_name).toBe('Ada2');
+    expect(storage.items.has(USER_INFO)).toBe(true);
+    expect(mockMoves).toEqual([]);
+  });
+
+  test('a refusal calls the failure callback only', async () => {
+    server.reply('POST', '/update_profile', { success: false });
+    const onFailure = jest.fn();
+    await harness.store.dispatch(completeRegister(member, 'e', 'r', true, undefined, 'p', '', false, onFailure));
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(harness.store.getState().profile.show_network_error).toBeFalsy();
+  });
+
+  test('a failed request calls the failure callback and shows the banner for 5000 ms', async () => {
+    server.reply('POST', '/update_profile', () => ({ status: 500, body: {} }));
+    const onFailure = jest.fn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const done = harness.store.dispatch(completeRegister(member, 'e', 'r', true, undefined, 'p', '', false, onFailure));
+      await jest.advanceTimersByTimeAsync(0);
+      await done;
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(harness.store.getState().profile.show_network_error).toBe(true);
+      jest.advanceTimersByTime(4999);
+      expect(harness.store.getState().profile.show_network_error).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(harness.store.getState().profile.show_network_error).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('log-out and deletion', () => {
+  async function signedIn() {
+    storage.items.set(USER_INFO, JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+    harness.store.dispatch({ type: T.REGISTER_USER, payload: USER });
+    harness.store.dispatch({ type: T.SET_LAST_APP_REFRESH, payload: { refresh_time: 1 } });
+  }
+
+  test('logOutConfirm removes USER_INFO, closes the socket, resets to the landing and clears the store', async () => {
+    await signedIn();
+    await harness.store.dispatch(logOutConfirm(false));
+    const state = harness.store.getState();
+    expect(storage.items.has(USER_INFO)).toBe(false);
+    expect(facebook.logOut).toHaveBeenCalled();
+    expect(harness.sent.map((a) => a.type)).toEqual(['DISCONNECT']);
+    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(state.profile.user).toBeFalsy();
+    expect(state.status.last_app_refresh).toBeFalsy();
+  });
+
+  test('with the flag the pop-up shows after the store was cleared', async () => {
+    await signedIn();
+    await harness.store.dispatch(logOutConfirm(true, 'Not enough friends'));
+    expect(harness.store.getState().profile).toMatchObject({ show_friend_issue: true, fb_friend_issue: 'Not enough friends' });
+  });
+
+  test('a storage that cannot remove the sign-in stops before the reset', async () => {
+    await signedIn();
+    jest.mocked(secureStorage.removeSecureItem).mockRejectedValueOnce(new Error('locked'));
+    await harness.store.dispatch(logOutConfirm(false));
+    expect(mockMoves).toEqual([]);
+    expect(harness.store.getState().profile.user?.id).toBe(7);
+  });
+
+  test('deleteAccount posts the member, then signs out without a Facebook log-out', async () => {
+    await signedIn();
+    server.reply('POST', '/delete_user', { success: true });
+    await harness.store.dispatch(deleteAccount({ id: 7, auth_token: 'tok-7' }, null, jest.fn()));
+    expect(bodyOf(requestsTo('/delete_user')[0])).toEqual({ user_id: 7, auth_token: 'tok-7' });
+    expect(storage.items.has(USER_INFO)).toBe(false);
+    expect(facebook.logOut).not.toHaveBeenCalled();
+    expect(harness.sent.map((a) => a.type)).toEqual(['DISCONNECT']);
+    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(harness.store.getState().profile.user).toBeFalsy();
+  });
+
+  test.each([
+    ['a refusal', { success: false }],
+    ['an error status', { status: 500, body: {} }],
+  ])('deleteAccount after %s calls the failure callback and keeps the member', async (_name, reply) => {
+    await signedIn();
+    server.reply('POST', '/delete_user', () => reply);
+    const onFailure = jest.fn();
+    await harness.store.dispatch(deleteAccount({ id: 7, auth_token: 'tok-7' }, null, onFailure));
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(storage.items.has(USER_INFO)).toBe(true);
+    expect(mockMoves).toEqual([]);
+  });
+});

@@ -1,0 +1,179 @@
+import dayjs from 'dayjs';
+import type { ScriptedServer } from '../../test/server/index';
+import { bodyOf, recordingStore, startServer, type Move } from './testing/harness';
+import {
+  ageRangeFor,
+  checkInToSession,
+  editProfile,
+  showFBFriendIssue,
+  toggleDetailPopUp,
+  updateBDayString,
+  updateBio,
+  updateFeed,
+  updatePrompts,
+} from './profileActions';
+import * as T from '../store/actionTypes';
+
+jest.mock('../constants/settings', () => {
+  const actual = jest.requireActual('../constants/settings');
+  // defined apart: a getter inside an object spread would be read once, when the mock is built
+  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
+    enumerable: true,
+    get: () => process.env.TEST_API_URL ?? '',
+  });
+});
+// jest cannot load the font files themselves
+jest.mock('../constants/fonts', () => ({ RUBIK: {}, SANS: {}, OVERPASS: {}, FONT_FILES: {} }));
+
+const mockMoves: Move[] = [];
+jest.mock('../app/navigation', () => {
+  const record = (move: string) => (key: string, params?: Record<string, unknown>) =>
+    mockMoves.push([move, key, params ?? null]);
+  return {
+    reset: record('reset'),
+    replace: record('replace'),
+    push: record('push'),
+    pop: () => mockMoves.push(['pop', '', null]),
+    popTo: jest.fn(),
+    currentScene: jest.fn(),
+  };
+});
+
+jest.mock('../platform/secureStorage', () => {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    removeSecureItem: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+jest.mock('../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => true),
+  getCurrentPosition: jest.fn(async () => ({ latitude: 40.7, longitude: -73.9 })),
+}));
+jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ setCrashUser: jest.fn(), initCrashReporter: jest.fn() }));
+jest.mock('../platform/attribution', () => ({
+  setCustomerUserId: jest.fn(),
+  getAttributionId: jest.fn(async () => 'af-123'),
+}));
+jest.mock('../platform/facebook', () => ({ logOut: jest.fn() }));
+
+const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', show_detail_pop_up: true };
+
+let server: ScriptedServer;
+let harness: ReturnType<typeof recordingStore>;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  mockMoves.length = 0;
+  harness = recordingStore();
+  harness.store.dispatch({ type: T.REGISTER_USER, payload: USER });
+});
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+const profile = () => harness.store.getState().profile;
+
+test.each([
+  [15, [18, 18]],
+  [20, [18, 23]],
+  [30, [27, 33]],
+  [48, [45, 50]],
+  [50, [45, 50]],
+  [60, [45, 50]],
+])('age %i gives the range %j', (age, range) => {
+  expect(ageRangeFor(age)).toEqual(range);
+});
+
+test.each([
+  [20, 18, 23],
+  [30, 27, 33],
+  [50, 45, 50],
+])('a birthday that makes the member %i sets the range %i to %i, then the birthday', (age, low, high) => {
+  const birthday = dayjs().subtract(age, 'year').subtract(1, 'day').format('MM-DD-YYYY');
+  harness.store.dispatch(updateBDayString(birthday, true));
+  expect(profile().user).toMatchObject({ min_age_interest: low, max_age_interest: high, birthday_string: birthday });
+});
+
+test('without the derive flag the age range stays', () => {
+  harness.store.dispatch(updateBDayString('01-02-1990'));
+  expect(profile().user?.min_age_interest).toBeUndefined();
+  expect(profile().user?.birthday_string).toBe('01-02-1990');
+});
+
+test('editProfile sends the store member’s id and token over any given, and lowers the drag cover', async () => {
+  harness.store.dispatch({ type: T.SHOW_DRAG_COVER, payload: true });
+  server.reply('POST', '/update_profile', { success: true, user_data: { ...USER, work: 'Lab' } });
+  await harness.store.dispatch(editProfile({ work: 'Lab', user_id: 99, auth_token: 'other' }));
+  expect(bodyOf(requestsTo('/update_profile')[0])).toEqual({ work: 'Lab', user_id: 7, auth_token: 'tok-7' });
+  expect(profile().user?.work).toBe('Lab');
+  expect(profile().show_drag_cover).toBe(false);
+});
+
+test('a refused save changes nothing but the drag cover', async () => {
+  harness.store.dispatch({ type: T.SHOW_DRAG_COVER, payload: true });
+  server.reply('POST', '/update_profile', { success: false, user_data: { id: 8 } });
+  await harness.store.dispatch(editProfile({ work: 'Lab' }));
+  expect(profile().user?.id).toBe(7);
+  expect(profile().show_drag_cover).toBe(false);
+});
+
+test('updatePrompts settles after the callback on success, and without it on a refusal', async () => {
+  const onSuccess = jest.fn();
+  server.reply('POST', '/update_profile', { success: true, user_data: USER });
+  await harness.store.dispatch(updatePrompts([{ id: 1, question: 'Q', answer: 'A' }], onSuccess));
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+  expect(bodyOf(requestsTo('/update_profile')[0]).prompts).toEqual([{ id: 1, question: 'Q', answer: 'A' }]);
+  server.reply('POST', '/update_profile', { success: false });
+  await harness.store.dispatch(updatePrompts([], onSuccess));
+  expect(onSuccess).toHaveBeenCalledTimes(1);
+});
+
+test('updateBio stores the member and goes back one scene', async () => {
+  server.reply('POST', '/update_profile', { success: true, user_data: { ...USER, bio: 'Hi' } });
+  await harness.store.dispatch(updateBio(USER, 'Hi'));
+  expect(profile().user?.bio).toBe('Hi');
+  expect(mockMoves).toEqual([['pop', '', null]]);
+});
+
+test.each([
+  ['success', { success: true, new_home_feed: { cards: [{ type: 'info_card' }] } }, 'ok'],
+  ['refusal', { success: false }, 'failed'],
+  ['error status', { status: 500, body: {} }, 'failed'],
+])('updateFeed after a %s', async (_name, reply, outcome) => {
+  server.reply('GET', '/update_feed', () => reply);
+  const onSuccess = jest.fn();
+  const onFailure = jest.fn();
+  await harness.store.dispatch(updateFeed(USER, onSuccess, onFailure));
+  expect(requestsTo('/update_feed')[0].query).toEqual({ user_id: '7', auth_token: 'tok-7' });
+  expect(onSuccess).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 0);
+  expect(onFailure).toHaveBeenCalledTimes(outcome === 'ok' ? 0 : 1);
+  if (outcome === 'ok') expect(profile().user?.home_feed).toEqual({ cards: [{ type: 'info_card' }] });
+});
+
+test('checkInToSession ignores its third argument and replaces the home feed', async () => {
+  const ignored = jest.fn();
+  server.reply('POST', '/check_in_to_session', { success: true, new_home_feed: { cards: [] } });
+  await harness.store.dispatch(checkInToSession(USER, 300, ignored, jest.fn()));
+  expect(bodyOf(requestsTo('/check_in_to_session')[0])).toEqual({ user_id: 7, auth_token: 'tok-7', session_id: 300 });
+  expect(ignored).not.toHaveBeenCalled();
+  expect(profile().user?.home_feed).toEqual({ cards: [] });
+});
+
+test('toggleDetailPopUp always hides the pop-up, whatever it is given', () => {
+  harness.store.dispatch(toggleDetailPopUp(true));
+  expect(profile().user?.show_detail_pop_up).toBe(false);
+});
+
+test('showFBFriendIssue with false clears the flag and keeps the message', () => {
+  harness.store.dispatch(showFBFriendIssue(true, 'Too few friends'));
+  harness.store.dispatch(showFBFriendIssue(false));
+  expect(profile()).toMatchObject({ show_friend_issue: false, fb_friend_issue: 'Too few friends' });
+});
