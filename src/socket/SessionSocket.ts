@@ -1,5 +1,6 @@
 // One WebSocket with its callbacks injected at creation. It keeps them for its whole life, so the
 // owner decides what a replaced socket's late events still mean.
+import { log } from '../actions/log';
 import { parseFrame, type IncomingFrame } from './envelope';
 
 export interface SessionSocketCallbacks {
@@ -9,6 +10,7 @@ export interface SessionSocketCallbacks {
 }
 
 const OPEN = 1;
+const CLOSED = 3;
 
 interface WebSocketLike {
   readyState: number;
@@ -20,13 +22,31 @@ interface WebSocketLike {
   onerror: ((event: unknown) => void) | null;
 }
 
+const CLOSED_SOCKET: WebSocketLike = {
+  readyState: CLOSED,
+  send: () => {},
+  close: () => {},
+  onopen: null,
+  onmessage: null,
+  onclose: null,
+  onerror: null,
+};
+
 export class SessionSocket {
   readonly url: string;
   private readonly ws: WebSocketLike;
 
   constructor(url: string, callbacks: SessionSocketCallbacks) {
     this.url = url;
-    this.ws = new WebSocket(url) as unknown as WebSocketLike;
+    try {
+      this.ws = new WebSocket(url) as unknown as WebSocketLike;
+    } catch (error) {
+      // an address the platform refuses outright fails like any other connection: with a close event
+      log('session socket could not open', error);
+      this.ws = { ...CLOSED_SOCKET };
+      setTimeout(() => callbacks.onClose(this), 0);
+      return;
+    }
     this.ws.onopen = () => callbacks.onOpen(this);
     this.ws.onmessage = (event) => {
       // frames that are not JSON objects are ignored

@@ -226,3 +226,10 @@ test('a refused connection ends in one close report', async () => {
   await until(() => events.includes('close'), 'close');
   expect(events).toEqual(['close']);
 });
+
+test('an address the platform refuses ends in one close report, not a crash', async () => {
+  store.dispatch({ type: CONNECT_TO_CHANNEL, payload: { url: 'undefined?channel_id=undefined' } });
+  await until(() => events.includes('close'), 'close');
+  store.dispatch({ type: SEND_MESSAGE, payload: { message: '{}' } });
+  expect(events).toEqual(['close']);
+});
