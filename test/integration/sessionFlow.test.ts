@@ -328,6 +328,7 @@ describe('going to the background', () => {
     await connected(kind === 'speed' ? 9 : 42);
     const before = sentData().length;
     store.dispatch(onAppClose(joined));
+    await until(() => sentData().length >= before + frames.length, 'the frames');
     await settle();
     expect(
       sentData()
@@ -375,6 +376,10 @@ describe('coming back to the foreground', () => {
     await connected(kind.startsWith('speed') ? 9 : 42);
     const before = sentData().length;
     store.dispatch(onAppOpened(Date.now(), store.getState().profile.user));
+    await until(
+      () => server.requests.length >= paths.length && sentData().length >= before + frames.length,
+      'the requests and frames',
+    );
     await settle();
     expect(server.requests.map((r) => r.path)).toEqual(paths);
     for (const r of server.requests) expect(r.body).toEqual({ user_id: 7, auth_token: 'tok-7' });

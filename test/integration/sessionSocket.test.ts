@@ -148,6 +148,8 @@ test('server pings are ignored', async () => {
   const pinging = await startScriptedServer({ staticDir: false, pingIntervalMs: 20 });
   try {
     store.dispatch({ type: CONNECT_TO_CHANNEL, payload: { url: `${pinging.cableUrl}?channel_id=42` } });
+    await until(() => events.includes('open'), 'open');
+    // several server pings go by
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(messages).toEqual([]);
     expect(events).toEqual(['open']);
