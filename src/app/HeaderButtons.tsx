@@ -1,24 +1,21 @@
 // Left buttons of the two album scenes' top bar; both go back one scene.
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { View } from 'react-native';
+import { BackButton, CancelButton } from '../ui/buttons';
 import { pop } from './navigation';
 
 export function AlbumsCancelButton() {
   return (
-    <TouchableOpacity onPress={pop} accessibilityRole="button" testID="header-cancel">
-      <Text style={styles.text}>Cancel</Text>
-    </TouchableOpacity>
+    <View testID="header-cancel">
+      <CancelButton onPress={pop} />
+    </View>
   );
 }
 
 export function AlbumsBackButton() {
   return (
-    <TouchableOpacity onPress={pop} accessibilityRole="button" testID="header-back">
-      <Text style={styles.text}>‹</Text>
-    </TouchableOpacity>
+    <View testID="header-back">
+      <BackButton onPress={pop} />
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { fontSize: 17, color: '#4745d1', paddingHorizontal: 8 },
-});
