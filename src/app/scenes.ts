@@ -3,6 +3,9 @@
 import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
+import { MatchPlaceFound } from '../screens/session/MatchPlaceFound';
+import { MatchSuccessContainer } from '../screens/session/MatchSuccessContainer';
+import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
 
 export const SCREENS = {
   SplashContainer: placeholder('SplashContainer'),
@@ -48,9 +51,9 @@ export const SCREENS = {
   LocationMissing: placeholder('LocationMissing'),
   LocationNotServed: placeholder('LocationNotServed'),
   ClassicMatchSuccess: placeholder('ClassicMatchSuccess'),
-  MatchPlaceFound: placeholder('MatchPlaceFound'),
-  MatchSuccessContainer: placeholder('MatchSuccessContainer'),
-  MatchWaitingForPlace: placeholder('MatchWaitingForPlace'),
+  MatchPlaceFound,
+  MatchSuccessContainer,
+  MatchWaitingForPlace,
   JobInfo: placeholder('JobInfo'),
   EditHeight: placeholder('EditHeight'),
   SchoolInfo: placeholder('SchoolInfo'),

@@ -1,0 +1,117 @@
+// The Details tab of the date screen: who, when and where, the video call of a video date, the
+// feedback prompt after the date time and the cancel link.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import type { RootState } from '../../store/types';
+import type { User } from '../../store/User';
+import { PrimaryButton } from '../../ui';
+import { addressLines } from './MatchPlaceFound.helpers';
+
+export interface DateDetailsTabProps {
+  onMatchUserPressed: (member: User) => void;
+  onCancelPressed: () => void;
+  showDoneButton: boolean;
+  onPressedDone: () => void;
+  onJoinVideo: () => void;
+}
+
+/** First letter upper case, the rest as sent. */
+export function detailsDayText(day: unknown): string {
+  if (typeof day !== 'string' || day === '') return '';
+  return day.charAt(0).toUpperCase() + day.slice(1);
+}
+
+function Circle({ uri, style }: { uri?: string; style?: object }) {
+  return <Image source={uri ? { uri } : undefined} style={[styles.circle, style]} />;
+}
+
+export function DateDetailsTab({ onMatchUserPressed, onCancelPressed, showDoneButton, onPressedDone, onJoinVideo }: DateDetailsTabProps) {
+  const user = useSelector((s: RootState) => s.profile.user);
+  const isVirtualAfter = useSelector((s: RootState) => s.matching.is_virtual_after);
+  const speed = useSelector((s: RootState) => s.speedMatching);
+  const match = speed.current_match;
+  const pal = match?.friend;
+  const day = detailsDayText(speed.date_day);
+  const when = `${day} ${speed.date_start ?? ''}`;
+  const [line1, line2] = addressLines(speed.place_address);
+  const title = (t: string) => <Text style={styles.sectionTitle}>{t}</Text>;
+
+  return (
+    <ScrollView testID="date-details-tab" style={styles.root} contentContainerStyle={styles.content}>
+      {showDoneButton ? (
+        <View testID="feedback-prompt" style={styles.card}>
+          <Text style={styles.body}>Have a good date! Click below when your date is over.</Text>
+          <View style={styles.centre}>
+            <PrimaryButton text="Submit Date Feedback" onPress={onPressedDone} />
+          </View>
+        </View>
+      ) : null}
+      {title('Your Date')}
+      <TouchableOpacity testID="your-date-card" style={styles.card} onPress={() => match && onMatchUserPressed(match)}>
+        <View style={styles.photoArea}>
+          <Image source={match?.main_image ? { uri: match.main_image } : undefined} style={StyleSheet.absoluteFill} blurRadius={20} />
+          <View style={styles.circles}>
+            <Circle uri={match?.main_image} />
+            {pal ? <Circle uri={pal.main_image} style={{ marginLeft: -30 }} /> : null}
+          </View>
+        </View>
+        <Text style={styles.name}>{pal ? `${match?.first_name ?? ''} & ${pal.first_name ?? ''}` : (match?.first_name ?? '')}</Text>
+      </TouchableOpacity>
+      {isVirtualAfter ? (
+        <>
+          {title('Where')}
+          <View testID="video-card" style={styles.card}>
+            <Text style={styles.value}>Video Call</Text>
+            <Text style={styles.body}>{`Join ${day} ${speed.date_start ?? ''}`}</Text>
+            <View style={styles.centre}>
+              <PrimaryButton text="Join Video Call" onPress={onJoinVideo} />
+            </View>
+          </View>
+        </>
+      ) : null}
+      {title('When')}
+      <View testID="when-card" style={styles.card}>
+        <Text style={styles.value}>{when}</Text>
+      </View>
+      {isVirtualAfter ? null : (
+        <>
+          {title('Where')}
+          <View testID="place-card" style={styles.card}>
+            {speed.place_image ? (
+              <Image testID="place-image" source={{ uri: speed.place_image }} style={styles.placeImage} />
+            ) : null}
+            <Text style={styles.value}>{speed.confirmed_match_place_name ?? ''}</Text>
+            <Text style={styles.body}>{line1}</Text>
+            <Text style={styles.body}>{line2}</Text>
+          </View>
+        </>
+      )}
+      {speed.show_speed_cancel === true && !user?.is_friend_in_double ? (
+        <TouchableOpacity testID="date-cancel-link" onPress={onCancelPressed} style={styles.cancel}>
+          <Text style={styles.cancelText}>{speed.speed_cancel_text ?? ''}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export default DateDetailsTab;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
+  content: { padding: 15, paddingBottom: 40 },
+  sectionTitle: { fontFamily: SANS.MEDIUM, fontSize: 13, color: COLORS.SMOKE, marginTop: 15, marginBottom: 6 },
+  card: { backgroundColor: COLORS.SNOW, borderRadius: 12, padding: 15, overflow: 'hidden' },
+  centre: { alignItems: 'center', marginTop: 12 },
+  photoArea: { height: 150, marginHorizontal: -15, marginTop: -15, alignItems: 'center', justifyContent: 'center' },
+  circles: { flexDirection: 'row' },
+  circle: { width: 100, height: 100, borderRadius: 50, borderWidth: 2, borderColor: COLORS.SNOW, backgroundColor: COLORS.SMOKE },
+  name: { fontFamily: SANS.BOLD, fontSize: 20, color: COLORS.FONT_COLOR, textAlign: 'center', marginTop: 10 },
+  value: { fontFamily: SANS.BOLD, fontSize: IS_SMALL_DEVICE ? 16 : 18, color: COLORS.FONT_COLOR },
+  body: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, marginTop: 4 },
+  placeImage: { height: 140, marginHorizontal: -15, marginTop: -15, marginBottom: 10 },
+  cancel: { alignItems: 'center', padding: 20 },
+  cancelText: { fontFamily: SANS.REGULAR, fontSize: 13, color: COLORS.SMOKE },
+});
