@@ -1,48 +1,26 @@
-// The match decision card alone on a preview page of its own, built from src/ui/profile/preview.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+// The match decision card alone on a page of the preview build (e2e/preview).
+import type { Page } from 'playwright-core';
+import { startPreview, type Preview } from './preview/open';
 
-const repo = path.join(__dirname, '..');
-const outDir = path.join(repo, '.tmp', 'card-preview');
-
-let server: ScriptedServer;
-let browser: Browser;
+let preview: Preview;
 let page: Page;
 
 beforeAll(async () => {
-  execFileSync(process.execPath, [path.join(repo, 'src/ui/profile/preview/build.mjs'), outDir], {
-    stdio: 'inherit',
-  });
-  server = await startScriptedServer({ staticDir: outDir });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  preview = await startPreview();
 }, 180000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await preview?.close();
 });
 
-beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-});
 afterEach(async () => page?.close());
 
-async function shot(name: string) {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-}
+const shot = (name: string) => preview.screenshot(page, name);
 
 const available = "Confirm you're available Friday at 8:00pm.";
 
 test('single date: the card, then the Meet sheet raised over the dim cover', async () => {
-  await page.goto(`${server.url}/?meet=0`);
+  page = await preview.open('decision-card');
   await page.getByText('Would you like to meet Ana?').waitFor({ timeout: 20000 });
   await shot('decision-card-single');
   await page.getByRole('button', { name: 'Meet' }).click();
@@ -58,7 +36,7 @@ test('single date: the card, then the Meet sheet raised over the dim cover', asy
 });
 
 test('double date: tabs for both, the Meet sheet names the pair', async () => {
-  await page.goto(`${server.url}/?double=1&meet=1`);
+  page = await preview.open('decision-card', { params: { double: '1', meet: '1' } });
   const line = page.getByText(
     "You're interested in going on a date with Ana & Bea! If there's mutual interest, we'll set it up.",
   );
@@ -67,15 +45,13 @@ test('double date: tabs for both, the Meet sheet names the pair', async () => {
   const box = await line.boundingBox();
   expect(box && box.y > 400 && box.y < 812).toBe(true);
   await shot('decision-card-double-meet-sheet');
-  await page.goto(`${server.url}/?double=1`);
+  await page.goto(preview.url('decision-card', { double: '1' }));
   await page.getByText('Would you like to meet Ana and Bea?').first().waitFor({ timeout: 20000 });
   await shot('decision-card-double');
 });
 
 test('two fingers lift the photo exactly over its place in the feed, after a scroll', async () => {
-  await page.close();
-  page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true });
-  await page.goto(`${server.url}/`);
+  page = await preview.open('decision-card', { hasTouch: true });
   await page.getByText('Would you like to meet Ana?').waitFor({ timeout: 20000 });
   await page.getByTestId('match-profile-scroll').evaluate((el) => el.scrollBy(0, 120));
   await page.waitForTimeout(300);

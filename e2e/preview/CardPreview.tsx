@@ -2,8 +2,8 @@
 // ?double=1 shows a double date; ?meet=1 raises the Meet sheet once drawn.
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import MatchDecisionCard, { type MatchDecisionCardView } from '../MatchDecisionCard';
-import { makeTestStore, person, withStore } from '../testStore';
+import MatchDecisionCard, { type MatchDecisionCardView } from '../../src/ui/profile/MatchDecisionCard';
+import { makeTestStore, person, withStore } from '../../src/ui/profile/testStore';
 
 const picture = (hue: number, label: string) =>
   'data:image/svg+xml;utf8,' +

@@ -1,23 +1,55 @@
-// Builds the decision-card preview page (entry.tsx) as its own web export, in a scratch project that
-// reuses this repository's packages. Usage: node src/ui/profile/preview/build.mjs <outDir>
+// Builds the preview page (entry.tsx) as its own web export, in a scratch project that reuses this
+// repository's packages, so the app's own bundle never holds it.
+// Usage: node e2e/preview/build.mjs [outDir] [--run <id>]
+// With --run, a build already made for the same id is kept: the browser tests of one jest run share one
+// build and never replace it while another test file is serving it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync, copyFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '../../../..');
-const outDir = path.resolve(process.argv[2] || path.join(repo, '.tmp', 'card-preview'));
+const repo = path.resolve(here, '../..');
 
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'card-preview-'));
+const args = process.argv.slice(2);
+const runAt = args.indexOf('--run');
+const runId = runAt >= 0 ? args[runAt + 1] : undefined;
+if (runAt >= 0 && !runId) {
+  console.error('--run needs an id');
+  process.exit(2);
+}
+const positional = args.filter((_, i) => runAt < 0 || (i !== runAt && i !== runAt + 1));
+const outDir = path.resolve(positional[0] || path.join(repo, '.tmp', 'preview'));
+const stamp = path.join(outDir, '.built-for-run');
+
+if (
+  runId &&
+  existsSync(stamp) &&
+  readFileSync(stamp, 'utf8') === runId &&
+  existsSync(path.join(outDir, 'index.html'))
+) {
+  console.log(`preview: already built for this run in ${outDir}`);
+  process.exit(0);
+}
+
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'velorin-preview-'));
 try {
   symlinkSync(path.join(repo, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   mkdirSync(path.join(scratch, 'public'));
   copyFileSync(path.join(repo, 'public', 'index.html'), path.join(scratch, 'public', 'index.html'));
   writeFileSync(
     path.join(scratch, 'package.json'),
-    JSON.stringify({ name: 'card-preview', private: true, main: 'index.js' }),
+    JSON.stringify({ name: 'velorin-preview', private: true, main: 'index.js' }),
   );
   writeFileSync(
     path.join(scratch, 'index.js'),
@@ -27,8 +59,8 @@ try {
     path.join(scratch, 'app.json'),
     JSON.stringify({
       expo: {
-        name: 'CardPreview',
-        slug: 'card-preview',
+        name: 'Preview',
+        slug: 'velorin-preview',
         platforms: ['web'],
         web: { bundler: 'metro', output: 'single' },
       },
@@ -58,6 +90,7 @@ module.exports = config;
     },
   );
   process.exitCode = result.status ?? 1;
+  if (result.status === 0 && runId) writeFileSync(stamp, runId);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,0 +1,114 @@
+// Opens pages of the preview build (e2e/preview) in Debian's chromium, served by the scripted server.
+// The build is made once per jest run, under a lock, however many test files ask for it.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startScriptedServer, type ScriptedServer } from '../../test/server/index.ts';
+import { findChromium, SCREENSHOT_DIR } from '../browser';
+
+const repo = path.join(__dirname, '..', '..');
+export const PREVIEW_DIR = path.join(repo, '.tmp', 'preview');
+
+/** The jest process that runs this file's test workers (or this process when jest runs in band). */
+function jestRunId(): string {
+  const pid = typeof process.send === 'function' ? process.ppid : process.pid;
+  let started = '';
+  try {
+    // field 22 of /proc/<pid>/stat: start time, so a reused pid is another run
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    started = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? '';
+  } catch {
+    // no /proc: the pid alone
+  }
+  return `${pid}:${started}`;
+}
+
+export function buildPreview(): void {
+  mkdirSync(path.dirname(PREVIEW_DIR), { recursive: true });
+  execFileSync(
+    'flock',
+    [
+      `${PREVIEW_DIR}.lock`,
+      process.execPath,
+      path.join(__dirname, 'build.mjs'),
+      PREVIEW_DIR,
+      '--run',
+      jestRunId(),
+    ],
+    { stdio: 'inherit' },
+  );
+}
+
+export interface OpenOptions {
+  params?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  hasTouch?: boolean;
+  /** Installs playwright's fake clock, paused at load, before the page's own scripts run. */
+  pausedClock?: boolean;
+}
+
+export interface Preview {
+  server: ScriptedServer;
+  browser: Browser;
+  url(name: string, params?: Record<string, string>): string;
+  open(name: string, options?: OpenOptions): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const CLOCK_START = new Date('2030-01-07T18:00:00Z').getTime();
+
+/** Builds the preview (once per run), serves it and starts chromium; call from beforeAll. */
+export async function startPreview(): Promise<Preview> {
+  buildPreview();
+  const server = await startScriptedServer({ staticDir: PREVIEW_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const url = (name: string, params: Record<string, string> = {}) =>
+    `${server.url}/?${new URLSearchParams({ page: name, ...params }).toString()}`;
+  return {
+    server,
+    browser,
+    url,
+    async open(name, options = {}) {
+      const contextOptions: BrowserContextOptions = {
+        viewport: options.viewport ?? { width: 375, height: 812 },
+        hasTouch: options.hasTouch ?? false,
+      };
+      const context = await browser.newContext(contextOptions);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`preview ${name}: page error:`, error.message));
+      page.on('close', () => void context.close());
+      if (options.pausedClock) {
+        await page.clock.install({ time: CLOCK_START });
+        await page.clock.pauseAt(CLOCK_START + 1000);
+      }
+      await page.goto(url(name, options.params));
+      await page.getByTestId(`preview-${name}`).waitFor({ timeout: 20000 });
+      return page;
+    },
+    async screenshot(page, name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** What the page's widgets reported (presses, chosen options), in order. */
+export function reportsOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.previewReports ?? []);
+}

@@ -1,0 +1,25 @@
+// The preview pages by name: /?page=<name>&… shows one of them alone.
+import React from 'react';
+import { CardPreview } from './CardPreview';
+import {
+  BallLoadingPreview,
+  ClassicSheetPreview,
+  LoaderPreview,
+  PopUpPreview,
+  SheetPreview,
+  SplashPreview,
+} from './WidgetPreviews';
+
+export type PreviewPage = (props: { query: URLSearchParams }) => React.ReactElement;
+
+export const PREVIEW_PAGES: Record<string, PreviewPage> = {
+  'decision-card': ({ query }) => (
+    <CardPreview double={query.get('double') === '1'} meet={query.get('meet') === '1'} />
+  ),
+  popup: PopUpPreview,
+  'classic-sheet': ClassicSheetPreview,
+  sheet: SheetPreview,
+  splash: SplashPreview,
+  loader: LoaderPreview,
+  'ball-loading': BallLoadingPreview,
+};
