@@ -54,7 +54,7 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(false);
 
-  const slideTo = (toValue: number, done?: () => void) => {
+  const slideTo = (toValue: number, done?: (result: { finished: boolean }) => void) => {
     Animated.timing(offset, { toValue, duration: SHEET_MS, easing: Easing.ease, useNativeDriver: false }).start(done);
   };
 
@@ -89,7 +89,10 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
     open.current = false;
     setDismissContainer(true);
     Keyboard.dismiss();
-    slideTo(SCREEN_HEIGHT, () => setSheetShown(false));
+    // a reopening stops this slide; only a finished close takes the sheet away
+    slideTo(SCREEN_HEIGHT, ({ finished }) => {
+      if (finished && !open.current) setSheetShown(false);
+    });
   };
 
   const showBanner = () => {

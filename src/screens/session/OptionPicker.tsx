@@ -54,7 +54,7 @@ export function OptionPicker(props: OptionPickerProps) {
   const explainShown = props.show_explain_text !== undefined && selected_option === props.show_explain_text;
   const commentsShown = props.isForContact
     ? selected_option === 'YES'
-    : !!props.showComments && selected_option !== props.hideComments;
+    : !!props.showComments && (props.hideComments === undefined || selected_option !== props.hideComments);
   const disabled = checkDisabled(props, selected_option, explain_text);
 
   const box = (placeholder: string, testID: string) => (

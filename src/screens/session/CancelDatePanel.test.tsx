@@ -1,0 +1,124 @@
+// Calling the date off against the scripted server: what "/cancel_date" carries, and what the
+// member sees when the server refuses or cannot be reached.
+import './MatchSuccessContainer.testSetup';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startScriptedServer, type ScriptedServer } from '../../../test/server';
+import * as http from '../../actions/http';
+import { openApp } from '../../actions/appOpen';
+import { createAppStore } from '../../store';
+import * as T from '../../store/actionTypes';
+import { CancelDatePanel, NETWORK_TEXT } from './CancelDatePanel';
+
+jest.mock('../../constants/settings', () => {
+  const actual = jest.requireActual('../../constants/settings');
+  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
+    enumerable: true,
+    get: () => process.env.TEST_API_URL ?? '',
+  });
+});
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer({ staticDir: false });
+  process.env.TEST_API_URL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  (openApp as jest.Mock).mockClear();
+});
+
+async function showPanel() {
+  const store = createAppStore();
+  store.dispatch({ type: T.REGISTER_USER, payload: { id: 7, auth_token: 'tok', first_name: 'Ann' } });
+  await render(
+    <Provider store={store}>
+      <CancelDatePanel current_match_name="Cai" />
+    </Provider>,
+  );
+  await fireEvent.press(screen.getByText('Click here if you need to cancel'));
+  return store;
+}
+
+const cancels = () => server.requests.filter((r) => r.path === '/cancel_date');
+
+test('confirming without typing sends reason null; success true runs app open with the member', async () => {
+  server.reply('POST', '/cancel_date', { success: true });
+  await showPanel();
+  expect(screen.getByText('You’d like to cancel your date with Cai.')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('cancel-confirm'));
+  await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
+  expect(cancels().map((r) => r.body)).toEqual([{ user_id: 7, auth_token: 'tok', reason: null }]);
+  expect((openApp as jest.Mock).mock.calls[0][0]).toMatchObject({ id: 7 });
+  // the cover stays until app open moves the app on
+  expect(screen.getByTestId('blank-cover')).toBeTruthy();
+});
+
+test('typed then deleted sends an empty text; two quick taps send one request', async () => {
+  server.reply('POST', '/cancel_date', { success: true });
+  await showPanel();
+  await fireEvent.changeText(screen.getByTestId('cancel-reason'), 'sorry');
+  await fireEvent.changeText(screen.getByTestId('cancel-reason'), '');
+  await fireEvent.press(screen.getByTestId('cancel-confirm'));
+  await fireEvent.press(screen.getByTestId('cancel-confirm'));
+  await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
+  expect(cancels().map((r) => (r.body as { reason: unknown }).reason)).toEqual(['']);
+});
+
+test('a refusal shows the server’s message, keeps the sheet and the reason, and opens nothing', async () => {
+  server.reply('POST', '/cancel_date', { success: false, message: 'Too late to cancel' });
+  await showPanel();
+  await fireEvent.changeText(screen.getByTestId('cancel-reason'), 'work came up');
+  await fireEvent.press(screen.getByTestId('cancel-confirm'));
+  await waitFor(() => expect(screen.getByText('Too late to cancel')).toBeTruthy());
+  expect(openApp).not.toHaveBeenCalled();
+  expect(screen.getByTestId('cancel-reason').props.value).toBe('work came up');
+  expect(screen.queryByTestId('blank-cover')).toBeNull();
+  await fireEvent.press(screen.getByText('OK'));
+  server.reply('POST', '/cancel_date', { success: true });
+  await fireEvent.press(screen.getByTestId('cancel-confirm'));
+  await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
+  expect(cancels().map((r) => (r.body as { reason: unknown }).reason)).toEqual(['work came up', 'work came up']);
+});
+
+test('an error status: the network banner, no app open, and the member can confirm again', async () => {
+  server.reply('POST', '/cancel_date', { status: 500, body: {} });
+  await showPanel();
+  await fireEvent.press(screen.getByTestId('cancel-confirm'));
+  await waitFor(() => expect(screen.getByText(NETWORK_TEXT)).toBeTruthy());
+  expect(openApp).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('blank-cover')).toBeNull();
+});
+
+test('the reason takes at most 200 characters and survives closing and opening the sheet', async () => {
+  await showPanel();
+  await fireEvent.changeText(screen.getByTestId('cancel-reason'), 'x'.repeat(201));
+  expect(screen.getByTestId('cancel-reason').props.value).toHaveLength(200);
+  await fireEvent.press(screen.getByText('Don’t Cancel'));
+  await fireEvent.press(screen.getByText('Click here if you need to cancel'));
+  expect(screen.getByTestId('cancel-reason').props.value).toHaveLength(200);
+});
+
+test('the network banner stays 5000 ms', async () => {
+  const spy = jest.spyOn(http, 'post').mockRejectedValue(new http.NetworkError('/cancel_date', 'offline'));
+  jest.useFakeTimers();
+  try {
+    await showPanel();
+    await fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await act(async () => undefined);
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(4999);
+    });
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+    spy.mockRestore();
+  }
+});
