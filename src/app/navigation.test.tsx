@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SCENE_TABLE } from './scenes';
 import { SceneNavigator, currentScene, navigationRef, pop, popTo, push, replace, reset } from './navigation';
 import { log } from '../actions/log';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../store';
 
 jest.mock('../actions/log', () => ({ log: jest.fn() }));
 
@@ -30,7 +32,12 @@ async function move(step: () => void) {
 
 beforeEach(async () => {
   jest.mocked(log).mockClear();
-  await render(<SceneNavigator entries={SCENE_TABLE} />);
+  // real screens stand in the table, and the bound ones read the store
+  await render(
+    <Provider store={createAppStore()}>
+      <SceneNavigator entries={SCENE_TABLE} />
+    </Provider>,
+  );
 });
 
 test('starts on the splash scene', () => {
@@ -45,12 +52,12 @@ test.each([
   ['register_new', ['register_new', 'register'], 'OnboardingScreen'],
   ['home', ['home', 'whatever'], 'ClassicHome'],
   ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
-  ['network_trouble', ['network_trouble'], 'NetworkTroubleScreen'],
-])('a reset to %s shows its first scene', async (key, path, screenName) => {
+  ['network_trouble', ['network_trouble'], "Can't Reach Network"],
+])('a reset to %s shows its first scene', async (key, path, shownText) => {
   await move(() => reset(key));
   expect(routePath()).toEqual(path);
   expect(currentScene()).toBe(path[path.length - 1]);
-  expect(screen.getByText(screenName)).toBeTruthy();
+  expect(screen.getByText(shownText)).toBeTruthy();
 });
 
 test('reset parameters reach the scene as props', async () => {

@@ -6,9 +6,13 @@ import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import { MatchPlaceFound } from '../screens/session/MatchPlaceFound';
 import { MatchSuccessContainer } from '../screens/session/MatchSuccessContainer';
 import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
+import { SyncContainer } from '../screens/session/SyncContainer';
+import { SyncMatchLive } from '../screens/session/SyncMatchLive';
+import { WaitForFriend } from '../screens/session/WaitForFriend';
+import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer, WebModal } from '../ui';
 
 export const SCREENS = {
-  SplashContainer: placeholder('SplashContainer'),
+  SplashContainer,
   ContinueWithFb: placeholder('ContinueWithFb'),
   ClassicOnboardingScreen: placeholder('ClassicOnboardingScreen'),
   FacebookAlbumsScreen: placeholder('FacebookAlbumsScreen'),
@@ -18,7 +22,7 @@ export const SCREENS = {
   SessionIntroScreen: placeholder('SessionIntroScreen'),
   ProfileApplication: placeholder('ProfileApplication'),
   EditPrompt: placeholder('EditPrompt'),
-  WebModal: placeholder('WebModal'),
+  WebModal,
   PromptsList: placeholder('PromptsList'),
   AdditionalDetails: placeholder('AdditionalDetails'),
   HomeFeed: placeholder('HomeFeed'),
@@ -38,16 +42,16 @@ export const SCREENS = {
   ClassicProfileApplication: placeholder('ClassicProfileApplication'),
   InviteFriends: placeholder('InviteFriends'),
   UpdateBio: placeholder('UpdateBio'),
-  ScrollExample: placeholder('ScrollExample'),
+  ScrollExample,
   SelectNeighborhood: placeholder('SelectNeighborhood'),
   VirtualSession: placeholder('VirtualSession'),
   ClassicCountdownView: placeholder('ClassicCountdownView'),
-  SyncMatchLive: placeholder('SyncMatchLive'),
-  SyncContainer: placeholder('SyncContainer'),
+  SyncMatchLive,
+  SyncContainer,
   WaitingForResults: placeholder('WaitingForResults'),
   ConfirmSpeedMatch: placeholder('ConfirmSpeedMatch'),
   SpeedContainer: placeholder('SpeedContainer'),
-  WaitForFriend: placeholder('WaitForFriend'),
+  WaitForFriend,
   LocationMissing: placeholder('LocationMissing'),
   LocationNotServed: placeholder('LocationNotServed'),
   ClassicMatchSuccess: placeholder('ClassicMatchSuccess'),
@@ -63,8 +67,8 @@ export const SCREENS = {
   ViewMatchDemo: placeholder('ViewMatchDemo'),
   MatchCancelled: placeholder('MatchCancelled'),
   SessionOver: placeholder('SessionOver'),
-  NetworkTroubleScreen: placeholder('NetworkTroubleScreen'),
-  BallLoadingScreen: placeholder('BallLoadingScreen'),
+  NetworkTroubleScreen,
+  BallLoadingScreen,
   SyncIntro: placeholder('SyncIntro'),
   AddFriend: placeholder('AddFriend'),
   QuendoDoubleIntro: placeholder('QuendoDoubleIntro'),
