@@ -27,8 +27,8 @@ export function initAttribution(
   );
 }
 
+// The SDK wants this listener before it starts, so it is registered whether or not it has started yet.
 export function onInstallConversionData(callback: (data: ConversionData) => void): () => void {
-  if (!started) return () => {};
   return appsFlyer.onInstallConversionData((data) => {
     callback({ status: data.status, type: data.type, data: { ...data.data } });
   });
