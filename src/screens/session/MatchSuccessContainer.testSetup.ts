@@ -15,9 +15,15 @@ jest.mock('../../app/navigation', () => ({
   pop: jest.fn(),
   popTo: jest.fn(),
 }));
+// built without the real module: loading it here would bind the action modules to the real app open
 jest.mock('../../actions/appOpen', () => ({
-  ...jest.requireActual('../../actions/appOpen'),
+  USER_INFO: 'USER_INFO',
   openApp: jest.fn(() => () => Promise.resolve()),
+  checkUserLoggedIn: jest.fn(() => () => Promise.resolve()),
+  setSuccessfulMatch: jest.fn(() => () => undefined),
+  formatMatchSessionPayload: jest.fn((record: unknown) => record ?? {}),
+  saveUserInfo: jest.fn(),
+  identifyUser: jest.fn(),
 }));
 
 export {};
