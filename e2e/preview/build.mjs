@@ -1,46 +1,15 @@
 // Builds the preview page (entry.tsx) as its own web export, in a scratch project that reuses this
 // repository's packages, so the app's own bundle never holds it.
-// Usage: node e2e/preview/build.mjs [outDir] [--run <id>]
-// With --run, a build already made for the same id is kept: the browser tests of one jest run share one
-// build and never replace it while another test file is serving it.
+// Usage: node e2e/preview/build.mjs [outDir]. The browser-test runner builds it once before the tests.
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '../..');
-
-const args = process.argv.slice(2);
-const runAt = args.indexOf('--run');
-const runId = runAt >= 0 ? args[runAt + 1] : undefined;
-if (runAt >= 0 && !runId) {
-  console.error('--run needs an id');
-  process.exit(2);
-}
-const positional = args.filter((_, i) => runAt < 0 || (i !== runAt && i !== runAt + 1));
-const outDir = path.resolve(positional[0] || path.join(repo, '.tmp', 'preview'));
-const stamp = path.join(outDir, '.built-for-run');
-
-if (
-  runId &&
-  existsSync(stamp) &&
-  readFileSync(stamp, 'utf8') === runId &&
-  existsSync(path.join(outDir, 'index.html'))
-) {
-  console.log(`preview: already built for this run in ${outDir}`);
-  process.exit(0);
-}
+const outDir = path.resolve(process.argv[2] || path.join(repo, '.tmp', 'preview'));
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'velorin-preview-'));
 try {
@@ -90,7 +59,6 @@ module.exports = config;
     },
   );
   process.exitCode = result.status ?? 1;
-  if (result.status === 0 && runId) writeFileSync(stamp, runId);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,7 +1,6 @@
 // Opens pages of the preview build (e2e/preview) in Debian's chromium, served by the scripted server.
-// The build is made once per jest run, under a lock, however many test files ask for it.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../../test/server/index.ts';
@@ -10,34 +9,10 @@ import { findChromium, SCREENSHOT_DIR } from '../browser';
 const repo = path.join(__dirname, '..', '..');
 export const PREVIEW_DIR = path.join(repo, '.tmp', 'preview');
 
-/** The jest process that runs this file's test workers (or this process when jest runs in band). */
-function jestRunId(): string {
-  const pid = typeof process.send === 'function' ? process.ppid : process.pid;
-  let started = '';
-  try {
-    // field 22 of /proc/<pid>/stat: start time, so a reused pid is another run
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    started = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? '';
-  } catch {
-    // no /proc: the pid alone
-  }
-  return `${pid}:${started}`;
-}
-
+/** The runner (scripts/run-e2e.mjs) builds the preview before the tests; a file run by hand builds it if missing. */
 export function buildPreview(): void {
-  mkdirSync(path.dirname(PREVIEW_DIR), { recursive: true });
-  execFileSync(
-    'flock',
-    [
-      `${PREVIEW_DIR}.lock`,
-      process.execPath,
-      path.join(__dirname, 'build.mjs'),
-      PREVIEW_DIR,
-      '--run',
-      jestRunId(),
-    ],
-    { stdio: 'inherit' },
-  );
+  if (existsSync(path.join(PREVIEW_DIR, 'index.html'))) return;
+  execFileSync(process.execPath, [path.join(__dirname, 'build.mjs'), PREVIEW_DIR], { stdio: 'inherit' });
 }
 
 export interface OpenOptions {
@@ -59,7 +34,7 @@ export interface Preview {
 
 export const CLOCK_START = new Date('2030-01-07T18:00:00Z').getTime();
 
-/** Builds the preview (once per run), serves it and starts chromium; call from beforeAll. */
+/** Serves the preview build and starts chromium; call from beforeAll. */
 export async function startPreview(): Promise<Preview> {
   buildPreview();
   const server = await startScriptedServer({ staticDir: PREVIEW_DIR });
