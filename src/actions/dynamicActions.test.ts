@@ -282,6 +282,19 @@ describe('sendDynamicChatMessage', () => {
     });
     jest.useRealTimers();
   });
+
+  test('lines sent in the same millisecond get ids of their own, in the order sent', () => {
+    const at = 1772395300000;
+    jest.useFakeTimers({ now: at });
+    const h = harness();
+    for (const message of ['one', 'two', 'three'])
+      h.store.dispatch(
+        sendDynamicChatMessage({ user: MEMBER, other_user_id: 5, message, channel_name: 'DynChannel', channel_id: 8 }),
+      );
+    expect(h.requests().map((r) => r.message_id)).toEqual([`7${at}`, `7${at + 1}`, `7${at + 2}`]);
+    expect(h.store.getState().dynamicMatching.messages.map((m) => m._id)).toEqual([`7${at + 2}`, `7${at + 1}`, `7${at}`]);
+    jest.useRealTimers();
+  });
 });
 
 describe('updateDynamic', () => {

@@ -317,11 +317,21 @@ export const closeAppDynamicSession =
     send(dispatch, payload, { action: 'send_closed_app', user_id: payload.user_id });
   };
 
+let lastLineMs = 0;
+
+/** Epoch milliseconds for a chat line's id: one past the last when the clock has not moved on, so
+ * lines sent in the same millisecond keep ids of their own. */
+export function nextLineMs(now: number = Date.now()): number {
+  lastLineMs = now > lastLineMs ? now : lastLineMs + 1;
+  return lastLineMs;
+}
+
 export const sendDynamicChatMessage =
   (record: ChatRecord): AppThunk =>
   (dispatch) => {
     const member = record.user;
-    const message_id = `${String(member?.id)}${Date.now()}`;
+    const ms = nextLineMs();
+    const message_id = `${String(member?.id)}${ms}`;
     send(dispatch, record, {
       action: 'handle_chat_message',
       user_id: member?.id,
@@ -334,7 +344,7 @@ export const sendDynamicChatMessage =
         {
           _id: message_id,
           text: record.message,
-          createdAt: new Date(),
+          createdAt: new Date(ms),
           delivery_status: 'PENDING',
           user: { _id: member?.id, name: member?.first_name, avatar: member?.main_image },
         },

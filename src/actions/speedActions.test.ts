@@ -1,8 +1,9 @@
 import * as T from '../store/actionTypes';
 import { MEMBER, joinSession, recordingStore } from '../../test/integration/sessionStore';
-import { reset } from '../app/navigation';
-import { handleSpeedMessage, setIsViewingDetails } from './speedActions';
-import { post } from './http';
+import { replace, reset } from '../app/navigation';
+import { openApp } from './appOpen';
+import { cancelSpeedMatch, handleSpeedMessage, setIsViewingDetails, submitPostDateFeedback } from './speedActions';
+import { HttpError, NetworkError, post } from './http';
 
 jest.mock('../app/navigation', () => ({
   reset: jest.fn(),
@@ -126,5 +127,29 @@ describe('setIsViewingDetails', () => {
     h.store.dispatch(setIsViewingDetails(viewing));
     expect(post).toHaveBeenCalledTimes(posts);
     expect(h.store.getState().speedMatching.is_viewing_details).toBe(viewing);
+  });
+});
+
+describe('the date screen’s requests that end in app open', () => {
+  test.each([
+    ['cancelSpeedMatch', (onFailure?: () => void) => cancelSpeedMatch(MEMBER, 'Busy', onFailure)],
+    ['submitPostDateFeedback', (onFailure?: () => void) => submitPostDateFeedback(MEMBER, { did_meet: 'NO' }, onFailure)],
+  ])('%s: a failure calls onFailure and moves nowhere; any answer opens the app without it', async (_name, creator) => {
+    const h = harness();
+    const onFailure = jest.fn();
+    (post as jest.Mock).mockRejectedValueOnce(new NetworkError('/x', 'offline'));
+    await h.store.dispatch(creator(onFailure));
+    (post as jest.Mock).mockRejectedValueOnce(new HttpError('/x', 500, {}));
+    await h.store.dispatch(creator(onFailure));
+    expect(onFailure).toHaveBeenCalledTimes(2);
+    expect(replace).not.toHaveBeenCalled();
+    expect(openApp).not.toHaveBeenCalled();
+    // callers that pass no failure step keep working
+    (post as jest.Mock).mockRejectedValueOnce(new NetworkError('/x', 'offline'));
+    await expect(h.store.dispatch(creator())).resolves.toBeUndefined();
+    await h.store.dispatch(creator(onFailure));
+    expect(onFailure).toHaveBeenCalledTimes(2);
+    expect(replace).toHaveBeenCalledWith('splash_container');
+    expect(openApp).toHaveBeenCalledTimes(1);
   });
 });

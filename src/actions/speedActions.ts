@@ -191,26 +191,30 @@ export const exitSpeedConfirm =
     dispatch(openApp(user));
   };
 
+/** A failure is logged and told to `onFailure`, so the screen can clear its spinner. */
 export const cancelSpeedMatch =
-  (user: Member, reason: string): AppThunk<Promise<void>> =>
+  (user: Member, reason: string, onFailure?: () => void): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
       await post('/cancel_speed_match', { ...credentials(user), reason });
     } catch (error) {
       log('cancel_speed_match failed', error);
+      onFailure?.();
       return;
     }
     replace('splash_container');
     dispatch(openApp(user));
   };
 
+/** A failure is logged and told to `onFailure`, so the questionnaire can be sent again. */
 export const submitPostDateFeedback =
-  (user: Member, feedback_data: unknown): AppThunk<Promise<void>> =>
+  (user: Member, feedback_data: unknown, onFailure?: () => void): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
       await post('/submit_post_date_feedback', { ...credentials(user), feedback_data });
     } catch (error) {
       log('submit_post_date_feedback failed', error);
+      onFailure?.();
       return;
     }
     replace('splash_container');

@@ -22,7 +22,6 @@ import { ErrorBanner, OkPopUp } from '../../ui';
 import MatchDecisionCard from '../../ui/profile/MatchDecisionCard';
 import { DateDetailsTab } from './DateDetailsTab';
 import { DateMessagesTab } from './DateMessagesTab';
-import { ranToSuccess } from './DateStatus.helpers';
 import { timeLeft } from './MatchPlaceFound.helpers';
 import { OptionPicker, type PickerAnswer } from './OptionPicker';
 import { PostDateFeedback, type FeedbackData } from './PostDateFeedback';
@@ -134,16 +133,25 @@ export function DateStatus() {
     if (is_loading_cancel) return;
     setLoadingCancel(true);
     const reason = typeof answer === 'string' ? answer : (answer.answer ?? '');
-    const done = await ranToSuccess(cancelSpeedMatch(member() ?? {}, reason), dispatch, store.getState);
-    if (done || removed.current) return;
-    setLoadingCancel(false);
-    flashBanner();
+    // on success the spinner stays until app open moves the app on
+    await dispatch(
+      cancelSpeedMatch(member() ?? {}, reason, () => {
+        if (removed.current) return;
+        setLoadingCancel(false);
+        flashBanner();
+      }),
+    );
   };
 
   const onSubmitFeedback = async (feedback_data: FeedbackData): Promise<boolean> => {
-    const done = await ranToSuccess(submitPostDateFeedback(member() ?? {}, feedback_data), dispatch, store.getState);
-    if (!done) flashBanner();
-    return done;
+    let failed = false;
+    await dispatch(
+      submitPostDateFeedback(member() ?? {}, feedback_data, () => {
+        failed = true;
+        flashBanner();
+      }),
+    );
+    return !failed;
   };
 
   const onContinueCancelled = () => {
