@@ -23,8 +23,8 @@ export function detailsDayText(day: unknown): string {
   return day.charAt(0).toUpperCase() + day.slice(1);
 }
 
-function Circle({ uri, style }: { uri?: string; style?: object }) {
-  return <Image source={uri ? { uri } : undefined} style={[styles.circle, style]} />;
+function Circle({ uri, style, testID }: { uri?: string; style?: object; testID?: string }) {
+  return <Image testID={testID} source={uri ? { uri } : undefined} style={[styles.circle, style]} />;
 }
 
 export function DateDetailsTab({ onMatchUserPressed, onCancelPressed, showDoneButton, onPressedDone, onJoinVideo }: DateDetailsTabProps) {
@@ -53,8 +53,8 @@ export function DateDetailsTab({ onMatchUserPressed, onCancelPressed, showDoneBu
         <View style={styles.photoArea}>
           <Image source={match?.main_image ? { uri: match.main_image } : undefined} style={StyleSheet.absoluteFill} blurRadius={20} />
           <View style={styles.circles}>
-            <Circle uri={match?.main_image} />
-            {pal ? <Circle uri={pal.main_image} style={{ marginLeft: -30 }} /> : null}
+            <Circle testID="match-circle" uri={match?.main_image} />
+            {pal ? <Circle testID="friend-circle" uri={pal.main_image} style={{ marginLeft: -30 }} /> : null}
           </View>
         </View>
         <Text style={styles.name}>{pal ? `${match?.first_name ?? ''} & ${pal.first_name ?? ''}` : (match?.first_name ?? '')}</Text>
