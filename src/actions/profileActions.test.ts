@@ -11,7 +11,11 @@ import {
   updateBio,
   updateFeed,
   updatePrompts,
+  updateProfile,
+  updateUserLocationSet,
 } from './profileActions';
+import { USER_INFO } from './appOpen';
+import * as secureStorage from '../platform/secureStorage';
 import * as T from '../store/actionTypes';
 
 jest.mock('../constants/settings', () => {
@@ -61,6 +65,7 @@ jest.mock('../platform/attribution', () => ({
 jest.mock('../platform/facebook', () => ({ logOut: jest.fn() }));
 
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', show_detail_pop_up: true };
+const storage = secureStorage as unknown as { items: Map<string, string> };
 
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
@@ -74,6 +79,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   mockMoves.length = 0;
+  storage.items.clear();
   harness = recordingStore();
   harness.store.dispatch({ type: T.REGISTER_USER, payload: USER });
 });
@@ -176,4 +182,69 @@ test('showFBFriendIssue with false clears the flag and keeps the message', () =>
   harness.store.dispatch(showFBFriendIssue(true, 'Too few friends'));
   harness.store.dispatch(showFBFriendIssue(false));
   expect(profile()).toMatchObject({ show_friend_issue: false, fb_friend_issue: 'Too few friends' });
+});
+
+test('updateProfile sends the photo order as JSON text with the member, stores the sign-in and resets to the older home', async () => {
+  const member = { ...USER, email: 'ada@x.test', gender: 'F', min_age_interest: 25 };
+  const order = [{ id: 3, position: 0, image_url: 'a.jpg' }];
+  server.reply('POST', '/update_profile', { success: true, user_data: { ...USER, intro: 'Hey' } });
+  await harness.store.dispatch(updateProfile(member, order));
+  expect(bodyOf(requestsTo('/update_profile')[0])).toEqual({
+    image_order: JSON.stringify(order),
+    user_id: 7,
+    auth_token: 'tok-7',
+    min_age_interest: 25,
+    gender: 'F',
+    email: 'ada@x.test',
+    first_name: 'Ada',
+  });
+  expect(JSON.parse(storage.items.get(USER_INFO) ?? 'null')).toEqual({ id: 7, auth_token: 'tok-7' });
+  expect(profile().user?.intro).toBe('Hey');
+  expect(mockMoves).toEqual([['reset', 'home', { fadeIn: true }]]);
+});
+
+test('updateProfile with the stay flag saves without moving', async () => {
+  server.reply('POST', '/update_profile', { success: true, user_data: USER });
+  await harness.store.dispatch(updateProfile(USER, [], true));
+  expect(mockMoves).toEqual([]);
+});
+
+// A save the server acknowledges without the member must not empty the member in the store, nor
+// the stored sign-in, or the next request and the next app open go out without id and token.
+test.each([
+  ['editProfile', () => editProfile({ work: 'Lab' })],
+  ['updatePrompts', () => updatePrompts([])],
+  ['updateBio', () => updateBio(USER, 'Hi')],
+  ['updateUserLocationSet', () => updateUserLocationSet(USER, [1])],
+  ['updateProfile', () => updateProfile(USER, [], true)],
+])('%s answered success without user_data keeps the member and the stored sign-in', async (_name, save) => {
+  storage.items.set(USER_INFO, JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+  server.reply('POST', '/update_profile', { success: true });
+  await harness.store.dispatch(save());
+  expect(profile().user).toMatchObject({ id: 7, auth_token: 'tok-7', first_name: 'Ada' });
+  expect(JSON.parse(storage.items.get(USER_INFO) ?? 'null')).toEqual({ id: 7, auth_token: 'tok-7' });
+});
+
+test.each([
+  ['editProfile', () => editProfile({ work: 'Lab' }), true],
+  ['updatePrompts', () => updatePrompts([]), true],
+  ['updateProfile', () => updateProfile(USER, []), false],
+])('%s after a failed request shows the banner for exactly 5000 ms', async (_name, save, lowersCover) => {
+  harness.store.dispatch({ type: T.SHOW_DRAG_COVER, payload: true });
+  server.reply('POST', '/update_profile', () => ({ status: 500, body: {} }));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const done = harness.store.dispatch(save());
+    await jest.advanceTimersByTimeAsync(0);
+    await done;
+    expect(profile().show_drag_cover).toBe(!lowersCover);
+    expect(profile().show_network_error).toBe(true);
+    jest.advanceTimersByTime(4999);
+    expect(profile().show_network_error).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(profile().show_network_error).toBe(false);
+    expect(mockMoves).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

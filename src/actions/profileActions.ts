@@ -22,6 +22,14 @@ function succeeded(reply: unknown): reply is SaveReply & { success: true } {
   return typeof reply === 'object' && reply !== null && (reply as SaveReply).success === true;
 }
 
+/** The saved member of a reply; a reply without one must not empty the member (or its stored sign-in). */
+function savedMember(reply: SaveReply): UserData | null {
+  const data = reply.user_data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data;
+  log('update_profile answered without user_data; member kept');
+  return null;
+}
+
 const plain =
   (type: string, payload?: unknown): AppThunk =>
   (dispatch) => {
@@ -41,7 +49,8 @@ export const editProfile =
         user_id: member?.id,
         auth_token: member?.auth_token,
       });
-      if (succeeded(reply)) dispatch({ type: T.REGISTER_USER, payload: reply.user_data });
+      const saved = succeeded(reply) ? savedMember(reply) : null;
+      if (saved) dispatch({ type: T.REGISTER_USER, payload: saved });
       dispatch({ type: T.SHOW_DRAG_COVER, payload: false });
     } catch (error) {
       log('update_profile failed', error);
@@ -65,7 +74,8 @@ export const updatePrompts =
       return;
     }
     if (succeeded(reply)) {
-      dispatch({ type: T.REGISTER_USER, payload: reply.user_data });
+      const saved = savedMember(reply);
+      if (saved) dispatch({ type: T.REGISTER_USER, payload: saved });
       onSuccess?.();
     }
   };
@@ -79,7 +89,8 @@ export const updateBio =
         log('update_profile (bio) refused');
         return;
       }
-      dispatch({ type: T.REGISTER_USER, payload: reply.user_data });
+      const saved = savedMember(reply);
+      if (saved) dispatch({ type: T.REGISTER_USER, payload: saved });
       dispatch({ type: T.HIDE_LOADING });
       pop();
     } catch (error) {
@@ -135,7 +146,8 @@ export const updateUserLocationSet =
         auth_token: member?.auth_token,
         neighborhood_ids,
       });
-      if (succeeded(reply)) dispatch({ type: T.REGISTER_USER, payload: reply.user_data });
+      const saved = succeeded(reply) ? savedMember(reply) : null;
+      if (saved) dispatch({ type: T.REGISTER_USER, payload: saved });
     } catch (error) {
       log('update_profile (neighbourhoods) failed', error);
     }
@@ -185,8 +197,11 @@ export const updateProfile =
       return;
     }
     if (!succeeded(reply)) return;
-    saveUserInfo(reply.user_data);
-    dispatch({ type: T.REGISTER_USER, payload: reply.user_data });
+    const saved = savedMember(reply);
+    if (saved) {
+      saveUserInfo(saved);
+      dispatch({ type: T.REGISTER_USER, payload: saved });
+    }
     if (!stay) reset('home', { fadeIn: true });
   };
 
