@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 import type { ScriptedServer } from '../../test/server/index';
 import { bodyOf, recordingStore, startServer, type Move } from './testing/harness';
-import { checkUserLoggedIn, formatMatchSessionPayload, openApp, USER_INFO } from './appOpen';
+import { applySessionInfo, checkUserLoggedIn, formatMatchSessionPayload, openApp, setSuccessfulMatch, USER_INFO } from './appOpen';
 import * as secureStorage from '../platform/secureStorage';
 import * as location from '../platform/location';
 import * as messaging from '../platform/messaging';
 import * as crashReporter from '../platform/crashReporter';
 import * as attribution from '../platform/attribution';
 import * as facebook from '../platform/facebook';
+import * as T from '../store/actionTypes';
 
 jest.mock('../constants/settings', () => {
   const actual = jest.requireActual('../constants/settings');
@@ -421,5 +422,105 @@ describe('formatMatchSessionPayload', () => {
     expect(info.confirm_deadline?.valueOf()).toBe(Date.UTC(2030, 4, 1, 20, 30));
     expect('waiting_text' in info).toBe(false);
     expect('decision_time' in info).toBe(false);
+  });
+});
+
+describe('applySessionInfo', () => {
+  const served = { ...SESSION, location_served: true };
+  test.each<[string, Record<string, unknown>, boolean, string]>([
+    ['location off and blacklisted', { ...served, blacklisted: true, blacklist_message: 'Banned' }, false, 'blacklisted'],
+    ['location off', served, false, 'not_enabled'],
+    ['a city not served', { ...served, location_served: false }, true, 'not_served'],
+    ['a live session', { ...served, in_session: true }, true, 'live'],
+    ['a coming session', served, true, 'countdown'],
+    ['a live session, blacklisted', { ...served, in_session: true, blacklisted: true, blacklist_message: 'Banned' }, true, 'blacklisted'],
+  ])('%s gives the state %s', (_name, record, enabled, state) => {
+    harness.store.dispatch(applySessionInfo(record, enabled, 'Oslo'));
+    const { matching } = harness.store.getState();
+    expect(matching.session_state).toBe(state);
+    if (state === 'blacklisted') expect(matching.blacklist_message).toBe('Banned');
+    if (state === 'not_served') expect(matching.city_name).toBe('Oslo');
+  });
+
+  test('a live GROUP session sets the group deadlines from its own fields', () => {
+    harness.store.dispatch(
+      applySessionInfo(
+        {
+          ...served,
+          type: 'GROUP',
+          in_session: true,
+          end_matching_period: '2030-05-01 20:30:00 +0000',
+          end_decide_time: '2030-05-01 20:45:00 +0000',
+          date_found_timeout: '2030-05-01 21:00:00 +0000',
+        },
+        true,
+        '',
+      ),
+    );
+    const { groupMatching } = harness.store.getState();
+    expect(groupMatching.view_matches_start_time?.valueOf()).toBe(Date.UTC(2030, 4, 1, 20, 30));
+    expect(groupMatching.view_matches_end_time?.valueOf()).toBe(Date.UTC(2030, 4, 1, 20, 45));
+    expect(groupMatching.date_found_timeout?.valueOf()).toBe(Date.UTC(2030, 4, 1, 21, 0));
+  });
+
+  test('an entered DYNAMIC session starts dynamic matching; the invite view flag is raised', () => {
+    harness.store.dispatch(applySessionInfo({ ...served, type: 'DYNAMIC', entered_dynamic_session: true, show_invite_view: true }, true, ''));
+    const state = harness.store.getState();
+    expect(state.dynamicMatching.in_dynamic_matching).toBe(true);
+    expect(state.profile.show_invite_view).toBe(true);
+  });
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])('with the reset flag %s the joined session is kept: %s', (resetSlices, kept) => {
+    harness.store.dispatch({ type: T.SET_MATCH_JOIN_INFO, payload: formatMatchSessionPayload(SESSION) });
+    expect(harness.store.getState().matching.joined_session).toBe(true);
+    harness.store.dispatch(applySessionInfo(served, true, '', resetSlices));
+    expect(Boolean(harness.store.getState().matching.joined_session)).toBe(kept);
+  });
+
+  test('a suspended member lands without any session state applied', async () => {
+    await openWith(ok({ is_suspended: true, match_session_data: { ...served, in_session: true } }));
+    expect(harness.store.getState().matching.session_state).toBe('checking');
+  });
+});
+
+describe('setSuccessfulMatch', () => {
+  const SYNC_DATE = {
+    is_sync: true,
+    session_type: 'DOUBLE',
+    other_user: OTHER,
+    channel_name: 'MatchChannel',
+    channel_id: 42,
+    socket_url: 'ws://x.test/cable',
+    messages: [{ _id: 'm1', text: 'hi' }],
+    place: { id: 11, name: 'Cafe', address: 'A|B', selected_image_url: 'p.jpg' },
+    date_time: '2030-05-02 19:00:00 +0000',
+  };
+
+  test('a sync record without the reopen flag sets only the confirmed match and the place', () => {
+    harness.store.dispatch(setSuccessfulMatch(SYNC_DATE));
+    const { matching, dynamicMatching } = harness.store.getState();
+    expect(matching).toMatchObject({ confirmed_match: true, confirmed_match_id: 9, confirmed_match_name: 'Bo', confirmed_match_place_name: 'Cafe' });
+    expect(matching.session_type).toBeFalsy();
+    expect(matching.channel_id).toBeFalsy();
+    expect(dynamicMatching.messages).toEqual([]);
+  });
+
+  test('with the reopen flag it also restores the kind, the channel and the chat', () => {
+    harness.store.dispatch(setSuccessfulMatch(SYNC_DATE, true));
+    const { matching, dynamicMatching } = harness.store.getState();
+    expect(matching).toMatchObject({ session_type: 'DOUBLE', channel_id: 42, channel_name: 'MatchChannel', socket_url: 'ws://x.test/cable' });
+    expect(dynamicMatching.messages).toEqual([{ _id: 'm1', text: 'hi' }]);
+  });
+
+  test.each([
+    [false, 9],
+    [true, undefined],
+  ])('a video-date record with is_virtual_after %s sets the video match %s', (after, id) => {
+    const virtual = { match_json: { id: 9, first_name: 'Bo' }, match_session_id: 55, end_time: '2030-05-01T21:00:00Z' };
+    harness.store.dispatch(setSuccessfulMatch({ other_user: OTHER, is_virtual_after: after, virtual_success_data: virtual }));
+    expect(harness.store.getState().virtualMatching.current_match?.id).toBe(id);
   });
 });
