@@ -15,9 +15,11 @@ export interface AgeRangeSliderProps {
 export const MIN_AGE = 18;
 export const MAX_AGE = 50;
 
+// A member record without a range reads as the slider draws it: the full 18 to 50+.
 export function ageRangeLabel(min: number | undefined, max: number | undefined): string {
-  const upper = max !== undefined && max >= MAX_AGE ? '50+' : String(max);
-  return `${min} - ${upper}`;
+  const lower = min ?? MIN_AGE;
+  const upper = max ?? MAX_AGE;
+  return `${lower} - ${upper >= MAX_AGE ? '50+' : upper}`;
 }
 
 export function AgeRangeSlider({

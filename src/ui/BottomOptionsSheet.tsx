@@ -44,6 +44,8 @@ export function BottomOptionsSheet({
 }: BottomOptionsSheetProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const selectedOption = useRef<string | null>(null);
+  // One outcome per closing: taps while the panel slides down are ignored.
+  const closing = useRef(false);
   const count = selectOptions.length;
   const height = sheetHeight(count);
   const gap = sheetRestGap();
@@ -57,7 +59,9 @@ export function BottomOptionsSheet({
   };
 
   const hideBottomModal = (option: string | null) => {
+    closing.current = true;
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start(() => {
+      closing.current = false;
       callbacks.current.onClose();
       if (IS_ANDROID && option) callbacks.current.onDoneClosing(option);
     });
@@ -65,6 +69,7 @@ export function BottomOptionsSheet({
 
   const onShow = () => {
     selectedOption.current = null;
+    closing.current = false;
     showBottomModal();
   };
 
@@ -74,11 +79,17 @@ export function BottomOptionsSheet({
   };
 
   const onPressModal = (option: string) => {
+    if (closing.current) return;
     if (option) selectedOption.current = option;
     hideBottomModal(option);
   };
 
+  const onPressCancel = () => {
+    if (!closing.current) hideBottomModal(null);
+  };
+
   const onPressOutside = () => {
+    if (closing.current) return;
     selectedOption.current = null;
     hideBottomModal(null);
   };
@@ -120,7 +131,7 @@ export function BottomOptionsSheet({
               testID="sheet-cancel"
               style={styles.row}
               activeOpacity={0.8}
-              onPress={() => hideBottomModal(null)}
+              onPress={onPressCancel}
             >
               <Text style={styles.cancelText}>Cancel</Text>
             </TouchableOpacity>

@@ -36,6 +36,13 @@ export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOpti
   private readonly restOffset: number = classicSheetRestOffset();
   private readonly panelBottom = new Animated.Value(-this.panelHeight - this.restOffset);
 
+  private removed = false;
+
+  override componentWillUnmount() {
+    this.removed = true;
+    this.panelBottom.stopAnimation();
+  }
+
   override componentDidUpdate(prevProps: ClassicBottomOptionsSheetProps) {
     // New properties with the flag on bring the sheet back up, even in the middle of closing.
     if (prevProps !== this.props && this.props.displayModal && this.state.hideAnimation) {
@@ -67,7 +74,10 @@ export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOpti
     this.setState({ hideAnimation: true, selectedOption: null });
   };
 
-  private onAnimationComplete = () => {
+  private onAnimationComplete = (endState?: { finished: boolean }) => {
+    // A fade cut short (a tap during the fade-in, a redraw during the fade-out) is no end of closing,
+    // and a sheet that is gone reports to nobody.
+    if (this.removed || endState?.finished === false) return;
     if (!this.state.hideAnimation) return;
     const { selectedOption } = this.state;
     if (selectedOption !== null) this.props.onSelectOption(selectedOption);

@@ -57,7 +57,8 @@ export function OkPopUp({
             </Text>
           ) : null}
           <Text style={[styles.message, small ? { fontSize: 16, lineHeight: 24 } : { fontSize: 18, lineHeight: 26 }]}>
-            {String(message)}
+            {/* a server message that is missing shows nothing rather than "undefined" */}
+            {message == null ? '' : String(message)}
           </Text>
           <View style={styles.buttonRow}>
             <PrimaryButton

@@ -71,6 +71,16 @@ describe('AgeRangeSlider', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test.each([
+    [undefined, undefined, '18 - 50+'],
+    [30, undefined, '30 - 50+'],
+    [undefined, 35, '18 - 35'],
+  ])('a record without ages (%s, %s) reads "%s", as the thumbs stand', async (min, max, text) => {
+    await render(<AgeRangeSlider min_age_interest={min} max_age_interest={max} onUpdateAgeRangeInterest={() => {}} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(sliderProps.values).toEqual([min ?? 18, max ?? 50]);
+  });
+
   test('18 to 50 in whole steps that never overlap, and every move reports the pair', async () => {
     const onUpdate = jest.fn();
     await render(<AgeRangeSlider min_age_interest={22} max_age_interest={30} onUpdateAgeRangeInterest={onUpdate} />);

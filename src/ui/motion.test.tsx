@@ -220,6 +220,11 @@ describe('BlinkingTitle', () => {
     expect(clearSpy).toHaveBeenCalledWith(setSpy.mock.results[started].value);
   });
 
+  test('a missing text draws the two blanks only, never "undefined"', async () => {
+    await render(<BlinkingTitle />);
+    expect(screen.getByTestId('blinking-title-text').props.children).toBe('  ');
+  });
+
   test.each([
     ['#111', undefined, ['#4745d1', '#FFA6AD']],
     ['#111', '#eee', ['#111', '#eee']],

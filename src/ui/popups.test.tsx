@@ -29,6 +29,12 @@ describe('OkPopUp', () => {
     expect(screen.getByText('404')).toBeTruthy();
   });
 
+  test.each([[undefined], [null]])('a missing message (%s) shows an empty body, never "undefined"', async (message) => {
+    await render(<OkPopUp message={message} title="Oops" onDonePressed={() => {}} />);
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    expect(screen.getByText('Oops')).toBeTruthy();
+  });
+
   test('busy: white spinner, presses ignored, the close control still works', async () => {
     const onDone = jest.fn();
     const onDismiss = jest.fn();

@@ -111,6 +111,53 @@ describe('ClassicBottomOptionsSheet', () => {
     expect(onSelect).toHaveBeenCalledWith('Delete Photo');
   });
 
+  test('a tap during the 200 ms fade-in is reported once, 200 ms after the tap', async () => {
+    const onSelect = jest.fn();
+    const { rerender } = await render(<Host open={false} onSelect={onSelect} />);
+    await rerender(<Host open onSelect={onSelect} />);
+    await advance(100);
+    await fireEvent.press(screen.getByText('Facebook'));
+    await advance(199);
+    expect(onSelect).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  test('reopened after a report, the sheet reports the new choice once and nothing of the old one', async () => {
+    const onSelect = jest.fn();
+    const onBackground = jest.fn();
+    const { rerender } = await render(<Host open={false} onSelect={onSelect} onBackground={onBackground} />);
+    await rerender(<Host open onSelect={onSelect} onBackground={onBackground} />);
+    await advance(500);
+    await fireEvent.press(screen.getByText('Facebook'));
+    await advance(200);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    await rerender(<Host open={false} onSelect={onSelect} onBackground={onBackground} />);
+    await rerender(<Host open onSelect={onSelect} onBackground={onBackground} />);
+    await advance(3000);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onBackground).not.toHaveBeenCalled();
+    expect(styleOf('classic-sheet-panel').bottom).toBeCloseTo(12, 0);
+    await fireEvent.press(screen.getByTestId('classic-sheet-cancel'));
+    await advance(200);
+    expect(onBackground).toHaveBeenCalledTimes(1);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sheet removed during its fade-out reports nothing', async () => {
+    const onSelect = jest.fn();
+    const { rerender, unmount } = await render(<Host open={false} onSelect={onSelect} />);
+    await rerender(<Host open onSelect={onSelect} />);
+    await advance(500);
+    await fireEvent.press(screen.getByText('Facebook'));
+    await advance(100);
+    await unmount();
+    await advance(1000);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
   test('a list that grows after the first build keeps the first height and separators', async () => {
     const { rerender } = await render(<Host open={false} options={['A', 'B']} />);
     await rerender(<Host open options={['A', 'B', 'C', 'D']} />);
@@ -198,6 +245,36 @@ describe('BottomOptionsSheet', () => {
     expect(onDoneClosing).toHaveBeenCalledTimes(1);
     expect(onDoneClosing).toHaveBeenCalledWith(outcome);
   });
+
+  test.each([['android'], ['iphone']] as const)(
+    'on %s a second tap while the panel slides down changes nothing: one closing, the first choice',
+    async (kind) => {
+      const onClose = jest.fn();
+      const onDoneClosing = jest.fn();
+      await renderSheet(kind, onClose, onDoneClosing);
+      await act(async () => oneOfType('Modal').props.onShow());
+      await advance(250);
+      await fireEvent.press(screen.getByText('Facebook'));
+      await advance(100);
+      await fireEvent.press(screen.getByText('Delete Photo'));
+      await fireEvent.press(screen.getByTestId('sheet-cancel'));
+      await advance(149);
+      expect(onClose).not.toHaveBeenCalled();
+      await advance(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await act(async () => oneOfType('Modal').props.onDismiss());
+      await advance(1000);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onDoneClosing).toHaveBeenCalledTimes(1);
+      expect(onDoneClosing).toHaveBeenCalledWith('Facebook');
+      // the next opening takes taps again
+      await act(async () => oneOfType('Modal').props.onShow());
+      await advance(250);
+      await fireEvent.press(screen.getByTestId('sheet-cancel'));
+      await advance(250);
+      expect(onClose).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('the back button leaves the sheet open', async () => {
     const onClose = jest.fn();

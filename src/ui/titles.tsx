@@ -171,7 +171,7 @@ export function BlinkingTitle({
           { textAlign, color: firstPhase ? one : two, textShadowColor: firstPhase ? two : one },
         ]}
       >
-        {` ${text} `}
+        {` ${text ?? ''} `}
       </Text>
     </View>
   );
