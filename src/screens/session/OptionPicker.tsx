@@ -1,7 +1,16 @@
 // The question card of the date screens: a title, one answer of a list, an optional text box and
 // the arrow that hands the answer back. It keeps only the selection and the typed text.
 import React, { useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { NextArrowButton } from '../../ui';
@@ -33,7 +42,10 @@ export interface OptionPickerProps {
   isFinalSubmit?: boolean;
 }
 
-type Rules = Pick<OptionPickerProps, 'isFinalSubmit' | 'sendFeedbackSeparately' | 'isForContact' | 'keepSubmitActive'>;
+type Rules = Pick<
+  OptionPickerProps,
+  'isFinalSubmit' | 'sendFeedbackSeparately' | 'isForContact' | 'keepSubmitActive'
+>;
 
 export function getReason(rules: Rules, selected: string | undefined, text: string): PickerAnswer {
   if (rules.isFinalSubmit) return text;
@@ -73,58 +85,73 @@ export function OptionPicker(props: OptionPickerProps) {
 
   return (
     <View testID="option-picker" style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
-      <TouchableWithoutFeedback testID="option-picker-dim" onPress={() => props.onCancelPressed?.()}>
-        <View style={StyleSheet.absoluteFill} />
-      </TouchableWithoutFeedback>
       <KeyboardAwareScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
-        pointerEvents="box-none"
       >
-        <View style={[styles.card, { minHeight: 0.65 * SCREEN_HEIGHT, paddingTop: props.hideCancelX ? 20 : 50 }]}>
-          {props.hideCancelX ? null : (
-            <TouchableOpacity
-              testID="option-picker-close"
-              style={styles.close}
-              onPress={() => props.onCancelPressed?.()}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
+        {/* the dimmed area is the scroll content itself, so a tap beside the card reaches it */}
+        <TouchableWithoutFeedback testID="option-picker-dim" onPress={() => props.onCancelPressed?.()}>
+          <View style={styles.dimArea}>
+            <View
+              testID="option-picker-card"
+              // the card takes its own taps, so they never count as a tap on the dimmed area
+              onStartShouldSetResponder={() => true}
+              style={[
+                styles.card,
+                { minHeight: 0.65 * SCREEN_HEIGHT, paddingTop: props.hideCancelX ? 20 : 50 },
+              ]}
             >
-              <Image source={CLOSE_X} style={styles.closeMark} />
-            </TouchableOpacity>
-          )}
-          <Text style={[styles.title, { marginBottom: props.isDateFeedback ? 24 : 20 }]}>{props.title ?? ''}</Text>
-          {options.length > 0 ? (
-            <View testID="option-list" style={styles.list}>
-              {options.map((option, i) => {
-                const chosen = option === selected_option;
-                return (
-                  <TouchableOpacity
-                    key={`${i}-${option}`}
-                    style={[styles.row, i > 0 ? styles.rowDivider : null, chosen ? styles.rowChosen : null]}
-                    onPress={() => {
-                      if (!chosen) setSelected(option);
-                    }}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen }}
-                  >
-                    <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{option}</Text>
-                  </TouchableOpacity>
-                );
-              })}
+              {props.hideCancelX ? null : (
+                <TouchableOpacity
+                  testID="option-picker-close"
+                  style={styles.close}
+                  onPress={() => props.onCancelPressed?.()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                >
+                  <Image source={CLOSE_X} style={styles.closeMark} />
+                </TouchableOpacity>
+              )}
+              <Text style={[styles.title, { marginBottom: props.isDateFeedback ? 24 : 20 }]}>
+                {props.title ?? ''}
+              </Text>
+              {options.length > 0 ? (
+                <View testID="option-list" style={styles.list}>
+                  {options.map((option, i) => {
+                    const chosen = option === selected_option;
+                    return (
+                      <TouchableOpacity
+                        key={`${i}-${option}`}
+                        style={[
+                          styles.row,
+                          i > 0 ? styles.rowDivider : null,
+                          chosen ? styles.rowChosen : null,
+                        ]}
+                        onPress={() => {
+                          if (!chosen) setSelected(option);
+                        }}
+                        accessibilityRole="radio"
+                        accessibilityState={{ selected: chosen }}
+                      >
+                        <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{option}</Text>
+                      </TouchableOpacity>
+                    );
+                  })}
+                </View>
+              ) : null}
+              {explainShown ? box('Explain', 'explain-box') : null}
+              {commentsShown ? box(props.commentsPlaceholder ?? 'Comments', 'comments-box') : null}
+              <View style={styles.arrow}>
+                <NextArrowButton
+                  disabled={disabled}
+                  loading={props.isLoading}
+                  onPress={() => props.onSubmitPressed(getReason(props, selected_option, explain_text))}
+                />
+              </View>
             </View>
-          ) : null}
-          {explainShown ? box('Explain', 'explain-box') : null}
-          {commentsShown ? box(props.commentsPlaceholder ?? 'Comments', 'comments-box') : null}
-          <View style={styles.arrow}>
-            <NextArrowButton
-              disabled={disabled}
-              loading={props.isLoading}
-              onPress={() => props.onSubmitPressed(getReason(props, selected_option, explain_text))}
-            />
           </View>
-        </View>
+        </TouchableWithoutFeedback>
       </KeyboardAwareScrollView>
     </View>
   );
@@ -135,7 +162,8 @@ export default OptionPicker;
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.7)' },
   scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  scrollContent: { flexGrow: 1 },
+  dimArea: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: COLORS.SNOW, borderRadius: 15, paddingHorizontal: 20, paddingBottom: 20 },
   close: { position: 'absolute', top: 15, right: 15, padding: 5 },
   closeMark: { width: 20, height: 20 },

@@ -2,7 +2,7 @@
 import './MatchSuccessContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { OptionPicker, checkDisabled, getReason } from './OptionPicker';
@@ -61,6 +61,22 @@ describe('the picker rules', () => {
     expect(screen.queryByTestId('option-picker-close')).toBeNull();
     expect(screen.queryByTestId('option-list')).toBeNull();
     await fireEvent.press(screen.getByTestId('option-picker-dim'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test('the dimmed area lies round the card inside the scroll view; a tap on the card is not a cancel', async () => {
+    const onCancel = jest.fn();
+    await render(<OptionPicker title="Why?" options={['Busy']} onCancelPressed={onCancel} onSubmitPressed={jest.fn()} />);
+    const dim = screen.getByTestId('option-picker-dim');
+    // a tap beside the card lands on the scroll content, so that is where the dimmed area must be
+    expect(within(dim).getByTestId('option-picker-card')).toBeTruthy();
+    // the device's responder rules: the card takes the touch before the dimmed area can
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Why?'));
+    expect(onCancel).not.toHaveBeenCalled();
+    await user.press(screen.getByText('Busy'));
+    expect(onCancel).not.toHaveBeenCalled();
+    await user.press(dim);
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
