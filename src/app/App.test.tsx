@@ -79,6 +79,19 @@ test('the store starts with the seven slices', () => {
   ]);
 });
 
+test('each slice of the store starts at its own start values', () => {
+  const slices = require('../store') as typeof import('../store');
+  expect(store.getState()).toEqual({
+    profile: slices.profileStartState,
+    status: slices.statusStartState,
+    matching: slices.matchingStartState,
+    groupMatching: slices.groupMatchingStartState,
+    dynamicMatching: slices.dynamicMatchingStartState,
+    speedMatching: slices.speedMatchingStartState,
+    virtualMatching: slices.virtualMatchingStartState,
+  });
+});
+
 describe('the root drawn', () => {
   beforeEach(() => {
     jest.mocked(AppState.addEventListener).mockClear();
@@ -97,6 +110,23 @@ describe('the root drawn', () => {
       'showBottomModalAnimation',
       'hideBottomModalAnimation',
     ]);
+  });
+
+  test('the six animations move exactly these values, the same at every drawing', async () => {
+    await render(<App />);
+    await changeAppState('inactive');
+    const calls = jest.mocked(initializeRegistryWithDefinitions).mock.calls;
+    expect(calls.length).toBeGreaterThan(1);
+    for (const [definitions] of calls) {
+      expect(definitions).toEqual({
+        showModal: { from: { backgroundColor: 'rgba(0,0,0,0)' }, to: { backgroundColor: 'rgba(0,0,0,0.5)' } },
+        hideModal: { from: { backgroundColor: 'rgba(0,0,0,0.5)' }, to: { backgroundColor: 'rgba(0,0,0,0)' } },
+        showBottomModal: { from: { bottom: -400 }, to: { bottom: 60 } },
+        hideBottomModal: { from: { bottom: 60 }, to: { bottom: -400 } },
+        showBottomModalAnimation: { from: { bottom: -500 }, to: { bottom: 0 } },
+        hideBottomModalAnimation: { from: { bottom: 0 }, to: { bottom: -500 } },
+      });
+    }
   });
 
   test('every app-state change registers the animations again and keeps the scene', async () => {
