@@ -3,7 +3,7 @@
 import './MatchSuccessContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { startScriptedServer, type ScriptedServer } from '../../../test/server';
 import * as http from '../../actions/http';
 import { openApp } from '../../actions/appOpen';
@@ -121,4 +121,18 @@ test('the network banner stays 5000 ms', async () => {
     jest.useRealTimers();
     spy.mockRestore();
   }
+});
+
+test('a tap on the panel outside the text box and the buttons closes the sheet', async () => {
+  await showPanel();
+  const expanded = () => screen.getByTestId('cancel-date-panel').props.accessibilityState.expanded;
+  // the device's responder rules: the innermost view that takes a touch gets it
+  const user = userEvent.setup();
+  expect(expanded()).toBe(true);
+  await user.press(screen.getByText('CONFIRM'));
+  expect(expanded()).toBe(false);
+  await fireEvent.press(screen.getByText('Click here if you need to cancel'));
+  await user.press(screen.getByText('Cancelling your dates too frequently will result in suspension from Quendo.'));
+  expect(expanded()).toBe(false);
+  expect(cancels()).toHaveLength(0);
 });

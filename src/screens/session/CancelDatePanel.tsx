@@ -55,7 +55,12 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
   const open = useRef(false);
 
   const slideTo = (toValue: number, done?: (result: { finished: boolean }) => void) => {
-    Animated.timing(offset, { toValue, duration: SHEET_MS, easing: Easing.ease, useNativeDriver: false }).start(done);
+    Animated.timing(offset, {
+      toValue,
+      duration: SHEET_MS,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    }).start(done);
   };
 
   useEffect(() => {
@@ -150,48 +155,58 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
       <Modal transparent visible={sheetShown} animationType="none" onRequestClose={() => undefined}>
         <Animated.View
           testID="cancel-sheet"
-          style={[styles.sheet, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, transform: [{ translateY: offset }] },
+          ]}
         >
           <TouchableWithoutFeedback testID="cancel-sheet-backdrop" onPress={onDismissContainer}>
             <View style={StyleSheet.absoluteFill} />
           </TouchableWithoutFeedback>
-          <View style={styles.panel} onStartShouldSetResponder={() => true}>
-            <Text style={styles.confirmTitle}>CONFIRM</Text>
-            <Text style={styles.body}>{`You’d like to cancel your date with ${current_match_name ?? ''}.`}</Text>
-            <Text style={styles.body}>Cancelling your dates too frequently will result in suspension from Quendo.</Text>
-            <TextInput
-              testID="cancel-reason"
-              style={styles.input}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              maxLength={REASON_MAX}
-              value={reason ?? ''}
-              onChangeText={(text) => setReason(text.slice(0, REASON_MAX))}
-              placeholder="Send a message to your match. After submitting you will not be able to message each other"
-            />
-            <View style={styles.buttons}>
-              <TouchableOpacity
-                style={[styles.button, { backgroundColor: COLORS.FLAMINGO }]}
-                onPress={onDismissContainer}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>Don’t Cancel</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                testID="cancel-confirm"
-                style={[styles.button, { backgroundColor: COLORS.DATENIGHT }]}
-                onPress={() => void onConfirmPressed()}
-                accessibilityRole="button"
-              >
-                {is_uploading_to_server ? (
-                  <ActivityIndicator size="small" color={COLORS.SNOW} />
-                ) : (
-                  <Text style={styles.buttonText}>Confirm</Text>
-                )}
-              </TouchableOpacity>
+          {/* the panel closes the sheet too; only the text box and the buttons take their own taps */}
+          <TouchableWithoutFeedback accessible={false} onPress={onDismissContainer}>
+            <View testID="cancel-panel" style={styles.panel}>
+              <Text style={styles.confirmTitle}>CONFIRM</Text>
+              <Text
+                style={styles.body}
+              >{`You’d like to cancel your date with ${current_match_name ?? ''}.`}</Text>
+              <Text style={styles.body}>
+                Cancelling your dates too frequently will result in suspension from Quendo.
+              </Text>
+              <TextInput
+                testID="cancel-reason"
+                style={styles.input}
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                maxLength={REASON_MAX}
+                value={reason ?? ''}
+                onChangeText={(text) => setReason(text.slice(0, REASON_MAX))}
+                placeholder="Send a message to your match. After submitting you will not be able to message each other"
+              />
+              <View style={styles.buttons}>
+                <TouchableOpacity
+                  style={[styles.button, { backgroundColor: COLORS.FLAMINGO }]}
+                  onPress={onDismissContainer}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.buttonText}>Don’t Cancel</Text>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  testID="cancel-confirm"
+                  style={[styles.button, { backgroundColor: COLORS.DATENIGHT }]}
+                  onPress={() => void onConfirmPressed()}
+                  accessibilityRole="button"
+                >
+                  {is_uploading_to_server ? (
+                    <ActivityIndicator size="small" color={COLORS.SNOW} />
+                  ) : (
+                    <Text style={styles.buttonText}>Confirm</Text>
+                  )}
+                </TouchableOpacity>
+              </View>
             </View>
-          </View>
+          </TouchableWithoutFeedback>
         </Animated.View>
         {is_uploading_to_server ? <BlankCover /> : null}
         {show_error_modal ? <ErrorBanner topBuffer={0} errorText={NETWORK_TEXT} /> : null}
@@ -220,6 +235,13 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, height: 46, borderRadius: 23, marginHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: 46,
+    borderRadius: 23,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW },
 });
