@@ -31,7 +31,7 @@ import { parseServerDate } from '../constants/dates';
 import { post } from './http';
 import { log } from './log';
 import type { ChannelPayload } from './statusActions';
-import { flashNetworkError, markChatLineReceived, type Place } from './syncActions';
+import { flashNetworkError, joinRefusalText, markChatLineReceived, type Place } from './syncActions';
 import {
   formatMatchSessionPayload,
   setSuccessfulMatch,
@@ -234,7 +234,7 @@ export const joinDynamicMatchSession =
       return;
     }
     if (reply?.success === false) {
-      onFailure?.(reply.message);
+      onFailure?.(joinRefusalText(reply));
       return;
     }
     const record = reply && typeof reply === 'object' ? reply : {};

@@ -13,7 +13,7 @@ import { parseServerDate } from '../constants/dates';
 import { get, post } from './http';
 import type { MemberRef } from './appOpen';
 import { log } from './log';
-import { type Place } from './syncActions';
+import { joinRefusalText, type Place } from './syncActions';
 
 type Member = MemberRef;
 
@@ -56,7 +56,7 @@ export const joinGroupMatchSession =
       return;
     }
     if (reply?.success === false) {
-      onFailure?.(reply.message);
+      onFailure?.(joinRefusalText(reply));
       return;
     }
     const record = reply && typeof reply === 'object' ? reply : {};

@@ -26,7 +26,7 @@ import { get, post } from './http';
 import { log } from './log';
 import type { ChannelPayload } from './statusActions';
 import { addChatMessages } from './dynamicActions';
-import { markChatLineReceived } from './syncActions';
+import { joinRefusalText, markChatLineReceived } from './syncActions';
 import { formatMatchSessionPayload, openApp, type MemberRef } from './appOpen';
 
 type Member = MemberRef;
@@ -98,7 +98,7 @@ export const joinSpeedMatchSession =
       return;
     }
     if (reply?.success === false) {
-      onFailure?.(reply.message);
+      onFailure?.(joinRefusalText(reply));
       return;
     }
     const record = reply && typeof reply === 'object' ? reply : {};

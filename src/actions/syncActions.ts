@@ -114,6 +114,12 @@ interface OpenSyncReply {
 
 const JOIN_ERROR = 'Error Joining. Try again';
 
+/** The server's reason for refusing a join; a refusal without one still gets a text to show. */
+export function joinRefusalText(reply: { message?: unknown } | null | undefined): string {
+  const message = reply?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : JOIN_ERROR;
+}
+
 export const joinMatchSession =
   (
     user: Member,
@@ -141,7 +147,7 @@ export const joinMatchSession =
     }
     const joined = reply === ('true' as unknown) || reply?.success === 'true' || reply?.success === true;
     if (!joined) {
-      onFailure?.(reply?.message);
+      onFailure?.(joinRefusalText(reply));
       return;
     }
     onSuccess?.();
@@ -172,6 +178,9 @@ export const openAppSync =
       });
     } else if (reply.successful_match_data) {
       dispatch(setSuccessfulMatch(reply.successful_match_data));
+      // the container mounts after the match is already confirmed, so it sees no edge to play its
+      // transition on; it has to open on the success flow, as an app open landing does
+      dispatch(setMatchSuccessContainer(true));
       restoreTo('sync_container', { is_from_open_app: true });
     } else if (reply.move_on) {
       const current = matching.current_match;

@@ -1,6 +1,7 @@
 // The store, the session actions and the real socket against the scripted server: what the app
 // sends (as the server recorded it) and what the server's messages do to the store and the scenes.
 import dayjs from 'dayjs';
+import { Platform } from 'react-native';
 import { startScriptedServer, withStatus, type ScriptedServer } from '../server/index';
 import { createAppStore } from '../../src/store/configureStore';
 import * as T from '../../src/store/actionTypes';
@@ -18,7 +19,7 @@ import {
   submitPostDateFeedback,
 } from '../../src/actions/speedActions';
 import { onAppClose, onAppOpened, sendPing, toggleSocketConnected } from '../../src/actions/statusActions';
-import { handleYesPressed, joinMatchSession } from '../../src/actions/syncActions';
+import { handleYesPressed, joinMatchSession, openAppSync } from '../../src/actions/syncActions';
 import { apiBase, MEMBER } from './sessionStore';
 
 // a getter, so the address of the server started below is read at each request
@@ -428,6 +429,7 @@ describe('joining', () => {
 
   test.each([
     ['a refusal', { success: false, message: 'Session is full' }, 'Session is full'],
+    ['a refusal without a reason', { success: 'false' }, 'Error Joining. Try again'],
     ['a server error', withStatus(500, {}), 'Error Joining. Try again'],
   ])('a sync join ending in %s hands the failure step its text', async (_name, reply, text) => {
     server.reply('POST', '/join_match_session', reply);
@@ -438,30 +440,37 @@ describe('joining', () => {
   });
 
   test.each([
-    ['speed', '/join_speed_session'],
-    ['group', '/join_group_match_session'],
-    ['dynamic', '/join_dynamic_match_session'],
-  ])('a %s join refused by the server runs the failure step and stores nothing', async (kind, path) => {
-    server.reply('POST', path, { success: false, message: 'Session is full' });
-    store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
-    const before = store.getState();
-    const onSuccess = jest.fn();
-    const onFailure = jest.fn();
-    if (kind === 'speed') await store.dispatch(joinSpeedMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
-    if (kind === 'group') await store.dispatch(joinGroupMatchSession(MEMBER, 300, [1], onFailure));
-    if (kind === 'dynamic')
-      await store.dispatch(joinDynamicMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
-    expect(server.requests[0].body).toEqual({
-      user_id: 7,
-      auth_token: 'tok-7',
-      match_session_id: 300,
-      neighborhood_ids: [1],
-    });
-    expect(onFailure).toHaveBeenCalledWith('Session is full');
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(store.getState()).toBe(before);
-    expect(mockMoves).toEqual([]);
-  });
+    ['speed', '/join_speed_session', 'Session is full'],
+    ['group', '/join_group_match_session', 'Session is full'],
+    ['dynamic', '/join_dynamic_match_session', 'Session is full'],
+    ['speed', '/join_speed_session', undefined],
+    ['group', '/join_group_match_session', undefined],
+    ['dynamic', '/join_dynamic_match_session', undefined],
+  ])(
+    'a %s join refused at %s (reason: %s) runs the failure step and stores nothing',
+    async (kind, path, message) => {
+      server.reply('POST', path, { success: false, message });
+      store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+      const before = store.getState();
+      const onSuccess = jest.fn();
+      const onFailure = jest.fn();
+      if (kind === 'speed')
+        await store.dispatch(joinSpeedMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
+      if (kind === 'group') await store.dispatch(joinGroupMatchSession(MEMBER, 300, [1], onFailure));
+      if (kind === 'dynamic')
+        await store.dispatch(joinDynamicMatchSession(MEMBER, 300, [1], onSuccess, onFailure));
+      expect(server.requests[0].body).toEqual({
+        user_id: 7,
+        auth_token: 'tok-7',
+        match_session_id: 300,
+        neighborhood_ids: [1],
+      });
+      expect(onFailure).toHaveBeenCalledWith(message ?? 'Error Joining. Try again');
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(store.getState()).toBe(before);
+      expect(mockMoves).toEqual([]);
+    },
+  );
 
   test('a speed join taken stores the session, runs the step, then marks the member active', async () => {
     server.reply('POST', '/join_speed_session', {
@@ -696,5 +705,77 @@ describe('group sessions', () => {
     store.dispatch(onDateFound({ user_id: 5, user_name: 'Bo', match_json: { id: 5 } }));
     expect(store.getState().matching).toMatchObject({ is_in_match: true, found_place: false });
     expect(mockMoves).toEqual([['replace', 'match_success_container', null]]);
+  });
+});
+
+describe('the sync catch-up after a return', () => {
+  const success = { other_user: { id: 5, first_name: 'Bo' }, session_type: 'SYNC' };
+
+  test.each([
+    ['android', 'reset'],
+    ['ios', 'replace'],
+  ] as const)(
+    'a match made while away opens the success flow of the container (%s: %s)',
+    async (os, move) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      join();
+      server.reply('POST', '/open_sync_match_session', { successful_match_data: success });
+      await store.dispatch(openAppSync(7));
+      expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+        ['/open_sync_match_session', { user_id: 7, auth_token: 'tok-7' }],
+      ]);
+      expect(store.getState().matching).toMatchObject({
+        confirmed_match: true,
+        confirmed_match_id: 5,
+        show_match_success_container: true,
+      });
+      expect(mockMoves).toEqual([[move, 'sync_container', { is_from_open_app: true }]]);
+    },
+  );
+
+  test.each<[string, Record<string, unknown>, 'none' | 'waiting' | 'cancelled', boolean]>([
+    [
+      'a cancel of a confirmed match',
+      { cancelled_match: true, cancel_reason: 'Sick', cancelled_user_name: 'Bo' },
+      'cancelled',
+      true,
+    ],
+    ['a cancel while no match is confirmed', { cancelled_match: true, cancel_reason: 'Sick' }, 'none', false],
+    ['a move-on by the current match', { move_on: true, rejector_id: 5 }, 'waiting', false],
+    ['a move-on by someone else', { move_on: true, rejector_id: 8 }, 'none', false],
+    ['a reply with nothing to do', {}, 'none', false],
+  ])('%s', async (_name, reply, outcome, confirmed) => {
+    join();
+    store.dispatch({
+      type: T.HANDLE_MATCH,
+      payload: { user_id: 5, user_name: 'Bo', match_json: { id: 5 }, match_start_time: 1 },
+    });
+    if (confirmed)
+      store.dispatch({ type: T.HANDLE_SUCCESS_MATCH, payload: { user_id: 5, match_json: { id: 5 } } });
+    server.reply('POST', '/open_sync_match_session', reply);
+    const onMoveOn = jest.fn();
+    await store.dispatch(openAppSync(7, onMoveOn));
+    expect(mockMoves).toEqual(
+      outcome === 'cancelled'
+        ? [['reset', 'match_cancelled', { cancelReason: 'Sick', cancelledUserName: 'Bo' }]]
+        : [],
+    );
+    expect(store.getState().matching.is_in_match).toBe(outcome !== 'waiting');
+    expect(onMoveOn).toHaveBeenCalledTimes(outcome === 'waiting' ? 1 : 0);
+  });
+
+  test('a move-on while no match is held returns to waiting; a failed request changes nothing', async () => {
+    join();
+    server.reply('POST', '/open_sync_match_session', { move_on: true, rejector_id: 8 });
+    const onMoveOn = jest.fn();
+    await store.dispatch(openAppSync(7, onMoveOn));
+    expect(onMoveOn).toHaveBeenCalledTimes(1);
+
+    server.reply('POST', '/open_sync_match_session', withStatus(500, {}));
+    const before = store.getState();
+    await store.dispatch(openAppSync(7, onMoveOn));
+    expect(store.getState()).toBe(before);
+    expect(onMoveOn).toHaveBeenCalledTimes(1);
+    expect(mockMoves).toEqual([]);
   });
 });
