@@ -196,6 +196,15 @@ describe('WavyLetters', () => {
     await advance(500);
     expect(offsetY('wavy-0-1')).toBe(-5);
   });
+
+  test('each word is a row of boxes from the left, 8 right of every letter, as wide as the host', async () => {
+    await render(<WavyLetters letters={['FINDING', 'MATCHES']} noAnim />);
+    expect(StyleSheet.flatten(screen.getByTestId('wavy-letters').props.style).alignSelf).toBe('stretch');
+    const row = screen.getByTestId('wavy-row-1');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(StyleSheet.flatten(row.props.style).justifyContent ?? 'flex-start').toBe('flex-start');
+    expect(StyleSheet.flatten(screen.getByTestId('wavy-1-6').props.style).marginRight).toBe(8);
+  });
 });
 
 describe('BlinkingTitle', () => {

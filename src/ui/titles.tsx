@@ -91,7 +91,7 @@ export function WavyLetters({ letters, color = COLORS.SNOW, noAnim }: WavyLetter
   return (
     <View testID="wavy-letters" style={styles.wavyColumn}>
       {letters.map((word, row) => (
-        <View key={`${row}-${word}`} style={styles.wavyRow}>
+        <View key={`${row}-${word}`} testID={`wavy-row-${row}`} style={styles.wavyRow}>
           {Array.from(word).map((char, place) => (
             <Animated.View
               key={place}
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   },
   ringText: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
   wavyColumn: { alignSelf: 'stretch' },
-  wavyRow: { flexDirection: 'row', justifyContent: 'center' },
+  wavyRow: { flexDirection: 'row' },
   wavyBox: { marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   wavyText: { fontFamily: OVERPASS.BOLD, fontSize: 34, lineHeight: 40, textAlign: 'center' },
   blinkBox: { flexGrow: 0, alignItems: 'center' },
