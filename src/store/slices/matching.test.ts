@@ -347,6 +347,33 @@ describe('matchingReducer', () => {
     expectChanges(matchingReducer, { ...matchingStartState }, action, changes);
   });
 
+  it.each<[string, StoreAction, Partial<MatchingState>]>([
+    [
+      'HANDLE_SUCCESS_MATCH without match_json',
+      { type: T.HANDLE_SUCCESS_MATCH, payload: { user_id: 5, user_name: 'Cy' } },
+      { confirmed_match: true, confirmed_match_id: 5, current_match: undefined },
+    ],
+    [
+      'HANDLE_MATCH with match_json null',
+      { type: T.HANDLE_MATCH, payload: { user_id: 5, match_json: null } },
+      { is_in_match: true, current_match_id: 5, current_match: undefined },
+    ],
+    [
+      'SET_PLACE_INFO_DYNAMIC without a place',
+      { type: T.SET_PLACE_INFO_DYNAMIC, payload: { place_name: 'Bar', place: null, message_start: 'soon' } },
+      { found_place: true, place_address: undefined, place_long: undefined, message_start: undefined },
+    ],
+  ])('%s leaves those fields unset instead of failing', (_name, action, expected) => {
+    const matched = matchingReducer(matchingStartState, {
+      type: T.HANDLE_MATCH,
+      payload: { user_id: 4, match_json: other },
+    });
+    const before = deepFreeze({ ...matched, place_address: 'old|addr', place_long: 4.8 });
+    const after = matchingReducer(before, action);
+    expect(after).toMatchObject(expected);
+    for (const key of Object.keys(expected)) expect(key in after).toBe(true);
+  });
+
   it('SET_PLACE_INFO without a place leaves the place fields unset instead of failing', () => {
     const after = matchingReducer(matchingStartState, {
       type: T.SET_PLACE_INFO,

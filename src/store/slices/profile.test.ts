@@ -175,6 +175,16 @@ describe('profileReducer', () => {
     expect(after.user?.first_name).toBe('Ada');
   });
 
+  it.each([undefined, null])(
+    'ADD_FRIEND_TO_USER with %p as friend data keeps the paired friend',
+    (payload) => {
+      const before = signedIn();
+      const after = profileReducer(deepFreeze(before), { type: T.ADD_FRIEND_TO_USER, payload });
+      expect(after.user?.friend).toEqual({ id: 7, first_name: 'Bo', connection: ['r'] });
+      expect(after.user?.friend).not.toBe(before.user?.friend);
+    },
+  );
+
   it.each([
     ['without a feed keeps the member feed', { profile_images: [{ id: 1 }] }, [{ type: 'intro' }]],
     [

@@ -107,9 +107,9 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
       return { ...state, settings_pages: p.settings_pages ?? {}, profile_pages: p.profile_pages ?? {} };
     }
     case T.ADD_FRIEND_TO_USER: {
+      // no friend data keeps the pairing the member already has
       const next = rebuildMember(state, {});
-      if (next !== state && next.user)
-        next.user.friend = payload == null ? undefined : createUser(payload as UserData);
+      if (next !== state && next.user && payload != null) next.user.friend = createUser(payload as UserData);
       return next;
     }
     case T.UPDATE_AGE_RANGE: {
