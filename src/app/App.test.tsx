@@ -5,6 +5,7 @@ import { initializeRegistryWithDefinitions } from 'react-native-animatable';
 import * as attribution from '../platform/attribution';
 import * as crashReporter from '../platform/crashReporter';
 import * as statusActions from '../actions/statusActions';
+import * as T from '../store/actionTypes';
 
 jest.mock('../constants/fonts', () => ({
   FONT_FILES: {},
@@ -149,6 +150,25 @@ describe('the root drawn', () => {
     await changeAppState('inactive');
     expect(statusActions.onAppOpened).not.toHaveBeenCalled();
     expect(statusActions.onAppClose).not.toHaveBeenCalled();
+  });
+
+  test('after store changes the session rules get the values of that moment, not those of the first drawing', async () => {
+    await render(<App />);
+    await screen.findByTestId('scene-continue_with_fb');
+    await act(async () => {
+      store.dispatch({ type: T.REGISTER_USER, payload: { id: 31, auth_token: 'tok-31' } });
+      store.dispatch({ type: T.SET_LAST_APP_REFRESH, payload: { refresh_time: 1234 } });
+      store.dispatch({ type: T.SET_MATCH_JOIN_INFO, payload: {} });
+    });
+    jest.mocked(statusActions.onAppOpened).mockClear();
+    jest.mocked(statusActions.onAppClose).mockClear();
+    await changeAppState('background');
+    expect(statusActions.onAppClose).toHaveBeenCalledWith(true);
+    await changeAppState('active');
+    const [refresh, user] = jest.mocked(statusActions.onAppOpened).mock.calls[0];
+    expect(refresh).toBe(1234);
+    expect(user).toMatchObject({ id: 31, auth_token: 'tok-31' });
+    store.dispatch({ type: T.LOGOUT });
   });
 
   test('the hardware back button is consumed', async () => {
