@@ -9,6 +9,7 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { MatchSuccessContainer } from './MatchSuccessContainer';
 import { MatchWaitingForPlace } from './MatchWaitingForPlace';
+import * as PlaceFound from './MatchPlaceFound';
 
 jest.mock('../../actions/http', () => ({
   ...jest.requireActual('../../actions/http'),
@@ -139,6 +140,22 @@ describe('which stage shows', () => {
     storePlace(store, 3 * 60 * MIN);
     await show(store, <MatchSuccessContainer is_from_open_app />);
     expect(stage()).toEqual(['date-status']);
+  });
+
+  test.each([
+    ['reopened, place known, messaging right away', { show_messaging_right_away: true }, 3 * 60 * MIN, true],
+    ['the chat window already open', { show_messaging_right_away: false, show_message_minutes_before: 30 }, 20 * MIN, false],
+  ])('%s: the date screen is the first thing drawn, the place view never mounts', async (_label, member, inMs, reopened) => {
+    const placeView = jest.spyOn(PlaceFound, 'MatchPlaceFound');
+    try {
+      const store = storeWith(member);
+      storePlace(store, inMs);
+      await show(store, <MatchSuccessContainer is_from_open_app={reopened || undefined} />);
+      expect(stage()).toEqual(['date-status']);
+      expect(placeView).not.toHaveBeenCalled();
+    } finally {
+      placeView.mockRestore();
+    }
   });
 
   test('messaging right away, place known at mount, not reopened: the place for 7000 ms', async () => {

@@ -29,7 +29,13 @@ export function MatchSuccessContainer({ is_from_open_app }: MatchSuccessContaine
   const store = useStore<RootState>();
   const foundPlace = useSelector((s: RootState) => s.matching.found_place);
   const socketDown = useSelector((s: RootState) => s.status.show_socket_closed_error);
-  const [showMessages, setShowMessages] = useState(false);
+  // the mount rule's "at once" cases start on the date screen, with no other view drawn first
+  const [showMessages, setShowMessages] = useState(() => {
+    const state = store.getState();
+    if (state.profile.user?.show_messaging_right_away === true)
+      return state.matching.found_place && is_from_open_app === true;
+    return chatWindowOpen(state);
+  });
   const placeSeen = useRef(false);
   if (foundPlace) placeSeen.current = true;
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
