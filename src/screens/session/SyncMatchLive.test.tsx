@@ -212,6 +212,28 @@ describe('a match arriving', () => {
     expect(view.getByTestId('decision-card')).toBeTruthy();
   });
 
+  test('a match already held when the screen is drawn (the friend of a double date restored) gets its intro and card', async () => {
+    // app open restores the scene and then stores the running match, before the screen has mounted
+    const store = makeStore({ member: { is_friend_in_double: true } });
+    matchArrives(store);
+    const view = await mount(store);
+    expect(view.getByTestId('name-intro')).toBeTruthy();
+    await advance(1599);
+    expect(view.queryByTestId('decision-card')).toBeNull();
+    await advance(1);
+    expect(view.getByTestId('decision-card')).toBeTruthy();
+    expect(view.getByText('Bea')).toBeTruthy();
+  });
+
+  test('a confirmed match held at the first drawing plays no intro', async () => {
+    const store = makeStore();
+    store.dispatch({ type: T.HANDLE_SUCCESS_MATCH, payload: { user_id: 11, user_name: 'Bea', match_json: { id: 11 } } });
+    matchArrives(store);
+    const view = await mount(store);
+    await advance(5000);
+    expect(view.queryByTestId('decision-card')).toBeNull();
+  });
+
   test('prefetch_images false preloads nothing', async () => {
     const store = makeStore({ member: { prefetch_images: false } });
     await mount(store);

@@ -1,7 +1,7 @@
 // The live screen of a joined sync, double or virtual session: waiting, the 1600 ms name intro,
 // the decision card with its ring in the top bar, the session menu, reporting, the periodic
 // status check, and the overlay while the socket is lost.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
@@ -132,26 +132,31 @@ export function SyncMatchLive() {
     }
   };
 
+  const matchArrived = (after: RootState) => {
+    const b = after.matching;
+    if (!b.confirmed_match) {
+      cancelIntro();
+      presMatchTimeout.current = setTimeout(() => {
+        presMatchTimeout.current = null;
+        setPresentMatch(true);
+      }, INTRO_MS);
+      Animated.timing(timerOpac, {
+        toValue: 1,
+        delay: RING_FADE_DELAY_MS,
+        duration: RING_FADE_MS,
+        useNativeDriver: false,
+      }).start();
+      if (after.profile.user?.prefetch_images) prefetchImages(b.current_match?.profile_feed);
+    }
+    if (Platform.OS === 'ios') vibrate(200);
+    resetStatusTimer();
+  };
+
   useStoreListener((before, after) => {
     const a = before.matching;
     const b = after.matching;
     if (!a.is_in_match && b.is_in_match) {
-      if (!b.confirmed_match) {
-        cancelIntro();
-        presMatchTimeout.current = setTimeout(() => {
-          presMatchTimeout.current = null;
-          setPresentMatch(true);
-        }, INTRO_MS);
-        Animated.timing(timerOpac, {
-          toValue: 1,
-          delay: RING_FADE_DELAY_MS,
-          duration: RING_FADE_MS,
-          useNativeDriver: false,
-        }).start();
-        if (after.profile.user?.prefetch_images) prefetchImages(b.current_match?.profile_feed);
-      }
-      if (Platform.OS === 'ios') vibrate(200);
-      resetStatusTimer();
+      matchArrived(after);
     } else if (a.is_in_match && b.is_in_match && a.current_match_id !== b.current_match_id) {
       // a replacing match shows at once, without a new intro
       if (!b.confirmed_match && after.profile.user?.prefetch_images) prefetchImages(b.current_match?.profile_feed);
@@ -165,6 +170,15 @@ export function SyncMatchLive() {
     if (!a.session_is_over && b.session_is_over) cancelStatusTimer();
     if (!a.was_just_rejected && b.was_just_rejected) setHideMenu(false);
   });
+
+  // A match already held at the first drawing was never seen arriving: app open restores the
+  // scene for the friend of a double date and then stores the running match before this mounts.
+  useLayoutEffect(() => {
+    const state = store.getState();
+    if (state.matching.is_in_match) matchArrived(state);
+    // once, at the first drawing
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     activateKeepAwake(KEEP_AWAKE_TAG);

@@ -1,5 +1,6 @@
 import './SyncContainer.testSetup';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import dayjs from 'dayjs';
@@ -207,4 +208,18 @@ test('removal cancels the counter and the leave wait', async () => {
   await view.unmount();
   await advance(10000);
   expect(kick).not.toHaveBeenCalled();
+});
+
+test('a view drawn while a match is already held plays the name intro from its first drawing', async () => {
+  // the match can land in the same tick as the end of the one before, or right after a restore
+  const store = makeStore(3907);
+  store.dispatch({
+    type: T.HANDLE_MATCH,
+    payload: { user_id: 11, user_name: 'Bea', match_json: { id: 11, first_name: 'Bea' }, match_start_time: 0 },
+  });
+  const view = await mount(store);
+  const opacity = (text: string) => StyleSheet.flatten(view.getByText(text).props.style).opacity;
+  expect(opacity('Ann')).toBe(0);
+  await advance(1500);
+  expect([opacity('Ann'), opacity('Meet'), opacity('Bea')]).toEqual([1, 1, 1]);
 });

@@ -126,6 +126,9 @@ export function SyncWaitingView() {
     updateCounter();
     interval.current = setInterval(updateCounter, COUNTER_TICK_MS);
     if (store.getState().matching.was_just_rejected) showJustRejected();
+    // a match held before this drawing (one that landed with the end of the last, or a restored
+    // one) was never seen turning on here, so its names would stay invisible
+    if (store.getState().matching.is_in_match) playNameIntro();
     return () => {
       stopCounter();
       if (justRejTimeout.current !== null) clearTimeout(justRejTimeout.current);
