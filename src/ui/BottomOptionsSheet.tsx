@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Modal,
@@ -46,6 +46,15 @@ export function BottomOptionsSheet({
   const selectedOption = useRef<string | null>(null);
   // One outcome per closing: taps while the panel slides down are ignored.
   const closing = useRef(false);
+  // A sheet removed while its panel slides reports to nobody.
+  const removed = useRef(false);
+  useEffect(
+    () => () => {
+      removed.current = true;
+      offset.stopAnimation();
+    },
+    [offset],
+  );
   const count = selectOptions.length;
   const height = sheetHeight(count);
   const gap = sheetRestGap();
@@ -62,6 +71,7 @@ export function BottomOptionsSheet({
     closing.current = true;
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start(() => {
       closing.current = false;
+      if (removed.current) return;
       callbacks.current.onClose();
       if (IS_ANDROID && option) callbacks.current.onDoneClosing(option);
     });

@@ -276,6 +276,20 @@ describe('BottomOptionsSheet', () => {
     },
   );
 
+  test('a sheet removed while its panel slides down reports nothing', async () => {
+    const onClose = jest.fn();
+    const onDoneClosing = jest.fn();
+    const { unmount } = await renderSheet('android', onClose, onDoneClosing);
+    await act(async () => oneOfType('Modal').props.onShow());
+    await advance(250);
+    await fireEvent.press(screen.getByText('Facebook'));
+    await advance(100);
+    await unmount();
+    await advance(1000);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onDoneClosing).not.toHaveBeenCalled();
+  });
+
   test('the back button leaves the sheet open', async () => {
     const onClose = jest.fn();
     await renderSheet('android', onClose);
