@@ -102,7 +102,8 @@ export function dynamicMatchingReducer(
     case T.SET_DYNAMIC_YES_RESPONSE:
       return { ...state, yes_response: payload };
     case T.SET_DECISION_MESSAGES: {
-      const p = (payload ?? {}) as DecisionMessagesPayload;
+      // a reply that is no record (a bare text) must not throw at the `in` test below
+      const p = (typeof payload === 'object' && payload !== null ? payload : {}) as DecisionMessagesPayload;
       const next = {
         ...state,
         still_deciding_message: p.still_deciding_message,

@@ -210,6 +210,13 @@ describe('profileReducer', () => {
     expect(after).toMatchObject({ is_dragging: false, upload_fb_image: false });
   });
 
+  it('UPDATE_IMAGES with a bare text reply does not throw and keeps the feed', () => {
+    const before = deepFreeze({ ...signedIn(), is_dragging: true });
+    const after = profileReducer(before, { type: T.UPDATE_IMAGES, payload: 'true' });
+    expect(after.user?.profile_feed).toEqual([{ type: 'intro' }]);
+    expect(after.is_dragging).toBe(false);
+  });
+
   it('REGISTER_USER without a friend gives a member without one', () => {
     const after = profileReducer(signedIn(), { type: T.REGISTER_USER, payload: { id: 1 } });
     expect(after.user).toEqual(createUser({ id: 1 }));

@@ -127,7 +127,8 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
     case T.TOGGLE_DETAIL_POPUP:
       return rebuildMember(state, { show_detail_pop_up: false });
     case T.UPDATE_IMAGES: {
-      const p = (payload ?? {}) as ImagesPayload;
+      // a reply that is no record (a bare text) must not throw at the `in` test below
+      const p = (typeof payload === 'object' && payload !== null ? payload : {}) as ImagesPayload;
       const changes: Partial<User> = {
         profile_images: p.profile_images,
         is_new_profile_complete: p.is_new_profile_complete,

@@ -112,6 +112,12 @@ describe('dynamicMatchingReducer', () => {
       { type: T.SET_DECISION_MESSAGES, payload: { still_deciding_message: 's' } },
       { still_deciding_message: 's', already_matched_message: undefined },
     ],
+    [
+      'SET_DECISION_MESSAGES with a bare text reply keeps the intro',
+      { intro_messages: ['old'], still_deciding_message: 's' },
+      { type: T.SET_DECISION_MESSAGES, payload: 'true' },
+      { still_deciding_message: undefined, already_matched_message: undefined },
+    ],
     ['SET_YOU_CONFIRMED_DYNAMIC', {}, { type: T.SET_YOU_CONFIRMED_DYNAMIC }, { you_confirmed: true }],
     ['SET_YOU_CANCELLED_DYNAMIC', {}, { type: T.SET_YOU_CANCELLED_DYNAMIC }, { you_cancelled: true }],
     [
