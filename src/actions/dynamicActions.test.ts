@@ -4,8 +4,13 @@ import { currentScene, replace, reset } from '../app/navigation';
 import { post } from './http';
 import { setSuccessfulMatch } from './appOpen';
 import {
+  closeAppDynamicSession,
+  confirmCheck,
   confirmDynamicMatch,
   continueAfterCancelledOn,
+  getDynamicMatchOptions,
+  gotDynamicCancel,
+  respondToMatch,
   handleDynamicMessage,
   joinDynamicMatchSession,
   hasSeenConfirmation,
@@ -289,10 +294,20 @@ describe('sendDynamicChatMessage', () => {
     const h = harness();
     for (const message of ['one', 'two', 'three'])
       h.store.dispatch(
-        sendDynamicChatMessage({ user: MEMBER, other_user_id: 5, message, channel_name: 'DynChannel', channel_id: 8 }),
+        sendDynamicChatMessage({
+          user: MEMBER,
+          other_user_id: 5,
+          message,
+          channel_name: 'DynChannel',
+          channel_id: 8,
+        }),
       );
     expect(h.requests().map((r) => r.message_id)).toEqual([`7${at}`, `7${at + 1}`, `7${at + 2}`]);
-    expect(h.store.getState().dynamicMatching.messages.map((m) => m._id)).toEqual([`7${at + 2}`, `7${at + 1}`, `7${at}`]);
+    expect(h.store.getState().dynamicMatching.messages.map((m) => m._id)).toEqual([
+      `7${at + 2}`,
+      `7${at + 1}`,
+      `7${at}`,
+    ]);
     jest.useRealTimers();
   });
 });
@@ -373,5 +388,85 @@ describe('joinDynamicMatchSession', () => {
     expect(h.store.getState().profile.show_network_error).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).not.toHaveBeenCalled();
+  });
+});
+
+describe('socket requests of a dynamic session', () => {
+  const channel = { channel_name: 'DynChannel', channel_id: 8 };
+  const record = { ...channel, user_id: 7, other_user_id: 5 };
+
+  test.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      'fetching options',
+      () =>
+        getDynamicMatchOptions({
+          ...channel,
+          user: MEMBER,
+          filter_ids: [1, 2],
+          last_match_view_end_time: 1772395200000,
+        }),
+      { action: 'get_more_matches', user_id: 7, filter_ids: [1, 2], last_match_view_end_time: 1772395200000 },
+    ],
+    [
+      'answering an option',
+      () => respondToMatch({ ...record, decide_time: 4.25, decision: 'YES' }),
+      { action: 'send_match_response', user_id: 7, match_id: 5, decide_time: 4.25, decision: 'YES' },
+    ],
+    [
+      'the confirmation check',
+      () => confirmCheck(record),
+      { action: 'send_confirm_check', user_id: 7, match_id: 5 },
+    ],
+    [
+      'acknowledging a back-out',
+      () => gotDynamicCancel(record),
+      { action: 'got_backed_out_message', user_id: 7, match_id: 5 },
+    ],
+    [
+      'the app going to the background',
+      () => closeAppDynamicSession({ ...channel, user_id: 7, socket_url: 'ws://x/cable' }),
+      { action: 'send_closed_app', user_id: 7 },
+    ],
+  ])('%s', (_name, creator, data) => {
+    const h = harness();
+    h.store.dispatch(creator() as never);
+    const frames = h.actions.map((a) => JSON.parse((a.payload as { message: string }).message));
+    expect(frames.map((f) => f.identifier)).toEqual(['{"channel":"DynChannel","channel_id":8}']);
+    expect(h.requests()).toEqual([data]);
+  });
+});
+
+describe('joinDynamicMatchSession, answered', () => {
+  test('stores the neighbourhoods, the decision texts and the session before the success step', async () => {
+    jest.mocked(post).mockResolvedValueOnce({
+      ...DYNAMIC_SESSION,
+      location_set: [3],
+      still_deciding_message: 'Still deciding',
+      already_matched_message: 'Already matched',
+    });
+    const h = harness();
+    let atStep: Record<string, unknown> = {};
+    await h.store.dispatch(
+      joinDynamicMatchSession(MEMBER, 300, [3], () => {
+        const state = h.store.getState();
+        atStep = {
+          location_set: state.profile.user?.location_set,
+          still: state.dynamicMatching.still_deciding_message,
+          channel: state.matching.channel_name,
+        };
+      }),
+    );
+    expect(jest.mocked(post)).toHaveBeenCalledWith('/join_dynamic_match_session', {
+      user_id: 7,
+      auth_token: 'tok-7',
+      match_session_id: 300,
+      neighborhood_ids: [3],
+    });
+    expect(h.types()).toEqual([
+      T.UPDATE_SELECTED_NEIGHBORHOODS,
+      T.SET_DECISION_MESSAGES,
+      T.SET_MATCH_JOIN_INFO,
+    ]);
+    expect(atStep).toEqual({ location_set: [3], still: 'Still deciding', channel: 'DynChannel' });
   });
 });

@@ -2,7 +2,16 @@ import * as T from '../store/actionTypes';
 import { MEMBER, joinSession, recordingStore } from '../../test/integration/sessionStore';
 import { replace, reset } from '../app/navigation';
 import { openApp } from './appOpen';
-import { cancelSpeedMatch, handleSpeedMessage, setIsViewingDetails, submitPostDateFeedback } from './speedActions';
+import {
+  cancelSpeedMatch,
+  closeAppSpeedSession,
+  fetchSpeedMatches,
+  handleSpeedMessage,
+  openAppSpeedSession,
+  sendSpeedResponse,
+  setIsViewingDetails,
+  submitPostDateFeedback,
+} from './speedActions';
 import { HttpError, NetworkError, post } from './http';
 
 jest.mock('../app/navigation', () => ({
@@ -133,23 +142,61 @@ describe('setIsViewingDetails', () => {
 describe('the date screen’s requests that end in app open', () => {
   test.each([
     ['cancelSpeedMatch', (onFailure?: () => void) => cancelSpeedMatch(MEMBER, 'Busy', onFailure)],
-    ['submitPostDateFeedback', (onFailure?: () => void) => submitPostDateFeedback(MEMBER, { did_meet: 'NO' }, onFailure)],
-  ])('%s: a failure calls onFailure and moves nowhere; any answer opens the app without it', async (_name, creator) => {
+    [
+      'submitPostDateFeedback',
+      (onFailure?: () => void) => submitPostDateFeedback(MEMBER, { did_meet: 'NO' }, onFailure),
+    ],
+  ])(
+    '%s: a failure calls onFailure and moves nowhere; any answer opens the app without it',
+    async (_name, creator) => {
+      const h = harness();
+      const onFailure = jest.fn();
+      (post as jest.Mock).mockRejectedValueOnce(new NetworkError('/x', 'offline'));
+      await h.store.dispatch(creator(onFailure));
+      (post as jest.Mock).mockRejectedValueOnce(new HttpError('/x', 500, {}));
+      await h.store.dispatch(creator(onFailure));
+      expect(onFailure).toHaveBeenCalledTimes(2);
+      expect(replace).not.toHaveBeenCalled();
+      expect(openApp).not.toHaveBeenCalled();
+      // callers that pass no failure step keep working
+      (post as jest.Mock).mockRejectedValueOnce(new NetworkError('/x', 'offline'));
+      await expect(h.store.dispatch(creator())).resolves.toBeUndefined();
+      await h.store.dispatch(creator(onFailure));
+      expect(onFailure).toHaveBeenCalledTimes(2);
+      expect(replace).toHaveBeenCalledWith('splash_container');
+      expect(openApp).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('socket requests of a speed session', () => {
+  const channel = { channel_name: 'SpeedChannel', channel_id: 9 };
+  const payload = { ...channel, user_id: 7, socket_url: 'ws://x/cable' };
+
+  test.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      'fetching options',
+      () =>
+        fetchSpeedMatches({
+          ...channel,
+          user: MEMBER,
+          filter_ids: [4],
+          last_match_view_end_time: 1772395200000,
+        }),
+      { action: 'get_more_matches', user_id: 7, filter_ids: [4], last_match_view_end_time: 1772395200000 },
+    ],
+    [
+      'answering an option, the decide time kept with its fraction',
+      () => sendSpeedResponse({ ...channel, user_id: 7, match_id: 5, decide_time: 2.75, decision: 'NO' }),
+      { action: 'send_match_response', user_id: 7, match_id: 5, decide_time: 2.75, decision: 'NO' },
+    ],
+    ['the app coming back', () => openAppSpeedSession(payload), { action: 'send_openned_app', user_id: 7 }],
+    ['the app going away', () => closeAppSpeedSession(payload), { action: 'send_closed_app', user_id: 7 }],
+  ])('%s', (_name, creator, data) => {
     const h = harness();
-    const onFailure = jest.fn();
-    (post as jest.Mock).mockRejectedValueOnce(new NetworkError('/x', 'offline'));
-    await h.store.dispatch(creator(onFailure));
-    (post as jest.Mock).mockRejectedValueOnce(new HttpError('/x', 500, {}));
-    await h.store.dispatch(creator(onFailure));
-    expect(onFailure).toHaveBeenCalledTimes(2);
-    expect(replace).not.toHaveBeenCalled();
-    expect(openApp).not.toHaveBeenCalled();
-    // callers that pass no failure step keep working
-    (post as jest.Mock).mockRejectedValueOnce(new NetworkError('/x', 'offline'));
-    await expect(h.store.dispatch(creator())).resolves.toBeUndefined();
-    await h.store.dispatch(creator(onFailure));
-    expect(onFailure).toHaveBeenCalledTimes(2);
-    expect(replace).toHaveBeenCalledWith('splash_container');
-    expect(openApp).toHaveBeenCalledTimes(1);
+    h.store.dispatch(creator() as never);
+    const frames = h.actions.map((a) => JSON.parse((a.payload as { message: string }).message));
+    expect(frames.map((f) => f.identifier)).toEqual(['{"channel":"SpeedChannel","channel_id":9}']);
+    expect(h.requests()).toEqual([data]);
   });
 });

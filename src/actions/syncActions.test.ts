@@ -3,7 +3,18 @@ import { DISCONNECT } from '../socket/envelope';
 import { MEMBER, joinSession, recordingStore, showMatch } from '../../test/integration/sessionStore';
 import { reset } from '../app/navigation';
 import { openApp } from './appOpen';
-import { handleMessage, handleNoPressed, handleSocketClosed, onDateDone } from './syncActions';
+import { get, post } from './http';
+import {
+  checkSession,
+  closeAppSync,
+  handleMessage,
+  handleNoPressed,
+  handleSocketClosed,
+  handleYesPressed,
+  joinMatchSession,
+  onDateDone,
+  sendStatusPing,
+} from './syncActions';
 
 jest.mock('../app/navigation', () => ({
   reset: jest.fn(),
@@ -286,5 +297,93 @@ describe('the network banner after a failed date report', () => {
     jest.advanceTimersByTime(1);
     expect(h.store.getState().profile.show_network_error).toBe(false);
     expect(openApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('socket requests of a sync session', () => {
+  const MATCH_ID = '{"channel":"MatchChannel","channel_id":42}';
+  const frames = (h: Harness) =>
+    h.actions
+      .filter((a) => a.type === T.SEND_MESSAGE)
+      .map(
+        (a) => JSON.parse((a.payload as { message: string }).message) as { identifier: string; data: string },
+      )
+      .map((f) => [f.identifier, JSON.parse(f.data)]);
+  const decision = { channel_name: 'MatchChannel', channel_id: 42, user: MEMBER, current_match_id: 5 };
+
+  test.each<[string, Setup, (h: Harness) => unknown, Record<string, unknown>]>([
+    [
+      'the status check while in a match',
+      inMatch,
+      () => sendStatusPing(),
+      { action: 'check_status', user_id: 7, match_id: 5, currently_matched: 'YES' },
+    ],
+    [
+      'the status check while waiting',
+      waiting,
+      () => sendStatusPing(),
+      { action: 'check_status', user_id: 7, currently_matched: 'NO' },
+    ],
+    [
+      'a yes',
+      inMatch,
+      () => handleYesPressed(decision),
+      { action: 'send_match_response', user_id: 7, match_id: 5, decision: 'YES' },
+    ],
+    [
+      'the app going to the background',
+      waiting,
+      () => closeAppSync({ user_id: 7, channel_name: 'MatchChannel', channel_id: 42, socket_url: 'ws://x' }),
+      { action: 'closed_app_during_session', user_id: 7 },
+    ],
+  ])('%s', (_name, setup, creator, data) => {
+    const h = recordingStore();
+    setup(h);
+    h.actions.length = 0;
+    h.store.dispatch(creator(h) as never);
+    expect(frames(h)).toEqual([[MATCH_ID, data]]);
+  });
+
+  test('a rejoin that reactivates marks the member active on the channel once the session is stored', async () => {
+    jest.mocked(post).mockResolvedValueOnce({ success: 'true', ...SYNC_REJOIN });
+    const h = recordingStore();
+    h.store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+    h.actions.length = 0;
+    const onSuccess = jest.fn();
+    await h.store.dispatch(joinMatchSession(MEMBER, 300, undefined, onSuccess, jest.fn(), true));
+    expect(jest.mocked(post).mock.calls[0][1]).toMatchObject({ reactivate_user: true });
+    expect(h.types()).toEqual([T.UPDATE_SELECTED_NEIGHBORHOODS, T.SET_MATCH_JOIN_INFO, T.SEND_MESSAGE]);
+    expect(frames(h)).toEqual([[MATCH_ID, { action: 'set_me_active', user_id: 7 }]]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+});
+
+const SYNC_REJOIN = {
+  channel_name: 'MatchChannel',
+  channel_id: 42,
+  socket_url: 'ws://x',
+  session_type: 'SYNC',
+};
+
+describe('checkSession', () => {
+  test.each([
+    ['a live session', { location_served: true, in_session: true }, 'live'],
+    ['a coming session', { location_served: true, in_session: false }, 'countdown'],
+    ['a place not served', { location_served: false, in_session: true }, 'checking'],
+  ])('%s sets the session state %s', async (_name, reply, sessionState) => {
+    jest.mocked(get).mockResolvedValueOnce({
+      ...reply,
+      start_time: '2026-03-01 20:00 +0000',
+      end_time: '2026-03-01 21:30 +0000',
+    });
+    const h = recordingStore();
+    await h.store.dispatch(checkSession(MEMBER));
+    expect(jest.mocked(get)).toHaveBeenCalledWith('/check_session', { user_id: 7, auth_token: 'tok-7' });
+    const { matching } = h.store.getState();
+    expect(matching.session_state).toBe(sessionState);
+    if (sessionState !== 'checking') {
+      expect(matching.match_session_start_time?.toISOString()).toBe('2026-03-01T20:00:00.000Z');
+      expect(matching.match_session_end_time?.toISOString()).toBe('2026-03-01T21:30:00.000Z');
+    }
   });
 });
