@@ -6,6 +6,7 @@ import * as attribution from '../platform/attribution';
 import * as crashReporter from '../platform/crashReporter';
 import * as statusActions from '../actions/statusActions';
 import * as T from '../store/actionTypes';
+import { currentScene, push, reset } from './navigation';
 
 jest.mock('../constants/fonts', () => ({
   FONT_FILES: {},
@@ -178,6 +179,23 @@ describe('the root drawn', () => {
     expect(handlers.map((handler) => (handler as () => boolean | null | undefined)())).toContain(true);
     add.mockRestore();
   });
+});
+
+test('a hardware back press on the albums stack of the home leaves the scene showing', async () => {
+  const add = jest.spyOn(BackHandler, 'addEventListener');
+  await render(<App />);
+  await screen.findByTestId('scene-continue_with_fb');
+  await act(async () => reset('home_new'));
+  await act(async () => push('fb_images_for_edit'));
+  await act(async () => push('albums_images'));
+  expect(currentScene()).toBe('albums_images');
+  // the platform asks the listeners last-added first and stops at the first that takes the press
+  const listeners = add.mock.calls.filter(([type]) => type === 'hardwareBackPress').map(([, handler]) => handler);
+  await act(async () => {
+    for (const listener of [...listeners].reverse()) if ((listener as () => boolean | null | undefined)()) break;
+  });
+  expect(currentScene()).toBe('albums_images');
+  add.mockRestore();
 });
 
 describe('app-state changes', () => {
