@@ -1,6 +1,6 @@
 import './SyncContainer.testSetup';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { post } from '../../actions/http';
@@ -234,6 +234,43 @@ describe('a match arriving', () => {
     expect(view.queryByTestId('decision-card')).toBeNull();
   });
 
+  test('the decision ring fades in from 1500 ms over 200 ms, and out over 200 ms when the match ends', async () => {
+    const store = makeStore();
+    const view = await mount(store);
+    const ringOpacity = () => StyleSheet.flatten(view.getByTestId('session-top-bar-ring').props.style).opacity;
+    await act(async () => matchArrives(store));
+    await advance(1500);
+    expect(ringOpacity()).toBe(0);
+    await advance(100);
+    expect(ringOpacity()).toBeGreaterThan(0);
+    expect(ringOpacity()).toBeLessThan(1);
+    await advance(100);
+    expect(ringOpacity()).toBe(1);
+
+    await dispatchNow(store, { type: T.RESET_TO_WAITING, payload: false });
+    await advance(100);
+    expect(ringOpacity()).toBeGreaterThan(0);
+    await advance(100);
+    expect(ringOpacity()).toBe(0);
+  });
+
+  test.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ])('on %s an arriving match vibrates %p time(s)', async (os, times) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    try {
+      const store = makeStore();
+      await mount(store);
+      await act(async () => matchArrives(store));
+      expect(vibrate).toHaveBeenCalledTimes(times);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original });
+    }
+  });
+
   test('prefetch_images false preloads nothing', async () => {
     const store = makeStore({ member: { prefetch_images: false } });
     await mount(store);
@@ -326,6 +363,18 @@ describe('the status check', () => {
       expect.objectContaining({ decision: 'NO', channel_name: 'MatchChannel', channel_id: 42, current_match_id: 11 }),
     );
     expect(store.getState().matching.is_in_match).toBe(false);
+    await advance(54999);
+    expect(statusPing).not.toHaveBeenCalled();
+    await advance(1);
+    expect(statusPing).toHaveBeenCalledTimes(1);
+  });
+
+  test('is re-armed when the server ends the match without a NO from the member', async () => {
+    const store = makeStore();
+    await mount(store);
+    await act(async () => matchArrives(store));
+    await advance(30000);
+    await dispatchNow(store, { type: T.RESET_TO_WAITING, payload: true });
     await advance(54999);
     expect(statusPing).not.toHaveBeenCalled();
     await advance(1);
