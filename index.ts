@@ -6,5 +6,6 @@ AppRegistry.registerComponent('Velorin', () => App);
 // The phones start the registered root themselves; the browser page mounts it into #root.
 if (typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication('Velorin', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
+  if (rootTag)
+    AppRegistry.runApplication('Velorin', { rootTag: rootTag as unknown as RootTag, initialProps: {} });
 }

@@ -1,16 +1,24 @@
 // Free-text console log. Secrets never reach it: tokens, codes and phone numbers are masked, and
 // addresses lose their query string.
-const SECRET_KEYS = ['auth_token', 'access_token', 'verification_code', 'phone_number', 'phone', 'code', 'token'];
+const SECRET_KEYS = [
+  'auth_token',
+  'access_token',
+  'verification_code',
+  'phone_number',
+  'phone',
+  'code',
+  'token',
+];
 
-const keyPattern = new RegExp(`(["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s,&}]+)`, 'gi');
+const keyPattern = new RegExp(
+  `(["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*)("[^"]*"|'[^']*'|[^\\s,&}]+)`,
+  'gi',
+);
 const urlQuery = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)\?[^\s#"']*/gi;
 const phoneLike = /\+?\d[\d\s().-]{7,}\d/g;
 
 export function redact(text: string): string {
-  return text
-    .replace(urlQuery, '$1?…')
-    .replace(keyPattern, '$1"***"')
-    .replace(phoneLike, '***');
+  return text.replace(urlQuery, '$1?…').replace(keyPattern, '$1"***"').replace(phoneLike, '***');
 }
 
 function toText(value: unknown): string {

@@ -15,7 +15,9 @@ function trimSlash(value: string): string {
 }
 
 /** Base of the REST interface, without a trailing slash. On the web it defaults to the page's own origin. */
-export const API_URL: string = trimSlash(process.env.EXPO_PUBLIC_API_URL || webOrigin() || 'http://127.0.0.1:8088');
+export const API_URL: string = trimSlash(
+  process.env.EXPO_PUBLIC_API_URL || webOrigin() || 'http://127.0.0.1:8088',
+);
 /** Base of the service's web pages (/privacy, /terms, /faq, /mobile_faq, /support, /profile). */
 export const SITE_URL: string = trimSlash(process.env.EXPO_PUBLIC_SITE_URL || 'https://velorin.app');
 export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
@@ -28,7 +30,9 @@ export const BRAZE_ANDROID_API_KEY: string = process.env.EXPO_PUBLIC_BRAZE_ANDRO
 export const BRAZE_IOS_API_KEY: string = process.env.EXPO_PUBLIC_BRAZE_IOS_API_KEY || '';
 export const BRAZE_ENDPOINT: string = process.env.EXPO_PUBLIC_BRAZE_ENDPOINT || '';
 /** The browser build's development Facebook sign-in hands back this token record. */
-export const FACEBOOK_DEV_TOKEN: string = process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN || 'web-development-token';
-export const FACEBOOK_DEV_USER_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_DEV_USER_ID || 'web-development-user';
+export const FACEBOOK_DEV_TOKEN: string =
+  process.env.EXPO_PUBLIC_FACEBOOK_DEV_TOKEN || 'web-development-token';
+export const FACEBOOK_DEV_USER_ID: string =
+  process.env.EXPO_PUBLIC_FACEBOOK_DEV_USER_ID || 'web-development-user';
 /** Milliseconds before a REST request is given up as a network failure. */
 export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30000;
