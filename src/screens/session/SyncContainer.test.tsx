@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import { connectToDynamicChannel } from '../../actions/dynamicActions';
 import { openAppSync } from '../../actions/syncActions';
+import { COLORS } from '../../constants';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { SyncContainer } from './SyncContainer';
@@ -160,4 +161,35 @@ test('the socket coming back runs the sync catch-up with the member id', async (
     store.dispatch({ type: T.SET_SOCKET_CONNECTED, payload: true });
   });
   expect(catchUp).toHaveBeenCalledWith(7);
+});
+
+function rgb(colour: unknown): string {
+  const text = String(colour).replace(/\s/g, '');
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
+  if (hex) return hex.slice(1).map((h) => parseInt(h, 16)).join(',');
+  const rgba = /^rgba?\((\d+),(\d+),(\d+)/.exec(text);
+  return rgba ? rgba.slice(1, 4).join(',') : text;
+}
+
+test.each([
+  ['the theme', { fg: '#112233', bg: '#445566' }, '#112233', '#445566'],
+  ['no theme colours', {}, COLORS.PURP, COLORS.MAIN_ACCENT],
+])('the overlay box shifts from fg to bg after the slide, with %s', async (_label, theme, from, to) => {
+  const store = makeStore();
+  store.dispatch({
+    type: T.SET_MATCH_JOIN_INFO,
+    payload: {
+      channel_name: 'MatchChannel',
+      channel_id: 42,
+      socket_url: 'ws://127.0.0.1:1/cable',
+      match_session_colors: theme,
+    },
+  });
+  const view = await mount(store);
+  await act(async () => confirm(store));
+  const boxColour = () => rgb(StyleSheet.flatten(view.getByTestId('match-transition-box').props.style).backgroundColor);
+  await advance(500);
+  expect(boxColour()).toBe(rgb(from));
+  await advance(1000);
+  expect(boxColour()).toBe(rgb(to));
 });

@@ -76,6 +76,7 @@ export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
       ]}
     >
       <Animated.View
+        testID="match-transition-box"
         style={[
           styles.box,
           {
