@@ -779,3 +779,189 @@ describe('the sync catch-up after a return', () => {
     expect(mockMoves).toEqual([]);
   });
 });
+
+describe('each channel message through the socket', () => {
+  type State = ReturnType<typeof store.getState>;
+  const lines = [
+    { _id: 'b', text: 'two', delivery_status: 'PENDING' },
+    { _id: 'a', text: 'one', delivery_status: 'PENDING' },
+  ];
+
+  test.each<[string, string, () => void, Record<string, unknown>, (s: State) => boolean]>([
+    ['SYNC', 'rejected', () => {}, { type: 'rejected', rejector_id: 5 }, (s) => s.matching.was_just_rejected],
+    [
+      'SYNC',
+      'match_success',
+      () => {},
+      { type: 'match_success', user_id: 5, user_name: 'Bo' },
+      (s) => s.matching.confirmed_match && s.matching.current_match?.id === 5,
+    ],
+    [
+      'SYNC',
+      'was_liked',
+      () => {},
+      { type: 'was_liked', user_id: 5, message: 'Bo likes you' },
+      (s) => s.matching.was_liked_message === 'Bo likes you',
+    ],
+    [
+      'SYNC',
+      'friend_rejected_other',
+      () => {},
+      { type: 'friend_rejected_other', rejected_id: 5 },
+      (s) => !s.matching.is_in_match && !s.matching.was_just_rejected,
+    ],
+    [
+      'SYNC',
+      'place_found',
+      () => {},
+      {
+        type: 'place_found',
+        place_name: 'Bar Uno',
+        place: { id: 3, name: 'Bar Uno', address: '1 Main St|Springfield' },
+        date_time: '2026-03-02 19:30 +0000',
+        messages: [{ _id: 'hi' }],
+      },
+      (s) =>
+        s.matching.found_place &&
+        s.matching.confirmed_match_place_name === 'Bar Uno' &&
+        s.speedMatching.channel_name === 'MatchChannel' &&
+        s.dynamicMatching.messages[0]?._id === 'hi',
+    ],
+    [
+      'SYNC',
+      'received_chat_message',
+      () => store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: lines }),
+      { type: 'received_chat_message', message_id: 'a' },
+      (s) => s.dynamicMatching.messages.map((m) => m.delivery_status).join() === 'PENDING,RECEIVED',
+    ],
+    [
+      'DYNAMIC',
+      'yes_response',
+      () => store.dispatch({ type: T.SET_DYNAMIC_YES_RESPONSE, payload: 'WAITING' }),
+      { type: 'yes_response', message: 'They said yes' },
+      (s) => s.dynamicMatching.yes_response === 'They said yes',
+    ],
+    [
+      'DYNAMIC',
+      'backed_out',
+      () => {},
+      { type: 'backed_out' },
+      (s) => s.dynamicMatching.other_user_cancelled === true,
+    ],
+    [
+      'DYNAMIC',
+      'received_confirm',
+      () =>
+        store.dispatch({
+          type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE,
+          payload: { key: 'confirm_response', value: 'WAITING' },
+        }),
+      { type: 'received_confirm' },
+      (s) => s.dynamicMatching.dynamic_web_socket_responses.confirm_response === undefined,
+    ],
+    [
+      'DYNAMIC',
+      'confirm_match',
+      () => {},
+      {
+        type: 'confirm_match',
+        match_json: { id: 5 },
+        confirm_time: '2026-03-01 20:05:00 +0000',
+        messages: [],
+      },
+      (s) =>
+        s.dynamicMatching.show_dynamic_success_container &&
+        s.dynamicMatching.confirm_deadline?.toISOString() === '2026-03-01T20:05:00.000Z' &&
+        s.matching.current_match?.id === 5,
+    ],
+    [
+      'DYNAMIC',
+      'move_on_from_confirm',
+      () => {
+        store.dispatch({ type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: [{ id: 1 }, { id: 2 }] });
+        store.dispatch({
+          type: T.SET_DYNAMIC_WEB_SOCKET_RESPONSE,
+          payload: { key: 're_enter_after_cancel', value: 'WAITING' },
+        });
+      },
+      { type: 'move_on_from_confirm' },
+      (s) => s.dynamicMatching.dynamic_options.map((u) => u.id).join() === '1',
+    ],
+    [
+      'DYNAMIC',
+      'was_liked',
+      () => {},
+      { type: 'was_liked', match_ids: [4] },
+      (s) => s.dynamicMatching.already_liked.includes(4),
+    ],
+    [
+      'SPEED',
+      'match_success',
+      () => {},
+      { type: 'match_success', success_data: { id: 77, confirm_status: 'waiting' } },
+      (s) => s.profile.user?.speed_state === 'IS_CONFIRMING' && s.speedMatching.match_object_id === 77,
+    ],
+    [
+      'SPEED',
+      'max_matches_seen',
+      () => {},
+      { type: 'max_matches_seen', message: 'That’s all' },
+      (s) => s.speedMatching.seen_max_matches && s.speedMatching.seen_max_message === 'That’s all',
+    ],
+    [
+      'SPEED',
+      'received_chat_message',
+      () => store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: lines }),
+      { type: 'received_chat_message', message_id: 'b' },
+      (s) => s.dynamicMatching.messages.map((m) => m.delivery_status).join() === 'RECEIVED,PENDING',
+    ],
+  ])('%s "%s" reaches the store', async (session_type, _type, setup, message, applied) => {
+    join({ session_type });
+    store.dispatch({
+      type: T.HANDLE_MATCH,
+      payload: { user_id: 5, user_name: 'Bo', match_json: { id: 5 }, match_start_time: 1 },
+    });
+    setup();
+    await connected();
+    server.push(MATCH_ID, message);
+    await until(() => applied(store.getState()), 'the change');
+    expect(mockMoves).toEqual([]);
+  });
+
+  test.each([
+    ['friend_joined', []],
+    ['successful_match_while_closed', []],
+    ['friend_left', [[MATCH_ID, 'user_left_session']]],
+    ['friend_session_end', []],
+  ])('"%s" reopens the app', async (type, frames) => {
+    join();
+    await connected();
+    const before = sentData().length;
+    server.push(MATCH_ID, { type });
+    await until(() => openApp.mock.calls.length > 0, 'the app open');
+    await settle();
+    expect(openApp).toHaveBeenCalledTimes(1);
+    expect(
+      sentData()
+        .slice(before)
+        .map((d) => [d.identifier, d.action]),
+    ).toEqual(frames);
+    if (type === 'friend_left') expect(sentData().pop()).toMatchObject({ user_id: 7, tell_friend: false });
+    // only the friend's session end drops the socket
+    expect(mine()[0].open).toBe(type !== 'friend_session_end');
+  });
+
+  test('a speed "session_end" ends the session and resets to session_over', async () => {
+    join({ session_type: 'SPEED' });
+    await connected();
+    server.push(MATCH_ID, { type: 'session_end', session_over_data: { top_header: 'Done' } });
+    await until(() => !mine()[0].open, 'the socket to close');
+    await settle();
+    expect(store.getState().matching).toMatchObject({
+      session_is_over: true,
+      session_over_data: { top_header: 'Done' },
+    });
+    expect(mockMoves[0]).toEqual(['reset', 'session_over', null]);
+    expect(mockMoves.every(([move, key]) => move === 'reset' && key === 'session_over')).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@
 // the action modules: the wire, the handshake and which socket's events count.
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { startScriptedServer, type ScriptedServer } from '../server/index';
-import { DISCONNECT, type SocketMessage } from '../../src/socket/envelope';
+import { DISCONNECT, SEND_CHAT_MESSAGE, type SocketMessage } from '../../src/socket/envelope';
 import { createSocketMiddleware, type SocketHooks } from '../../src/socket/middleware';
 import {
   CONNECT_TO_CHANNEL,
@@ -234,4 +234,22 @@ test('an address the platform refuses ends in one close report, not a crash', as
   await until(() => events.includes('close'), 'close');
   store.dispatch({ type: SEND_MESSAGE, payload: { message: '{}' } });
   expect(events).toEqual(['close']);
+});
+
+test('a chat command goes out as the whole action, as JSON text', async () => {
+  connect();
+  await until(() => mine()[0]?.subscriptions.length === 1, 'subscription');
+  store.dispatch({ type: SEND_CHAT_MESSAGE, payload: { text: 'hi' } } as never);
+  await until(() => server.frames.length === 3, 'the chat frame');
+  expect(clientFrames()[2]).toBe('{"type":"SEND_CHAT_MESSAGE","payload":{"text":"hi"}}');
+});
+
+test('without a socket every command is a no-op, and a session end still reaches the slices', () => {
+  store.dispatch({ type: SEND_MESSAGE, payload: { message: '{}' } });
+  store.dispatch({ type: SEND_PING, payload: { user_id: 7, channel_name: 'MatchChannel', channel_id: 42 } });
+  store.dispatch({ type: DISCONNECT });
+  store.dispatch({ type: SERVER_ENDING_SESSION });
+  expect(store.getState().reached).toEqual([SERVER_ENDING_SESSION]);
+  expect(events).toEqual([]);
+  expect(mine()).toEqual([]);
 });
