@@ -296,6 +296,15 @@ describe('the request', () => {
     expect(location.requestLocationPermission).toHaveBeenCalledTimes(asks);
   });
 
+  test('android asks for location with its explanation', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openWith(ok());
+    expect(location.requestLocationPermission).toHaveBeenCalledWith({
+      title: 'Please grant access to your location',
+      message: 'We need your location to set you up with dates in the same neighborhood',
+    });
+  });
+
   test('a refused or failing permission request still tries the fix', async () => {
     jest.mocked(location.requestLocationPermission).mockRejectedValueOnce(new Error('no activity'));
     await openWith(ok());

@@ -247,10 +247,15 @@ export function fetchPositionAndroid(): Promise<Coordinates | null> {
   return fixPosition(true);
 }
 
+export const LOCATION_RATIONALE = {
+  title: 'Please grant access to your location',
+  message: 'We need your location to set you up with dates in the same neighborhood',
+};
+
 /** Asks for fine location when needed, and goes on to the fix whatever the answer. */
 export async function requestLocationAndroid(): Promise<Coordinates | null> {
   try {
-    await requestLocationPermission();
+    await requestLocationPermission(LOCATION_RATIONALE);
   } catch (error) {
     log('location permission request failed', error);
   }
@@ -509,7 +514,7 @@ export const setSuccessfulMatch =
     const virtual = r.virtual_success_data;
     if (virtual && r.is_virtual_after !== true) {
       dispatch({ type: T.SET_VIRTUAL_MATCH, payload: virtual });
-      if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: dayjs(virtual.end_time) });
+      if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseServerTime(virtual.end_time) });
       if (virtual.match_session_id !== undefined && virtual.match_session_id !== null) {
         dispatch({ type: T.SET_SESSION_ID, payload: virtual.match_session_id });
       }

@@ -1,13 +1,18 @@
 import Geolocation, { type GeolocationError } from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { Coordinates, PositionOptions } from './types';
+import type { Coordinates, PermissionRationale, PositionOptions } from './types';
 
-export type { Coordinates, PositionOptions } from './types';
+export type { Coordinates, PermissionRationale, PositionOptions } from './types';
 
-/** Android asks for fine location; iOS asks by itself on the first fix, so nothing to ask here. */
-export async function requestLocationPermission(): Promise<boolean> {
+/** Android asks for fine location (with the explanation, if given); iOS asks by itself on the first fix. */
+export async function requestLocationPermission(rationale?: PermissionRationale): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
-  const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+  const fine = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+  if (await PermissionsAndroid.check(fine)) return true;
+  const result = await PermissionsAndroid.request(
+    fine,
+    rationale ? { title: rationale.title, message: rationale.message, buttonPositive: 'OK' } : undefined,
+  );
   return result === PermissionsAndroid.RESULTS.GRANTED;
 }
 

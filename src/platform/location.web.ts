@@ -1,9 +1,9 @@
-import type { Coordinates, PositionOptions } from './types';
+import type { Coordinates, PermissionRationale, PositionOptions } from './types';
 
-export type { Coordinates, PositionOptions } from './types';
+export type { Coordinates, PermissionRationale, PositionOptions } from './types';
 
 // The browser asks for permission when the position is first read.
-export async function requestLocationPermission(): Promise<boolean> {
+export async function requestLocationPermission(_rationale?: PermissionRationale): Promise<boolean> {
   return true;
 }
 

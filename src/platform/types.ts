@@ -142,3 +142,9 @@ export interface PolygonProps {
   strokeWidth?: number;
   onPress?: () => void;
 }
+
+/** The explanation Android shows with a permission request. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
