@@ -265,6 +265,14 @@ describe('onPageVisible through the binding ref', () => {
     await fireEvent.press(screen.getByText('Confirm'));
     expect(onDecide.mock.calls.filter((c) => c[0] === true)).toHaveLength(2);
   });
+
+  test("scrolls the match's profile to the top without animation", async () => {
+    await draw({ onDecide: jest.fn() });
+    const scrollView = cardRef.current!.scrollRef.current!;
+    const scrollTo = jest.spyOn(scrollView, 'scrollTo');
+    await act(async () => cardRef.current!.onPageVisible());
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  });
 });
 
 describe('sheet texts', () => {
@@ -438,6 +446,23 @@ describe('zoom hand-over', () => {
     expect(cardRef.current!.getScrollPosition()).toBe(40 - 144);
     await fireEvent.press(screen.getByTestId('tab-match'));
     expect(cardRef.current!.getScrollPosition()).toBe(156);
+  });
+
+  test('a match without a friend after the friend tab was chosen: the zoom uses the match profile', async () => {
+    await draw({ onDecide: jest.fn(), current_match: anaWithBea });
+    await fireEvent.press(screen.getByTestId('tab-friend'));
+    await fireEvent.scroll(screen.getByTestId('friend-profile-scroll'), {
+      nativeEvent: { contentOffset: { y: 40, x: 0 } },
+    });
+    expect(cardRef.current!.getScrollPosition()).toBe(40 - 144);
+    // the speed deck hands the card its next option, a single one
+    await screen.rerender(withStore(store, <MatchDecisionCard ref={cardRef} current_match={ana} />));
+    expect(screen.queryByTestId('friend-profile-layer')).toBeNull();
+    await fireEvent.scroll(screen.getByTestId('match-profile-scroll'), {
+      nativeEvent: { contentOffset: { y: 200, x: 0 } },
+    });
+    // spacer 30 + the feed's top padding 14
+    expect(cardRef.current!.getScrollPosition()).toBe(200 - 44);
   });
 
   test('a selection draws the overlay; nothing removes it', async () => {

@@ -151,7 +151,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
   }
 
   getScrollPosition = (): number => {
-    const layer: Layer = this.state.showFriendProfile ? 'friend' : 'match';
+    // The friend's tab may still be chosen after the deck moved on to a match without a friend.
+    const friendInView = this.state.showFriendProfile && !!this.props.current_match?.friend;
+    const layer: Layer = friendInView ? 'friend' : 'match';
     return this.offsets[layer] - this.columnOffset(layer);
   };
 

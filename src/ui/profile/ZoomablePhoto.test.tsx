@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ClassicZoomablePhoto, ZoomablePhoto } from './ZoomablePhoto';
 import { PhotoZoomContext, createPhotoZoomValues } from './PhotoZoomContext';
 import { setDevice } from '../testing/device';
@@ -64,4 +64,17 @@ test.each([
   });
   const position = zoom.gesturePosition as unknown as { __getValue(): { x: number; y: number } };
   expect(position.__getValue()).toEqual({ x: startX, y: 501 - 120 });
+});
+
+test('the placeholder stays until the picture loads, and comes back for a new picture', async () => {
+  const draw = (uri: string) => <ZoomablePhoto data={{ photo: { uri } }} />;
+  await render(draw('https://img/a.jpg'));
+  expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
+  await fireEvent(screen.getByTestId('photo-picture'), 'load');
+  expect(screen.queryByTestId('photo-placeholder')).toBeNull();
+  // the same feed position shows the next member's photo
+  await screen.rerender(draw('https://img/b.jpg'));
+  expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
+  await fireEvent(screen.getByTestId('photo-picture'), 'load');
+  expect(screen.queryByTestId('photo-placeholder')).toBeNull();
 });

@@ -23,7 +23,8 @@ function uriOf(data: ZoomPhotoData | undefined): string {
 
 function ZoomablePhotoEdition({ classic, data, onGestureStart, onGestureRelease }: EditionProps) {
   const context = useContext(PhotoZoomContext);
-  const [showBGView, setShowBGView] = useState(true);
+  // The address whose picture has loaded; a new address brings the placeholder back.
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const boxRef = useRef<React.ComponentRef<typeof View>>(null);
   const layerRef = useRef<React.ComponentRef<typeof View>>(null);
   const latest = useRef({ data, onGestureStart, onGestureRelease, context });
@@ -51,6 +52,7 @@ function ZoomablePhotoEdition({ classic, data, onGestureStart, onGestureRelease 
   useEffect(() => () => gesture.dispose(), [gesture]);
 
   const uri = uriOf(data);
+  const showBGView = loadedUri !== uri;
   const radius = classic ? 0 : 9;
   return (
     <View
@@ -77,10 +79,11 @@ function ZoomablePhotoEdition({ classic, data, onGestureStart, onGestureRelease 
       >
         {uri !== '' && (
           <Image
+            testID="photo-picture"
             source={{ uri }}
             style={styles.picture}
             resizeMode="cover"
-            onLoad={() => setShowBGView(false)}
+            onLoad={() => setLoadedUri(uri)}
           />
         )}
       </Animated.View>
