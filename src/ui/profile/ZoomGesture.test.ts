@@ -207,6 +207,34 @@ test('a new pinch in the frame between the return and the hand-off does not lose
   expect(events).toEqual(['start', 'release']);
 });
 
+test('a pinch on another photo of the same host during the return hands off the first zoom before lifting', async () => {
+  const shared = createPhotoZoomValues(() => 0);
+  const a = setup({ getContext: () => shared });
+  const b = setup({ getContext: () => shared });
+  a.gesture._startGesture(touches([100, 100], [200, 100]));
+  await a.measured();
+  a.gesture._onGestureMove(touches([50, 100], [250, 100]));
+  a.gesture._onGestureRelease();
+  jest.advanceTimersByTime(100);
+  b.gesture._startGesture(touches([100, 500], [200, 500]));
+  // the first photo is back and its host told before the second one lifts
+  expect(a.onGestureRelease).toHaveBeenCalledTimes(1);
+  expect(valueOf(a.opacity)).toBe(1);
+  expect(valueOf(shared.scaleValue)).toBe(1);
+  await b.measured({ x: 0, y: 800, w: 347, h: 347 });
+  b.gesture._onGestureMove(touches([50, 500], [250, 500]));
+  jest.advanceTimersByTime(400);
+  a.runFrame();
+  b.runFrame();
+  // no late hand-off of the first zoom removes the second one's overlay
+  expect(a.onGestureRelease).toHaveBeenCalledTimes(1);
+  expect(a.onGestureRelease.mock.invocationCallOrder[0]).toBeLessThan(
+    b.onGestureStart.mock.invocationCallOrder[0],
+  );
+  expect(b.onGestureRelease).not.toHaveBeenCalled();
+  expect(valueOf(shared.scaleValue)).toBe(2);
+});
+
 test('a photo that does not zoom keeps the touch claimed but does nothing', () => {
   const { gesture, onGestureStart } = setup({ zooms: false });
   expect(gesture.shouldClaim(touches([1, 1], [2, 2]))).toBe(true);

@@ -32,6 +32,10 @@ interface Returning {
   animation: Animated.CompositeAnimation;
 }
 
+// The photo of each host whose return is still running. The host's values are shared, so a pinch on
+// another of its photos ends that return first; otherwise its late hand-off would drop the new overlay.
+const returningIn = new WeakMap<PhotoZoomContextValue, ZoomGesture>();
+
 /**
  * The two-finger zoom of one feed photo, driven by the responder events of the photo's box.
  * A one-finger touch is never claimed, so the host's scroll view keeps scrolling.
@@ -60,6 +64,8 @@ export class ZoomGesture {
   _startGesture = (event: ZoomTouchEvent): void => {
     if (this._gestureInProgress !== null || !this.options.zooms) return;
     // A new pinch during the previous return: finish that one first so its overlay is gone.
+    const other = returningIn.get(this.options.getContext());
+    if (other && other !== this) other.finishReturn();
     this.finishReturn();
     const id = ++this.lastId;
     const touches = event.nativeEvent.touches.map((t) => ({ pageX: t.pageX, pageY: t.pageY }));
@@ -120,6 +126,7 @@ export class ZoomGesture {
     ]);
     const returning: Returning = { reported: this.reportedId === id, animation };
     this.returning = returning;
+    returningIn.set(this.options.getContext(), this);
     animation.start(() => {
       if (this.returning !== returning) return;
       this.options.opacity.setValue(1);
@@ -129,6 +136,7 @@ export class ZoomGesture {
         this.frame = null;
         if (this.returning !== returning) return;
         this.returning = null;
+        this.leaveRegistry();
         if (returning.reported) this.options.onGestureRelease();
       });
     });
@@ -139,6 +147,7 @@ export class ZoomGesture {
     const returning = this.returning;
     if (!returning) return;
     this.returning = null;
+    this.leaveRegistry();
     returning.animation.stop();
     if (this.frame !== null) {
       (this.options.cancelFrame ?? cancelAnimationFrame)(this.frame);
@@ -149,6 +158,11 @@ export class ZoomGesture {
     scaleValue.setValue(1);
     this.options.opacity.setValue(1);
     if (returning.reported) this.options.onGestureRelease();
+  }
+
+  private leaveRegistry(): void {
+    const context = this.options.getContext();
+    if (returningIn.get(context) === this) returningIn.delete(context);
   }
 
   /** The photo goes away mid-zoom: leave nothing lifted behind. */
