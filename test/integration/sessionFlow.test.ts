@@ -710,6 +710,8 @@ describe('group sessions', () => {
 
 describe('the sync catch-up after a return', () => {
   const success = { other_user: { id: 5, first_name: 'Bo' }, session_type: 'SYNC' };
+  // puts the platform back for the tests after these
+  afterEach(() => jest.restoreAllMocks());
 
   test.each([
     ['android', 'reset'],
