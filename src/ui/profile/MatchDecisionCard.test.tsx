@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MatchDecisionCard, {
   MatchDecisionCardView,
   headerSlide,
@@ -10,6 +10,7 @@ import MatchDecisionCard, {
 import { meetSheetTexts, sheetNames, MEET_DISCLAIMER } from './ConfirmSheets';
 import { makeTestStore, person, withStore, type TestState, type TestStore } from './testStore';
 import { DEVICE_CLASSES, setDevice } from '../testing/device';
+import { COLORS } from '../../constants';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
 jest.mock('../../platform/facebook', () => ({
@@ -404,6 +405,20 @@ describe('layout', () => {
     expect(flat('friend-profile-layer').left).toBe(0);
     await fireEvent.press(screen.getByTestId('tab-match'));
     expect(flat('friend-profile-layer').left).toBe(-375);
+  });
+
+  test.each([
+    ['match tab chosen', false, [COLORS.MAIN_ACCENT, COLORS.MAIN_ACCENT], [COLORS.SNOW, COLORS.COAL]],
+    ['friend tab chosen', true, [COLORS.SNOW, COLORS.COAL], [COLORS.MAIN_ACCENT, COLORS.DATENIGHT]],
+  ])('tab colours, %s: border and name of each tab', async (_name, friendTab, matchTab, friendTabColours) => {
+    await draw({ onDecide: jest.fn(), current_match: anaWithBea });
+    if (friendTab) await fireEvent.press(screen.getByTestId('tab-friend'));
+    const colours = (tab: string, name: string) => [
+      flat(tab).borderBottomColor,
+      StyleSheet.flatten(within(screen.getByTestId(tab)).getByText(name).props.style).color,
+    ];
+    expect(colours('tab-match', 'Ana')).toEqual(matchTab);
+    expect(colours('tab-friend', 'Bea')).toEqual(friendTabColours);
   });
 
   test('a single date has no tabs and no second profile', async () => {
