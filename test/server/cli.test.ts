@@ -1,6 +1,7 @@
 // The server must start under plain Node 22 from its TypeScript sources, with no build step.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -34,11 +35,9 @@ test.each([
   expect(run.stderr).toContain(message);
 });
 
-test('starts with the demo script on a free port and answers the road', async () => {
-  child = spawn(node22, [cli, '--script', 'demo', '--port', '0', '--no-static'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
+function startCli(args: string[]): Promise<string> {
+  child = spawn(node22, [cli, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`no ready line: ${out}`)), 10000);
     child!.stdout!.on('data', (chunk: Buffer) => {
@@ -51,9 +50,38 @@ test('starts with the demo script on a free port and answers the road', async ()
     });
     child!.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
   });
+}
+
+test('starts with the demo script on a free port and answers the road', async () => {
+  const url = await startCli(['--script', 'demo', '--port', '0', '--no-static']);
   const res = await fetch(`${url}/open_app`, { method: 'POST', body: '{}' });
   expect(await res.json()).toMatchObject({ success: true, user_data: { completed_registration: true } });
   const exited = new Promise((resolve) => child!.on('exit', resolve));
-  child.kill('SIGTERM');
+  child!.kill('SIGTERM');
   expect(await exited).toBe(0);
 }, 20000);
+
+test.each([
+  [[], true],
+  [['--signed-out'], false],
+])(
+  'the demo with a served folder and %j stores the sign-in in the page: %s',
+  async (extra, stored) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorin-cli-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head></head><body><script src="/app.js"></script></body></html>',
+    );
+    fs.writeFileSync(path.join(dir, 'app.js'), 'void 0;');
+    try {
+      const url = await startCli(['--script', 'demo', '--port', '0', '--static', dir, ...extra]);
+      const page = await (await fetch(`${url}/`)).text();
+      expect(page.includes("localStorage.setItem('velorin.USER_INFO'")).toBe(stored);
+      expect(page).toContain('<script src="/app.js"></script>');
+      expect(await (await fetch(`${url}/app.js`)).text()).toBe('void 0;');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  20000,
+);

@@ -1,9 +1,10 @@
 // Starts the scripted server from the command line (the demo and the browser tests use it). Runs under
 // Node 22 as it is: `node test/server/cli.ts --script demo`.
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startScriptedServer, type ScriptedServer, type ScriptedServerOptions } from './index.ts';
-import { applyDemoScript } from './demoScript.ts';
+import { applyDemoScript, DEMO_ROAD, storedSignInPage } from './demoScript.ts';
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
@@ -12,6 +13,8 @@ Starts the scripted Velorin server (REST, the /cable socket and the web export) 
 Options:
   --script <name|file>     demo (the member's main road) or none (default); or a .ts/.mjs/.js file
                            whose default export (or applyScript) is called with the server
+  --signed-out             with the demo: serve the page as it is, without the demo member's
+                           stored sign-in (the demo stores one by default)
   --port <n>               port to listen on (default: $PORT, else 8088; 0 picks a free one)
   --host <address>         address to listen on (default 127.0.0.1)
   --static <dir>           folder served for unscripted GET paths (default dist/web)
@@ -29,6 +32,7 @@ type ScriptRunner = (
 interface CliOptions {
   server: ScriptedServerOptions;
   script: string;
+  signedOut: boolean;
 }
 
 function fail(message: string): never {
@@ -39,6 +43,7 @@ function fail(message: string): never {
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' {
   const server: ScriptedServerOptions = { port: env.PORT !== undefined ? Number(env.PORT) : 8088 };
   let script = 'none';
+  let signedOut = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -57,6 +62,9 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
         return 'help';
       case '--script':
         script = value();
+        break;
+      case '--signed-out':
+        signedOut = true;
         break;
       case '--port':
         server.port = whole(value());
@@ -92,12 +100,28 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   }
   if (server.port !== undefined && (!Number.isInteger(server.port) || server.port < 0))
     fail('PORT is not a port');
-  return { server, script };
+  return { server, script, signedOut };
 }
 
-async function loadScript(name: string): Promise<ScriptRunner | null> {
+/** The served folder's index.html, or null when nothing is served or there is none. */
+function readIndexHtml(staticDir: ScriptedServerOptions['staticDir']): string | null {
+  if (staticDir === false) return null;
+  const file = path.resolve(process.cwd(), staticDir ?? 'dist/web', 'index.html');
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+async function loadScript(options: CliOptions): Promise<ScriptRunner | null> {
+  const name = options.script;
   if (name === 'none') return null;
-  if (name === 'demo') return (server) => applyDemoScript(server);
+  if (name === 'demo') {
+    const page = options.signedOut ? null : readIndexHtml(options.server.staticDir);
+    return (server) =>
+      applyDemoScript(server, page === null ? DEMO_ROAD : [...DEMO_ROAD, storedSignInPage(page)]);
+  }
   if (!/\.(m?js|ts)$/.test(name)) fail(`unknown script "${name}"`);
   const mod = (await import(pathToFileURL(path.resolve(name)).href)) as {
     default?: ScriptRunner;
@@ -114,7 +138,7 @@ async function main(): Promise<void> {
     process.stdout.write(USAGE);
     return;
   }
-  const runner = await loadScript(parsed.script);
+  const runner = await loadScript(parsed);
   const server = await startScriptedServer(parsed.server);
   const handle = runner ? await runner(server) : undefined;
   process.stdout.write(

@@ -5,7 +5,10 @@ import {
   DEMO_CHANNEL,
   DEMO_CHANNEL_ID,
   DEMO_ROAD,
+  DEMO_STORED_SIGN_IN,
   serverTime,
+  storedSignInPage,
+  withStoredSignIn,
   type DemoHandle,
 } from './demoScript.ts';
 import { messageFrame, openRawClient, subscribeFrame, type RawClient } from './rawClient.ts';
@@ -29,6 +32,9 @@ async function post(path: string, body: unknown = {}): Promise<Json> {
   expect(res.status).toBe(200);
   return res.json();
 }
+
+/** Epoch ms of a server time text, with or without seconds. */
+const parseTime = (text: string) => Date.parse(text.replace(' +00:00', 'Z').replace(' ', 'T'));
 
 async function get(path: string): Promise<Json> {
   const res = await fetch(server.url + path);
@@ -163,6 +169,7 @@ test('the road from the join to the date chat', async () => {
   expect(messages(from).map((m) => [m.type, m.user_id])).toEqual([['match', 203]]);
 
   from = client.received.length;
+  const yesAt = Date.now();
   client.sendText(
     messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 203, decision: 'YES' }),
   );
@@ -180,6 +187,17 @@ test('the road from the join to the date chat', async () => {
     match_json: { id: 203 },
   });
   expect(placeFound.messages.map((m: { type: string }) => m.type)).toEqual(['PLACE', 'PAIR']);
+  expect(placeFound.speed_success_data.post_match_feedback_data).toMatchObject({
+    starter_question: expect.any(String),
+    starter_question_next_met: 'place_question',
+  });
+
+  // one date time, fixed at the yes, whichever reply tells it (so the date screen can reach it)
+  const dateText = placeFound.speed_success_data.date_time;
+  expect(Math.abs(parseTime(dateText) - (yesAt + 180000))).toBeLessThan(3000);
+  expect(placeFound.date_time).toBe(dateText.slice(0, 16) + ' +00:00');
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  expect((await get('/check_speed_matched_status?user_id=101')).speed_success_data.date_time).toBe(dateText);
 
   expect(await get('/check_found_place?user_id=101')).toMatchObject({ success: true, place_id: 9 });
   const reopened = await post('/open_app', { user_id: 101 });
@@ -187,6 +205,7 @@ test('the road from the join to the date chat', async () => {
     is_sync: true,
     other_user: { id: 203 },
     place: { id: 9 },
+    date_time: dateText,
   });
 
   from = client.received.length;
@@ -253,4 +272,42 @@ test('a later step takes over a path of an earlier one and reacts to the same st
   expect(await get('/update_feed')).toEqual({ success: true, new_home_feed: { cards: [] } });
   await post('/join_match_session', {});
   expect(seen).toEqual(['joined']);
+});
+
+test.each([
+  [
+    'before the first script',
+    '<html><head></head><body><div id="root"></div><script src="/app.js"></script></body></html>',
+    /<script>try[^<]*<\/script><script src="\/app.js">/,
+  ],
+  [
+    'before </head> when there is no script',
+    '<html><head><title>x</title></head><body></body></html>',
+    /<script>try[^<]*<\/script><\/head>/,
+  ],
+])('the stored sign-in goes %s and holds the demo member', (_where, page, placed) => {
+  const html = withStoredSignIn(page);
+  expect(html).toMatch(placed);
+  const stored: Record<string, string> = {};
+  const script = html.match(/<script>(try[^<]*)<\/script>/)![1];
+  new Function('window', script)({ localStorage: { setItem: (k: string, v: string) => (stored[k] = v) } });
+  expect(Object.keys(stored)).toEqual(['velorin.USER_INFO']);
+  expect(JSON.parse(stored['velorin.USER_INFO'])).toEqual({ id: 101, auth_token: 'demo-member-token' });
+});
+
+test('the page step serves the page at / and /index.html with the sign-in of the member app open returns', async () => {
+  demo.stop();
+  demo = applyDemoScript(server, [
+    ...DEMO_ROAD,
+    storedSignInPage('<html><head></head><body><script src="/a.js"></script></body></html>'),
+  ]);
+  for (const path of ['/', '/index.html']) {
+    const res = await fetch(server.url + path);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const text = await res.text();
+    expect(text).toContain("localStorage.setItem('velorin.USER_INFO'");
+    expect(text).toContain('<script src="/a.js"></script>');
+  }
+  const open = await post('/open_app', {});
+  expect({ id: open.user_data.id, auth_token: open.user_data.auth_token }).toEqual(DEMO_STORED_SIGN_IN);
 });

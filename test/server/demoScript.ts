@@ -19,6 +19,8 @@ export interface DemoState {
   /** The date chat, newest first. */
   messages: Record<string, unknown>[];
   serial: number;
+  /** When the confirmed date happens (epoch ms), fixed at the mutual yes so every reply tells the same time. */
+  dateAt: number | null;
 }
 
 export interface DemoTimings {
@@ -32,6 +34,8 @@ export interface DemoTimings {
   placeAfterSuccessMs: number;
   /** From a chat line of the member to the date's answer. */
   chatReplyMs: number;
+  /** From "match_success" to the date time, after which the questionnaire is offered. */
+  dateAfterSuccessMs: number;
 }
 
 export const DEMO_TIMINGS: DemoTimings = {
@@ -40,6 +44,8 @@ export const DEMO_TIMINGS: DemoTimings = {
   successAfterYesMs: 1500,
   placeAfterSuccessMs: 6000,
   chatReplyMs: 2500,
+  // short, so a person clicking through reaches the questionnaire after chatting a little
+  dateAfterSuccessMs: 180000,
 };
 
 export interface DemoContext {
@@ -304,7 +310,29 @@ function place(base: string): Record<string, unknown> {
   };
 }
 
-const dateTime = () => minutesFromNow(180);
+const dateTime = (state: DemoState) => (state.dateAt === null ? minutesFromNow(180) : new Date(state.dateAt));
+
+const FEEDBACK_QUESTIONS = {
+  starter_question: 'Did you meet up?',
+  starter_question_next_met: 'place_question',
+  starter_question_next_did_not_meet: 'not_meet_question',
+  place_question: 'Did you go to Café Lumen?',
+  place_question_next_did_go: 'place_feedback',
+  place_question_next_did_not_go: 'not_place_question',
+  place_feedback: 'Did you like the place?',
+  place_feedback_next: 'person_feedback',
+  not_place_question: 'Where did you go instead?',
+  not_place_options: ['Somewhere nearby', 'We changed plans', 'Other'],
+  not_place_question_next: 'person_feedback',
+  person_feedback: 'Was your date nice and respectful?',
+  person_feedback_next: 'send_contact_question',
+  send_contact_question: 'Would you like to send them your contact details?',
+  send_contact_question_next: 'thanks_for_feedback',
+  not_meet_question: 'What happened?',
+  not_meet_options: ['They did not show up', 'I could not make it', 'Other'],
+  not_meet_question_next: 'thanks_for_feedback',
+  thanks_for_feedback: 'Thanks! Anything else you want to tell us?',
+};
 
 function serverLine(state: DemoState, fields: Record<string, unknown>): Record<string, unknown> {
   state.serial += 1;
@@ -343,12 +371,13 @@ function speedSuccessData(base: string, state: DemoState): Record<string, unknow
     place_name: spot.name,
     place_id: PLACE_ID,
     place: spot,
-    date_time: serverTime(dateTime()),
+    date_time: serverTime(dateTime(state)),
     date_start: DATE_START,
     date_day: DATE_DAY,
     confirm_status: 'both-confirmed',
     cancel_options: ['Something came up', 'I am not feeling well', 'Other'],
     has_unread_messages: false,
+    post_match_feedback_data: FEEDBACK_QUESTIONS,
     match_session_colors: { ...THEME, background_image: picture(base, 'cover.svg') },
     is_virtual_after: false,
     messages: state.messages,
@@ -361,7 +390,7 @@ function placeFoundData(base: string, state: DemoState): Record<string, unknown>
     place_name: spot.name,
     place_id: PLACE_ID,
     place: spot,
-    date_time: serverTime(dateTime(), false),
+    date_time: serverTime(dateTime(state), false),
     date_start: DATE_START,
     date_day: DATE_DAY,
     is_virtual_after: false,
@@ -459,7 +488,7 @@ export const DEMO_ROAD: DemoStep[] = [
               channel_id: session.channel_id,
               socket_url: session.socket_url,
               messages: state.messages,
-              date_time: serverTime(dateTime()),
+              date_time: serverTime(dateTime(state)),
               date_start: DATE_START,
               date_day: DATE_DAY,
               match_session_colors: session.match_session_colors,
@@ -533,6 +562,8 @@ export const DEMO_ROAD: DemoStep[] = [
         reply: (req, demo) => {
           const body = (req.body ?? {}) as { neighborhood_ids?: unknown };
           demo.state.matchId = null;
+          demo.state.messages = [];
+          demo.state.dateAt = null;
           demo.enter('joined');
           return {
             ...sessionRecord(demo.base(req)),
@@ -571,6 +602,7 @@ export const DEMO_ROAD: DemoStep[] = [
           const person = matchedPerson(state);
           demo.later(demo.timings.successAfterYesMs, () => {
             if (state.stage !== 'in_match') return;
+            state.dateAt = Date.now() + demo.timings.dateAfterSuccessMs;
             demo.pushToSession({ type: 'match_success', user_id: person.id, user_name: person.first_name });
             demo.enter('confirmed');
           });
@@ -689,8 +721,49 @@ export const DEMO_ROAD: DemoStep[] = [
   },
 ];
 
+/** The sign-in the demo page starts with: the demo member's id and made-up token. */
+export const DEMO_STORED_SIGN_IN = { id: DEMO_MEMBER_ID, auth_token: 'demo-member-token' };
+
+/**
+ * The served page with the demo member's sign-in stored before the app's script runs, as if the member
+ * had signed in on an earlier visit (the sign-in screens are not there yet). Only the demo server does
+ * this; the app itself stores a sign-in only after the server has accepted one.
+ */
+export function withStoredSignIn(indexHtml: string): string {
+  const value = JSON.stringify(JSON.stringify(DEMO_STORED_SIGN_IN));
+  const script = `<script>try { window.localStorage.setItem('velorin.USER_INFO', ${value}); } catch (e) {}</script>`;
+  const at = indexHtml.search(/<script[\s>]/i);
+  if (at >= 0) return indexHtml.slice(0, at) + script + indexHtml.slice(at);
+  const head = indexHtml.search(/<\/head>/i);
+  return head >= 0 ? indexHtml.slice(0, head) + script + indexHtml.slice(head) : script + indexHtml;
+}
+
+/** A step that serves the page (at "/" and "/index.html") with the stored sign-in. */
+export function storedSignInPage(indexHtml: string): DemoStep {
+  const reply = () => ({
+    status: 200,
+    body: withStoredSignIn(indexHtml),
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+  });
+  return {
+    name: 'the page, signed in as the demo member',
+    replies: [
+      { method: 'GET', path: '/', reply },
+      { method: 'GET', path: '/index.html', reply },
+    ],
+  };
+}
+
 export function newDemoState(): DemoState {
-  return { stage: 'signed_out', checkedIn: false, nextCandidate: 0, matchId: null, messages: [], serial: 0 };
+  return {
+    stage: 'signed_out',
+    checkedIn: false,
+    nextCandidate: 0,
+    matchId: null,
+    messages: [],
+    serial: 0,
+    dateAt: null,
+  };
 }
 
 export interface DemoHandle {

@@ -1,0 +1,514 @@
+// The live session and the date in the browser, against the scripted server: app open, the join, the
+// channel handshake, a match decided with Meet and Confirm, a rejection, a confirmed match and its
+// transition, the place (by a check and by the socket), the date chat with its receipt, and the
+// questionnaire after the date time that opens the app again.
+// The page is the app's web export with stand-ins for the entry screens that are not built yet
+// (e2e/road/build.mjs): app open lands on a stand-in home whose "Start Matching" joins the session as
+// the neighbourhood picker will.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import { serverTime } from '../test/server/demoScript.ts';
+import { findChromium, SCREENSHOT_DIR } from './browser';
+
+const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web');
+const CHANNEL = 'MatchSessionChannel';
+const CHANNEL_ID = 4001;
+const IDENTIFIER = String.raw`{\"channel\":\"MatchSessionChannel\",\"channel_id\":4001}`;
+
+jest.setTimeout(180000);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  // a fresh build each run: the stand-ins ride on the app's current code
+  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}, 240000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Fixtures
+
+const picture = (name: string, colour: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
+
+const PICTURES: Record<string, string> = {
+  ada: '#5b6cff',
+  ana: '#ff5b8a',
+  jo: '#2bb39b',
+  max: '#9b5bff',
+  cafe: '#7a4b2a',
+};
+
+function member(base: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    auth_token: 'tok-7',
+    first_name: 'Ada',
+    completed_registration: true,
+    location_set: [1, 2],
+    main_image: `${base}/img/ada.svg`,
+    show_messaging_right_away: false,
+    show_message_minutes_before: 30,
+    ...extra,
+  };
+}
+
+function person(base: string, id: number, name: string) {
+  const image = `${base}/img/${name.toLowerCase()}.svg`;
+  return {
+    id,
+    first_name: name,
+    main_image: image,
+    profile_feed: [
+      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
+      { type: 'image', image_url: image },
+      { type: 'prompt', question: 'A perfect first date', answer: 'Coffee, then a record shop.' },
+    ],
+  };
+}
+
+const ANA = 202;
+const JO = 203;
+
+function session(server: ScriptedServer, type = 'SYNC') {
+  const now = Date.now();
+  return {
+    type,
+    is_double: type === 'DOUBLE',
+    location_served: true,
+    in_session: true,
+    match_session_id: 77,
+    start_time: serverTime(new Date(now - 5 * 60000)),
+    end_time: serverTime(new Date(now + 55 * 60000)),
+    city_short: 'Brooklyn',
+    date_start: '8:00 PM',
+    date_day: 'tonight',
+    decision_time: 60,
+    is_virtual_after: false,
+    channel_name: CHANNEL,
+    channel_id: CHANNEL_ID,
+    socket_url: server.cableUrl,
+    match_session_colors: {
+      bg: '#241a4d',
+      fg: '#ff5b8a',
+      menu_color: '#ffffff',
+      text: '#ffffff',
+      accent: '#ff5b8a',
+    },
+  };
+}
+
+const PLACE = {
+  id: 9,
+  name: 'Café Lumen',
+  address: '212 Court St|Brooklyn, NY 11201',
+  latitude: 40.6865,
+  longitude: -73.9934,
+};
+
+const FEEDBACK_QUESTIONS = {
+  starter_question: 'Did you meet Jo?',
+  starter_question_next_met: 'person_feedback',
+  starter_question_next_did_not_meet: 'not_meet_question',
+  person_feedback: 'Was Jo nice and respectful?',
+  person_feedback_next: 'thanks_for_feedback',
+  not_meet_question: 'What happened?',
+  not_meet_options: ['Jo did not show up', 'Other'],
+  not_meet_question_next: 'thanks_for_feedback',
+  thanks_for_feedback: 'Thanks! Anything else you want to tell us?',
+};
+
+/** The place announcement, as the check reply and the "place_found" message carry it. */
+function placeFound(base: string, dateTime: Date) {
+  const place = { ...PLACE, selected_image_url: `${base}/img/cafe.svg` };
+  return {
+    place_name: place.name,
+    place_id: place.id,
+    place,
+    date_time: serverTime(dateTime),
+    date_start: '8:00 PM',
+    date_day: 'tonight',
+    is_virtual_after: false,
+    speed_success_data: {
+      id: 5001,
+      match_json: person(base, JO, 'Jo'),
+      place_name: place.name,
+      place_id: place.id,
+      place,
+      date_time: serverTime(dateTime),
+      date_start: '8:00 PM',
+      date_day: 'tonight',
+      confirm_status: 'both-confirmed',
+      cancel_options: ['Something came up', 'Other'],
+      show_speed_cancel: true,
+      speed_cancel_text: 'Cancel Date',
+      has_unread_messages: false,
+      post_match_feedback_data: FEEDBACK_QUESTIONS,
+    },
+    messages: [
+      {
+        _id: 'srv-1',
+        text: '',
+        type: 'PLACE',
+        createdAt: new Date().toISOString(),
+        user: { _id: 0, name: 'Velorin' },
+        place_info: {
+          intro: 'Your date is set!',
+          date_time: 'tonight at 8:00 PM',
+          name: place.name,
+          address: place.address,
+        },
+      },
+    ],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Harness
+
+interface Road {
+  server: ScriptedServer;
+  page: Page;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
+  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  for (const [name, colour] of Object.entries(PICTURES)) {
+    server.reply('GET', `/img/${name}.svg`, {
+      status: 200,
+      body: picture(name, colour),
+      headers: { 'content-type': 'image/svg+xml' },
+    });
+  }
+  // the catch-up after a reconnect: nothing happened meanwhile
+  server.reply('POST', '/open_sync_match_session', {});
+  script(server);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // the stored sign-in, in place before the app's script runs
+  await context.addInitScript(() => {
+    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  return {
+    server,
+    page,
+    async shot(name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** The request inside a channel "message" frame, or null for any other frame. */
+function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
+  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
+  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
+  return JSON.parse(parsed.data) as Record<string, unknown>;
+}
+
+const actionFrames = (server: ScriptedServer, action: string) =>
+  server.frames.filter((f) => requestOf(f)?.action === action);
+
+const waitForAction = (
+  server: ScriptedServer,
+  action: string,
+  extra: Record<string, unknown> = {},
+  timeoutMs = 10000,
+) =>
+  server.waitForFrame((f) => {
+    const req = requestOf(f);
+    return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
+  }, timeoutMs);
+
+const push = (server: ScriptedServer, message: Record<string, unknown>) => {
+  expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
+};
+
+/** The common start: app open, "Start Matching", the join, and the channel handshake. */
+async function joinLiveSession(road: Road, shots: boolean): Promise<void> {
+  const { page, server } = road;
+  await page.getByTestId('stand-in-home').waitFor({ timeout: 30000 });
+  const opened = server.requests.filter((r) => r.path === '/open_app');
+  expect(opened).toHaveLength(1);
+  expect(opened[0].body).toMatchObject({ user_id: 7, auth_token: 'tok-7', app_version: 2.1 });
+  if (shots) await road.shot('live-1-home-stand-in');
+
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  const join = await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
+  expect(join.body).toMatchObject({
+    user_id: 7,
+    auth_token: 'tok-7',
+    match_session_id: 77,
+    neighborhood_ids: [1, 2],
+  });
+  await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
+  await page.getByTestId('sync-match-live').waitFor();
+
+  // welcome → subscribe; confirm_subscription → set_me_active, byte for byte
+  const active = await waitForAction(server, 'set_me_active');
+  const texts = server.frames.filter((f) => f.socket === active.socket).map((f) => f.raw);
+  expect(texts[0]).toBe(String.raw`{"command":"subscribe","identifier":"${IDENTIFIER}"}`);
+  expect(active.raw).toBe(
+    String.raw`{"command":"message","identifier":"${IDENTIFIER}","data":"{\"action\":\"set_me_active\",\"user_id\":7}"}`,
+  );
+  expect(server.sockets.find((s) => s.id === active.socket)?.subscriptions).toEqual([
+    IDENTIFIER.replace(/\\"/g, '"'),
+  ]);
+  await page.getByText('FINDING').first().waitFor();
+  if (shots) await road.shot('live-2-waiting');
+}
+
+/** A "match" for `id`; the card shows after the intro, then Meet and Confirm send the YES. */
+async function matchAndSayYes(road: Road, id: number, name: string, shots: string | null): Promise<void> {
+  const { page, server } = road;
+  push(server, {
+    type: 'match',
+    user_id: id,
+    user_name: name,
+    match_json: person(server.url, id, name),
+    last_rejected_by_id: null,
+  });
+  await page.getByTestId('match-decision-card').waitFor({ timeout: 10000 });
+  await page.getByText(`Would you like to meet ${name}?`).waitFor();
+  if (shots) await road.shot(`${shots}-card`);
+  await page.getByRole('button', { name: 'Meet' }).click();
+  await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
+  const yes = await waitForAction(server, 'send_match_response', { match_id: id });
+  expect(requestOf(yes)).toEqual({
+    action: 'send_match_response',
+    user_id: 7,
+    match_id: id,
+    decision: 'YES',
+  });
+  if (shots) await road.shot(`${shots}-yes-sent`);
+}
+
+/** From the second match's YES: "match_success", the transition, then the wait for the place. */
+async function confirmMatch(road: Road, shots: boolean): Promise<number> {
+  const { page, server } = road;
+  push(server, { type: 'match_success', user_id: JO, user_name: 'Jo' });
+  await page.getByTestId('match-transition').waitFor({ timeout: 5000 });
+  if (shots) await road.shot('live-6-transition');
+  await page.getByTestId('match-waiting-for-place').waitFor({ timeout: 10000 });
+  const shownAt = Date.now();
+  await page.getByTestId('match-transition').waitFor({ state: 'detached', timeout: 5000 });
+  expect(await page.getByText('When', { exact: true }).isVisible()).toBe(true);
+  expect(await page.getByText('Where', { exact: true }).isVisible()).toBe(true);
+  expect(await page.getByText('Getting Date Location').isVisible()).toBe(true);
+  if (shots) await road.shot('date-1-waiting-for-place');
+  return shownAt;
+}
+
+function scriptSession(server: ScriptedServer, opts: { placeByCheck: () => Date | null }) {
+  server.reply('POST', '/open_app', () => ({
+    success: true,
+    user_data: member(server.url),
+    location_enabled: true,
+    city_name: 'Brooklyn',
+    match_session_data: session(server),
+  }));
+  server.reply('POST', '/join_match_session', () => ({
+    ...session(server),
+    success: 'true',
+    location_set: [1, 2],
+  }));
+  server.reply('GET', '/check_found_place', () => {
+    const at = opts.placeByCheck();
+    return at ? { success: true, ...placeFound(server.url, at) } : { success: false };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Roads
+
+let road: Road | undefined;
+
+afterEach(async () => {
+  await road?.close();
+  road = undefined;
+});
+
+test('live session: handshake, Meet and Confirm, a rejection, a confirmed match; the place by a check, the chat, the questionnaire', async () => {
+  let dateTime: Date | null = null;
+  let speedReply: Record<string, unknown> | null = null;
+  road = await openRoad((server) => {
+    scriptSession(server, { placeByCheck: () => dateTime });
+    server.reply('GET', '/check_speed_matched_status', () => speedReply ?? { success: false });
+    server.reply('POST', '/reset_has_unread', { success: true });
+    server.reply('POST', '/submit_post_date_feedback', { success: true });
+  });
+  const { page, server } = road;
+  await joinLiveSession(road, true);
+
+  await matchAndSayYes(road, ANA, 'Ana', 'live-3');
+  push(server, { type: 'rejected', rejector_id: ANA });
+  await page.getByText('So it wasn’t a match...').waitFor({ timeout: 5000 });
+  expect(await page.getByText('On to the next one!').isVisible()).toBe(true);
+  expect(await page.getByTestId('match-decision-card').count()).toBe(0);
+  await road.shot('live-4-rejected-banner');
+
+  await matchAndSayYes(road, JO, 'Jo', 'live-5');
+  // the place is chosen a date time 45 s ahead, so the chat window (30 min before) is already open
+  const shownAt = await confirmMatch(road, true);
+  dateTime = new Date(Date.now() + 45000);
+  speedReply = { success: true, speed_success_data: placeFound(server.url, dateTime).speed_success_data };
+
+  // the first check goes out 10 s after the waiting view shows, with the member's sign-in
+  const check = await server.waitForRequest({ method: 'GET', path: '/check_found_place' }, 15000);
+  expect(check.at - shownAt).toBeGreaterThanOrEqual(9000);
+  expect(check.query).toMatchObject({ user_id: '7', auth_token: 'tok-7' });
+  await page.getByTestId('match-place-found').waitFor({ timeout: 5000 });
+  expect(await page.getByText('When', { exact: true }).isVisible()).toBe(true);
+  expect(await page.getByText('Where', { exact: true }).isVisible()).toBe(true);
+  expect(await page.getByText('Café Lumen').isVisible()).toBe(true);
+  expect(await page.getByTestId('address-line-1').textContent()).toBe('212 Court St');
+  await road.shot('date-2-place-found');
+
+  // the chat window is open: the date screen takes over at the container's next look (every 10 s)
+  await page.getByTestId('date-status').waitFor({ timeout: 15000 });
+  await road.shot('date-3-date-screen');
+  await page.getByTestId('tab-messages').click();
+  await page.getByText('Your date is set!').waitFor();
+
+  // the receipt comes a moment after the line, so the waiting mark shows first
+  server.onAction('handle_chat_message', (ctx) => {
+    setTimeout(() => ctx.send({ type: 'received_chat_message', message_id: ctx.data.message_id }), 1500);
+  });
+  await page.getByTestId('chat-input').fill('See you at eight!');
+  await page.getByTestId('chat-send').click();
+  const line = await waitForAction(server, 'handle_chat_message');
+  expect(requestOf(line)).toMatchObject({
+    action: 'handle_chat_message',
+    user_id: 7,
+    match_id: JO,
+    message: 'See you at eight!',
+  });
+  expect(String(requestOf(line)?.message_id)).toMatch(/^7\d+$/);
+  await page.getByTestId('mark-pending').waitFor({ timeout: 2000 });
+  await road.shot('date-4-line-pending');
+  await page.getByTestId('mark-received').waitFor({ timeout: 5000 });
+  expect(await page.getByTestId('mark-pending').count()).toBe(0);
+  await road.shot('date-5-line-received');
+
+  // after the date time the Details tab offers the questionnaire
+  await page.getByTestId('tab-details').click();
+  const prompt = page.getByRole('button', { name: 'Submit Date Feedback' });
+  await prompt.waitFor({ timeout: 70000 });
+  expect(Date.now()).toBeGreaterThanOrEqual(dateTime.getTime());
+  await road.shot('date-6-feedback-prompt');
+  await prompt.click();
+
+  const answer = async (title: string, option: string | null, comments?: string) => {
+    await page.getByText(title).waitFor();
+    if (option) await page.getByRole('radio', { name: option }).click();
+    if (comments) await page.getByTestId('comments-box').fill(comments);
+    await page.getByTestId('next-arrow-button').click();
+  };
+  await answer('Did you meet Jo?', 'YES');
+  await answer('Was Jo nice and respectful?', 'YES');
+  await road.shot('date-7-questionnaire-last');
+  const opensBefore = server.requests.filter((r) => r.path === '/open_app').length;
+  await answer('Thanks! Anything else you want to tell us?', null, 'Lovely evening');
+
+  const sent = await server.waitForRequest({ method: 'POST', path: '/submit_post_date_feedback' });
+  expect(sent.body).toEqual({
+    user_id: 7,
+    auth_token: 'tok-7',
+    feedback_data: {
+      did_meet: 'YES',
+      was_nice_and_respectful: { answer: 'YES', comments: '' },
+      overall_comments: 'Lovely evening',
+    },
+  });
+  // the app opens again and lands where the server says (home, here)
+  await server.waitForRequest(
+    (r) =>
+      r.path === '/open_app' && server.requests.filter((x) => x.path === '/open_app').length > opensBefore,
+  );
+  await page.getByTestId('stand-in-home').waitFor({ timeout: 10000 });
+  await road.shot('date-8-app-opened-again');
+});
+
+test('the place can come by the "place_found" message instead, before any check finds it', async () => {
+  road = await openRoad((server) => scriptSession(server, { placeByCheck: () => null }));
+  const { page, server } = road;
+  await joinLiveSession(road, false);
+  await matchAndSayYes(road, JO, 'Jo', null);
+  await confirmMatch(road, false);
+
+  const dateTime = new Date(Date.now() + 20 * 60000);
+  push(server, { type: 'place_found', ...placeFound(server.url, dateTime) });
+  await page.getByTestId('match-place-found').waitFor({ timeout: 5000 });
+  expect(await page.getByText('Café Lumen').isVisible()).toBe(true);
+  expect(await page.getByText('Where', { exact: true }).isVisible()).toBe(true);
+  // 20 minutes ahead: 0 hours and 19 minutes and some seconds on the countdown
+  await page.waitForTimeout(1200);
+  expect(await page.getByTestId('countdown-hours').textContent()).toBe('0');
+  expect(await page.getByTestId('countdown-minutes').textContent()).toBe('19');
+  const foundAt = Date.now();
+  const checks = server.requests.filter((r) => r.path === '/check_found_place').length;
+  await road.shot('date-place-by-message');
+  await page.getByTestId('date-status').waitFor({ timeout: 15000 });
+  await road.shot('date-place-by-message-date-screen');
+  // the waiting view went with the place, and its checks with it
+  await page.waitForTimeout(Math.max(0, foundAt + 9000 - Date.now()));
+  expect(server.requests.filter((r) => r.path === '/check_found_place')).toHaveLength(checks);
+});
+
+test('app open restores the friend of a double date into the live session, where the partner decides', async () => {
+  road = await openRoad((server) =>
+    server.reply('POST', '/open_app', () => ({
+      success: true,
+      user_data: member(server.url, { is_friend_in_double: true, friend: { id: 8, first_name: 'Max' } }),
+      location_enabled: true,
+      city_name: 'Brooklyn',
+      match_session_data: session(server, 'DOUBLE'),
+    })),
+  );
+  const { page, server } = road;
+  await page.getByTestId('scene-sync_container').waitFor({ timeout: 30000 });
+  expect(server.requests.filter((r) => r.path === '/join_match_session')).toHaveLength(0);
+  const active = await waitForAction(server, 'set_me_active');
+  expect(active.raw).toBe(
+    String.raw`{"command":"message","identifier":"${IDENTIFIER}","data":"{\"action\":\"set_me_active\",\"user_id\":7}"}`,
+  );
+  push(server, {
+    type: 'match',
+    user_id: ANA,
+    user_name: 'Ana',
+    match_json: person(server.url, ANA, 'Ana'),
+    last_rejected_by_id: null,
+  });
+  await page.getByTestId('friend-in-double-notice').waitFor({ timeout: 10000 });
+  expect(await page.getByText("You're currently Quendoing with Max.", { exact: false }).isVisible()).toBe(
+    true,
+  );
+  expect(await page.getByRole('button', { name: 'Meet' }).count()).toBe(0);
+  await road.shot('live-friend-in-double-card');
+  expect(actionFrames(server, 'send_match_response')).toHaveLength(0);
+});
