@@ -2,67 +2,11 @@
 // image tool: shapes are signed distances, written as PNG (zlib) and GIF (plain LZW).
 // Run: node src/images/draw-images.mjs
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gifImageData, png, strokeCoverage } from '../../scripts/pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-function segmentDistance(px, py, ax, ay, bx, by) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
-}
-
-// Coverage of a round-capped polyline of half-width w at a pixel, antialiased over one pixel.
-function strokeCoverage(x, y, points, w) {
-  let d = Infinity;
-  for (let i = 0; i + 1 < points.length; i++) {
-    d = Math.min(d, segmentDistance(x, y, ...points[i], ...points[i + 1]));
-  }
-  return Math.max(0, Math.min(1, w - d + 0.5));
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function png(size, pixel) {
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
-      raw.set([r, g, b, Math.round(a * 255)], y * (size * 4 + 1) + 1 + x * 4);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // Back arrow: a dark chevron pointing left, 105 px (drawn at 35 points).
 const backArrow = png(105, (x, y) => [0x22, 0x22, 0x22, strokeCoverage(x, y, [[62, 28], [38, 52.5], [62, 77]], 4)]);
@@ -77,38 +21,6 @@ const closeMark = png(90, (x, y) => {
 });
 
 // GIF LZW with a clear code before codes would grow, so every code keeps the same width.
-function lzwPlain(indices, minCodeSize) {
-  const clear = 1 << minCodeSize;
-  const end = clear + 1;
-  const width = minCodeSize + 1;
-  const run = (1 << width) - clear - 3;
-  const out = [];
-  let acc = 0;
-  let bits = 0;
-  const put = (code) => {
-    acc |= code << bits;
-    bits += width;
-    while (bits >= 8) {
-      out.push(acc & 0xff);
-      acc >>>= 8;
-      bits -= 8;
-    }
-  };
-  for (let i = 0; i < indices.length; i++) {
-    if (i % run === 0) put(clear);
-    put(indices[i]);
-  }
-  put(end);
-  if (bits > 0) out.push(acc & 0xff);
-  const blocks = [minCodeSize];
-  for (let i = 0; i < out.length; i += 255) {
-    const part = out.slice(i, i + 255);
-    blocks.push(part.length, ...part);
-  }
-  blocks.push(0);
-  return Buffer.from(blocks);
-}
-
 // Animated backdrop: soft blobs drifting over the accent blue, 8 frames looping.
 function funkyGif(w, h, frames) {
   const palette = [];
@@ -151,7 +63,7 @@ function funkyGif(w, h, frames) {
     descriptor[0] = 0x2c;
     descriptor.writeUInt16LE(w, 5);
     descriptor.writeUInt16LE(h, 7);
-    parts.push(descriptor, lzwPlain(indices, 5));
+    parts.push(descriptor, gifImageData(indices, 5));
   }
   parts.push(Buffer.from([0x3b]));
   return Buffer.concat(parts);
