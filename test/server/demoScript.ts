@@ -685,7 +685,7 @@ export const DEMO_ROAD: DemoStep[] = [
           ];
           demo.later(demo.timings.chatReplyMs, () => {
             const line = serverLine(state, {
-              text: `Sounds great! See you at ${DATE_START} 🙂`,
+              text: `Sounds great! See you at ${DATE_START}.`,
               user: {
                 _id: other.id,
                 name: other.first_name,
