@@ -31,12 +31,12 @@ const common = {
     // fonts load as asset ids, like the pictures
     '^.+\\.(ttf|otf)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
   },
-  // a cold cache on a fresh CI machine makes the first screen tests slow to load
-  testTimeout: 30000,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
 };
 
 module.exports = {
+  // a cold cache on a fresh CI machine makes the first screen tests slow to load
+  testTimeout: 30000,
   projects: [
     {
       ...common,
