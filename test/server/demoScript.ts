@@ -351,7 +351,8 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
         intro: 'Your date is set!',
         date_time: `${DATE_DAY} at ${DATE_START}`,
         name: spot.name,
-        address: spot.address,
+        // the chat card's address is one display text, unlike the place record's two lines
+        address: spot.address.split('|').join(', '),
       },
     }),
     serverLine(state, {
