@@ -16,6 +16,8 @@ export const secureStorage = {
   }),
   /** Test helper: forget everything stored. */
   __clear: () => store.clear(),
+  /** Test helper: what is stored, to read or seed directly. */
+  items: store,
 };
 
 class LocationError extends Error {

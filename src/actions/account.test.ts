@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { ScriptedServer } from '../../test/server/index';
-import { bodyOf, recordingStore, startServer, type Move } from './testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, startServer } from './testing/harness';
+import { moves } from './testing/moduleMocks';
 import { USER_INFO } from './appOpen';
 import { completeRegister, deleteAccount, logOutConfirm, signIn, signInWithPhoneNumber } from './account';
 import * as secureStorage from '../platform/secureStorage';
@@ -8,60 +9,8 @@ import * as facebook from '../platform/facebook';
 import * as messaging from '../platform/messaging';
 import * as T from '../store/actionTypes';
 
-jest.mock('../constants/settings', () => {
-  const actual = jest.requireActual('../constants/settings');
-  // defined apart: a getter inside an object spread would be read once, when the mock is built
-  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
-    enumerable: true,
-    get: () => process.env.TEST_API_URL ?? '',
-  });
-});
-// jest cannot load the font files themselves
-jest.mock('../constants/fonts', () => ({ RUBIK: {}, SANS: {}, OVERPASS: {}, FONT_FILES: {} }));
-
-const mockMoves: Move[] = [];
-jest.mock('../app/navigation', () => {
-  const record = (move: string) => (key: string, params?: Record<string, unknown>) =>
-    mockMoves.push([move, key, params ?? null]);
-  return {
-    reset: record('reset'),
-    replace: record('replace'),
-    push: record('push'),
-    pop: jest.fn(),
-    popTo: jest.fn(),
-    currentScene: jest.fn(),
-  };
-});
-
-jest.mock('../platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-jest.mock('../platform/location', () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  getCurrentPosition: jest.fn(async () => ({ latitude: 40.7, longitude: -73.9 })),
-}));
-jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ setCrashUser: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../platform/attribution', () => ({
-  setCustomerUserId: jest.fn(),
-  getAttributionId: jest.fn(async () => 'af-123'),
-}));
-jest.mock('../platform/facebook', () => ({
-  logOut: jest.fn(),
-  logInWithPermissions: jest.fn(async () => ({ isCancelled: false, grantedPermissions: [], declinedPermissions: [] })),
-  getCurrentAccessToken: jest.fn(async () => ({
-    accessToken: 'fb-secret-token',
-    userID: 'fb-1',
-    permissions: ['email'],
-    expirationTime: 1893456000000,
-  })),
-}));
+jest.mock('../constants/settings', () => require('./testing/moduleMocks').liveApiSettings());
+jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingNavigation());
 
 const storage = secureStorage as unknown as { items: Map<string, string> };
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, braze_id: 'bz-7' };
@@ -79,8 +28,15 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  mockMoves.length = 0;
+  moves.length = 0;
   storage.items.clear();
+  setPlatformAnswers();
+  jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue({
+    accessToken: 'fb-secret-token',
+    userID: 'fb-1',
+    permissions: ['email'],
+    expirationTime: 1893456000000,
+  });
   jest.clearAllMocks();
   harness = recordingStore();
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -112,7 +68,7 @@ describe('Facebook sign-in', () => {
     expect(JSON.parse(storage.items.get(USER_INFO) ?? 'null')).toEqual({ id: 7, auth_token: 'tok-7' });
     expect(harness.store.getState().profile.settings_pages).toEqual(PAGES.settings_pages);
     expect(requestsTo('/open_app')).toHaveLength(1);
-    expect(mockMoves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
+    expect(moves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
     expect(logged.join('\n')).not.toContain('fb-secret-token');
   });
 
@@ -127,7 +83,7 @@ describe('Facebook sign-in', () => {
     unsubscribe();
     expect(seen).toEqual(['false|0|-', 'false|0|-', 'false|1|-', 'false|1|7']);
     expect(storage.items.has(USER_INFO)).toBe(true);
-    expect(mockMoves).toEqual([['reset', 'register_new', null]]);
+    expect(moves).toEqual([['reset', 'register_new', null]]);
     expect(requestsTo('/open_app')).toHaveLength(0);
   });
 
@@ -136,7 +92,7 @@ describe('Facebook sign-in', () => {
     await harness.store.dispatch(signIn());
     expect(requestsTo('/register_user')).toHaveLength(0);
     expect(harness.store.getState().profile.show_fb_loading_cover).toBe(false);
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
   });
 
   test.each([
@@ -147,7 +103,7 @@ describe('Facebook sign-in', () => {
     server.reply('POST', '/register_user', reply);
     await harness.store.dispatch(signIn());
     const { profile } = harness.store.getState();
-    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(moves).toEqual([['reset', 'landing', null]]);
     expect(storage.items.has(USER_INFO)).toBe(false);
     expect(profile.show_friend_issue).toBe(popUp);
     if (popUp) expect(profile.fb_friend_issue).toBe(message);
@@ -157,7 +113,7 @@ describe('Facebook sign-in', () => {
     server.reply('POST', '/register_user', () => ({ status: 502, body: 'bad gateway' }));
     await harness.store.dispatch(signIn());
     expect(harness.store.getState().profile.show_fb_loading_cover).toBe(false);
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
   });
 });
 
@@ -173,7 +129,7 @@ describe('phone sign-in', () => {
       app_version: 2.1,
       platform: 'ios',
     });
-    expect(mockMoves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
+    expect(moves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
     expect(logged.join('\n')).not.toMatch(/918273|5550100777|tok-7/);
   });
 
@@ -185,7 +141,7 @@ describe('phone sign-in', () => {
     const onFailure = jest.fn();
     await harness.store.dispatch(signInWithPhoneNumber('1', '555', '000', onFailure));
     expect(onFailure).toHaveBeenCalledWith(message);
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
   });
 });
 
@@ -207,7 +163,7 @@ describe('completeRegister', () => {
     expect(onSaved).toHaveBeenCalled();
     expect(harness.store.getState().profile.user?.first_name).toBe('Ada2');
     expect(storage.items.has(USER_INFO)).toBe(true);
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
   });
 
   test('a refusal calls the failure callback only', async () => {
@@ -252,7 +208,7 @@ describe('log-out and deletion', () => {
     expect(storage.items.has(USER_INFO)).toBe(false);
     expect(facebook.logOut).toHaveBeenCalled();
     expect(harness.sent.map((a) => a.type)).toEqual(['DISCONNECT']);
-    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(moves).toEqual([['reset', 'landing', null]]);
     expect(state.profile.user).toBeFalsy();
     expect(state.status.last_app_refresh).toBeFalsy();
   });
@@ -267,7 +223,7 @@ describe('log-out and deletion', () => {
     await signedIn();
     jest.mocked(secureStorage.removeSecureItem).mockRejectedValueOnce(new Error('locked'));
     await harness.store.dispatch(logOutConfirm(false));
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
     expect(harness.store.getState().profile.user?.id).toBe(7);
   });
 
@@ -279,7 +235,7 @@ describe('log-out and deletion', () => {
     expect(storage.items.has(USER_INFO)).toBe(false);
     expect(facebook.logOut).not.toHaveBeenCalled();
     expect(harness.sent.map((a) => a.type)).toEqual(['DISCONNECT']);
-    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(moves).toEqual([['reset', 'landing', null]]);
     expect(harness.store.getState().profile.user).toBeFalsy();
   });
 
@@ -293,6 +249,6 @@ describe('log-out and deletion', () => {
     await harness.store.dispatch(deleteAccount({ id: 7, auth_token: 'tok-7' }, null, onFailure));
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(storage.items.has(USER_INFO)).toBe(true);
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { ScriptedServer } from '../../test/server/index';
-import { bodyOf, recordingStore, startServer, type Move } from './testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, startServer, type Move } from './testing/harness';
+import { moves } from './testing/moduleMocks';
 import { applySessionInfo, checkUserLoggedIn, formatMatchSessionPayload, openApp, setSuccessfulMatch, USER_INFO } from './appOpen';
 import * as secureStorage from '../platform/secureStorage';
 import * as location from '../platform/location';
@@ -10,51 +11,8 @@ import * as attribution from '../platform/attribution';
 import * as facebook from '../platform/facebook';
 import * as T from '../store/actionTypes';
 
-jest.mock('../constants/settings', () => {
-  const actual = jest.requireActual('../constants/settings');
-  // defined apart: a getter inside an object spread would be read once, when the mock is built
-  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
-    enumerable: true,
-    get: () => process.env.TEST_API_URL ?? '',
-  });
-});
-// jest cannot load the font files themselves
-jest.mock('../constants/fonts', () => ({ RUBIK: {}, SANS: {}, OVERPASS: {}, FONT_FILES: {} }));
-
-const mockMoves: Move[] = [];
-jest.mock('../app/navigation', () => {
-  const record = (move: string) => (key: string, params?: Record<string, unknown>) =>
-    mockMoves.push([move, key, params ?? null]);
-  return {
-    reset: record('reset'),
-    replace: record('replace'),
-    push: record('push'),
-    pop: jest.fn(),
-    popTo: jest.fn(),
-    currentScene: jest.fn(),
-  };
-});
-
-jest.mock('../platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-jest.mock('../platform/location', () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  getCurrentPosition: jest.fn(async () => ({ latitude: 40.7, longitude: -73.9 })),
-}));
-jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ setCrashUser: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../platform/attribution', () => ({
-  setCustomerUserId: jest.fn(),
-  getAttributionId: jest.fn(async () => 'af-123'),
-}));
-jest.mock('../platform/facebook', () => ({ logOut: jest.fn() }));
+jest.mock('../constants/settings', () => require('./testing/moduleMocks').liveApiSettings());
+jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingNavigation());
 
 const storage = secureStorage as unknown as { items: Map<string, string> };
 const MEMBER = { id: 7, auth_token: 'tok-7' };
@@ -83,8 +41,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  mockMoves.length = 0;
+  moves.length = 0;
   storage.items.clear();
+  setPlatformAnswers();
   jest.clearAllMocks();
   harness = recordingStore();
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -98,7 +57,7 @@ const openAppRequests = () => server.requests.filter((r) => r.path === '/open_ap
 async function openWith(reply: unknown): Promise<Move[]> {
   server.reply('POST', '/open_app', reply);
   await harness.store.dispatch(openApp(MEMBER));
-  return mockMoves;
+  return moves;
 }
 
 const ok = (extra: Record<string, unknown> = {}, user: Record<string, unknown> = {}) => ({
@@ -197,7 +156,7 @@ describe('the landing tree', () => {
   test('an error status replaces the scene with network trouble', async () => {
     server.reply('POST', '/open_app', () => ({ status: 500, body: { error: 'boom' } }));
     await harness.store.dispatch(openApp(MEMBER));
-    expect(mockMoves).toEqual([['replace', 'network_trouble', null]]);
+    expect(moves).toEqual([['replace', 'network_trouble', null]]);
   });
 });
 
@@ -323,7 +282,7 @@ describe('one app open at a time', () => {
     expect(third).toBe(first);
     await Promise.all([first, second, third]);
     expect(openAppRequests()).toHaveLength(1);
-    expect(mockMoves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
+    expect(moves).toEqual([['reset', 'home_new', { fadeIn: false }]]);
   });
 
   test('an open after the last one ended runs again', async () => {
@@ -349,14 +308,14 @@ describe('checkUserLoggedIn', () => {
   ])('%s resets to the landing', async (_name, stored) => {
     if (stored !== undefined) storage.items.set(USER_INFO, stored);
     await harness.store.dispatch(checkUserLoggedIn());
-    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(moves).toEqual([['reset', 'landing', null]]);
     expect(openAppRequests()).toHaveLength(0);
   });
 
   test('a storage read failure resets to the landing', async () => {
     jest.mocked(secureStorage.getSecureItem).mockRejectedValueOnce(new Error('locked'));
     await harness.store.dispatch(checkUserLoggedIn());
-    expect(mockMoves).toEqual([['reset', 'landing', null]]);
+    expect(moves).toEqual([['reset', 'landing', null]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ScriptedServer } from '../../test/server/index';
-import { bodyOf, recordingStore, startServer, type Move } from './testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, startServer } from './testing/harness';
+import { moves } from './testing/moduleMocks';
 import {
   ageRangeFor,
   checkInToSession,
@@ -18,51 +19,8 @@ import { USER_INFO } from './appOpen';
 import * as secureStorage from '../platform/secureStorage';
 import * as T from '../store/actionTypes';
 
-jest.mock('../constants/settings', () => {
-  const actual = jest.requireActual('../constants/settings');
-  // defined apart: a getter inside an object spread would be read once, when the mock is built
-  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
-    enumerable: true,
-    get: () => process.env.TEST_API_URL ?? '',
-  });
-});
-// jest cannot load the font files themselves
-jest.mock('../constants/fonts', () => ({ RUBIK: {}, SANS: {}, OVERPASS: {}, FONT_FILES: {} }));
-
-const mockMoves: Move[] = [];
-jest.mock('../app/navigation', () => {
-  const record = (move: string) => (key: string, params?: Record<string, unknown>) =>
-    mockMoves.push([move, key, params ?? null]);
-  return {
-    reset: record('reset'),
-    replace: record('replace'),
-    push: record('push'),
-    pop: () => mockMoves.push(['pop', '', null]),
-    popTo: jest.fn(),
-    currentScene: jest.fn(),
-  };
-});
-
-jest.mock('../platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getSecureItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setSecureItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    removeSecureItem: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
-jest.mock('../platform/location', () => ({
-  requestLocationPermission: jest.fn(async () => true),
-  getCurrentPosition: jest.fn(async () => ({ latitude: 40.7, longitude: -73.9 })),
-}));
-jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ setCrashUser: jest.fn(), initCrashReporter: jest.fn() }));
-jest.mock('../platform/attribution', () => ({
-  setCustomerUserId: jest.fn(),
-  getAttributionId: jest.fn(async () => 'af-123'),
-}));
-jest.mock('../platform/facebook', () => ({ logOut: jest.fn() }));
+jest.mock('../constants/settings', () => require('./testing/moduleMocks').liveApiSettings());
+jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingNavigation({ recordPop: true }));
 
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', show_detail_pop_up: true };
 const storage = secureStorage as unknown as { items: Map<string, string> };
@@ -78,8 +36,9 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  mockMoves.length = 0;
+  moves.length = 0;
   storage.items.clear();
+  setPlatformAnswers();
   harness = recordingStore();
   harness.store.dispatch({ type: T.REGISTER_USER, payload: USER });
 });
@@ -146,7 +105,7 @@ test('updateBio stores the member and goes back one scene', async () => {
   server.reply('POST', '/update_profile', { success: true, user_data: { ...USER, bio: 'Hi' } });
   await harness.store.dispatch(updateBio(USER, 'Hi'));
   expect(profile().user?.bio).toBe('Hi');
-  expect(mockMoves).toEqual([['pop', '', null]]);
+  expect(moves).toEqual([['pop', '', null]]);
 });
 
 test.each([
@@ -200,13 +159,13 @@ test('updateProfile sends the photo order as JSON text with the member, stores t
   });
   expect(JSON.parse(storage.items.get(USER_INFO) ?? 'null')).toEqual({ id: 7, auth_token: 'tok-7' });
   expect(profile().user?.intro).toBe('Hey');
-  expect(mockMoves).toEqual([['reset', 'home', { fadeIn: true }]]);
+  expect(moves).toEqual([['reset', 'home', { fadeIn: true }]]);
 });
 
 test('updateProfile with the stay flag saves without moving', async () => {
   server.reply('POST', '/update_profile', { success: true, user_data: USER });
   await harness.store.dispatch(updateProfile(USER, [], true));
-  expect(mockMoves).toEqual([]);
+  expect(moves).toEqual([]);
 });
 
 // A save the server acknowledges without the member must not empty the member in the store, nor
@@ -243,7 +202,7 @@ test.each([
     expect(profile().show_network_error).toBe(true);
     jest.advanceTimersByTime(1);
     expect(profile().show_network_error).toBe(false);
-    expect(mockMoves).toEqual([]);
+    expect(moves).toEqual([]);
   } finally {
     jest.useRealTimers();
   }

@@ -3,6 +3,8 @@
 import type { Middleware } from 'redux';
 import { createAppStore } from '../../store/configureStore';
 import type { StoreAction } from '../../store/types';
+import * as attribution from '../../platform/attribution';
+import * as location from '../../platform/location';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 
 export type Move = [move: string, key: string, params: Record<string, unknown> | null];
@@ -45,4 +47,13 @@ export async function until(check: () => boolean, what: string, ms = 3000): Prom
     if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/**
+ * The platform answers these tests are written against, over the global fakes: an attribution
+ * id and a fixed position. Call in a beforeEach.
+ */
+export function setPlatformAnswers(): void {
+  jest.mocked(attribution.getAttributionId).mockResolvedValue('af-123');
+  jest.mocked(location.getCurrentPosition).mockResolvedValue({ latitude: 40.7, longitude: -73.9 });
 }
