@@ -6,22 +6,9 @@ import { openApp } from './appOpen';
 import { post } from './http';
 import { kickSelfOut, onAppOpened, toggleSocketConnected } from './statusActions';
 
-jest.mock('../app/navigation', () => ({
-  reset: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  currentScene: jest.fn(),
-}));
-jest.mock('./http', () => ({
-  ...jest.requireActual('./http'),
-  post: jest.fn(async () => ({})),
-  get: jest.fn(async () => ({})),
-}));
-jest.mock('./appOpen', () => ({
-  openApp: jest.fn(() => () => Promise.resolve()),
-  setSuccessfulMatch: jest.fn(() => () => undefined),
-  formatMatchSessionPayload: jest.fn((record: unknown) => record),
-}));
+jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
+jest.mock('./appOpen', () => require('./testing/moduleMocks').fakeAppOpen());
 
 const NOW = Date.parse('2026-03-01T20:00:00Z');
 const MINUTE = 60 * 1000;

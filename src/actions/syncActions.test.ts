@@ -16,22 +16,9 @@ import {
   sendStatusPing,
 } from './syncActions';
 
-jest.mock('../app/navigation', () => ({
-  reset: jest.fn(),
-  replace: jest.fn(),
-  push: jest.fn(),
-  currentScene: jest.fn(),
-}));
-jest.mock('./http', () => ({
-  ...jest.requireActual('./http'),
-  post: jest.fn(async () => ({})),
-  get: jest.fn(async () => ({})),
-}));
-jest.mock('./appOpen', () => ({
-  openApp: jest.fn(() => () => Promise.resolve()),
-  setSuccessfulMatch: jest.fn(() => () => undefined),
-  formatMatchSessionPayload: jest.fn((record: unknown) => record),
-}));
+jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
+jest.mock('./appOpen', () => require('./testing/moduleMocks').fakeAppOpen());
 
 type Harness = ReturnType<typeof recordingStore>;
 type Setup = (h: Harness) => void;
