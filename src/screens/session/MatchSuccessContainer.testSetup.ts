@@ -1,12 +1,7 @@
-// Test stand-ins for the date screens: the session screens' device mocks, the map link, and the
-// navigator's moves as records. Import first in a test file.
+// Test stand-ins for the date screens: the session screens' mocks, and the navigator's moves as
+// records. Import first in a test file.
 import './SyncContainer.testSetup';
 
-jest.mock('../../platform/links', () => ({
-  openUrl: jest.fn(async () => undefined),
-  canOpenUrl: jest.fn(async () => true),
-  openAppSettings: jest.fn(async () => undefined),
-}));
 jest.mock('../../app/navigation', () => ({
   ...jest.requireActual('../../app/navigation'),
   reset: jest.fn(),
