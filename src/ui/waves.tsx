@@ -195,7 +195,7 @@ export function ThemedBackground({ overrideImg, backgroundColor = COLORS.MAIN_AC
       <Image
         testID="themed-background-image"
         source={overrideImg ? { uri: overrideImg } : FUNKY_BG}
-        style={StyleSheet.absoluteFill}
+        style={styles.cover}
         resizeMode="cover"
       />
     </View>
@@ -203,6 +203,8 @@ export function ThemedBackground({ overrideImg, backgroundColor = COLORS.MAIN_AC
 }
 
 const styles = StyleSheet.create({
+  // the size is spelled out: the browser otherwise draws a bundled picture at its own pixel size
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   waveBox: { position: 'absolute', bottom: 0, left: 0 },
   edge: { overflow: 'hidden', alignSelf: 'stretch' },
   edgeShape: { position: 'absolute', bottom: 0, left: 0, right: 0, overflow: 'hidden' },

@@ -352,7 +352,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
         date_time: `${DATE_DAY} at ${DATE_START}`,
         name: spot.name,
         // the chat card's address is one display text, unlike the place record's two lines
-        address: spot.address.split('|').join(', '),
+        address: String(spot.address).split('|').join(', '),
       },
     }),
     serverLine(state, {
