@@ -4,26 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LoadingBall, wordmarkSizes } from './LoadingBall';
 import { ThemedBackground, WaveBackground, WaveEdge, WaveSection, WaveShape, wavePath } from './waves';
 import { BlinkingTitle, CountdownRing, WavyLetters, blinkingTitleSize } from './titles';
-import { DEVICE_CLASSES, runAnimationsOnJs, setDevice } from './testing/device';
-import { allOfType, oneOfType, styleOf } from './testing/query';
+import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from './testing/device';
+import { advance, allOfType, oneOfType, styleOf } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 
-beforeEach(() => {
-  setDevice({});
-  jest.useFakeTimers();
-  runAnimationsOnJs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+resetDeviceEachTest();
 
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 const offsetY = (testID: string) => (styleOf(testID).transform as { translateY: number }[])[0].translateY;
 const offsetX = (node: { props: Record<string, unknown> }) =>
   (StyleSheet.flatten(node.props.style as object) as { transform: { translateX: number }[] }).transform[0].translateX;

@@ -4,8 +4,8 @@ import * as Animatable from 'react-native-animatable';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ClassicBottomOptionsSheet, classicSheetHeight, classicSheetRestOffset } from './ClassicBottomOptionsSheet';
 import { BottomOptionsSheet, sheetHeight, sheetRestGap } from './BottomOptionsSheet';
-import { DEVICE_CLASSES, runAnimationsOnJs, setDevice } from './testing/device';
-import { allOfType, oneOfType, styleOf } from './testing/query';
+import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from './testing/device';
+import { advance, allOfType, oneOfType, styleOf } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 
@@ -17,21 +17,7 @@ Animatable.initializeRegistryWithDefinitions({
 
 const OPTIONS = ['Camera Roll', 'Facebook', 'Delete Photo'];
 
-beforeEach(() => {
-  setDevice({});
-  jest.useFakeTimers();
-  runAnimationsOnJs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
+resetDeviceEachTest();
 
 describe('ClassicBottomOptionsSheet', () => {
   test.each([

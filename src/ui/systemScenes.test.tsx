@@ -7,6 +7,7 @@ import { setDevice } from './testing/device';
 import { log } from '../actions/log';
 import { pop } from '../app/navigation';
 import { actions } from '../actions';
+import { advance } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
@@ -31,12 +32,6 @@ beforeEach(() => {
   webViewProps = null;
 });
 afterEach(() => jest.useRealTimers());
-
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-};
 
 function withStore(node: React.ReactElement) {
   const store = configureStore({ reducer: (state: object = {}) => state });

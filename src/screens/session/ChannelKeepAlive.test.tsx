@@ -8,6 +8,7 @@ import { openAppSync } from '../../actions/syncActions';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { ChannelKeepAlive, openAppSyncCatchUp, type ChannelSlice } from './ChannelKeepAlive';
+import { advance } from '../../ui/testing/query';
 
 
 jest.mock('../../actions/dynamicActions', () => ({
@@ -47,12 +48,6 @@ async function mount(store: ReturnType<typeof createAppStore>, slice: ChannelSli
       <ChannelKeepAlive channelSlice={slice} onSocketBack={openAppSyncCatchUp} />
     </Provider>,
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {

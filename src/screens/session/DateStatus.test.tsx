@@ -13,6 +13,7 @@ import * as T from '../../store/actionTypes';
 import { DateStatus, NETWORK_TEXT } from './DateStatus';
 import { MatchPlaceFound } from './MatchPlaceFound';
 import { openUrl } from '../../platform/links';
+import { advance } from '../../ui/testing/query';
 
 jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), get: jest.fn(), post: jest.fn() }));
 
@@ -46,12 +47,6 @@ function dateStore(record: Record<string, unknown> = {}) {
 
 async function show(store: ReturnType<typeof createAppStore>, ui: React.ReactElement = <DateStatus />) {
   await render(<Provider store={store}>{ui}</Provider>);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 const statusChecks = () => mockGet.mock.calls.filter(([path]) => path === '/check_speed_matched_status');

@@ -10,6 +10,7 @@ import * as T from '../../store/actionTypes';
 import { MatchSuccessContainer } from './MatchSuccessContainer';
 import { MatchWaitingForPlace } from './MatchWaitingForPlace';
 import * as PlaceFound from './MatchPlaceFound';
+import { advance } from '../../ui/testing/query';
 
 jest.mock('../../actions/http', () => ({
   ...jest.requireActual('../../actions/http'),
@@ -58,12 +59,6 @@ async function show(store: Store, ui: React.ReactElement) {
 const placeChecks = () => mockGet.mock.calls.filter(([path]) => path === '/check_found_place');
 const stage = () =>
   ['match-waiting-for-place', 'match-place-found', 'date-status'].filter((id) => screen.queryByTestId(id) !== null);
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

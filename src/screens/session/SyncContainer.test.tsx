@@ -9,6 +9,7 @@ import { COLORS } from '../../constants';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { SyncContainer } from './SyncContainer';
+import { advance } from '../../ui/testing/query';
 
 
 jest.mock('../../actions/dynamicActions', () => ({
@@ -58,12 +59,6 @@ async function mount(store: Store, props: { is_from_open_app?: boolean } = {}) {
       <SyncContainer {...props} />
     </Provider>,
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 function confirm(store: Store) {

@@ -21,6 +21,7 @@ import {
   menuOptions,
   statusPeriod,
 } from './SyncMatchLive';
+import { advance } from '../../ui/testing/query';
 
 
 jest.mock('../../actions/http', () => ({
@@ -141,12 +142,6 @@ async function mount(store: Store) {
       <SyncMatchLive />
     </Provider>,
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 async function dispatchNow(store: Store, ...actions: { type: string; payload?: unknown }[]) {

@@ -8,6 +8,7 @@ import { kickSelfOut } from '../../actions/statusActions';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { FINDING_TEXT, SyncWaitingView, formatSessionTimeLeft, introFontSize, introNames } from './SyncWaitingView';
+import { advance } from '../../ui/testing/query';
 
 
 jest.mock('../../actions/statusActions', () => ({
@@ -43,12 +44,6 @@ async function mount(store: Store) {
       <SyncWaitingView />
     </Provider>,
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {

@@ -87,3 +87,16 @@ export function runAnimationsOnJs(): void {
   const timing = Animated.timing;
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
+
+/** Each test starts on the default device with fake timers and animations on the JS driver. */
+export function resetDeviceEachTest(): void {
+  beforeEach(() => {
+    setDevice({});
+    jest.useFakeTimers();
+    runAnimationsOnJs();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

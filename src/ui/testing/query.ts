@@ -1,6 +1,6 @@
 // Test helpers over the host tree that @testing-library/react-native renders.
 import { StyleSheet } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 type Host = ReturnType<typeof screen.getByTestId>;
 
@@ -17,4 +17,11 @@ export function oneOfType(type: string): Host {
 
 export function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+/** Moves jest's fake clock on by `ms`, letting React apply what the timers set off. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }
