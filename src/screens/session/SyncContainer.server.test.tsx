@@ -10,19 +10,8 @@ import { SyncContainer } from './SyncContainer';
 
 
 
-// the success flow and the video date have screens of their own; here they only name themselves
-jest.mock('./MatchSuccessContainer', () => {
-  const { View } = require('react-native');
-  const MockSuccess = (props: { is_from_open_app?: boolean }) => (
-    <View testID="MatchSuccessContainer" accessibilityHint={String(!!props.is_from_open_app)} />
-  );
-  return { __esModule: true, MatchSuccessContainer: MockSuccess, default: MockSuccess };
-});
-jest.mock('./VideoDate', () => {
-  const { View } = require('react-native');
-  const MockVideo = () => <View testID="VideoDate" />;
-  return { __esModule: true, VideoDate: MockVideo, default: MockVideo };
-});
+jest.mock('./MatchSuccessContainer', () => require('./SyncContainer.testSetup').namedSuccessContainer());
+jest.mock('./VideoDate', () => require('./SyncContainer.testSetup').namedVideoDate());
 const IDENTIFIER = '{"channel":"MatchChannel","channel_id":42}';
 
 let server: ScriptedServer;

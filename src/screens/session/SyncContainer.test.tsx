@@ -20,19 +20,8 @@ jest.mock('../../actions/syncActions', () => ({
   ...jest.requireActual('../../actions/syncActions'),
   openAppSync: jest.fn((id: unknown) => ({ type: 'test/open_app_sync', payload: id })),
 }));
-// the success flow and the video date have screens of their own; here they only name themselves
-jest.mock('./MatchSuccessContainer', () => {
-  const { View } = require('react-native');
-  const MockSuccess = (props: { is_from_open_app?: boolean }) => (
-    <View testID="MatchSuccessContainer" accessibilityHint={String(!!props.is_from_open_app)} />
-  );
-  return { __esModule: true, MatchSuccessContainer: MockSuccess, default: MockSuccess };
-});
-jest.mock('./VideoDate', () => {
-  const { View } = require('react-native');
-  const MockVideo = () => <View testID="VideoDate" />;
-  return { __esModule: true, VideoDate: MockVideo, default: MockVideo };
-});
+jest.mock('./MatchSuccessContainer', () => require('./SyncContainer.testSetup').namedSuccessContainer());
+jest.mock('./VideoDate', () => require('./SyncContainer.testSetup').namedVideoDate());
 jest.mock('./SyncMatchLive', () => {
   const { Text } = require('react-native');
   const MockLive = () => <Text>live screen</Text>;
