@@ -8,15 +8,8 @@ import * as statusActions from '../actions/statusActions';
 import * as T from '../store/actionTypes';
 import { currentScene, push, reset } from './navigation';
 
-jest.mock('../constants/fonts', () => ({
-  FONT_FILES: {},
-  RUBIK: {},
-  SANS: {},
-  OVERPASS: {},
-}));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('react-native-animatable', () => ({ initializeRegistryWithDefinitions: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ initCrashReporter: jest.fn(), setCrashUser: jest.fn() }));
 jest.mock('../platform/attribution', () => {
   const cancel = jest.fn();
   return {
@@ -28,13 +21,11 @@ jest.mock('../platform/attribution', () => {
     getAttributionId: jest.fn(async () => null),
   };
 });
-jest.mock('../platform/messaging', () => ({ identifyMember: jest.fn() }));
 jest.mock('../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
   setSecureItem: jest.fn(async () => undefined),
   removeSecureItem: jest.fn(async () => undefined),
 }));
-jest.mock('../platform/facebook', () => ({ logOut: jest.fn() }));
 jest.mock('../platform/location', () => ({
   requestLocationPermission: jest.fn(async () => true),
   getCurrentPosition: jest.fn(async () => ({ latitude: 1, longitude: 2 })),

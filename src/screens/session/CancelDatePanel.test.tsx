@@ -11,13 +11,7 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { CancelDatePanel, NETWORK_TEXT } from './CancelDatePanel';
 
-jest.mock('../../constants/settings', () => {
-  const actual = jest.requireActual('../../constants/settings');
-  return Object.defineProperty({ ...actual, __esModule: true }, 'API_URL', {
-    enumerable: true,
-    get: () => process.env.TEST_API_URL ?? '',
-  });
-});
+jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 
 let server: ScriptedServer;
 beforeAll(async () => {
