@@ -4,11 +4,6 @@ import { render, screen } from '@testing-library/react-native';
 import { AspectRatioImage, InstagramGrid } from './ClassicExtras';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
-jest.mock('../../platform/facebook', () => ({
-  getCurrentAccessToken: jest.fn(),
-  logInWithPermissions: jest.fn(),
-  logOut: jest.fn(),
-}));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,11 +13,6 @@ import { DEVICE_CLASSES, setDevice } from '../testing/device';
 import { COLORS } from '../../constants';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
-jest.mock('../../platform/facebook', () => ({
-  getCurrentAccessToken: jest.fn(),
-  logInWithPermissions: jest.fn(),
-  logOut: jest.fn(),
-}));
 // Run the animations in JS so the test clock drives them.
 jest.mock('./animation', () => ({ NATIVE_DRIVER: false }));
 

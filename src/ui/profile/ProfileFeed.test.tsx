@@ -6,11 +6,6 @@ import { makeTestStore, person, withStore } from './testStore';
 import { setDevice, DEVICE_CLASSES } from '../testing/device';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
-jest.mock('../../platform/facebook', () => ({
-  getCurrentAccessToken: jest.fn(),
-  logInWithPermissions: jest.fn(),
-  logOut: jest.fn(),
-}));
 
 const feed = [
   { type: 'intro', name_preface: 'Meet', name: 'Ana', intro: 'Loves maps' },

@@ -6,11 +6,6 @@ import { PhotoZoomContext, createPhotoZoomValues } from './PhotoZoomContext';
 import { setDevice } from '../testing/device';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
-jest.mock('../../platform/facebook', () => ({
-  getCurrentAccessToken: jest.fn(),
-  logInWithPermissions: jest.fn(),
-  logOut: jest.fn(),
-}));
 
 const places: Record<string, [number, number, number, number]> = {
   'zoomable-photo': [0, 500, 347, 349],
