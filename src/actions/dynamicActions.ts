@@ -7,7 +7,6 @@ import {
   CONNECT_TO_CHANNEL,
   HANDLE_SUCCESS_MATCH,
   OPEN_DYNAMIC_MATCHING,
-  SEND_MESSAGE,
   SET_CHANNEL_INFO,
   SET_CONFIRMED_DYNAMIC_MATCH_DATA,
   SET_DECISION_MESSAGES,
@@ -24,9 +23,10 @@ import {
   UPDATE_ALREADY_LIKED,
   UPDATE_SELECTED_NEIGHBORHOODS,
 } from '../store/actionTypes';
-import type { AppDispatch, AppThunk, RootState } from '../store/types';
+import type { AppThunk, RootState } from '../store/types';
 import type { User } from '../store/User';
-import { messageFrame, type ChannelId, type ChannelRef, type SocketMessage } from '../socket/envelope';
+import { sendOnChannel } from './channelSend';
+import { type ChannelId, type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
 import { post } from './http';
 import { log } from './log';
@@ -93,14 +93,6 @@ interface UpdateDynamicReply {
   socket_url?: string;
   show_end_session?: unknown;
   other_user?: { id?: unknown; first_name?: unknown } & Record<string, unknown>;
-}
-
-function send(dispatch: AppDispatch, channel: ChannelRef, request: { action: string; [k: string]: unknown }) {
-  const message = messageFrame(
-    { channel_name: channel.channel_name, channel_id: channel.channel_id },
-    request,
-  );
-  dispatch({ type: SEND_MESSAGE, payload: { message } });
 }
 
 /** Resolves the channel name of the slice whose channel a container connects to. */
@@ -247,7 +239,7 @@ export const joinDynamicMatchSession =
 export const getDynamicMatchOptions =
   (record: DynamicFetchRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'get_more_matches',
       user_id: record.user?.id,
       filter_ids: record.filter_ids,
@@ -258,7 +250,7 @@ export const getDynamicMatchOptions =
 export const respondToMatch =
   (record: ConfirmationRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'send_match_response',
       user_id: record.user_id,
       match_id: record.other_user_id,
@@ -270,7 +262,7 @@ export const respondToMatch =
 export const confirmDynamicMatch =
   (record: ConfirmationRecord, decision: string): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'send_confirm_response',
       user_id: record.user_id,
       match_id: record.other_user_id,
@@ -282,7 +274,7 @@ export const confirmDynamicMatch =
 export const confirmCheck =
   (record: ConfirmationRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'send_confirm_check',
       user_id: record.user_id,
       match_id: record.other_user_id,
@@ -292,7 +284,7 @@ export const confirmCheck =
 export const gotDynamicCancel =
   (record: ConfirmationRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'got_backed_out_message',
       user_id: record.user_id,
       match_id: record.other_user_id,
@@ -308,13 +300,13 @@ export const hasSeenConfirmation =
     };
     if (record.other_user_id !== undefined && record.other_user_id !== null)
       request.match_id = record.other_user_id;
-    send(dispatch, record, request);
+    sendOnChannel(dispatch, record, request);
   };
 
 export const closeAppDynamicSession =
   (payload: ChannelPayload): AppThunk =>
   (dispatch) => {
-    send(dispatch, payload, { action: 'send_closed_app', user_id: payload.user_id });
+    sendOnChannel(dispatch, payload, { action: 'send_closed_app', user_id: payload.user_id });
   };
 
 let lastLineMs = 0;
@@ -332,7 +324,7 @@ export const sendDynamicChatMessage =
     const member = record.user;
     const ms = nextLineMs();
     const message_id = `${String(member?.id)}${ms}`;
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'handle_chat_message',
       user_id: member?.id,
       match_id: record.other_user_id,

@@ -3,7 +3,6 @@
 import { replace, reset } from '../app/navigation';
 import {
   ADD_SPEED_OPTIONS,
-  SEND_MESSAGE,
   SERVER_ENDING_SESSION,
   SET_CANCELLED_ON,
   SET_CHANNEL_INFO,
@@ -21,7 +20,8 @@ import {
 } from '../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../store/types';
 import type { User } from '../store/User';
-import { messageFrame, type ChannelRef, type SocketMessage } from '../socket/envelope';
+import { sendOnChannel } from './channelSend';
+import { type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { get, post } from './http';
 import { log } from './log';
 import type { ChannelPayload } from './statusActions';
@@ -62,14 +62,6 @@ interface SpeedReply {
 
 function credentials(user: Member | null | undefined) {
   return { user_id: user?.id, auth_token: user?.auth_token };
-}
-
-function send(dispatch: AppDispatch, channel: ChannelRef, request: { action: string; [k: string]: unknown }) {
-  const message = messageFrame(
-    { channel_name: channel.channel_name, channel_id: channel.channel_id },
-    request,
-  );
-  dispatch({ type: SEND_MESSAGE, payload: { message } });
 }
 
 function storeSuccessData(dispatch: AppDispatch, data: SpeedSuccessRecord) {
@@ -237,7 +229,7 @@ export const clearHasRead = (): AppThunk<Promise<void>> => async (dispatch, getS
 export const fetchSpeedMatches =
   (record: SpeedFetchRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'get_more_matches',
       user_id: record.user?.id,
       filter_ids: record.filter_ids,
@@ -248,7 +240,7 @@ export const fetchSpeedMatches =
 export const sendSpeedResponse =
   (record: SpeedAnswerRecord): AppThunk =>
   (dispatch) => {
-    send(dispatch, record, {
+    sendOnChannel(dispatch, record, {
       action: 'send_match_response',
       user_id: record.user_id,
       match_id: record.match_id,
@@ -260,13 +252,13 @@ export const sendSpeedResponse =
 export const openAppSpeedSession =
   (payload: ChannelPayload): AppThunk =>
   (dispatch) => {
-    send(dispatch, payload, { action: 'send_openned_app', user_id: payload.user_id });
+    sendOnChannel(dispatch, payload, { action: 'send_openned_app', user_id: payload.user_id });
   };
 
 export const closeAppSpeedSession =
   (payload: ChannelPayload): AppThunk =>
   (dispatch) => {
-    send(dispatch, payload, { action: 'send_closed_app', user_id: payload.user_id });
+    sendOnChannel(dispatch, payload, { action: 'send_closed_app', user_id: payload.user_id });
   };
 
 export const setSpeedMatchOptions =

@@ -34,6 +34,7 @@ import {
 } from '../store/actionTypes';
 import type { AppDispatch, AppThunk, Place, RootState } from '../store/types';
 import type { User } from '../store/User';
+import { sendOnChannel } from './channelSend';
 import { DISCONNECT, messageFrame, type ChannelId, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
 import { get, post } from './http';
@@ -267,8 +268,7 @@ function sendOnMatching(
   state: RootState,
   request: { action: string; [k: string]: unknown },
 ) {
-  const { channel_name, channel_id } = state.matching;
-  dispatch({ type: SEND_MESSAGE, payload: { message: messageFrame({ channel_name, channel_id }, request) } });
+  sendOnChannel(dispatch, state.matching, request);
 }
 
 export const sendStatusPing = (): AppThunk => (dispatch, getState) => {
