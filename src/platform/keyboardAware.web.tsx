@@ -6,7 +6,11 @@ import type { KeyboardAwareScrollViewProps, KeyboardProviderProps } from './type
 
 export type { KeyboardAwareScrollViewProps, KeyboardProviderProps } from './types';
 
-export function KeyboardAwareScrollView({ ref, bottomOffset: _bottomOffset, ...props }: KeyboardAwareScrollViewProps) {
+export function KeyboardAwareScrollView({
+  ref,
+  bottomOffset: _bottomOffset,
+  ...props
+}: KeyboardAwareScrollViewProps) {
   return <ScrollView ref={ref} {...props} />;
 }
 
