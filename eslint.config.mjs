@@ -17,6 +17,17 @@ export default tseslint.config(
     },
   },
   {
+    // screens reach the keyboard library only through the platform module, so the browser build can drop it
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -432,6 +432,10 @@ test('live session: handshake, Meet and Confirm, a rejection, a confirmed match;
   await answer('Did you meet Jo?', 'YES');
   await answer('Was Jo nice and respectful?', 'YES');
   await road.shot('date-7-questionnaire-last');
+  // the browser's plain scroll view keeps the Comments box above the bottom of the page
+  await page.getByText('Thanks! Anything else you want to tell us?').waitFor();
+  const comments = await page.getByTestId('comments-box').boundingBox();
+  expect(comments ? comments.y + comments.height : Infinity).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
   const opensBefore = server.requests.filter((r) => r.path === '/open_app').length;
   await answer('Thanks! Anything else you want to tell us?', null, 'Lovely evening');
 

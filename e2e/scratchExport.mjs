@@ -61,9 +61,10 @@ module.exports = config;
     const env = { ...settingsEnv(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
     delete env.API_URL;
     delete env.EXPO_PUBLIC_API_URL;
+    // minified, as a browser gets it
     const result = spawnSync(
       path.join(REPO, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir, '--no-minify'],
+      ['export', '--platform', 'web', '--output-dir', outDir],
       { cwd: scratch, stdio: 'inherit', env },
     );
     return result.status ?? 1;

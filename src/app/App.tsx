@@ -8,6 +8,7 @@ import { FONT_FILES } from '../constants/fonts';
 import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
 import { initAttribution, onInstallConversionData, trackAppLaunch } from '../platform/attribution';
 import { initCrashReporter } from '../platform/crashReporter';
+import { KeyboardProvider } from '../platform/keyboardAware';
 import '../platform/messaging';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
@@ -66,7 +67,9 @@ export default function App() {
   setAnimations();
   return (
     <Provider store={store}>
-      {fontsLoaded || fontError ? <AppRouter /> : <View style={styles.blank} testID="app-loading-fonts" />}
+      <KeyboardProvider>
+        {fontsLoaded || fontError ? <AppRouter /> : <View style={styles.blank} testID="app-loading-fonts" />}
+      </KeyboardProvider>
     </Provider>
   );
 }

@@ -5,7 +5,11 @@ export type { CrashUser } from './types';
 
 let started = false;
 
-/** An empty DSN leaves the reporter off rather than sending anywhere. */
+/**
+ * An empty DSN leaves the reporter off rather than sending anywhere. No sample rates and no feedback
+ * options: the app starts no tracing, session replay or feedback widget, and metro.config.js leaves the
+ * SDK's browser replay and feedback code out of the phone bundles.
+ */
 export function initCrashReporter(dsn: string): void {
   if (!dsn || started) return;
   Sentry.init({ dsn, sendDefaultPii: false });

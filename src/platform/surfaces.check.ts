@@ -10,6 +10,8 @@ import type * as PickerPhone from './imagePicker';
 import type * as PickerWeb from './imagePicker.web';
 import type * as KeepAwakePhone from './keepAwake';
 import type * as KeepAwakeWeb from './keepAwake.web';
+import type * as KeyboardPhone from './keyboardAware';
+import type * as KeyboardWeb from './keyboardAware.web';
 import type * as LinksPhone from './links';
 import type * as LinksWeb from './links.web';
 import type * as LocationPhone from './location';
@@ -43,6 +45,7 @@ export type SurfacesMatch = [
   Matches<typeof FacebookWeb, typeof FacebookPhone>,
   Matches<typeof PickerWeb, typeof PickerPhone>,
   Matches<typeof KeepAwakeWeb, typeof KeepAwakePhone>,
+  Matches<typeof KeyboardWeb, typeof KeyboardPhone>,
   Matches<typeof LinksWeb, typeof LinksPhone>,
   Matches<typeof LocationWeb, typeof LocationPhone>,
   Matches<typeof MapWeb, typeof MapPhone>,
@@ -56,6 +59,7 @@ export type SurfacesMatch = [
 ];
 
 const _check: SurfacesMatch = [
+  true,
   true,
   true,
   true,

@@ -1,7 +1,7 @@
 // The surfaces the app needs of each device service. The phone binding (name.ts) and the browser
 // stand-in (name.web.ts) both implement these, so callers never see which one they got.
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { ScrollViewInstance, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface Coordinates {
   latitude: number;
@@ -147,4 +147,14 @@ export interface PolygonProps {
 export interface PermissionRationale {
   title: string;
   message: string;
+}
+
+/** A ScrollView's props, and the gap kept between the keyboard and the focused field on the phones. */
+export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
+  bottomOffset?: number;
+  ref?: Ref<ScrollViewInstance>;
+}
+
+export interface KeyboardProviderProps {
+  children?: ReactNode;
 }

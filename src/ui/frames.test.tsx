@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHeaderPage, EntrySection, HeaderPage, NavHeader } from './frames';
 import { DEVICE_CLASSES, setDevice } from './testing/device';
@@ -119,6 +119,24 @@ describe('HeaderPage', () => {
     expect(styleOf('header-page-main').paddingHorizontal).toBe(0);
     expect(screen.getByTestId('header-page-scroll').props.scrollEnabled).toBe(false);
     expect(screen.getByText('child')).toBeTruthy();
+  });
+
+  test('the keyboard-aware page returns to its top once the keyboard closes', async () => {
+    const listeners: Record<string, () => void> = {};
+    const remove = jest.fn();
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return { remove };
+    }) as unknown as typeof Keyboard.addListener);
+    const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    scrollTo.mockClear();
+    const { unmount } = await render(<HeaderPage headerText="h" useKeyboardAware />);
+    listeners.keyboardDidHide();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    await unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+    addListener.mockRestore();
+    scrollTo.mockRestore();
   });
 });
 

@@ -15,7 +15,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 import {
   COLORS,
   IS_ANDROID,
@@ -26,6 +25,7 @@ import {
   SCREEN_WIDTH,
   STYLES,
 } from '../constants';
+import { KeyboardAwareScrollView } from '../platform/keyboardAware';
 import { BackButton } from './buttons';
 
 const BACK_ARROW = require('../images/checkbox-08.png');
@@ -161,7 +161,7 @@ export function HeaderPage({
   preventScroll,
   children,
 }: HeaderPageProps) {
-  const awareRef = useRef<KeyboardAwareScrollViewRef>(null);
+  const awareRef = useRef<ScrollViewInstance>(null);
   const plainRef = useRef<ScrollViewInstance>(null);
 
   // The keyboard-aware page returns to its very top once the keyboard closes.

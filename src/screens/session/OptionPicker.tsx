@@ -11,8 +11,8 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import { NextArrowButton } from '../../ui';
 
 const CLOSE_X = require('../../images/checkbox-14.png');
