@@ -34,11 +34,23 @@ module.exports = ({ config }) => {
         advertiserIDCollectionEnabled: false,
       },
     ]);
-  } else if (!globalThis.velorinFacebookWarned) {
-    globalThis.velorinFacebookWarned = true;
-    console.warn('FACEBOOK_APP_ID is not set: the native projects are generated without Facebook sign-in.');
   }
   plugins.push(['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey || undefined }]);
 
-  return { ...config, plugins };
+  const result = { ...config, plugins };
+  return facebookAppId ? result : withFacebookMissingWarning(result);
 };
+
+// Said only where it matters: mods run when the native projects are generated, never for a web build
+// (which reads this config too and has no native Facebook sign-in anyway).
+function withFacebookMissingWarning(config) {
+  const { withDangerousMod } = require('expo/config-plugins');
+  const warnOnce = (mod) => {
+    if (!globalThis.velorinFacebookWarned) {
+      globalThis.velorinFacebookWarned = true;
+      console.warn('FACEBOOK_APP_ID is not set: the native projects are generated without Facebook sign-in.');
+    }
+    return mod;
+  };
+  return withDangerousMod(withDangerousMod(config, ['android', warnOnce]), ['ios', warnOnce]);
+}

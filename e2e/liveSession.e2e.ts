@@ -87,6 +87,11 @@ function person(base: string, id: number, name: string) {
 const ANA = 202;
 const JO = 203;
 
+// the match's name is drawn in `accent` over the `fg` wave
+const THEME = { bg: '#241a4d', fg: '#ff5b8a', menu_color: '#ffffff', text: '#ffffff', accent: '#ffd166' };
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 function session(server: ScriptedServer, type = 'SYNC') {
   const now = Date.now();
   return {
@@ -105,13 +110,7 @@ function session(server: ScriptedServer, type = 'SYNC') {
     channel_name: CHANNEL,
     channel_id: CHANNEL_ID,
     socket_url: server.cableUrl,
-    match_session_colors: {
-      bg: '#241a4d',
-      fg: '#ff5b8a',
-      menu_color: '#ffffff',
-      text: '#ffffff',
-      accent: '#ff5b8a',
-    },
+    match_session_colors: THEME,
   };
 }
 
@@ -283,6 +282,32 @@ async function joinLiveSession(road: Road, shots: boolean): Promise<void> {
   if (shots) await road.shot('live-2-waiting');
 }
 
+/** The name intro fades the match's name fully in, in the theme's accent, not the wave's colour. */
+async function expectNameIntro(road: Road, name: string, shots: string | null): Promise<void> {
+  const { page } = road;
+  const intro = page.getByTestId('name-intro');
+  await intro.waitFor({ timeout: 10000 });
+  const shown = intro.getByText(name, { exact: true });
+  expect(await shown.isVisible()).toBe(true);
+  const handle = await shown.elementHandle();
+  // opacity along the way up to the page: a name faded to nothing is present but not seen
+  await page.waitForFunction(
+    (el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity > 0.99;
+    },
+    handle,
+    { timeout: 5000 },
+  );
+  const colour = await shown.evaluate((el) => getComputedStyle(el).color);
+  expect(colour).toBe(rgb(THEME.accent));
+  expect(colour).not.toBe(rgb(THEME.fg));
+  if (shots) await road.shot(`${shots}-name-intro`);
+}
+
 /** A "match" for `id`; the card shows after the intro, then Meet and Confirm send the YES. */
 async function matchAndSayYes(road: Road, id: number, name: string, shots: string | null): Promise<void> {
   const { page, server } = road;
@@ -293,6 +318,7 @@ async function matchAndSayYes(road: Road, id: number, name: string, shots: strin
     match_json: person(server.url, id, name),
     last_rejected_by_id: null,
   });
+  await expectNameIntro(road, name, shots);
   await page.getByTestId('match-decision-card').waitFor({ timeout: 10000 });
   await page.getByText(`Would you like to meet ${name}?`).waitFor();
   if (shots) await road.shot(`${shots}-card`);
@@ -400,6 +426,9 @@ test('live session: handshake, Meet and Confirm, a rejection, a confirmed match;
     setTimeout(() => ctx.send({ type: 'received_chat_message', message_id: ctx.data.message_id }), 1500);
   });
   await page.getByTestId('chat-input').fill('See you at eight!');
+  // a text field draws as on the phones: focused, it shows no browser ring
+  expect(await page.getByTestId('chat-input').evaluate((el) => el === document.activeElement)).toBe(true);
+  expect(await page.getByTestId('chat-input').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   await page.getByTestId('chat-send').click();
   const line = await waitForAction(server, 'handle_chat_message');
   expect(requestOf(line)).toMatchObject({

@@ -1,7 +1,7 @@
 // Web export of another entry (or of the app with a few modules swapped) in a scratch project that reuses
 // this repository's packages, so the app's own bundle never holds test pages or stand-ins.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +17,8 @@ export function exportWeb({ name, entry, outDir, swaps = {} }) {
   const scratch = mkdtempSync(path.join(os.tmpdir(), `velorin-${name}-`));
   try {
     symlinkSync(path.join(REPO, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-    mkdirSync(path.join(scratch, 'public'));
-    copyFileSync(path.join(REPO, 'public', 'index.html'), path.join(scratch, 'public', 'index.html'));
+    // the whole public folder: the page and what it links (the favicon)
+    cpSync(path.join(REPO, 'public'), path.join(scratch, 'public'), { recursive: true });
     writeFileSync(
       path.join(scratch, 'package.json'),
       JSON.stringify({ name: `velorin-${name}`, private: true, main: 'index.js' }),

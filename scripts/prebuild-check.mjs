@@ -24,7 +24,7 @@ const PLACEHOLDERS = {
   GOOGLE_MAPS_API_KEY: 'prebuild-check-placeholder',
 };
 
-// What the generated projects must contain, as [file, text] pairs.
+// What the generated projects must contain, as [file, text or pattern] pairs.
 const EXPECTED = [
   [
     'android/app/src/main/java/app/velorin/member/MainActivity.kt',
@@ -35,6 +35,9 @@ const EXPECTED = [
   ['android/app/src/main/AndroidManifest.xml', 'android.permission.RECORD_AUDIO'],
   ['android/app/src/main/AndroidManifest.xml', 'com.facebook.sdk.ApplicationId'],
   ['android/app/src/main/AndroidManifest.xml', 'com.google.android.geo.API_KEY'],
+  // animated GIFs: the switch is on, and the app build adds the decoder under it
+  ['android/gradle.properties', /^expo\.gif\.enabled=true$/m],
+  ['android/app/build.gradle', /if \(isGifEnabled\)\s*\{[^}]*com\.facebook\.fresco:animated-gif/],
   ['ios/Velorin/AppDelegate.swift', 'var reactNativeFactoryModuleName: String { "Velorin" }'],
   ['ios/Velorin/Info.plist', 'NSLocationWhenInUseUsageDescription'],
   ['ios/Velorin/Info.plist', 'NSCameraUsageDescription'],
@@ -81,7 +84,9 @@ try {
   for (const [file, text] of EXPECTED) {
     const path = join(scratch, file);
     if (!existsSync(path)) fail(`${file} was not generated`);
-    if (text && !readFileSync(path, 'utf8').includes(text)) fail(`${file} lacks ${text}`);
+    const contents = readFileSync(path, 'utf8');
+    const found = text instanceof RegExp ? text.test(contents) : contents.includes(text);
+    if (!found) fail(`${file} lacks ${text}`);
   }
   console.log(
     `prebuild check passed: android/ and ios/ generated in ${((Date.now() - started) / 1000).toFixed(1)} s`,

@@ -15,6 +15,18 @@ jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingN
 const storage = secureStorage as unknown as { items: Map<string, string> };
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, braze_id: 'bz-7' };
 const PAGES = { settings_pages: { email: { id: 'email' } }, profile_pages: {} };
+const TOKEN = {
+  accessToken: 'fb-secret-token',
+  userID: 'fb-1',
+  applicationID: 'fb-app-3',
+  permissions: ['email'],
+  declinedPermissions: ['user_gender'],
+  expiredPermissions: ['user_photos'],
+  expirationTime: 1893456000000,
+  lastRefreshTime: 1735689600000,
+  dataAccessExpirationTime: 1743465600000,
+  accessTokenSource: 'FACEBOOK_APPLICATION_NATIVE',
+};
 
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
@@ -31,12 +43,7 @@ beforeEach(() => {
   moves.length = 0;
   storage.items.clear();
   setPlatformAnswers();
-  jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue({
-    accessToken: 'fb-secret-token',
-    userID: 'fb-1',
-    permissions: ['email'],
-    expirationTime: 1893456000000,
-  });
+  jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue(TOKEN);
   jest.clearAllMocks();
   harness = recordingStore();
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -56,14 +63,8 @@ describe('Facebook sign-in', () => {
     await harness.store.dispatch(signIn(true));
     expect(facebook.logOut).toHaveBeenCalled();
     expect(facebook.logInWithPermissions).toHaveBeenCalledWith(['email', 'user_birthday', 'user_photos', 'user_gender']);
-    expect(bodyOf(requestsTo('/register_user')[0])).toEqual({
-      accessToken: 'fb-secret-token',
-      userID: 'fb-1',
-      permissions: ['email'],
-      expirationTime: 1893456000000,
-      app_version: 2.1,
-      platform: 'ios',
-    });
+    // every field of the token record reaches the server, as the server recorded the body
+    expect(bodyOf(requestsTo('/register_user')[0])).toEqual({ ...TOKEN, app_version: 2.1, platform: 'ios' });
     expect(messaging.identifyMember).toHaveBeenCalledWith('bz-7');
     expect(JSON.parse(storage.items.get(USER_INFO) ?? 'null')).toEqual({ id: 7, auth_token: 'tok-7' });
     expect(harness.store.getState().profile.settings_pages).toEqual(PAGES.settings_pages);

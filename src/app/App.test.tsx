@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Platform } from 'react-native';
+import { loadAsync } from 'expo-font';
 import { initializeRegistryWithDefinitions } from 'react-native-animatable';
 import * as attribution from '../platform/attribution';
 import * as crashReporter from '../platform/crashReporter';
@@ -8,7 +9,8 @@ import * as statusActions from '../actions/statusActions';
 import * as T from '../store/actionTypes';
 import { currentScene, push, reset } from './navigation';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+// fonts that never finish loading: nothing of the start may wait on them
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('react-native-animatable', () => ({ initializeRegistryWithDefinitions: jest.fn() }));
 jest.mock('../platform/attribution', () => {
   const cancel = jest.fn();
@@ -40,7 +42,8 @@ jest.mock('../actions/statusActions', () => {
 });
 
 // loaded after the mocks: the SDK set-up runs when the module loads
-const { default: App, onAppStateChange, store } = require('./App') as typeof import('./App');
+const { default: App, loadFonts, onAppStateChange, store } = require('./App') as typeof import('./App');
+const { FONT_FILES } = require('../constants/fonts') as typeof import('../constants/fonts');
 
 const cancel = (attribution as unknown as { cancel: jest.Mock }).cancel;
 
@@ -58,6 +61,21 @@ test('at load the crash reporter starts, then the conversion listener, then attr
   const startOrder = jest.mocked(attribution.initAttribution).mock.invocationCallOrder[0];
   expect(listenerOrder).toBeLessThan(startOrder);
   expect(jest.mocked(attribution.initAttribution).mock.calls[0][0]).toEqual({ devKey: '', appId: '', isDebug: true });
+});
+
+test('the fonts start loading at load; the splash and the sign-in check start without waiting on them', async () => {
+  expect(jest.mocked(loadAsync)).toHaveBeenCalledWith(FONT_FILES);
+  await render(<App />);
+  // the sign-in check ran and landed while the fonts are still loading
+  expect(await screen.findByTestId('scene-continue_with_fb')).toBeTruthy();
+});
+
+test('fonts that fail to load are logged and change nothing else', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(loadAsync).mockRejectedValueOnce(new Error('no such face'));
+  await expect(loadFonts()).resolves.toBeUndefined();
+  expect(logged.mock.calls.map((call) => call.join(' ')).join('\n')).toContain('fonts failed to load');
+  logged.mockRestore();
 });
 
 test('the store starts with the seven slices', () => {

@@ -1,8 +1,8 @@
 // The root component: outside SDKs set up at load, the store, the named animations and the navigator.
 import React, { useEffect, useRef, useState } from 'react';
-import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { log } from '../actions/log';
 import { FONT_FILES } from '../constants/fonts';
 import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
@@ -36,6 +36,14 @@ initAttribution(
   (error) => log('attribution failed to start', error),
 );
 
+export function loadFonts(): Promise<void> {
+  return loadAsync(FONT_FILES).catch((error: unknown) => log('fonts failed to load', error));
+}
+
+// The fonts load meanwhile: the splash and the sign-in check do not wait on them, and a text drawn
+// before its face arrives shows in the system face.
+void loadFonts();
+
 export const store = createAppStore();
 
 /** What `App` does on a change of the app's foreground state, given the state seen before. */
@@ -48,7 +56,6 @@ export function onAppStateChange(previous: string, next: AppStateStatus): void {
 export default function App() {
   const [appState, setAppState] = useState<string>(typeof AppState.currentState === 'string' ? AppState.currentState : '');
   const seen = useRef(appState);
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -62,18 +69,12 @@ export default function App() {
     };
   }, []);
 
-  if (fontError) log('fonts failed to load', fontError);
-
   setAnimations();
   return (
     <Provider store={store}>
       <KeyboardProvider>
-        {fontsLoaded || fontError ? <AppRouter /> : <View style={styles.blank} testID="app-loading-fonts" />}
+        <AppRouter />
       </KeyboardProvider>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
-});

@@ -11,7 +11,17 @@ jest.mock('../actions/log', () => ({ log: jest.fn() }));
 
 const current = jest.mocked(getCurrentAccessToken);
 const logIn = jest.mocked(logInWithPermissions);
-const token = { accessToken: 'tok', userID: 'u1', permissions: [], expirationTime: 0 };
+const token = {
+  accessToken: 'tok',
+  userID: 'u1',
+  applicationID: 'app',
+  permissions: [],
+  declinedPermissions: [],
+  expiredPermissions: [],
+  expirationTime: 0,
+  lastRefreshTime: 0,
+  dataAccessExpirationTime: 0,
+};
 const granted = { isCancelled: false, grantedPermissions: ['email'], declinedPermissions: [] };
 
 beforeEach(() => jest.clearAllMocks());

@@ -15,12 +15,20 @@ export async function logInWithPermissions(permissions: string[]): Promise<Faceb
 export async function getCurrentAccessToken(): Promise<FacebookAccessToken | null> {
   const token = await AccessToken.getCurrentAccessToken();
   if (!token) return null;
-  return {
+  // field by field: the SDK's object also carries methods, and the server takes the plain record
+  const record: FacebookAccessToken = {
     accessToken: token.accessToken,
     userID: token.userID,
+    applicationID: token.applicationID,
     permissions: token.permissions ?? [],
+    declinedPermissions: token.declinedPermissions ?? [],
+    expiredPermissions: token.expiredPermissions ?? [],
     expirationTime: token.expirationTime,
+    lastRefreshTime: token.lastRefreshTime,
+    dataAccessExpirationTime: token.dataAccessExpirationTime,
   };
+  if (token.accessTokenSource !== undefined) record.accessTokenSource = token.accessTokenSource;
+  return record;
 }
 
 export function logOut(): void {

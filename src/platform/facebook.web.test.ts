@@ -21,6 +21,21 @@ describe('development Facebook sign-in in the browser', () => {
       userID: expect.any(String),
       permissions: PERMISSIONS,
     });
+    // the whole record, as the phone SDK gives it
+    expect(Object.keys(token!).sort()).toEqual(
+      [
+        'accessToken',
+        'accessTokenSource',
+        'applicationID',
+        'dataAccessExpirationTime',
+        'declinedPermissions',
+        'expirationTime',
+        'expiredPermissions',
+        'lastRefreshTime',
+        'permissions',
+        'userID',
+      ].sort(),
+    );
     expect(token!.accessToken).not.toBe('');
     logOut();
     await expect(getCurrentAccessToken()).resolves.toBeNull();
@@ -39,6 +54,7 @@ describe('development Facebook sign-in in the browser', () => {
     await logInWithPermissions(PERMISSIONS);
     const first = await getCurrentAccessToken();
     first!.permissions.push('publish_actions');
-    await expect(getCurrentAccessToken()).resolves.toMatchObject({ permissions: PERMISSIONS });
+    first!.declinedPermissions.push('email');
+    await expect(getCurrentAccessToken()).resolves.toMatchObject({ permissions: PERMISSIONS, declinedPermissions: [] });
   });
 });

@@ -20,12 +20,20 @@ export interface FacebookLoginResult {
   declinedPermissions: string[];
 }
 
+/** The sign-in SDK's access-token record, every field of it: the server is sent all of them. */
 export interface FacebookAccessToken {
   accessToken: string;
   userID: string;
+  applicationID: string;
   permissions: string[];
-  /** Epoch milliseconds. */
+  declinedPermissions: string[];
+  expiredPermissions: string[];
+  /** Epoch milliseconds, as are the two times below. */
   expirationTime: number;
+  lastRefreshTime: number;
+  dataAccessExpirationTime: number;
+  /** How the token was obtained; the SDK leaves it out on some platforms. */
+  accessTokenSource?: string;
 }
 
 export interface CrashUser {

@@ -102,6 +102,10 @@ export function createSocketMiddleware(hooks: SocketHooks): Middleware<object, S
                 messageFrame(channel, { action: 'set_me_active', user_id: api.getState().profile.user?.id }),
               );
             }
+          } else if (frame.type === 'reject_subscription') {
+            // a refused channel is a failure, not a connection: the close reports the socket down,
+            // and the keep-alive connects again
+            s.close();
           }
         },
       });

@@ -253,3 +253,31 @@ test('without a socket every command is a no-op, and a session end still reaches
   expect(events).toEqual([]);
   expect(mine()).toEqual([]);
 });
+
+test('a refused subscription closes the socket and reports the close; nothing is sent on it', async () => {
+  const refusing = await startScriptedServer({
+    staticDir: false,
+    pingIntervalMs: 60000,
+    channels: ['OtherChannel'],
+    unknownChannel: 'reject',
+  });
+  try {
+    store.dispatch({
+      type: CONNECT_TO_CHANNEL,
+      payload: { url: `${refusing.cableUrl}?channel_id=42`, channel_name: 'MatchChannel', channel_id: 42 },
+    });
+    await until(() => events.includes('close'), 'close');
+    expect(events).toEqual(['open', 'close']);
+    expect(refusing.frames.map((f) => f.raw)).toEqual([
+      '{"command":"subscribe","identifier":"{\\"channel\\":\\"MatchChannel\\",\\"channel_id\\":42}"}',
+    ]);
+    await until(() => refusing.sockets.every((s) => !s.open), 'the server to see the close');
+    expect(refusing.sockets[0].subscriptions).toEqual([]);
+    store.dispatch({ type: SEND_PING, payload: { user_id: 7, channel_name: 'MatchChannel', channel_id: 42 } });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(refusing.frames).toHaveLength(1);
+  } finally {
+    store.dispatch({ type: DISCONNECT });
+    await refusing.close();
+  }
+});

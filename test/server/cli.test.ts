@@ -3,6 +3,8 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DEMO_CHANNEL, DEMO_CHANNEL_ID } from './demoScript.ts';
+import { messageFrame, openRawClient, subscribeFrame, type RawClient } from './rawClient.ts';
 
 const root = path.resolve(__dirname, '../..');
 const cli = path.join(root, 'test/server/cli.ts');
@@ -29,6 +31,8 @@ test.each([
   [['--port', 'x'], '--port needs a whole number'],
   [['--script', 'nonsense'], 'unknown script "nonsense"'],
   [['--bogus'], 'unknown option --bogus'],
+  [['--script', 'demo', '--date-in', 'soon'], '--date-in needs a time such as 20s or 2m, not "soon"'],
+  [['--date-in', '20s'], '--date-in works with --script demo only'],
 ])('%j is refused with exit code 2', (args, message) => {
   const run = spawnSync(node22, [cli, ...args], { encoding: 'utf8' });
   expect(run.status).toBe(2);
@@ -85,3 +89,30 @@ test.each([
   },
   20000,
 );
+
+test('--date-in sets the demo date that long after the mutual yes', async () => {
+  const url = await startCli(['--script', 'demo', '--port', '0', '--no-static', '--date-in', '20s']);
+  const post = async (route: string, body: unknown) =>
+    (await fetch(`${url}${route}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const join = await post('/join_match_session', { user_id: 101, neighborhood_ids: [1] });
+  const identifier = JSON.stringify({ channel: DEMO_CHANNEL, channel_id: DEMO_CHANNEL_ID });
+  let client: RawClient | undefined;
+  try {
+    client = await openRawClient(`${join.socket_url}?channel_id=${DEMO_CHANNEL_ID}`);
+    client.sendText(subscribeFrame(identifier));
+    await client.next((t) => t.includes('confirm_subscription'));
+    client.sendText(messageFrame(identifier, { action: 'set_me_active', user_id: 101 }));
+    await client.next((t) => t.includes('"type":"match"'), 8000);
+    client.sendText(
+      messageFrame(identifier, { action: 'send_match_response', user_id: 101, match_id: 202, decision: 'YES' }),
+    );
+    await client.next((t) => t.includes('match_success'), 5000);
+    const successAt = Date.now();
+    const reopened = await post('/open_app', { user_id: 101 });
+    const dateAt = Date.parse(reopened.successful_match_data.date_time.replace(' +00:00', 'Z').replace(' ', 'T'));
+    // the server writes whole seconds
+    expect(Math.abs(dateAt - (successAt + 20000))).toBeLessThan(2000);
+  } finally {
+    client?.close();
+  }
+}, 30000);

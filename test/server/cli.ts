@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startScriptedServer, type ScriptedServer, type ScriptedServerOptions } from './index.ts';
-import { applyDemoScript, DEMO_ROAD, storedSignInPage } from './demoScript.ts';
+import { applyDemoScript, DEMO_ROAD, signedOutPage, storedSignInPage } from './demoScript.ts';
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
@@ -13,8 +13,12 @@ Starts the scripted Velorin server (REST, the /cable socket and the web export) 
 Options:
   --script <name|file>     demo (the member's main road) or none (default); or a .ts/.mjs/.js file
                            whose default export (or applyScript) is called with the server
-  --signed-out             with the demo: serve the page as it is, without the demo member's
-                           stored sign-in (the demo stores one by default)
+  --signed-out             with the demo: serve the page without the demo member's stored
+                           sign-in, and take back one an earlier demo stored in the browser
+                           (the demo stores one by default)
+  --date-in <time>         with the demo: the date is this long after the mutual yes, and the
+                           questionnaire comes then (20s, 2m, 1500ms; a bare number is seconds;
+                           default 3m)
   --port <n>               port to listen on (default: $PORT, else 8088; 0 picks a free one)
   --host <address>         address to listen on (default 127.0.0.1)
   --static <dir>           folder served for unscripted GET paths (default dist/web)
@@ -33,6 +37,18 @@ interface CliOptions {
   server: ScriptedServerOptions;
   script: string;
   signedOut: boolean;
+  /** The demo's date time after the mutual yes, when given. */
+  dateInMs?: number;
+}
+
+const DURATION_UNITS: Record<string, number> = { ms: 1, s: 1000, m: 60000 };
+
+/** "20s", "2m", "1500ms" or a bare number of seconds, in milliseconds; null when it is none of these. */
+function parseDuration(text: string): number | null {
+  const found = /^(\d+(?:\.\d+)?)(ms|s|m)?$/.exec(text.trim());
+  if (!found) return null;
+  const ms = Number(found[1]) * DURATION_UNITS[found[2] ?? 's'];
+  return Number.isFinite(ms) ? Math.round(ms) : null;
 }
 
 function fail(message: string): never {
@@ -44,6 +60,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   const server: ScriptedServerOptions = { port: env.PORT !== undefined ? Number(env.PORT) : 8088 };
   let script = 'none';
   let signedOut = false;
+  let dateInMs: number | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -66,6 +83,13 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
       case '--signed-out':
         signedOut = true;
         break;
+      case '--date-in': {
+        const text = value();
+        const ms = parseDuration(text);
+        if (ms === null) fail(`--date-in needs a time such as 20s or 2m, not "${text}"`);
+        dateInMs = ms;
+        break;
+      }
       case '--port':
         server.port = whole(value());
         break;
@@ -100,7 +124,8 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   }
   if (server.port !== undefined && (!Number.isInteger(server.port) || server.port < 0))
     fail('PORT is not a port');
-  return { server, script, signedOut };
+  if (dateInMs !== undefined && script !== 'demo') fail('--date-in works with --script demo only');
+  return { server, script, signedOut, dateInMs };
 }
 
 /** The served folder's index.html, or null when nothing is served or there is none. */
@@ -118,9 +143,10 @@ async function loadScript(options: CliOptions): Promise<ScriptRunner | null> {
   const name = options.script;
   if (name === 'none') return null;
   if (name === 'demo') {
-    const page = options.signedOut ? null : readIndexHtml(options.server.staticDir);
-    return (server) =>
-      applyDemoScript(server, page === null ? DEMO_ROAD : [...DEMO_ROAD, storedSignInPage(page)]);
+    const page = readIndexHtml(options.server.staticDir);
+    const pageSteps = page === null ? [] : [options.signedOut ? signedOutPage(page) : storedSignInPage(page)];
+    const timings = options.dateInMs === undefined ? {} : { dateAfterSuccessMs: options.dateInMs };
+    return (server) => applyDemoScript(server, [...DEMO_ROAD, ...pageSteps], timings);
   }
   if (!/\.(m?js|ts)$/.test(name)) fail(`unknown script "${name}"`);
   const mod = (await import(pathToFileURL(path.resolve(name)).href)) as {

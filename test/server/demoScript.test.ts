@@ -5,9 +5,12 @@ import {
   DEMO_CHANNEL,
   DEMO_CHANNEL_ID,
   DEMO_ROAD,
+  DEMO_SIGN_IN_MARK,
   DEMO_STORED_SIGN_IN,
+  DEMO_THEME,
   serverTime,
   storedSignInPage,
+  withoutDemoSignIn,
   withStoredSignIn,
   type DemoHandle,
 } from './demoScript.ts';
@@ -291,7 +294,8 @@ test.each([
   const stored: Record<string, string> = {};
   const script = html.match(/<script>(try[^<]*)<\/script>/)![1];
   new Function('window', script)({ localStorage: { setItem: (k: string, v: string) => (stored[k] = v) } });
-  expect(Object.keys(stored)).toEqual(['velorin.USER_INFO']);
+  // with the mark that lets a signed-out demo take it back
+  expect(Object.keys(stored)).toEqual(['velorin.USER_INFO', DEMO_SIGN_IN_MARK]);
   expect(JSON.parse(stored['velorin.USER_INFO'])).toEqual({ id: 101, auth_token: 'demo-member-token' });
 });
 
@@ -310,4 +314,49 @@ test('the page step serves the page at / and /index.html with the sign-in of the
   }
   const open = await post('/open_app', {});
   expect({ id: open.user_data.id, auth_token: open.user_data.auth_token }).toEqual(DEMO_STORED_SIGN_IN);
+});
+
+test('each "Start Matching" plays the road afresh: Ana first again after a session left', async () => {
+  const joinAndActivate = async () => {
+    await post('/join_match_session', { neighborhood_ids: [] });
+    client?.close();
+    client = await openRawClient(`${server.cableUrl}?channel_id=${DEMO_CHANNEL_ID}`);
+    client.sendText(subscribeFrame(IDENTIFIER));
+    await client.next((t) => t.includes('confirm_subscription'));
+    client.sendText(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+    return nextMessage('match');
+  };
+  expect(await joinAndActivate()).toMatchObject({ user_id: 202, user_name: 'Ana' });
+  client!.sendText(messageFrame(IDENTIFIER, { action: 'user_left_session', user_id: 101, tell_friend: false }));
+  await client!.barrier(IDENTIFIER);
+  expect(await joinAndActivate()).toMatchObject({ user_id: 202, user_name: 'Ana' });
+});
+
+test('the demo theme draws the match’s name in an accent that stands apart from the wave', async () => {
+  const { match_session_data: session } = await post('/open_app', {});
+  expect(session.match_session_colors).toMatchObject(DEMO_THEME);
+  expect(DEMO_THEME.accent.toLowerCase()).not.toBe(DEMO_THEME.fg.toLowerCase());
+  expect(DEMO_THEME.accent_text_color.toLowerCase()).not.toBe(DEMO_THEME.accent.toLowerCase());
+});
+
+test.each([
+  ['stored by an earlier signed-in demo is taken back', true, {}],
+  ['made by the member in the app stays', false, { 'velorin.USER_INFO': '{"id":101,"auth_token":"demo-member-token"}' }],
+])('a signed-out demo page: a sign-in %s', (_name, fromDemo, left) => {
+  const page = '<html><head></head><body><script src="/app.js"></script></body></html>';
+  const stored = new Map<string, string>();
+  const window = {
+    localStorage: {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+      removeItem: (k: string) => void stored.delete(k),
+    },
+  };
+  const run = (html: string) => new Function('window', html.match(/<script>(try[^<]*)<\/script>/)![1])(window);
+  if (fromDemo) run(withStoredSignIn(page));
+  else stored.set('velorin.USER_INFO', JSON.stringify(DEMO_STORED_SIGN_IN));
+  const html = withoutDemoSignIn(page);
+  expect(html).toMatch(/<\/script><script src="\/app.js">/);
+  run(html);
+  expect(Object.fromEntries(stored)).toEqual(left);
 });

@@ -130,15 +130,17 @@ function pictureSvg(colour: string, label: string): string {
 
 const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
 
-const THEME = {
+// The name intro draws the match's name in `accent` over the `fg` wave: the two must stand apart.
+export const DEMO_THEME = {
   bg: '#241a4d',
   fg: '#ff5b8a',
   menu_color: '#ffffff',
   text: '#ffffff',
   text_over_bg: '#ffffff',
-  accent: '#ff5b8a',
-  accent_text_color: '#ffffff',
+  accent: '#ffd166',
+  accent_text_color: '#241a4d',
 };
+const THEME = DEMO_THEME;
 
 interface Person {
   id: number;
@@ -257,7 +259,7 @@ function homeFeed(base: string, state: DemoState): Record<string, unknown> {
         accent_color: THEME.accent,
         menu_color: '#ffffff',
         intro_accent_color: THEME.accent,
-        intro_accent_text_color: '#ffffff',
+        intro_accent_text_color: THEME.accent_text_color,
         match_session_intro: sessionRecord(base).match_session_intro,
       },
     ],
@@ -562,6 +564,8 @@ export const DEMO_ROAD: DemoStep[] = [
         path: '/join_match_session',
         reply: (req, demo) => {
           const body = (req.body ?? {}) as { neighborhood_ids?: unknown };
+          // every join plays the road afresh: Ana first, Jo after a no
+          demo.state.nextCandidate = 0;
           demo.state.matchId = null;
           demo.state.messages = [];
           demo.state.dateAt = null;
@@ -732,7 +736,27 @@ export const DEMO_STORED_SIGN_IN = { id: DEMO_MEMBER_ID, auth_token: 'demo-membe
  */
 export function withStoredSignIn(indexHtml: string): string {
   const value = JSON.stringify(JSON.stringify(DEMO_STORED_SIGN_IN));
-  const script = `<script>try { window.localStorage.setItem('velorin.USER_INFO', ${value}); } catch (e) {}</script>`;
+  return beforeAppScript(
+    indexHtml,
+    `<script>try { window.localStorage.setItem('velorin.USER_INFO', ${value}); window.localStorage.setItem('${DEMO_SIGN_IN_MARK}', '1'); } catch (e) {}</script>`,
+  );
+}
+
+/** Marks a sign-in that the demo page stored, so a signed-out demo can take back only that one. */
+export const DEMO_SIGN_IN_MARK = 'velorin.demo_stored_sign_in';
+
+/**
+ * The served page for a signed-out demo: a sign-in that an earlier signed-in demo stored in this browser
+ * is taken back before the app loads; one the member made in the app stays.
+ */
+export function withoutDemoSignIn(indexHtml: string): string {
+  return beforeAppScript(
+    indexHtml,
+    `<script>try { if (window.localStorage.getItem('${DEMO_SIGN_IN_MARK}')) { window.localStorage.removeItem('velorin.USER_INFO'); window.localStorage.removeItem('${DEMO_SIGN_IN_MARK}'); } } catch (e) {}</script>`,
+  );
+}
+
+function beforeAppScript(indexHtml: string, script: string): string {
   const at = indexHtml.search(/<script[\s>]/i);
   if (at >= 0) return indexHtml.slice(0, at) + script + indexHtml.slice(at);
   const head = indexHtml.search(/<\/head>/i);
@@ -741,13 +765,22 @@ export function withStoredSignIn(indexHtml: string): string {
 
 /** A step that serves the page (at "/" and "/index.html") with the stored sign-in. */
 export function storedSignInPage(indexHtml: string): DemoStep {
+  return pageStep('the page, signed in as the demo member', withStoredSignIn(indexHtml));
+}
+
+/** A step that serves the page signed out: without the sign-in an earlier demo stored. */
+export function signedOutPage(indexHtml: string): DemoStep {
+  return pageStep('the page, signed out', withoutDemoSignIn(indexHtml));
+}
+
+function pageStep(name: string, body: string): DemoStep {
   const reply = () => ({
     status: 200,
-    body: withStoredSignIn(indexHtml),
+    body,
     headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
   });
   return {
-    name: 'the page, signed in as the demo member',
+    name,
     replies: [
       { method: 'GET', path: '/', reply },
       { method: 'GET', path: '/index.html', reply },

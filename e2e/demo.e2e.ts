@@ -1,0 +1,100 @@
+// `npm run demo` as a new user starts it, on the app's web build: signed in as the demo member by
+// default, and `--signed-out` lands on the signed-out screen, also in a browser where an earlier demo
+// stored the demo member's sign-in.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium, SCREENSHOT_DIR } from './browser';
+
+const ROOT = path.join(__dirname, '..');
+
+jest.setTimeout(90000);
+
+let browser: Browser;
+let demo: ChildProcess | undefined;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await stopDemo();
+});
+
+/** A port free now, so that both runs serve the same origin (and so share the page's storage). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** `npm run demo -- --no-build …` on the web build in dist/web; resolves with the address it prints. */
+function startDemo(port: number, args: string[]): Promise<string> {
+  const child = spawn(process.execPath, ['scripts/demo.mjs', '--no-build', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), WEB_OUT_DIR: 'dist/web' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  demo = child;
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the demo printed no address: ${out}`)), 20000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const open = out.match(/Open (http:\/\/\S+) in a browser/);
+      if (open) {
+        clearTimeout(timer);
+        resolve(open[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`the demo exited with ${code}: ${out}`)));
+  });
+}
+
+async function stopDemo(): Promise<void> {
+  const child = demo;
+  demo = undefined;
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+test('npm run demo -- --signed-out lands on the signed-out screen, also after a signed-in demo', async () => {
+  const port = await freePort();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log('page error:', error.message));
+
+    // the plain demo: the page starts signed in as the demo member, and app open lands on the home
+    await page.goto(await startDemo(port, []));
+    await page.getByTestId('scene-whatever').waitFor({ timeout: 30000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('velorin.USER_INFO'))).toContain('"id":101');
+    await stopDemo();
+
+    // the same browser, the same address, started signed out
+    await page.goto(await startDemo(port, ['--signed-out']));
+    await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });
+    expect(await page.evaluate(() => window.localStorage.getItem('velorin.USER_INFO'))).toBeNull();
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'demo-signed-out.png') });
+
+    // the favicon is served beside the page
+    const icon = await page.request.get(`http://127.0.0.1:${port}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+  } finally {
+    await context.close();
+  }
+});
