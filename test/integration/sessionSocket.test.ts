@@ -238,7 +238,8 @@ test('an address the platform refuses ends in one close report, not a crash', as
 
 test('a chat command goes out as the whole action, as JSON text', async () => {
   connect();
-  await until(() => mine()[0]?.subscriptions.length === 1, 'subscription');
+  // set_me_active answers the confirmation; send the chat only after it, so the frame order is fixed
+  await until(() => server.frames.length === 2, 'set_me_active');
   store.dispatch({ type: SEND_CHAT_MESSAGE, payload: { text: 'hi' } } as never);
   await until(() => server.frames.length === 3, 'the chat frame');
   expect(clientFrames()[2]).toBe('{"type":"SEND_CHAT_MESSAGE","payload":{"text":"hi"}}');
