@@ -197,17 +197,16 @@ export function reset(key: string, params?: SceneParams): void {
 }
 
 /**
- * A reset to a key the server names ("nav"): only a key that stands once in the table and is marked
- * as needing no parameters; any other (unknown, ambiguous, taking parameters) is logged and ignored.
+ * A key the server names for a reset ("nav"): only one that stands once in the table and is marked as
+ * needing no parameters; any other (unknown, ambiguous, taking parameters) is logged and gives null.
  */
-export function resetToNamedScene(key: unknown): boolean {
+export function serverSceneKey(key: unknown): string | null {
   const entries = table.filter((e) => e.key === key);
   if (entries.length !== 1 || !entries[0].needsNoParams) {
     log('navigation: refused server scene key', typeof key === 'string' ? key : typeof key);
-    return false;
+    return null;
   }
-  reset(entries[0].key);
-  return true;
+  return entries[0].key;
 }
 
 /** The key's scene takes the place of the scene showing. */

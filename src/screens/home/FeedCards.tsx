@@ -6,7 +6,7 @@ import { Image, Platform, StyleSheet, Text, TouchableOpacity, TouchableWithoutFe
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { log } from '../../actions/log';
 import { restoreTo } from '../../actions/syncActions';
-import { push, reset, resetToNamedScene } from '../../app/navigation';
+import { push, reset, serverSceneKey } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { FeedCardData } from '../../store/types';
@@ -34,9 +34,11 @@ export function onPressButton(button: Record<string, unknown> | undefined): void
         log('info card: refused outside link');
       }
       return;
-    case 'nav':
-      resetToNamedScene(link);
+    case 'nav': {
+      const key = serverSceneKey(link);
+      if (key) reset(key);
       return;
+    }
     default:
       return;
   }
