@@ -176,7 +176,7 @@ test('"Profile" and the greeting without a completed profile reset to the applic
   const closeMenu = await open({ ...USER, completed_profile: false });
   await fireEvent.press(screen.getByText('Profile'));
   await fireEvent.press(screen.getByText('Hey Ada!'));
-  expect(reset.mock.calls).toEqual([['profile_application_holder'], ['profile_application_holder']]);
+  expect(jest.mocked(reset).mock.calls).toEqual([['profile_application_holder'], ['profile_application_holder']]);
   expect(push).not.toHaveBeenCalled();
   await advance(1000);
   expect(closeMenu).not.toHaveBeenCalled();

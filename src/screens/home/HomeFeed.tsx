@@ -229,11 +229,11 @@ export function HomeFeed() {
           return null;
       }
       return held ? (
-        <View key={key} style={[styles.holder, { width: SCREEN_WIDTH - 24 }]}>
+        <View key={key} testID="card-holder" style={[styles.holder, { width: SCREEN_WIDTH - 24 }]}>
           {element}
         </View>
       ) : (
-        <View key={key} style={styles.fullCard}>
+        <View key={key} testID="card-full" style={styles.fullCard}>
           {element}
         </View>
       );
