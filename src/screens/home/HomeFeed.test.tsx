@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { reset } from '../../app/navigation';
 import { COLORS } from '../../constants';
-import { storeReview } from '../../../test/platformFakes';
+import { permissions, storeReview } from '../../../test/platformFakes';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { resetDeviceEachTest } from '../../ui/testing/device';
@@ -228,4 +228,13 @@ test.each([
   await act(async () => {});
   expect(storeReview.requestReview).toHaveBeenCalledTimes(asked ? 1 : 0);
   expect(store.getState().profile.show_rate_store).toBe(kept);
+});
+
+test.each([
+  ['ios', [[['alert']]]],
+  ['android', []],
+] as const)('shown on %s, the home asks for the notification permission', async (os, calls) => {
+  setOS(os);
+  await showHome();
+  expect(permissions.requestNotifications.mock.calls).toEqual(calls);
 });

@@ -129,7 +129,7 @@ export function HomeFeed() {
   const reminder = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    if (Platform.OS === 'ios') requestNotifications().catch((error: unknown) => log('notification permission', error));
+    if (Platform.OS === 'ios') requestNotifications(['alert']).catch((error: unknown) => log('notification permission', error));
     reminder.current = setTimeout(() => {
       reminder.current = null;
       setShowProfileReminder(true);
