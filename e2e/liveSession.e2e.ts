@@ -2,9 +2,9 @@
 // channel handshake, a match decided with Meet and Confirm, a rejection, a confirmed match and its
 // transition, the place (by a check and by the socket), the date chat with its receipt, and the
 // questionnaire after the date time that opens the app again.
-// The page is the app's web export with stand-ins for the entry screens that are not built yet
-// (e2e/road/build.mjs): app open lands on a stand-in home whose "Start Matching" joins the session as
-// the neighbourhood picker will.
+// The page is the app's web export with a stand-in for the session entry that is not built yet
+// (e2e/road/build.mjs): app open lands on the home feed, whose card's "Start Matching" opens a stand-in
+// session intro that joins the session as the intro and the neighbourhood picker will.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -56,6 +56,28 @@ const PICTURES: Record<string, string> = {
   cafe: '#7a4b2a',
 };
 
+/** The home feed: the live session's card, full width. */
+function homeFeed() {
+  const now = Date.now();
+  return {
+    styles: { menu_color: '#ffffff' },
+    cards: [
+      {
+        type: 'session',
+        is_full: true,
+        match_session_id: 77,
+        session_type: 'SYNC',
+        start_time: serverTime(new Date(now - 5 * 60000)),
+        checkin_deadline: serverTime(new Date(now + 55 * 60000)),
+        headline: 'Brooklyn, tonight',
+        meet_string: '8:00 PM',
+        bg_color: '#241a4d',
+        accent_color: '#ff5b8a',
+      },
+    ],
+  };
+}
+
 function member(base: string, extra: Record<string, unknown> = {}) {
   return {
     id: 7,
@@ -66,6 +88,7 @@ function member(base: string, extra: Record<string, unknown> = {}) {
     main_image: `${base}/img/ada.svg`,
     show_messaging_right_away: false,
     show_message_minutes_before: 30,
+    home_feed: homeFeed(),
     ...extra,
   };
 }
@@ -251,11 +274,12 @@ const push = (server: ScriptedServer, message: Record<string, unknown>) => {
 /** The common start: app open, "Start Matching", the join, and the channel handshake. */
 async function joinLiveSession(road: Road, shots: boolean): Promise<void> {
   const { page, server } = road;
-  await page.getByTestId('stand-in-home').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByText('Time to Quendo').waitFor();
   const opened = server.requests.filter((r) => r.path === '/open_app');
   expect(opened).toHaveLength(1);
   expect(opened[0].body).toMatchObject({ user_id: 7, auth_token: 'tok-7', app_version: 2.1 });
-  if (shots) await road.shot('live-1-home-stand-in');
+  if (shots) await road.shot('live-1-home');
 
   await page.getByRole('button', { name: 'Start Matching' }).click();
   const join = await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
@@ -483,7 +507,7 @@ test('live session: handshake, Meet and Confirm, a rejection, a confirmed match;
     (r) =>
       r.path === '/open_app' && server.requests.filter((x) => x.path === '/open_app').length > opensBefore,
   );
-  await page.getByTestId('stand-in-home').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-feed').waitFor({ timeout: 10000 });
   await road.shot('date-8-app-opened-again');
 });
 

@@ -1,7 +1,8 @@
 // `npm run demo`: builds the web app, then serves it with the scripted server playing the demo road, on
-// one address (PORT, default 8088). The page starts signed in as the demo member. Until the home feed,
-// the session intro and the neighbourhood picker are built, the build carries the browser-road stand-in
-// for them (e2e/road/build.mjs: a home with "Start Matching"); the rest is the app as it is.
+// one address (PORT, default 8088). The page starts signed in as the demo member. Until the session
+// intro and the neighbourhood picker are built, the build carries the browser-road stand-in for them
+// (e2e/road/build.mjs: a session intro that joins at once); the rest is the app as it is. SITE_URL is the
+// demo's own address, so the menu's FAQ and Support pages open from the demo server.
 // --no-build (or DEMO_SKIP_BUILD=1) serves the build already in WEB_OUT_DIR (default .tmp/demo-web).
 // Every other option goes to the scripted server as it is (--signed-out, --date-in 20s, …; --help lists them).
 import { spawn, spawnSync } from 'node:child_process';
@@ -39,7 +40,8 @@ if (helpOnly) {
 if (!skipBuild) {
   console.log('Building the web app…');
   // The build leaves API_URL out, so the web app talks to the page's own origin: the demo server.
-  const build = spawnSync(node22(), ['e2e/road/build.mjs', webDir], { cwd: root, stdio: 'inherit' });
+  const env = { ...process.env, SITE_URL: process.env.SITE_URL || `http://127.0.0.1:${port}` };
+  const build = spawnSync(node22(), ['e2e/road/build.mjs', webDir], { cwd: root, stdio: 'inherit', env });
   if (build.status !== 0) {
     console.error('The web build failed; nothing to serve.');
     process.exit(build.status ?? 1);

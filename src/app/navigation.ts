@@ -40,6 +40,8 @@ export interface SceneEntry {
   /** set only on the scenes that show the navigator's own top bar */
   title?: string;
   headerLeft?: () => ReactNode;
+  /** the scene draws with no parameters, so a server may send the member there by its key alone */
+  needsNoParams?: boolean;
 }
 
 export const ROOT = 'root';
@@ -192,6 +194,19 @@ export function reset(key: string, params?: SceneParams): void {
     if (!found) return;
     navigationRef.resetRoot(nestedState(toScene(found.path), params));
   });
+}
+
+/**
+ * A key the server names for a reset ("nav"): only one that stands once in the table and is marked as
+ * needing no parameters; any other (unknown, ambiguous, taking parameters) is logged and gives null.
+ */
+export function serverSceneKey(key: unknown): string | null {
+  const entries = table.filter((e) => e.key === key);
+  if (entries.length !== 1 || !entries[0].needsNoParams) {
+    log('navigation: refused server scene key', typeof key === 'string' ? key : typeof key);
+    return null;
+  }
+  return entries[0].key;
 }
 
 /** The key's scene takes the place of the scene showing. */

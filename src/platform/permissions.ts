@@ -7,9 +7,9 @@ import {
   requestNotifications as requestSdkNotifications,
   RESULTS,
 } from 'react-native-permissions';
-import type { CameraMicrophoneStatus, PermissionStatus } from './types';
+import type { CameraMicrophoneStatus, NotificationOption, PermissionStatus } from './types';
 
-export type { CameraMicrophoneStatus, PermissionStatus } from './types';
+export type { CameraMicrophoneStatus, NotificationOption, PermissionStatus } from './types';
 
 const CAMERA = Platform.OS === 'ios' ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA;
 const MICROPHONE = Platform.OS === 'ios' ? PERMISSIONS.IOS.MICROPHONE : PERMISSIONS.ANDROID.RECORD_AUDIO;
@@ -40,7 +40,9 @@ export async function checkCameraAndMicrophone(): Promise<CameraMicrophoneStatus
 }
 
 /** iOS alerts; Android 13+ asks for the notification permission, older Android grants it. */
-export async function requestNotifications(): Promise<PermissionStatus> {
-  const { status } = await requestSdkNotifications(['alert', 'sound', 'badge']);
+export async function requestNotifications(
+  options: NotificationOption[] = ['alert', 'sound', 'badge'],
+): Promise<PermissionStatus> {
+  const { status } = await requestSdkNotifications(options);
   return toStatus(status);
 }

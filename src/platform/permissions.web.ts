@@ -1,5 +1,5 @@
 // Browser permissions. A refusal in the browser is not asked again by the page, so it counts as blocked.
-import type { CameraMicrophoneStatus, PermissionStatus } from './types';
+import type { CameraMicrophoneStatus, NotificationOption, PermissionStatus } from './types';
 
 export type { CameraMicrophoneStatus, PermissionStatus } from './types';
 
@@ -48,7 +48,8 @@ export async function requestCameraAndMicrophone(): Promise<CameraMicrophoneStat
   }
 }
 
-export async function requestNotifications(): Promise<PermissionStatus> {
+// The browser asks for notifications as a whole: the options of the phone binding do not apply.
+export async function requestNotifications(_options?: NotificationOption[]): Promise<PermissionStatus> {
   if (typeof Notification === 'undefined') return 'unavailable';
   try {
     const answer = await Notification.requestPermission();

@@ -116,6 +116,8 @@ export function isImagePickerError(e: unknown): e is ImagePickerError {
 }
 
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+/** What a notification may do on iOS; Android asks for the permission as a whole. */
+export type NotificationOption = 'alert' | 'sound' | 'badge';
 
 export interface CameraMicrophoneStatus {
   camera: PermissionStatus;

@@ -6,6 +6,7 @@ import {
   DEMO_CHANNEL_ID,
   DEMO_ROAD,
   DEMO_SIGN_IN_MARK,
+  DEMO_TIMINGS,
   DEMO_STORED_SIGN_IN,
   DEMO_THEME,
   serverTime,
@@ -128,11 +129,24 @@ test('sign-in and app open land a registered member on a home feed with a live s
     checked_in: false,
   });
   expect(card.start_time).toMatch(TIME);
-  expect(Date.parse(card.start_time.replace(' +00:00', 'Z').replace(' ', 'T'))).toBeLessThan(Date.now());
+  // the card counts down to a start shortly after the first feed, then goes live
+  const startsIn = Date.parse(card.start_time.replace(' +00:00', 'Z').replace(' ', 'T')) - Date.now();
+  expect(startsIn).toBeGreaterThan(DEMO_TIMINGS.sessionStartAfterFeedMs - 2000);
+  expect(startsIn).toBeLessThanOrEqual(DEMO_TIMINGS.sessionStartAfterFeedMs);
+  expect(open.user_data.home_feed.cards.map((c: { type: string }) => c.type)).toEqual(['session', 'upcoming', 'info_card']);
+
+  for (const [page, title] of [['/faq', 'FAQ'], ['/support', 'Support']]) {
+    const res = await fetch(`${server.url}${page}`);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  }
 
   const checkIn = await post('/check_in_to_session', { user_id: 101, session_id: 77 });
   expect(checkIn.new_home_feed.cards[0].checked_in).toBe(true);
-  expect((await get('/update_feed?user_id=101')).new_home_feed.cards[0].checked_in).toBe(true);
+  const refreshed = (await get('/update_feed?user_id=101')).new_home_feed.cards[0];
+  expect(refreshed.checked_in).toBe(true);
+  // one target for every feed
+  expect(refreshed.start_time).toBe(card.start_time);
 });
 
 test('the road from the join to the date chat', async () => {

@@ -21,6 +21,8 @@ export interface DemoState {
   serial: number;
   /** When the confirmed date happens (epoch ms), fixed at the mutual yes so every reply tells the same time. */
   dateAt: number | null;
+  /** When the home card's session starts (epoch ms), fixed by the first feed so its countdown runs to one time. */
+  sessionStartAt: number | null;
 }
 
 export interface DemoTimings {
@@ -36,6 +38,8 @@ export interface DemoTimings {
   chatReplyMs: number;
   /** From "match_success" to the date time, after which the questionnaire is offered. */
   dateAfterSuccessMs: number;
+  /** From the first home feed to the start of its session card (the countdown a person sees). */
+  sessionStartAfterFeedMs: number;
 }
 
 export const DEMO_TIMINGS: DemoTimings = {
@@ -46,6 +50,8 @@ export const DEMO_TIMINGS: DemoTimings = {
   chatReplyMs: 2500,
   // short, so a person clicking through reaches the questionnaire after chatting a little
   dateAfterSuccessMs: 180000,
+  // long enough to check in on the countdown, short enough to watch the card go live
+  sessionStartAfterFeedMs: 45000,
 };
 
 export interface DemoContext {
@@ -233,7 +239,9 @@ function sessionRecord(base: string): Record<string, unknown> {
   };
 }
 
-function homeFeed(base: string, state: DemoState): Record<string, unknown> {
+function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
+  state.sessionStartAt ??= Date.now() + timings.sessionStartAfterFeedMs;
+  const start = new Date(state.sessionStartAt);
   return {
     styles: { menu_color: '#ffffff' },
     cards: [
@@ -242,8 +250,8 @@ function homeFeed(base: string, state: DemoState): Record<string, unknown> {
         is_full: true,
         match_session_id: DEMO_SESSION_ID,
         session_type: 'SYNC',
-        start_time: serverTime(minutesFromNow(-5)),
-        checkin_deadline: serverTime(minutesFromNow(120)),
+        start_time: serverTime(start),
+        checkin_deadline: serverTime(new Date(start.getTime() + 60 * 60000)),
         headline: 'Brooklyn, tonight',
         subheadline: 'Dates at 8:00 PM near you',
         match_string: '7:00 PM',
@@ -262,11 +270,31 @@ function homeFeed(base: string, state: DemoState): Record<string, unknown> {
         intro_accent_text_color: THEME.accent_text_color,
         match_session_intro: sessionRecord(base).match_session_intro,
       },
+      {
+        type: 'upcoming',
+        title: 'Coming up in Brooklyn',
+        sessions: [
+          { quendo_day: 'Thursday', headline: 'Double dates', match_string: '7:00 PM', meet_string: '8:30 PM' },
+          { quendo_day: 'Saturday', match_string: '6:00 PM', meet_string: '7:30 PM' },
+        ],
+      },
+      {
+        type: 'info_card',
+        header: { message: 'New here?', font_color: '#222222' },
+        body: { message: 'See how a session runs, from the check-in to the date.', font_color: '#555555' },
+        button: {
+          message: 'How it Works',
+          background_color: THEME.accent,
+          font_color: '#ffffff',
+          button_type: 'web_modal',
+          button_link: `${base}/demo/how-it-works`,
+        },
+      },
     ],
   };
 }
 
-function memberData(base: string, state: DemoState): Record<string, unknown> {
+function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
   return {
     id: DEMO_MEMBER_ID,
     // A made-up token for a made-up member; the demo accepts any.
@@ -295,7 +323,7 @@ function memberData(base: string, state: DemoState): Record<string, unknown> {
     show_messaging_right_away: true,
     show_message_minutes_before: 30,
     did_not_meet_options: ['They did not show up', 'I could not make it', 'Other'],
-    home_feed: homeFeed(base, state),
+    home_feed: homeFeed(base, state, timings),
   };
 }
 
@@ -407,7 +435,7 @@ const signedIn = (req: RecordedRequest, demo: DemoContext) => {
   return {
     success: true,
     new_user: false,
-    user_data: memberData(demo.base(req), demo.state),
+    user_data: memberData(demo.base(req), demo.state, demo.timings),
     profile_settings_pages: { settings_pages: {}, profile_pages: {} },
   };
 };
@@ -443,6 +471,22 @@ export const DEMO_ROAD: DemoStep[] = [
           headers: { 'content-type': 'image/svg+xml' },
         }),
       })),
+      ...(
+        [
+          ['/faq', 'FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
+          ['/support', 'Support', 'Write to support@velorin.app and we will get back to you within a day.'],
+        ] as const
+      ).map(
+        ([path, title, text]): DemoReply => ({
+          method: 'GET',
+          path,
+          reply: () => ({
+            status: 200,
+            headers: { 'content-type': 'text/html; charset=utf-8' },
+            body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><p>${text}</p></body>`,
+          }),
+        }),
+      ),
       {
         method: 'GET',
         path: '/demo/how-it-works',
@@ -473,7 +517,7 @@ export const DEMO_ROAD: DemoStep[] = [
           const base = demo.base(req);
           const reply: Record<string, unknown> = {
             success: true,
-            user_data: memberData(base, state),
+            user_data: memberData(base, state, demo.timings),
             profile_settings_pages: { settings_pages: {}, profile_pages: {} },
             location_enabled: true,
             city_name: 'Brooklyn',
@@ -516,13 +560,13 @@ export const DEMO_ROAD: DemoStep[] = [
         path: '/check_in_to_session',
         reply: (req, demo) => {
           demo.state.checkedIn = true;
-          return { success: true, new_home_feed: homeFeed(demo.base(req), demo.state) };
+          return { success: true, new_home_feed: homeFeed(demo.base(req), demo.state, demo.timings) };
         },
       },
       {
         method: 'GET',
         path: '/update_feed',
-        reply: (req, demo) => ({ success: true, new_home_feed: homeFeed(demo.base(req), demo.state) }),
+        reply: (req, demo) => ({ success: true, new_home_feed: homeFeed(demo.base(req), demo.state, demo.timings) }),
       },
     ],
   },
@@ -797,6 +841,7 @@ export function newDemoState(): DemoState {
     messages: [],
     serial: 0,
     dateAt: null,
+    sessionStartAt: null,
   };
 }
 
