@@ -2,7 +2,6 @@
 // mutual yes before its deadline, and the date chat. Also the connect that every container uses.
 import { currentScene, replace, reset } from '../app/navigation';
 import {
-  ADD_DYNAMIC_MESSAGES,
   ADD_DYNAMIC_OPTIONS,
   CONNECT_TO_CHANNEL,
   HANDLE_SUCCESS_MATCH,
@@ -23,21 +22,19 @@ import {
   UPDATE_ALREADY_LIKED,
   UPDATE_SELECTED_NEIGHBORHOODS,
 } from '../store/actionTypes';
-import type { AppThunk, RootState } from '../store/types';
+import type { AppThunk, Place, RootState } from '../store/types';
 import type { User } from '../store/User';
 import { sendOnChannel } from './channelSend';
 import { type ChannelId, type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
 import { post } from './http';
 import { log } from './log';
-import type { ChannelPayload } from './statusActions';
-import { flashNetworkError, joinRefusalText, markChatLineReceived, type Place } from './syncActions';
-import {
-  formatMatchSessionPayload,
-  setSuccessfulMatch,
-  type MemberRef,
-  type SuccessfulMatchData,
-} from './appOpen';
+import { setSuccessfulMatch } from './appOpen';
+import type { ChannelPayload } from './channelPayload';
+import { addChatMessages, markChatLineReceived } from './chatLines';
+import { flashNetworkError } from './networkBanner';
+import { formatMatchSessionPayload, joinRefusalText, type SuccessfulMatchData } from './sessionRecord';
+import type { MemberRef } from './storedSignIn';
 
 const SEEN_CONFIRMATION_DELAY_MS = 1000;
 
@@ -384,12 +381,6 @@ export const continueAfterCancelledOn = (): AppThunk => (dispatch, getState) => 
   dispatch(setDynamicSuccessContainer(false));
   dispatch(setDynamicWebSocketResponse('re_enter_after_cancel', undefined));
 };
-
-export const addChatMessages =
-  (lines: unknown): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: ADD_DYNAMIC_MESSAGES, payload: Array.isArray(lines) ? lines : [] });
-  };
 
 export const cancelMatch = (): AppThunk => (dispatch) => {
   dispatch(flashNetworkError());

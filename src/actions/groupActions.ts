@@ -8,12 +8,12 @@ import {
   TOGGLE_NETWORK_ERROR,
   UPDATE_SELECTED_NEIGHBORHOODS,
 } from '../store/actionTypes';
-import type { AppThunk } from '../store/types';
+import type { AppThunk, Place } from '../store/types';
 import { parseServerDate } from '../constants/dates';
 import { get, post } from './http';
-import type { MemberRef } from './appOpen';
 import { log } from './log';
-import { joinRefusalText, type Place } from './syncActions';
+import { joinRefusalText } from './sessionRecord';
+import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef;
 

@@ -15,7 +15,7 @@ import {
   updateProfile,
   updateUserLocationSet,
 } from './profileActions';
-import { USER_INFO } from './appOpen';
+import { USER_INFO } from './storedSignIn';
 import * as secureStorage from '../platform/secureStorage';
 import * as T from '../store/actionTypes';
 

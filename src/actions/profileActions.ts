@@ -5,10 +5,10 @@ import { pop, reset } from '../app/navigation';
 import * as T from '../store/actionTypes';
 import type { AppThunk, HomeFeedData, Id, Prompt, UserData } from '../store/types';
 import type { User } from '../store/User';
-import { saveUserInfo, type MemberRef } from './appOpen';
 import { get, post } from './http';
 import { log } from './log';
-import { flashNetworkError } from './syncActions';
+import { flashNetworkError } from './networkBanner';
+import { saveUserInfo, type MemberRef } from './storedSignIn';
 
 dayjs.extend(customParseFormat);
 

@@ -24,10 +24,11 @@ import { sendOnChannel } from './channelSend';
 import { type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { get, post } from './http';
 import { log } from './log';
-import type { ChannelPayload } from './statusActions';
-import { addChatMessages } from './dynamicActions';
-import { joinRefusalText, markChatLineReceived } from './syncActions';
-import { formatMatchSessionPayload, openApp, type MemberRef } from './appOpen';
+import { openApp } from './appOpen';
+import type { ChannelPayload } from './channelPayload';
+import { addChatMessages, markChatLineReceived } from './chatLines';
+import { formatMatchSessionPayload, joinRefusalText } from './sessionRecord';
+import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef;
 

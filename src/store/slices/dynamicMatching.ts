@@ -1,9 +1,9 @@
 // A dynamic session (the deck, the likes received, the confirmation of a match, pending socket answers,
 // the decision texts) and `messages`, the chat of the member's current date for every session kind.
 import * as T from '../actionTypes';
-import { createUser, type User } from '../User';
+import type { User } from '../User';
 import { parseServerDate } from '../../constants/dates';
-import { toUsers } from './groupMatching';
+import { toUsers, uniqueOptions } from '../records';
 import type {
   ChatMessage,
   ConfirmedDynamicMatchPayload,
@@ -11,9 +11,7 @@ import type {
   DecisionMessagesPayload,
   DynamicWebSocketResponsePayload,
   Id,
-  OptionEntry,
   StoreAction,
-  UserData,
 } from '../types';
 
 export interface DynamicMatchingState {
@@ -61,20 +59,6 @@ export const dynamicMatchingStartState: DynamicMatchingState = {
 /** A copy of the slice with every field back at its start value. */
 export function getDefaultState(state: DynamicMatchingState): DynamicMatchingState {
   return { ...state, ...dynamicMatchingStartState };
-}
-
-/** The entries' options as Users in order, the first of each id kept. */
-export function uniqueOptions(entries: unknown): User[] {
-  const list = Array.isArray(entries) ? (entries as OptionEntry[]) : [];
-  const seen = new Set<unknown>();
-  const out: User[] = [];
-  for (const entry of list) {
-    const user = createUser((entry?.match_json ?? undefined) as UserData | undefined);
-    if (seen.has(user.id)) continue;
-    seen.add(user.id);
-    out.push(user);
-  }
-  return out;
 }
 
 export function dynamicMatchingReducer(

@@ -1,8 +1,9 @@
 // A group session: its own channel, the options to like, the viewing deadlines, waiting cards and questions.
 import * as T from '../actionTypes';
-import { createUser, type User } from '../User';
+import type { User } from '../User';
+import { toUsers } from '../records';
 import { validDate } from '../../constants/dates';
-import type { DateTime, GroupDeadlines, GroupJoinInfo, Id, StoreAction, UserData } from '../types';
+import type { DateTime, GroupDeadlines, GroupJoinInfo, Id, StoreAction } from '../types';
 
 export interface GroupMatchingState {
   channel_name?: string | null;
@@ -29,11 +30,6 @@ export const groupMatchingStartState: GroupMatchingState = {
   view_matches_end_time: undefined,
   date_found_timeout: undefined,
 };
-
-/** Each element of a server list made a User (no friend); a missing list reads as empty. */
-export function toUsers(list: unknown): User[] {
-  return Array.isArray(list) ? list.map((item) => createUser(item as UserData)) : [];
-}
 
 export function groupMatchingReducer(
   state: GroupMatchingState = groupMatchingStartState,

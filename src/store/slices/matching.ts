@@ -2,7 +2,7 @@
 // channel, the state shown before joining, the match being decided, the confirmed match and its place.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
-import { userWithFriend } from './profile';
+import { DEFAULT_DECISION_TIME, sessionFields, userWithFriend } from '../records';
 import { validDate } from '../../constants/dates';
 import type {
   ChannelInfo,
@@ -16,9 +16,6 @@ import type {
   SessionOverData,
   StoreAction,
 } from '../types';
-
-/** Seconds to decide on a match when the server does not say. */
-export const DEFAULT_DECISION_TIME = 60;
 
 export interface MatchingState {
   session_state: string;
@@ -167,28 +164,6 @@ export function getDefaultState(state: MatchingState): MatchingState {
   };
   if ('confrimed_match_date_time' in state) next.confrimed_match_date_time = state.confrimed_match_date_time;
   return next;
-}
-
-/** The fields every session type copies from a MatchSessionInfo. */
-export function sessionFields(info: MatchSessionInfo | null | undefined) {
-  const p = info ?? {};
-  return {
-    match_session_start_time: validDate(p.start_time),
-    match_session_end_time: validDate(p.end_time),
-    match_session_id: p.match_session_id,
-    city_name: p.city,
-    date_start: p.date_start,
-    date_day: p.date_day,
-    match_start: p.match_start,
-    next_day: p.next_day,
-    decision_time: p.decision_time ?? DEFAULT_DECISION_TIME,
-    session_type: p.session_type,
-    channel_name: p.channel_name,
-    channel_id: p.channel_id,
-    socket_url: p.socket_url,
-    // screens read theme keys directly; an absent theme falls back to the empty one
-    match_session_colors: p.match_session_colors ?? {},
-  };
 }
 
 function matchingSessionFields(info: MatchSessionInfo | null | undefined) {

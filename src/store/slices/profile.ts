@@ -2,6 +2,7 @@
 // the server's page catalogue and the network banner.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
+import { userWithFriend } from '../records';
 import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../types';
 
 export interface FbImage {
@@ -66,14 +67,6 @@ export const profileStartState: ProfileState = {
   profile_pages: {},
   settings_pages: {},
 };
-
-/** A new User from the payload, with its friend built apart when the payload brings one. */
-export function userWithFriend(source: UserData | User | null | undefined): User | undefined {
-  if (source == null) return undefined;
-  const user = createUser(source);
-  if (source.friend) user.friend = createUser(source.friend);
-  return user;
-}
 
 /**
  * The member rebuilt from the current one with some fields replaced. The friend of a double date

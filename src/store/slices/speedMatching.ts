@@ -3,10 +3,7 @@
 import * as T from '../actionTypes';
 import type { User } from '../User';
 import { parseServerDate, validDate } from '../../constants/dates';
-import { userWithFriend } from './profile';
-import { DEFAULT_DECISION_TIME, sessionFields } from './matching';
-import { uniqueOptions } from './dynamicMatching';
-import { toUsers } from './groupMatching';
+import { DEFAULT_DECISION_TIME, sessionFields, toUsers, uniqueOptions, userWithFriend } from '../records';
 import type {
   ChannelInfo,
   DateTime,
