@@ -8,15 +8,18 @@ import { getCurrentPosition, requestLocationPermission } from '../platform/locat
 import { getSecureItem } from '../platform/secureStorage';
 import type { Coordinates } from '../platform/types';
 import * as T from '../store/actionTypes';
+import { asRecord } from '../store/records';
 import type {
   AppDispatch,
   AppThunk,
   GetState,
   MatchData,
+  Place,
   ProfileSettingsPages,
   SessionOverData,
   SpeedSuccessData,
   UserData,
+  VirtualSuccessData,
 } from '../store/types';
 import { openDynamicMatching, setDynamicSuccessContainer } from './dynamicActions';
 import { post } from './http';
@@ -242,8 +245,9 @@ function land(dispatch: AppDispatch, reply: OpenAppReply, data: UserData): void 
   const end = reply.end_session_data ?? {};
   const endParams = { is_group: end.is_group, submitted_likes: end.submitted_group_likes };
 
-  if (reply.successful_match_data) {
-    const match = reply.successful_match_data;
+  // a match record that is no record counts as none, rather than an empty date
+  const match = asRecord(reply.successful_match_data) as SuccessfulMatchData | undefined;
+  if (match) {
     dispatch(setSuccessfulMatch(match, true));
     if (match.is_dynamic_match) {
       dispatch(setDynamicSuccessContainer(true));
@@ -288,11 +292,12 @@ function land(dispatch: AppDispatch, reply: OpenAppReply, data: UserData): void 
     if (data.is_friend_in_double === true) {
       dispatch({ type: T.SET_MATCH_JOIN_INFO, payload: formatMatchSessionPayload(session) });
       restoreTo('sync_container');
-      if (reply.current_match_data) {
-        const started = parseServerTime(reply.current_match_data.match_start_time) ?? dayjs();
+      const current = asRecord(reply.current_match_data);
+      if (current) {
+        const started = parseServerTime(current.match_start_time) ?? dayjs();
         dispatch({
           type: T.HANDLE_MATCH,
-          payload: { ...reply.current_match_data, match_start_time: started.add(MATCH_START_DELAY_S, 'second').unix() },
+          payload: { ...current, match_start_time: started.add(MATCH_START_DELAY_S, 'second').unix() },
         });
       }
     } else {
@@ -346,15 +351,17 @@ export const applySessionInfo =
 export const setSuccessfulMatch =
   (record: SuccessfulMatchData | null | undefined, reopen = false): AppThunk =>
   (dispatch) => {
-    const r: SuccessfulMatchData = record ?? {};
-    const other = r.other_user ?? undefined;
-    const match = { user_id: other?.id, user_name: other?.first_name, match_json: r.other_user };
+    const r = (asRecord(record) ?? {}) as SuccessfulMatchData;
+    // the slices read kinds themselves; here only what decides which steps run is checked
+    const other = asRecord(r.other_user);
+    const speedData = asRecord(r.speed_success_data);
+    const match = { user_id: other?.id, user_name: other?.first_name, match_json: other };
 
     if (r.is_speed_match) {
       dispatch({ type: T.SET_SESSION_TYPE, payload: 'SPEED' });
       dispatch({ type: T.SET_CHANNEL_INFO, payload: r });
-      dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: r.speed_success_data });
-      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages ?? [] });
+      dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: speedData });
+      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages });
     } else if (r.is_dynamic_match) {
       if (reopen) dispatch(applySessionInfo(r, true, undefined, false));
       dispatch({ type: T.SET_CONFIRMED_DYNAMIC_MATCH_DATA, payload: r });
@@ -362,16 +369,16 @@ export const setSuccessfulMatch =
     } else if (r.is_sync && reopen) {
       dispatch({ type: T.SET_SESSION_TYPE, payload: r.session_type });
       dispatch({ type: T.SET_IS_VIRTUAL_AFTER, payload: r.is_virtual_after });
-      if (r.speed_success_data) {
-        dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: r.speed_success_data });
-      } else if (!r.virtual_success_data) {
+      if (speedData) {
+        dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: speedData });
+      } else if (!asRecord(r.virtual_success_data)) {
         dispatch({ type: T.SET_DATE_INFO_WAIT_PLACE, payload: { ...r, date_time: parseServerTime(r.date_time) } });
       }
       dispatch({ type: T.SET_CHANNEL_INFO, payload: r });
-      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages ?? [] });
+      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages });
     }
 
-    const virtual = r.virtual_success_data;
+    const virtual = asRecord(r.virtual_success_data) as VirtualSuccessData | undefined;
     if (virtual && r.is_virtual_after !== true) {
       dispatch({ type: T.SET_VIRTUAL_MATCH, payload: virtual });
       if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseServerTime(virtual.end_time) });
@@ -382,7 +389,7 @@ export const setSuccessfulMatch =
 
     dispatch({ type: T.HANDLE_SUCCESS_MATCH, payload: match });
 
-    const place = r.place;
+    const place = asRecord(r.place) as Place | undefined;
     if (place) {
       dispatch({
         type: r.is_dynamic_match ? T.SET_PLACE_INFO_DYNAMIC : T.SET_PLACE_INFO,

@@ -27,6 +27,7 @@ import type { User } from '../store/User';
 import { sendOnChannel } from './channelSend';
 import { type ChannelId, type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
+import { asRecord } from '../store/records';
 import { post } from './http';
 import { log } from './log';
 import { setSuccessfulMatch } from './appOpen';
@@ -144,7 +145,7 @@ export const updateDynamic =
       dispatch({
         type: SET_CONFIRMED_DYNAMIC_MATCH_DATA,
         payload: {
-          messages: Array.isArray(reply.messages) ? reply.messages : [],
+          messages: reply.messages,
           you_confirmed: reply.you_confirmed,
           you_cancelled: reply.you_cancelled,
           other_user_confirmed: reply.other_user_confirmed,
@@ -152,17 +153,14 @@ export const updateDynamic =
           confirm_deadline: reply.confirm_deadline,
         },
       });
-      if (reply.other_user) {
+      const other = asRecord(reply.other_user);
+      if (other) {
         dispatch({
           type: HANDLE_SUCCESS_MATCH,
-          payload: {
-            user_id: reply.other_user.id,
-            user_name: reply.other_user.first_name,
-            match_json: reply.other_user,
-          },
+          payload: { user_id: other.id, user_name: other.first_name, match_json: other },
         });
       }
-      const { place } = reply;
+      const place = asRecord(reply.place) as Place | undefined;
       if (place) {
         dispatch({
           type: SET_PLACE_INFO_DYNAMIC,

@@ -35,6 +35,7 @@ import type { User } from '../store/User';
 import { sendOnChannel } from './channelSend';
 import { DISCONNECT, messageFrame, type ChannelId, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
+import { asRecord } from '../store/records';
 import { get, post } from './http';
 import { log } from './log';
 import { openApp, setSuccessfulMatch } from './appOpen';
@@ -153,7 +154,7 @@ export const openAppSync =
         cancelReason: reply.cancel_reason,
         cancelledUserName: reply.cancelled_user_name,
       });
-    } else if (reply.successful_match_data) {
+    } else if (asRecord(reply.successful_match_data)) {
       dispatch(setSuccessfulMatch(reply.successful_match_data));
       // the container mounts after the match is already confirmed, so it sees no edge to play its
       // transition on; it has to open on the success flow, as an app open landing does

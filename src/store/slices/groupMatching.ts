@@ -1,7 +1,7 @@
 // A group session: its own channel, the options to like, the viewing deadlines, waiting cards and questions.
 import * as T from '../actionTypes';
 import type { User } from '../User';
-import { toUsers } from '../records';
+import { asList, asRecord, toUsers } from '../records';
 import { validDate } from '../../constants/dates';
 import type { DateTime, GroupDeadlines, GroupJoinInfo, Id, StoreAction } from '../types';
 
@@ -37,14 +37,14 @@ export function groupMatchingReducer(
 ): GroupMatchingState {
   switch (action.type) {
     case T.SET_GROUP_MATCH_JOIN_INFO: {
-      const p = (action.payload ?? {}) as GroupJoinInfo;
+      const p = (asRecord(action.payload) ?? {}) as GroupJoinInfo;
       return {
         ...state,
         channel_id: p.channel_id,
         channel_name: p.channel_name,
         socket_url: p.socket_url,
-        waiting_cards: p.waiting_cards ?? [],
-        group_faqs: p.group_faqs ?? [],
+        waiting_cards: asList(p.waiting_cards),
+        group_faqs: asList(p.group_faqs),
         joined_session: true,
       };
     }

@@ -2,7 +2,7 @@
 // the server's page catalogue and the network banner.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
-import { userWithFriend } from '../records';
+import { asRecord, userWithFriend } from '../records';
 import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../types';
 
 export interface FbImage {
@@ -102,7 +102,8 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
     case T.ADD_FRIEND_TO_USER: {
       // no friend data keeps the pairing the member already has
       const next = rebuildMember(state, {});
-      if (next !== state && next.user && payload != null) next.user.friend = createUser(payload as UserData);
+      const friend = asRecord(payload);
+      if (next !== state && next.user && friend) next.user.friend = createUser(friend);
       return next;
     }
     case T.UPDATE_AGE_RANGE: {
