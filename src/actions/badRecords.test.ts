@@ -18,8 +18,8 @@ type Harness = ReturnType<typeof recordingStore>;
 type Handler = typeof handleMessage;
 
 const GOOD = { _id: 'g1', text: 'See you at 8', user: { _id: 8, name: 'Ana' } };
-/** A line that is a record with an id, but whose text is a record: kept, without its text. */
-const ODD = { _id: 'o1', text: { body: 'hi' }, user: { _id: 8 } };
+/** A line that is a record with an id, but whose text and writer's name are records: kept, without them. */
+const ODD = { _id: 'o1', text: { body: 'hi' }, user: { _id: 8, name: { en: 'Ana' } } };
 const BAD_LINES = [null, 7, 'x', [GOOD], { text: 'no id' }, ODD, GOOD];
 const KEPT = [{ _id: 'o1', user: { _id: 8 } }, GOOD];
 
