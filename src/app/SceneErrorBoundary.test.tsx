@@ -7,7 +7,9 @@ import { captureException } from '../platform/crashReporter';
 import { createAppStore } from '../store';
 import * as T from '../store/actionTypes';
 import { BallLoadingScreen } from '../ui';
-import { ROOT, SceneNavigator, currentScene, reset, type SceneEntry } from './navigation';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../store/types';
+import { ROOT, SceneNavigator, currentScene, push, reset, type SceneEntry } from './navigation';
 import { setSceneErrorsCaught } from './SceneErrorBoundary';
 import { RESCUE_REPEAT_MS, sceneRescue } from './sceneRescue';
 
@@ -22,6 +24,15 @@ function Broken(): React.ReactNode {
 }
 
 const Fine = () => <Text>fine</Text>;
+
+/** Draws until the store holds the value it cannot draw. */
+function Fragile(): React.ReactNode {
+  const city = useSelector((s: RootState) => s.matching.city_name);
+  if (city === 'unreadable') throw new Error('a value the screen could not draw');
+  return <Text>fragile</Text>;
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const Trouble = () => <Text>trouble</Text>;
 
 const scene = (key: string, screen: SceneEntry['screen']): SceneEntry => ({ key, kind: 'scene', container: ROOT, screen });
@@ -30,6 +41,8 @@ const TABLE: SceneEntry[] = [
   scene('ball_loading', BallLoadingScreen),
   scene('network_trouble', Trouble),
   scene('fine', Fine),
+  scene('under', Fragile),
+  scene('over', Fragile),
 ];
 
 async function mount() {
@@ -70,16 +83,38 @@ describe('with the boundary catching (the app builds)', () => {
   test('the same failure again within the repeat window goes to network trouble instead of another app open', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     await mount();
+    await nextTask();
     now.mockReturnValue(1_000_000 + RESCUE_REPEAT_MS - 1);
     await act(async () => reset('date_status'));
     expect(currentScene()).toBe('network_trouble');
     expect(openApp).toHaveBeenCalledTimes(1);
     expect(captureException).toHaveBeenCalledTimes(2);
     // after the window a failure is rescued through app open again
+    await nextTask();
     now.mockReturnValue(1_000_000 + 2 * RESCUE_REPEAT_MS);
     await act(async () => reset('date_status'));
     expect(currentScene()).toBe('ball_loading');
     expect(openApp).toHaveBeenCalledTimes(2);
+  });
+
+  test('two scenes of a stack that fail in one drawing are one failure: one app open, no network trouble', async () => {
+    const store = await mount();
+    await nextTask();
+    jest.mocked(openApp).mockClear();
+    jest.mocked(captureException).mockClear();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2 * RESCUE_REPEAT_MS);
+    await act(async () => reset('under'));
+    await act(async () => push('over'));
+    expect(screen.getAllByText('fragile', { includeHiddenElements: true })).toHaveLength(2);
+    await act(async () => {
+      store.dispatch({ type: T.SET_NOT_SERVED, payload: 'unreadable' });
+    });
+    expect(captureException).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(captureException).mock.calls.map((c) => c[1])).toEqual(
+      expect.arrayContaining([{ scene: 'under' }, { scene: 'over' }]),
+    );
+    expect(openApp).toHaveBeenCalledTimes(1);
+    expect(currentScene()).toBe('ball_loading');
   });
 
   test('scenes that draw are untouched', async () => {

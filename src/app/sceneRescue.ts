@@ -12,9 +12,16 @@ export const RESCUE_REPEAT_MS = 10000;
 
 export function sceneRescue(dispatch: AppDispatch, getState: GetState): SceneErrorHandler {
   let lastRescue = -Infinity;
+  let sameDrawing = false;
   return (error, sceneKey) => {
     log('scene failed to draw', sceneKey, error);
     captureException(error, { scene: sceneKey });
+    // scenes that fail in one drawing (a stack reading the same bad value) are one failure
+    if (sameDrawing) return;
+    sameDrawing = true;
+    setTimeout(() => {
+      sameDrawing = false;
+    }, 0);
     const now = Date.now();
     const repeated = now - lastRescue < RESCUE_REPEAT_MS;
     lastRescue = now;
