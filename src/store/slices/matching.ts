@@ -1,7 +1,6 @@
 // The member's current session and match, for every session kind: the session's description and
 // channel, the state shown before joining, the match being decided, the confirmed match and its place.
 import * as T from '../actionTypes';
-import type { User } from '../User';
 import {
   asId,
   asRecord,
@@ -15,7 +14,7 @@ import {
   sessionOverData,
   userWithFriend,
 } from '../records';
-import { createUser } from '../User';
+import { createUser, type User } from '../User';
 import { validDate } from '../../constants/dates';
 import type { ChannelInfo, DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../types';
 
