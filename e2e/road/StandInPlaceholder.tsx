@@ -5,7 +5,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { joinMatchSession, restoreTo } from '../../src/actions/syncActions';
+import { restoreTo } from '../../src/actions/restoreTo';
+import { joinMatchSession } from '../../src/actions/syncActions';
 import { useSceneKey } from '../../src/app/sceneKey';
 import type { AppDispatch, RootState } from '../../src/store/types';
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import type { ScriptedServer } from '../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, startServer } from './testing/harness';
 import { moves } from './testing/moduleMocks';
-import { USER_INFO } from './appOpen';
+import { USER_INFO } from './storedSignIn';
 import { completeRegister, deleteAccount, logOutConfirm, signIn, signInWithPhoneNumber } from './account';
 import * as secureStorage from '../platform/secureStorage';
 import * as facebook from '../platform/facebook';

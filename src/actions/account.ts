@@ -12,11 +12,13 @@ import { DISCONNECT } from '../socket/envelope';
 import * as T from '../store/actionTypes';
 import type { AppDispatch, AppThunk, ProfileSettingsPages, UserData } from '../store/types';
 import type { User } from '../store/User';
-import { identifyUser, openApp, saveUserInfo, USER_INFO, type MemberRef } from './appOpen';
+import { openApp } from './appOpen';
 import { get, post } from './http';
+import { identifyUser } from './identity';
 import { log } from './log';
+import { flashNetworkError } from './networkBanner';
 import { showFBFriendIssue } from './profileActions';
-import { flashNetworkError } from './syncActions';
+import { saveUserInfo, USER_INFO, type MemberRef } from './storedSignIn';
 import { getCurrentPosition } from '../platform/location';
 
 export const FACEBOOK_PERMISSIONS = ['email', 'user_birthday', 'user_photos', 'user_gender'];

@@ -1,26 +1,19 @@
 // App open: the stored sign-in, one position fix, "/open_app", and the landing by its reply (first
-// case that holds wins). Also the session and match records that the reply carries, and telling
-// the outside services who the member is.
+// case that holds wins). Also putting the session and match records that the reply carries into the store.
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import { replace, reset } from '../app/navigation';
 import { APP_VERSION, PLATFORM } from '../constants';
-import { getAttributionId, setCustomerUserId } from '../platform/attribution';
-import { setCrashUser } from '../platform/crashReporter';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
-import { identifyMember } from '../platform/messaging';
-import { getSecureItem, setSecureItem } from '../platform/secureStorage';
+import { getSecureItem } from '../platform/secureStorage';
 import type { Coordinates } from '../platform/types';
 import * as T from '../store/actionTypes';
+import { asRecord } from '../store/records';
 import type {
   AppDispatch,
   AppThunk,
-  ChatMessage,
   GetState,
-  Id,
   MatchData,
-  MatchSessionColors,
-  MatchSessionInfo,
   Place,
   ProfileSettingsPages,
   SessionOverData,
@@ -29,100 +22,26 @@ import type {
   VirtualSuccessData,
 } from '../store/types';
 import { openDynamicMatching, setDynamicSuccessContainer } from './dynamicActions';
-import { isSuccess, post } from './http';
+import { post } from './http';
+import { identifyUser } from './identity';
 import { log } from './log';
 import { logOutConfirm } from './account';
 import { setRateStore, showUpdateApp, toggleInviteView } from './profileActions';
+import { restoreTo } from './restoreTo';
+import {
+  formatMatchSessionPayload,
+  parseServerTime,
+  type MatchSessionRecord,
+  type SuccessfulMatchData,
+} from './sessionRecord';
 import { saveLastRefreshTimestamp } from './statusActions';
-import { parseServerTime, restoreTo, setMatchSuccessContainer } from './syncActions';
+import { parseStoredSignIn, saveUserInfo, USER_INFO, type MemberRef } from './storedSignIn';
+import { setMatchSuccessContainer } from './syncActions';
 
-export const USER_INFO = 'USER_INFO';
 export const POSITION_TIMEOUT_MS = 15000;
 export const POSITION_MAX_AGE_MS = 10000;
 /** A match's decision clock starts this long after the server's start time. */
 const MATCH_START_DELAY_S = 3;
-
-/** Whatever names the signed-in member: the stored sign-in, a reply's user data, or the store's `User`. */
-export interface MemberRef {
-  id?: Id | null;
-  auth_token?: string | null;
-}
-
-/** The server's description of one matching session, as app open reads it. */
-export interface MatchSessionRecord {
-  type?: string;
-  location_served?: boolean;
-  in_session?: boolean;
-  show_invite_view?: boolean;
-  start_time?: string;
-  end_time?: string;
-  match_session_id?: Id;
-  city_short?: string;
-  date_start?: string;
-  date_day?: string;
-  match_start?: string;
-  next_day?: string;
-  decision_time?: number;
-  virtual_timeout?: number;
-  is_virtual_after?: boolean;
-  virtual_show_neighborhoods_on_join?: boolean;
-  auto_play_virtual_match?: boolean;
-  channel_name?: string;
-  channel_id?: Id;
-  socket_url?: string;
-  show_neigh?: boolean;
-  waiting_text?: string;
-  fetch_matches_threshold?: number;
-  match_interval_time?: number;
-  date_found_timeout?: string;
-  confirm_deadline?: string;
-  is_double?: boolean;
-  match_session_colors?: MatchSessionColors;
-  match_session_intro?: unknown;
-  checkin_deadline?: string;
-  end_matching_period?: string;
-  end_decide_time?: string;
-  still_deciding_message?: string;
-  already_matched_message?: string;
-  intro_messages?: unknown;
-  entered_dynamic_session?: boolean;
-  entered_group_session?: boolean;
-  blacklisted?: boolean;
-  blacklist_message?: string;
-  match_options?: UserData[];
-  submitted_likes?: boolean;
-  selected_users?: Id[];
-  waiting_cards?: unknown[];
-  group_faqs?: unknown[];
-  [key: string]: unknown;
-}
-
-/** A confirmed match or date, restored by app open or announced by the server. */
-export interface SuccessfulMatchData extends Partial<MatchSessionRecord> {
-  other_user?: UserData | null;
-  is_speed_match?: boolean;
-  is_dynamic_match?: boolean;
-  is_sync?: boolean;
-  session_type?: string;
-  is_virtual_after?: boolean;
-  speed_success_data?: SpeedSuccessData;
-  virtual_success_data?: VirtualSuccessData;
-  channel_name?: string;
-  channel_id?: Id;
-  socket_url?: string;
-  messages?: ChatMessage[];
-  place?: Place | null;
-  date_time?: string;
-  date_start?: string;
-  date_day?: string;
-  message_start?: string;
-  match_session_colors?: MatchSessionColors;
-  you_confirmed?: boolean;
-  other_user_confirmed?: boolean;
-  you_cancelled?: boolean;
-  other_user_cancelled?: boolean;
-  confirm_deadline?: string;
-}
 
 export interface OpenAppReply {
   success?: boolean;
@@ -170,24 +89,6 @@ function exclusive(task: () => Promise<void>): Promise<void> {
 
 export function isAppOpenRunning(): boolean {
   return running !== null;
-}
-
-// ---- the stored sign-in ----
-
-function parseStoredSignIn(text: string | null): MemberRef | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as MemberRef) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Writes "USER_INFO" without waiting for it; a failed write is only logged. */
-export function saveUserInfo(data: MemberRef | null | undefined): void {
-  const entry = JSON.stringify({ id: data?.id, auth_token: data?.auth_token });
-  setSecureItem(USER_INFO, entry).catch((error: unknown) => log('could not store the sign-in', error));
 }
 
 export const checkUserLoggedIn =
@@ -344,8 +245,9 @@ function land(dispatch: AppDispatch, reply: OpenAppReply, data: UserData): void 
   const end = reply.end_session_data ?? {};
   const endParams = { is_group: end.is_group, submitted_likes: end.submitted_group_likes };
 
-  if (reply.successful_match_data) {
-    const match = reply.successful_match_data;
+  // a match record that is no record counts as none, rather than an empty date
+  const match = asRecord(reply.successful_match_data) as SuccessfulMatchData | undefined;
+  if (match) {
     dispatch(setSuccessfulMatch(match, true));
     if (match.is_dynamic_match) {
       dispatch(setDynamicSuccessContainer(true));
@@ -390,55 +292,18 @@ function land(dispatch: AppDispatch, reply: OpenAppReply, data: UserData): void 
     if (data.is_friend_in_double === true) {
       dispatch({ type: T.SET_MATCH_JOIN_INFO, payload: formatMatchSessionPayload(session) });
       restoreTo('sync_container');
-      if (reply.current_match_data) {
-        const started = parseServerTime(reply.current_match_data.match_start_time) ?? dayjs();
+      const current = asRecord(reply.current_match_data);
+      if (current) {
+        const started = parseServerTime(current.match_start_time) ?? dayjs();
         dispatch({
           type: T.HANDLE_MATCH,
-          payload: { ...reply.current_match_data, match_start_time: started.add(MATCH_START_DELAY_S, 'second').unix() },
+          payload: { ...current, match_start_time: started.add(MATCH_START_DELAY_S, 'second').unix() },
         });
       }
     } else {
       reset('home_new', { fadeIn: false });
     }
   }
-}
-
-// ---- session records ----
-
-/** The normalised session of the store; fields the record lacks stay missing. */
-export function formatMatchSessionPayload(record: MatchSessionRecord | null | undefined): MatchSessionInfo {
-  const r: MatchSessionRecord = record ?? {};
-  const speed = r.type === 'SPEED';
-  const info: Record<string, unknown> = {
-    start_time: parseServerTime(r.start_time),
-    end_time: parseServerTime(r.type === 'GROUP' ? r.checkin_deadline : r.end_time),
-    match_session_id: r.match_session_id,
-    city: r.city_short,
-    date_start: r.date_start,
-    date_day: r.date_day,
-    match_start: r.match_start,
-    next_day: r.next_day,
-    decision_time: r.decision_time,
-    virtual_timeout: r.virtual_timeout,
-    is_virtual_after: r.is_virtual_after,
-    virtual_show_neighborhoods_on_join: r.virtual_show_neighborhoods_on_join,
-    auto_play_virtual_match: r.auto_play_virtual_match,
-    session_type: r.type,
-    channel_name: r.channel_name,
-    channel_id: r.channel_id,
-    socket_url: r.socket_url,
-    show_neigh: speed ? r.show_neigh : false,
-    waiting_text: speed ? r.waiting_text : '',
-    fetch_matches_threshold: speed ? r.fetch_matches_threshold : 1,
-    match_interval_time: speed ? r.match_interval_time : 10000,
-    date_found_timeout: speed ? parseServerTime(r.date_found_timeout) : undefined,
-    confirm_deadline: speed ? parseServerTime(r.confirm_deadline) : undefined,
-    is_double: r.is_double,
-    match_session_colors: r.match_session_colors,
-    match_session_intro: r.match_session_intro,
-  };
-  for (const key of Object.keys(info)) if (info[key] === undefined) delete info[key];
-  return info as MatchSessionInfo;
 }
 
 /** Puts a session record into the session state; `resetSlices` clears the session slices first. */
@@ -486,15 +351,17 @@ export const applySessionInfo =
 export const setSuccessfulMatch =
   (record: SuccessfulMatchData | null | undefined, reopen = false): AppThunk =>
   (dispatch) => {
-    const r: SuccessfulMatchData = record ?? {};
-    const other = r.other_user ?? undefined;
-    const match = { user_id: other?.id, user_name: other?.first_name, match_json: r.other_user };
+    const r = (asRecord(record) ?? {}) as SuccessfulMatchData;
+    // the slices read kinds themselves; here only what decides which steps run is checked
+    const other = asRecord(r.other_user);
+    const speedData = asRecord(r.speed_success_data);
+    const match = { user_id: other?.id, user_name: other?.first_name, match_json: other };
 
     if (r.is_speed_match) {
       dispatch({ type: T.SET_SESSION_TYPE, payload: 'SPEED' });
       dispatch({ type: T.SET_CHANNEL_INFO, payload: r });
-      dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: r.speed_success_data });
-      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages ?? [] });
+      dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: speedData });
+      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages });
     } else if (r.is_dynamic_match) {
       if (reopen) dispatch(applySessionInfo(r, true, undefined, false));
       dispatch({ type: T.SET_CONFIRMED_DYNAMIC_MATCH_DATA, payload: r });
@@ -502,16 +369,16 @@ export const setSuccessfulMatch =
     } else if (r.is_sync && reopen) {
       dispatch({ type: T.SET_SESSION_TYPE, payload: r.session_type });
       dispatch({ type: T.SET_IS_VIRTUAL_AFTER, payload: r.is_virtual_after });
-      if (r.speed_success_data) {
-        dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: r.speed_success_data });
-      } else if (!r.virtual_success_data) {
+      if (speedData) {
+        dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: speedData });
+      } else if (!asRecord(r.virtual_success_data)) {
         dispatch({ type: T.SET_DATE_INFO_WAIT_PLACE, payload: { ...r, date_time: parseServerTime(r.date_time) } });
       }
       dispatch({ type: T.SET_CHANNEL_INFO, payload: r });
-      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages ?? [] });
+      dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: r.messages });
     }
 
-    const virtual = r.virtual_success_data;
+    const virtual = asRecord(r.virtual_success_data) as VirtualSuccessData | undefined;
     if (virtual && r.is_virtual_after !== true) {
       dispatch({ type: T.SET_VIRTUAL_MATCH, payload: virtual });
       if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseServerTime(virtual.end_time) });
@@ -522,7 +389,7 @@ export const setSuccessfulMatch =
 
     dispatch({ type: T.HANDLE_SUCCESS_MATCH, payload: match });
 
-    const place = r.place;
+    const place = asRecord(r.place) as Place | undefined;
     if (place) {
       dispatch({
         type: r.is_dynamic_match ? T.SET_PLACE_INFO_DYNAMIC : T.SET_PLACE_INFO,
@@ -542,54 +409,3 @@ export const setSuccessfulMatch =
     }
   };
 
-// ---- the outside services ----
-
-interface IdentityData extends MemberRef {
-  braze_id?: unknown;
-  force_track_update?: unknown;
-  email?: unknown;
-  first_name?: unknown;
-  last_name?: unknown;
-  phone_number?: unknown;
-  save_flyer_customer_id?: unknown;
-  save_flyer_id_on_our_db?: unknown;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** Tells the messaging service and the crash reporter who signed in, when that changed. */
-export function identifyUser(previous: MemberRef | null | undefined, data: IdentityData): void {
-  if (!previous || data.force_track_update === true || previous.id !== data.id) {
-    identifyMember(text(data.braze_id));
-    const first = text(data.first_name);
-    setCrashUser({
-      email: text(data.email),
-      id: data.id ?? null,
-      username: first ? `${first}${text(data.last_name)}` : text(data.phone_number),
-    });
-  }
-  syncAttributionIds(data);
-}
-
-export function syncAttributionIds(data: IdentityData): void {
-  if (data.save_flyer_customer_id === true) {
-    setCustomerUserId(text(data.id));
-    log('attribution customer id set');
-  }
-  if (data.save_flyer_id_on_our_db === true) {
-    getAttributionId()
-      .then((id) => {
-        if (id) saveAttributionId(data, id);
-        else log('attribution id unavailable');
-      })
-      .catch((error: unknown) => log('attribution id unreadable', error));
-  }
-}
-
-export function saveAttributionId(data: MemberRef, apps_flyer_id: string): void {
-  post('/save_apps_flyer_id', { user_id: data.id, auth_token: data.auth_token, apps_flyer_id })
-    .then((reply) => log('save_apps_flyer_id answered', isSuccess(reply) ? 'success' : 'refused'))
-    .catch((error: unknown) => log('save_apps_flyer_id failed', error));
-}

@@ -2,7 +2,6 @@
 // mutual yes before its deadline, and the date chat. Also the connect that every container uses.
 import { currentScene, replace, reset } from '../app/navigation';
 import {
-  ADD_DYNAMIC_MESSAGES,
   ADD_DYNAMIC_OPTIONS,
   CONNECT_TO_CHANNEL,
   HANDLE_SUCCESS_MATCH,
@@ -23,21 +22,20 @@ import {
   UPDATE_ALREADY_LIKED,
   UPDATE_SELECTED_NEIGHBORHOODS,
 } from '../store/actionTypes';
-import type { AppThunk, RootState } from '../store/types';
+import type { AppThunk, Place, RootState } from '../store/types';
 import type { User } from '../store/User';
 import { sendOnChannel } from './channelSend';
 import { type ChannelId, type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
+import { asRecord } from '../store/records';
 import { post } from './http';
 import { log } from './log';
-import type { ChannelPayload } from './statusActions';
-import { flashNetworkError, joinRefusalText, markChatLineReceived, type Place } from './syncActions';
-import {
-  formatMatchSessionPayload,
-  setSuccessfulMatch,
-  type MemberRef,
-  type SuccessfulMatchData,
-} from './appOpen';
+import { setSuccessfulMatch } from './appOpen';
+import type { ChannelPayload } from './channelPayload';
+import { addChatMessages, markChatLineReceived } from './chatLines';
+import { flashNetworkError } from './networkBanner';
+import { formatMatchSessionPayload, joinRefusalText, type SuccessfulMatchData } from './sessionRecord';
+import type { MemberRef } from './storedSignIn';
 
 const SEEN_CONFIRMATION_DELAY_MS = 1000;
 
@@ -147,7 +145,7 @@ export const updateDynamic =
       dispatch({
         type: SET_CONFIRMED_DYNAMIC_MATCH_DATA,
         payload: {
-          messages: Array.isArray(reply.messages) ? reply.messages : [],
+          messages: reply.messages,
           you_confirmed: reply.you_confirmed,
           you_cancelled: reply.you_cancelled,
           other_user_confirmed: reply.other_user_confirmed,
@@ -155,17 +153,14 @@ export const updateDynamic =
           confirm_deadline: reply.confirm_deadline,
         },
       });
-      if (reply.other_user) {
+      const other = asRecord(reply.other_user);
+      if (other) {
         dispatch({
           type: HANDLE_SUCCESS_MATCH,
-          payload: {
-            user_id: reply.other_user.id,
-            user_name: reply.other_user.first_name,
-            match_json: reply.other_user,
-          },
+          payload: { user_id: other.id, user_name: other.first_name, match_json: other },
         });
       }
-      const { place } = reply;
+      const place = asRecord(reply.place) as Place | undefined;
       if (place) {
         dispatch({
           type: SET_PLACE_INFO_DYNAMIC,
@@ -384,12 +379,6 @@ export const continueAfterCancelledOn = (): AppThunk => (dispatch, getState) => 
   dispatch(setDynamicSuccessContainer(false));
   dispatch(setDynamicWebSocketResponse('re_enter_after_cancel', undefined));
 };
-
-export const addChatMessages =
-  (lines: unknown): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: ADD_DYNAMIC_MESSAGES, payload: Array.isArray(lines) ? lines : [] });
-  };
 
 export const cancelMatch = (): AppThunk => (dispatch) => {
   dispatch(flashNetworkError());

@@ -8,12 +8,13 @@ import {
   TOGGLE_NETWORK_ERROR,
   UPDATE_SELECTED_NEIGHBORHOODS,
 } from '../store/actionTypes';
-import type { AppThunk } from '../store/types';
+import type { AppThunk, Place } from '../store/types';
 import { parseServerDate } from '../constants/dates';
+import { asRecord } from '../store/records';
 import { get, post } from './http';
-import type { MemberRef } from './appOpen';
 import { log } from './log';
-import { joinRefusalText, type Place } from './syncActions';
+import { joinRefusalText } from './sessionRecord';
+import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef;
 
@@ -91,7 +92,7 @@ export const onDateFound =
   (record: GroupDateRecord): AppThunk =>
   (dispatch) => {
     dispatch({ type: HANDLE_GROUP_MATCH_DATE_FOUND, payload: record });
-    const { place } = record;
+    const place = asRecord(record?.place) as Place | undefined;
     // a record without a place still lands on the success screens, which wait for the place
     if (place) {
       dispatch({
@@ -99,12 +100,12 @@ export const onDateFound =
         payload: {
           place_name: place.name,
           place_id: place.id,
-          date_time: parseServerDate(record.date_time),
+          date_time: parseServerDate(record?.date_time),
           place,
           place_address: place.address,
           place_image: place.selected_image_url,
-          date_start: record.date_start,
-          date_day: record.date_day,
+          date_start: record?.date_start,
+          date_day: record?.date_day,
         },
       });
     }

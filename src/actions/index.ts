@@ -5,6 +5,8 @@ import * as syncActions from './syncActions';
 import * as groupActions from './groupActions';
 import * as dynamicActions from './dynamicActions';
 import * as speedActions from './speedActions';
+import { addChatMessages } from './chatLines';
+import { formatMatchSessionPayload } from './sessionRecord';
 
 export const actions = {
   ...userActions,
@@ -13,6 +15,8 @@ export const actions = {
   ...groupActions,
   ...dynamicActions,
   ...speedActions,
+  addChatMessages,
+  formatMatchSessionPayload,
 };
 
 export type Actions = typeof actions;

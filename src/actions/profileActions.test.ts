@@ -15,7 +15,7 @@ import {
   updateProfile,
   updateUserLocationSet,
 } from './profileActions';
-import { USER_INFO } from './appOpen';
+import { USER_INFO } from './storedSignIn';
 import * as secureStorage from '../platform/secureStorage';
 import * as T from '../store/actionTypes';
 
@@ -203,6 +203,29 @@ test.each([
     jest.advanceTimersByTime(1);
     expect(profile().show_network_error).toBe(false);
     expect(moves).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['a failed request', () => ({ status: 500, body: {} }), true],
+  ['a refusal', () => ({ success: false }), false],
+])('updateBio after %s clears the loading flag and stays on the editor', async (_name, reply, banner) => {
+  harness.store.dispatch({ type: T.SHOW_LOADING });
+  server.reply('POST', '/update_profile', reply);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const done = harness.store.dispatch(updateBio(USER, 'Hi'));
+    await jest.advanceTimersByTimeAsync(0);
+    await done;
+    expect(bodyOf(requestsTo('/update_profile')[0])).toEqual({ user_id: 7, auth_token: 'tok-7', bio: 'Hi' });
+    expect(harness.store.getState().status.show_status_loading).toBe(false);
+    expect(profile().show_network_error).toBe(banner);
+    expect(profile().user?.bio).toBeUndefined();
+    expect(moves).toEqual([]);
+    jest.advanceTimersByTime(5000);
+    expect(profile().show_network_error).toBe(false);
   } finally {
     jest.useRealTimers();
   }

@@ -5,10 +5,10 @@ import { pop, reset } from '../app/navigation';
 import * as T from '../store/actionTypes';
 import type { AppThunk, HomeFeedData, Id, Prompt, UserData } from '../store/types';
 import type { User } from '../store/User';
-import { saveUserInfo, type MemberRef } from './appOpen';
 import { get, post } from './http';
 import { log } from './log';
-import { flashNetworkError } from './syncActions';
+import { flashNetworkError } from './networkBanner';
+import { saveUserInfo, type MemberRef } from './storedSignIn';
 
 dayjs.extend(customParseFormat);
 
@@ -80,22 +80,28 @@ export const updatePrompts =
     }
   };
 
+/** Whatever the outcome, the editor's loading flag comes down: the member stays with the text on a refusal or failure. */
 export const updateBio =
   (member: MemberRef | null | undefined, bio: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    let reply: unknown;
     try {
-      const reply = await post('/update_profile', { user_id: member?.id, auth_token: member?.auth_token, bio });
-      if (!succeeded(reply)) {
-        log('update_profile (bio) refused');
-        return;
-      }
-      const saved = savedMember(reply);
-      if (saved) dispatch({ type: T.REGISTER_USER, payload: saved });
-      dispatch({ type: T.HIDE_LOADING });
-      pop();
+      reply = await post('/update_profile', { user_id: member?.id, auth_token: member?.auth_token, bio });
     } catch (error) {
       log('update_profile (bio) failed', error);
+      dispatch({ type: T.HIDE_LOADING });
+      dispatch(flashNetworkError());
+      return;
     }
+    if (!succeeded(reply)) {
+      log('update_profile (bio) refused');
+      dispatch({ type: T.HIDE_LOADING });
+      return;
+    }
+    const saved = savedMember(reply);
+    if (saved) dispatch({ type: T.REGISTER_USER, payload: saved });
+    dispatch({ type: T.HIDE_LOADING });
+    pop();
   };
 
 export const updateFeed =

@@ -13,6 +13,7 @@ import {
   submitPostDateFeedback,
 } from './speedActions';
 import { HttpError, NetworkError, post } from './http';
+import { CANCEL_REFUSED_TEXT } from './speedActions';
 
 jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
 jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
@@ -185,5 +186,30 @@ describe('socket requests of a speed session', () => {
     const frames = h.actions.map((a) => JSON.parse((a.payload as { message: string }).message));
     expect(frames.map((f) => f.identifier)).toEqual(['{"channel":"SpeedChannel","channel_id":9}']);
     expect(h.requests()).toEqual([data]);
+  });
+});
+
+describe('a refused cancellation', () => {
+  test.each([
+    [{ success: false, message: 'Too late to cancel' }, 'Too late to cancel'],
+    [{ success: false }, CANCEL_REFUSED_TEXT],
+    [{ success: false, message: { text: 'x' } }, CANCEL_REFUSED_TEXT],
+  ])('%p is a failure with the server’s message: no app open, the sheet stays', async (reply, message) => {
+    const h = harness();
+    const onFailure = jest.fn();
+    (post as jest.Mock).mockResolvedValueOnce(reply);
+    await h.store.dispatch(cancelSpeedMatch(MEMBER, 'Busy', onFailure));
+    expect(post).toHaveBeenCalledWith('/cancel_speed_match', { user_id: MEMBER.id, auth_token: MEMBER.auth_token, reason: 'Busy' });
+    expect(onFailure).toHaveBeenCalledWith(message);
+    expect(replace).not.toHaveBeenCalled();
+    expect(openApp).not.toHaveBeenCalled();
+  });
+
+  test('a reply without success still counts as done', async () => {
+    const h = harness();
+    (post as jest.Mock).mockResolvedValueOnce({ message: 'ok' });
+    await h.store.dispatch(cancelSpeedMatch(MEMBER, 'Busy', jest.fn()));
+    expect(replace).toHaveBeenCalledWith('splash_container');
+    expect(openApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,12 +22,14 @@ import type { AppDispatch, AppThunk, RootState } from '../store/types';
 import type { User } from '../store/User';
 import { sendOnChannel } from './channelSend';
 import { type ChannelRef, type SocketMessage } from '../socket/envelope';
+import { asRecord, asText } from '../store/records';
 import { get, post } from './http';
 import { log } from './log';
-import type { ChannelPayload } from './statusActions';
-import { addChatMessages } from './dynamicActions';
-import { joinRefusalText, markChatLineReceived } from './syncActions';
-import { formatMatchSessionPayload, openApp, type MemberRef } from './appOpen';
+import { openApp } from './appOpen';
+import type { ChannelPayload } from './channelPayload';
+import { addChatMessages, markChatLineReceived } from './chatLines';
+import { formatMatchSessionPayload, joinRefusalText } from './sessionRecord';
+import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef;
 
@@ -64,9 +66,14 @@ function credentials(user: Member | null | undefined) {
   return { user_id: user?.id, auth_token: user?.auth_token };
 }
 
+/** The reply's date record, when it holds one that is a record. */
+function successRecord(reply: SpeedReply | null | undefined): SpeedSuccessRecord | undefined {
+  return asRecord(reply?.speed_success_data) as SpeedSuccessRecord | undefined;
+}
+
 function storeSuccessData(dispatch: AppDispatch, data: SpeedSuccessRecord) {
   dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: data });
-  dispatch({ type: SET_DYNAMIC_MESSAGES, payload: Array.isArray(data.messages) ? data.messages : [] });
+  dispatch({ type: SET_DYNAMIC_MESSAGES, payload: data.messages });
 }
 
 export const joinSpeedMatchSession =
@@ -116,7 +123,7 @@ export const sendSpeedConfirmResponse =
       onFailure?.();
       return;
     }
-    const data = reply?.speed_success_data;
+    const data = successRecord(reply);
     if (!data) {
       onFailure?.();
       return;
@@ -142,7 +149,7 @@ export const checkConfirmStatus =
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
       return;
     }
-    const data = reply?.speed_success_data;
+    const data = successRecord(reply);
     if (reply?.success !== true || !data) return;
     storeSuccessData(dispatch, data);
     if (data.confirm_status === 'both-confirmed')
@@ -183,15 +190,27 @@ export const exitSpeedConfirm =
     dispatch(openApp(user));
   };
 
-/** A failure is logged and told to `onFailure`, so the screen can clear its spinner. */
+/** Told to the member when the server refuses a cancellation without saying why. */
+export const CANCEL_REFUSED_TEXT = 'Your date could not be cancelled. Please try again';
+
+/**
+ * A failure is logged and told to `onFailure`, so the screen can clear its spinner; a refusal
+ * (`success` false) is a failure too, told with the server's message (none for a lost request).
+ */
 export const cancelSpeedMatch =
-  (user: Member, reason: string, onFailure?: () => void): AppThunk<Promise<void>> =>
+  (user: Member, reason: string, onFailure?: (message?: string) => void): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    let reply: SpeedReply;
     try {
-      await post('/cancel_speed_match', { ...credentials(user), reason });
+      reply = await post<SpeedReply>('/cancel_speed_match', { ...credentials(user), reason });
     } catch (error) {
       log('cancel_speed_match failed', error);
       onFailure?.();
+      return;
+    }
+    if (reply?.success === false) {
+      log('cancel_speed_match refused');
+      onFailure?.(asText(reply.message) || CANCEL_REFUSED_TEXT);
       return;
     }
     replace('splash_container');

@@ -15,39 +15,16 @@ import {
 } from '../store/actionTypes';
 import type { AppThunk, RootState } from '../store/types';
 import type { User } from '../store/User';
-import { messageFrame, type ChannelId } from '../socket/envelope';
+import { messageFrame } from '../socket/envelope';
+import { buildChannelPayload } from './channelPayload';
 import { closeAppDynamicSession, updateDynamic } from './dynamicActions';
 import { closeAppSpeedSession, openAppSpeedSession } from './speedActions';
 import { closeAppSync, openAppSync } from './syncActions';
 import { openApp } from './appOpen';
 
+export { buildChannelPayload, type ChannelPayload } from './channelPayload';
+
 const AWAY_REFRESH_MS = 15 * 60 * 1000;
-
-/** Names the running session's channel for a socket request. */
-export interface ChannelPayload {
-  user_id: unknown;
-  channel_name: string | null | undefined;
-  socket_url: string | null | undefined;
-  channel_id: ChannelId | null | undefined;
-}
-
-/**
- * The channel of the running session. A speed session's socket is opened on the channel of
- * `speedMatching`, so its requests go there; every other kind speaks on the `matching` channel.
- */
-export function buildChannelPayload(
-  state: RootState,
-  slice: 'matching' | 'speedMatching' = 'matching',
-): ChannelPayload {
-  const source =
-    slice === 'speedMatching' && state.speedMatching.channel_name ? state.speedMatching : state.matching;
-  return {
-    user_id: state.profile.user?.id,
-    channel_name: source.channel_name,
-    socket_url: source.socket_url,
-    channel_id: source.channel_id,
-  };
-}
 
 export function buildLeaveMessage(state: RootState, tell_friend: boolean): string {
   const { channel_name, channel_id } = state.matching;

@@ -1,7 +1,6 @@
 // Sync, double and virtual sessions: joining, the yes or no, the status check, the catch-up after
 // a return, the place of the date, the report after it, and the handler of their channel messages.
-import { Platform } from 'react-native';
-import { replace, reset } from '../app/navigation';
+import { reset } from '../app/navigation';
 import {
   DISPLAY_FEED,
   HANDLE_MATCH,
@@ -27,7 +26,6 @@ import {
   SHOW_BIO,
   SHOW_IMAGE_FULL,
   SHOW_WAS_LIKED,
-  TOGGLE_NETWORK_ERROR,
   TOGGLE_TO_SHOW_JOIN,
   UPDATE_IMAGE_INDEX,
   UPDATE_SELECTED_NEIGHBORHOODS,
@@ -37,31 +35,18 @@ import type { User } from '../store/User';
 import { sendOnChannel } from './channelSend';
 import { DISCONNECT, messageFrame, type ChannelId, type SocketMessage } from '../socket/envelope';
 import { parseServerDate } from '../constants/dates';
+import { asRecord } from '../store/records';
 import { get, post } from './http';
 import { log } from './log';
-import { addChatMessages } from './dynamicActions';
+import { openApp, setSuccessfulMatch } from './appOpen';
+import type { ChannelPayload } from './channelPayload';
+import { addChatMessages, markChatLineReceived } from './chatLines';
+import { flashNetworkError } from './networkBanner';
+import { restoreTo } from './restoreTo';
+import { formatMatchSessionPayload, JOIN_ERROR, joinRefusalText } from './sessionRecord';
 import { clearHasRead, setChannelInfoAsSync, setHasUnreadMessages } from './speedActions';
-import { kickSelfOut, type ChannelPayload } from './statusActions';
-import { formatMatchSessionPayload, openApp, setSuccessfulMatch, type MemberRef } from './appOpen';
-
-export type { Place } from '../store/types';
-
-export const NETWORK_BANNER_MS = 5000;
-
-/** Reads a server date text ("YYYY-MM-DD HH:mm:ss Z" or without seconds); unreadable gives undefined. */
-export const parseServerTime = parseServerDate;
-
-/** The network banner for 5000 ms. */
-export const flashNetworkError = (): AppThunk => (dispatch) => {
-  dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
-  setTimeout(() => dispatch({ type: TOGGLE_NETWORK_ERROR, payload: false }), NETWORK_BANNER_MS);
-};
-
-/** Restored sessions: a reset on Android, a replace on iOS. */
-export function restoreTo(key: string, params?: Record<string, unknown>): void {
-  if (Platform.OS === 'ios') replace(key, params);
-  else reset(key, params);
-}
+import { kickSelfOut } from './statusActions';
+import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef & {
   friend?: { id?: unknown } | null;
@@ -111,14 +96,6 @@ interface OpenSyncReply {
   successful_match_data?: Record<string, unknown>;
   move_on?: unknown;
   rejector_id?: unknown;
-}
-
-const JOIN_ERROR = 'Error Joining. Try again';
-
-/** The server's reason for refusing a join; a refusal without one still gets a text to show. */
-export function joinRefusalText(reply: { message?: unknown } | null | undefined): string {
-  const message = reply?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : JOIN_ERROR;
 }
 
 export const joinMatchSession =
@@ -177,7 +154,7 @@ export const openAppSync =
         cancelReason: reply.cancel_reason,
         cancelledUserName: reply.cancelled_user_name,
       });
-    } else if (reply.successful_match_data) {
+    } else if (asRecord(reply.successful_match_data)) {
       dispatch(setSuccessfulMatch(reply.successful_match_data));
       // the container mounts after the match is already confirmed, so it sees no edge to play its
       // transition on; it has to open on the success flow, as an app open landing does
@@ -341,17 +318,6 @@ export const handleSocketClosed = (): AppThunk => (_dispatch, getState) => {
 export const handleFriendLeftSession = (): AppThunk => (dispatch) => {
   dispatch(kickSelfOut(true, false));
 };
-
-/** Marks the held chat line whose `_id` is `message_id` as received by the server. */
-export const markChatLineReceived =
-  (message_id: unknown): AppThunk =>
-  (dispatch, getState) => {
-    const held = getState().dynamicMatching.messages ?? [];
-    const lines = held.map((line: { _id?: unknown }) =>
-      line._id === message_id ? { ...line, delivery_status: 'RECEIVED' } : line,
-    );
-    dispatch({ type: SET_DYNAMIC_MESSAGES, payload: lines });
-  };
 
 export const handleMessage =
   (message: SocketMessage, matching: RootState['matching'], _user?: User | null): AppThunk =>

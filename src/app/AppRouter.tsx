@@ -6,12 +6,15 @@ import { useStore } from 'react-redux';
 import { actions } from '../actions';
 import type { AppDispatch, RootState } from '../store/types';
 import { SceneNavigator } from './navigation';
+import { sceneRescue } from './sceneRescue';
 import { SCENE_TABLE } from './scenes';
 
 function Router() {
   const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
   const started = useRef(false);
+  const rescue = useRef<ReturnType<typeof sceneRescue> | null>(null);
+  rescue.current ??= sceneRescue(dispatch, store.getState);
   if (!started.current) {
     started.current = true;
     dispatch(actions.checkUserLoggedIn());
@@ -31,7 +34,7 @@ function Router() {
     };
   }, [dispatch, store]);
 
-  return <SceneNavigator entries={SCENE_TABLE} />;
+  return <SceneNavigator entries={SCENE_TABLE} onError={rescue.current} />;
 }
 
 export const AppRouter = memo(Router);

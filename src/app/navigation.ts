@@ -15,6 +15,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { log } from '../actions/log';
+import { SceneErrorBoundary, type SceneErrorHandler } from './SceneErrorBoundary';
 import { SceneKeyContext } from './sceneKey';
 
 export type SceneKind = 'scene' | 'modal' | 'stack';
@@ -285,6 +286,8 @@ const WHITE = { backgroundColor: '#fff' };
 type SceneHostProps = { route: RouteProp<ParamListBase> };
 const screens = new Map<SceneEntry, (props: SceneHostProps) => ReactNode>();
 const navigators = new Map<string, ComponentType>();
+let onSceneError: SceneErrorHandler | undefined;
+const reportSceneError: SceneErrorHandler = (error, key) => onSceneError?.(error, key);
 
 function sceneComponent(entry: SceneEntry): (props: SceneHostProps) => ReactNode {
   let component = screens.get(entry);
@@ -294,7 +297,15 @@ function sceneComponent(entry: SceneEntry): (props: SceneHostProps) => ReactNode
       createElement(
         SceneKeyContext.Provider,
         { value: entry.key },
-        createElement(View, { style: FILL, testID: `scene-${entry.key}` }, createElement(Screen, { ...route.params })),
+        createElement(
+          View,
+          { style: FILL, testID: `scene-${entry.key}` },
+          createElement(SceneErrorBoundary, {
+            sceneKey: entry.key,
+            onError: reportSceneError,
+            children: createElement(Screen, { ...route.params }),
+          }),
+        ),
       );
     SceneHost.displayName = `Scene(${entry.key})`;
     component = SceneHost;
@@ -354,8 +365,9 @@ function containerNavigator(container: string): ComponentType {
   return component;
 }
 
-/** The app's navigator over the given table; mounted once by the router. */
-export function SceneNavigator({ entries }: { entries: SceneEntry[] }): ReactNode {
+/** The app's navigator over the given table; mounted once by the router. `onError` hears of a scene that failed to draw. */
+export function SceneNavigator({ entries, onError }: { entries: SceneEntry[]; onError?: SceneErrorHandler }): ReactNode {
+  onSceneError = onError;
   if (table !== entries) {
     setSceneTable(entries);
     screens.clear();

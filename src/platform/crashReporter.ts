@@ -29,7 +29,8 @@ export function setCrashUser(user: CrashUser | null): void {
   });
 }
 
-export function captureException(e: unknown): void {
+/** `tags` name where it happened (the scene key of a failed drawing). */
+export function captureException(e: unknown, tags?: Record<string, string>): void {
   if (!started) return;
-  Sentry.captureException(e);
+  Sentry.captureException(e, tags ? { tags } : undefined);
 }

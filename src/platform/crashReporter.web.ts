@@ -13,6 +13,6 @@ export function setCrashUser(user: CrashUser | null): void {
   log('crash reporter user', user ? String(user.id ?? '') : 'none');
 }
 
-export function captureException(e: unknown): void {
-  log('crash reporter exception', e);
+export function captureException(e: unknown, tags?: Record<string, string>): void {
+  log('crash reporter exception', tags ? JSON.stringify(tags) : '', e);
 }

@@ -24,6 +24,8 @@ describe('createUser', () => {
   it('copies every named key unchanged and by reference, and drops every other key', () => {
     const source: Record<string, unknown> = {};
     EXPECTED_KEYS.forEach((key, i) => (source[key] = { key, i }));
+    // the drawn name is the one field read as a text (below)
+    source.first_name = 'Ana';
     Object.assign(source, {
       braze_id: 'b',
       phone_number: '+15550100',
@@ -39,7 +41,22 @@ describe('createUser', () => {
     expect(user.connection).toEqual(['r']);
   });
 
-  it('converts nothing: texts stay texts, zero and empty stay as sent', () => {
+  it.each([
+    ['Ana', 'Ana'],
+    ['', ''],
+    [42, '42'],
+    [{ first: 'Ana' }, undefined],
+    [['Ana'], undefined],
+    [true, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+  ])('first_name %p becomes %p: the name cards and chats draw is a text or absent', (sent, kept) => {
+    const user = createUser({ id: 1, first_name: sent });
+    expect(user.first_name).toBe(kept);
+    expect('first_name' in user).toBe(kept !== undefined);
+  });
+
+  it('converts nothing else: texts stay texts, zero and empty stay as sent', () => {
     const user = createUser({ id: '12', age: '30', min_age_interest: 0, bio: '', latitude: null });
     expect(user).toEqual({
       id: '12',

@@ -1,6 +1,8 @@
 // The one record of a person: the signed-in member, the friend of a double date, a match, an option.
-// Built only by `createUser`, which copies the named keys as they are (no defaults, no conversion,
-// no deep copy), so the record never holds anything the server did not send.
+// Built only by `createUser`, which copies the named keys as they are (no defaults, no deep copy), so
+// the record never holds anything the server did not send. The one exception is the name that cards,
+// chats and headers draw: it is a text or absent.
+import { asText } from './kinds';
 import type {
   DetailsData,
   HeaderMessage,
@@ -263,6 +265,11 @@ export function createUser(source: UserSource | null | undefined): User {
   const into = user as unknown as Record<string, unknown>;
   for (const key of USER_KEYS) {
     if (Object.prototype.hasOwnProperty.call(from, key)) into[key] = from[key];
+  }
+  if ('first_name' in user) {
+    const name = asText(user.first_name);
+    if (name === undefined) delete user.first_name;
+    else user.first_name = name;
   }
   return user;
 }

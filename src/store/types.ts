@@ -317,11 +317,35 @@ export interface SpeedSuccessData {
   show_speed_cancel?: boolean;
   speed_cancel_text?: string;
   cancelled_on?: boolean;
-  post_match_feedback_data?: unknown;
+  post_match_feedback_data?: FeedbackQuestions;
   has_unread_messages?: boolean;
   match_session_colors?: MatchSessionColors;
   is_virtual_after?: boolean;
   messages?: ChatMessage[];
+  [key: string]: unknown;
+}
+
+/** The post-date questionnaire as the server describes it: question texts, next-stage names and answer lists. */
+export interface FeedbackQuestions {
+  starter_question?: string;
+  starter_question_next_met?: string;
+  starter_question_next_did_not_meet?: string;
+  place_question?: string;
+  place_question_next_did_go?: string;
+  place_question_next_did_not_go?: string;
+  place_feedback?: string;
+  place_feedback_next?: string;
+  not_place_question?: string;
+  not_place_options?: string[];
+  not_place_question_next?: string;
+  person_feedback?: string;
+  person_feedback_next?: string;
+  send_contact_question?: string;
+  send_contact_question_next?: string;
+  not_meet_question?: string;
+  not_meet_options?: string[];
+  not_meet_question_next?: string;
+  thanks_for_feedback?: string;
   [key: string]: unknown;
 }
 

@@ -51,6 +51,5 @@ export function fakeAppOpen() {
   return {
     openApp: jest.fn(() => () => Promise.resolve()),
     setSuccessfulMatch: jest.fn(() => () => undefined),
-    formatMatchSessionPayload: jest.fn((record: unknown) => record),
   };
 }

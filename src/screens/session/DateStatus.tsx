@@ -63,6 +63,7 @@ export function DateStatus() {
   const [showVideoCall, setShowVideoCall] = useState(false);
   const [readOnlyProfileUser, setReadOnlyProfileUser] = useState<User | null>(null);
   const [showNetworkBanner, setShowNetworkBanner] = useState(false);
+  const [bannerText, setBannerText] = useState(NETWORK_TEXT);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const removed = useRef(false);
 
@@ -89,8 +90,9 @@ export function DateStatus() {
     if (justOpened) dispatch(toggleOpenMessages(false));
   }, [speed.has_unread_messages, justOpened, dispatch]);
 
-  const flashBanner = () => {
+  const flashBanner = (text: string = NETWORK_TEXT) => {
     if (removed.current) return;
+    setBannerText(text);
     setShowNetworkBanner(true);
     if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
     bannerTimer.current = setTimeout(() => {
@@ -135,10 +137,11 @@ export function DateStatus() {
     const reason = typeof answer === 'string' ? answer : (answer.answer ?? '');
     // on success the spinner stays until app open moves the app on
     await dispatch(
-      cancelSpeedMatch(member() ?? {}, reason, () => {
+      // a refusal brings the server's message; a lost request, none
+      cancelSpeedMatch(member() ?? {}, reason, (message) => {
         if (removed.current) return;
         setLoadingCancel(false);
-        flashBanner();
+        flashBanner(message);
       }),
     );
   };
@@ -264,7 +267,7 @@ export function DateStatus() {
           onDonePressed={onContinueCancelled}
         />
       ) : null}
-      {showNetworkBanner ? <ErrorBanner topBuffer={0} errorText={NETWORK_TEXT} /> : null}
+      {showNetworkBanner ? <ErrorBanner topBuffer={0} errorText={bannerText} /> : null}
     </View>
   );
 }

@@ -192,6 +192,33 @@ describe('the questionnaire', () => {
     expect(onSubmit).toHaveBeenCalledWith({ did_meet: 'YES', overall_comments: '' });
   });
 
+  test.each([
+    ['no not_meet_options', undefined],
+    ['an empty list', []],
+    ['a list that is no list', 'They did not show'],
+  ])('with %s the "did not meet" question goes on without a reason', async (_what, not_meet_options) => {
+    const { onSubmit } = await renderQuestionnaire({ ...QUESTIONS, not_meet_options });
+    await choose('NO');
+    expect(screen.getByText('Why did you not meet?')).toBeTruthy();
+    expect(screen.queryByTestId('option-list')).toBeNull();
+    expect(screen.getByTestId('next-arrow-button').props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.changeText(screen.getByTestId('comments-box'), 'traffic');
+    await fireEvent.press(screen.getByTestId('next-arrow-button'));
+    expect(screen.getByText('Thanks! Anything else?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('next-arrow-button'));
+    expect(onSubmit).toHaveBeenCalledWith({
+      did_meet: 'NO',
+      why_not_meet_reason: { answer: undefined, comments: 'traffic' },
+      overall_comments: '',
+    });
+  });
+
+  test('a question whose options are held still waits for one to be chosen', async () => {
+    await renderQuestionnaire(QUESTIONS);
+    await choose('NO');
+    expect(screen.getByTestId('next-arrow-button').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
   test('the close cross cancels on the way; one press submits once; a failed submit can be tried again', async () => {
     const store = createAppStore();
     store.dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: { id: 1, post_match_feedback_data: QUESTIONS } });

@@ -2,7 +2,7 @@
 // server's `post_match_feedback_data`, the answers gathered into `feedback_data`.
 import React, { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import type { RootState } from '../../store/types';
+import type { FeedbackQuestions, RootState } from '../../store/types';
 import { OptionPicker, type PickerAnswer, type SeparateAnswer } from './OptionPicker';
 
 export const STAGES = [
@@ -18,7 +18,7 @@ export const STAGES = [
 
 export type Stage = (typeof STAGES)[number];
 
-export type FeedbackQuestions = Partial<Record<string, unknown>>;
+export type { FeedbackQuestions };
 
 export interface FeedbackData {
   did_meet?: string;
@@ -36,8 +36,6 @@ export function toStage(name: unknown): Stage {
   return (STAGES as readonly unknown[]).includes(name) ? (name as Stage) : 'thanks_for_feedback';
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 const plain = (a: PickerAnswer) => (typeof a === 'string' ? a : (a.answer ?? ''));
 const separate = (a: PickerAnswer): SeparateAnswer => (typeof a === 'string' ? { answer: a, comments: '' } : a);
 
@@ -103,11 +101,10 @@ export function PostDateFeedback({ onCancel, onSubmitFeedback }: PostDateFeedbac
   const [is_loading, setLoading] = useState(false);
   const feedback = useRef<FeedbackData>({});
   const loading = useRef(false);
-  const questions = (): FeedbackQuestions => {
-    const data = store.getState().speedMatching.post_match_feedback_data;
-    return data && typeof data === 'object' ? (data as FeedbackQuestions) : {};
-  };
+  // the store holds the server's questions with their kinds read (texts, lists of texts)
+  const questions = (): FeedbackQuestions => store.getState().speedMatching.post_match_feedback_data ?? {};
   const q = questions();
+  const title = (stage: Stage) => q[stage] ?? '';
 
   const onAnswer = async (answer: PickerAnswer) => {
     if (loading.current) return;
@@ -136,24 +133,32 @@ export function PostDateFeedback({ onCancel, onSubmitFeedback }: PostDateFeedbac
   switch (stage) {
     case 'starter_question':
     case 'place_question':
-      return <OptionPicker key={step} {...common} title={text(q[stage])} options={YES_NO} />;
+      return <OptionPicker key={step} {...common} title={title(stage)} options={YES_NO} />;
     case 'place_feedback':
     case 'person_feedback':
-      return <OptionPicker key={step} {...common} title={text(q[stage])} options={YES_NO} showComments sendFeedbackSeparately />;
+      return <OptionPicker key={step} {...common} title={title(stage)} options={YES_NO} showComments sendFeedbackSeparately />;
     case 'not_place_question':
+    case 'not_meet_question': {
+      const options = (stage === 'not_meet_question' ? q.not_meet_options : q.not_place_options) ?? [];
+      // with no reason to choose, the arrow goes on and the answer is sent without one
       return (
-        <OptionPicker key={step} {...common} title={text(q[stage])} options={list(q.not_place_options)} showComments sendFeedbackSeparately />
+        <OptionPicker
+          key={step}
+          {...common}
+          title={title(stage)}
+          options={options}
+          showComments
+          sendFeedbackSeparately
+          keepSubmitActive={options.length === 0}
+        />
       );
-    case 'not_meet_question':
-      return (
-        <OptionPicker key={step} {...common} title={text(q[stage])} options={list(q.not_meet_options)} showComments sendFeedbackSeparately />
-      );
+    }
     case 'send_contact_question':
       return (
         <OptionPicker
           key={step}
           {...common}
-          title={text(q[stage])}
+          title={title(stage)}
           options={YES_NO}
           isForContact
           showComments
@@ -166,7 +171,7 @@ export function PostDateFeedback({ onCancel, onSubmitFeedback }: PostDateFeedbac
         <OptionPicker
           key={step}
           {...common}
-          title={text(q.thanks_for_feedback)}
+          title={title('thanks_for_feedback')}
           options={[]}
           hideCancelX
           showComments

@@ -1,9 +1,9 @@
 // A dynamic session (the deck, the likes received, the confirmation of a match, pending socket answers,
 // the decision texts) and `messages`, the chat of the member's current date for every session kind.
 import * as T from '../actionTypes';
-import { createUser, type User } from '../User';
+import type { User } from '../User';
 import { parseServerDate } from '../../constants/dates';
-import { toUsers } from './groupMatching';
+import { asList, asRecord, asText, chatLines, toUsers, uniqueOptions } from '../records';
 import type {
   ChatMessage,
   ConfirmedDynamicMatchPayload,
@@ -11,9 +11,7 @@ import type {
   DecisionMessagesPayload,
   DynamicWebSocketResponsePayload,
   Id,
-  OptionEntry,
   StoreAction,
-  UserData,
 } from '../types';
 
 export interface DynamicMatchingState {
@@ -63,20 +61,6 @@ export function getDefaultState(state: DynamicMatchingState): DynamicMatchingSta
   return { ...state, ...dynamicMatchingStartState };
 }
 
-/** The entries' options as Users in order, the first of each id kept. */
-export function uniqueOptions(entries: unknown): User[] {
-  const list = Array.isArray(entries) ? (entries as OptionEntry[]) : [];
-  const seen = new Set<unknown>();
-  const out: User[] = [];
-  for (const entry of list) {
-    const user = createUser((entry?.match_json ?? undefined) as UserData | undefined);
-    if (seen.has(user.id)) continue;
-    seen.add(user.id);
-    out.push(user);
-  }
-  return out;
-}
-
 export function dynamicMatchingReducer(
   state: DynamicMatchingState = dynamicMatchingStartState,
   action: StoreAction,
@@ -96,27 +80,27 @@ export function dynamicMatchingReducer(
     case T.SET_DYNAMIC_MATCH_OPTIONS:
       return { ...state, dynamic_options: toUsers(payload) };
     case T.UPDATE_ALREADY_LIKED:
-      return { ...state, already_liked: [...state.already_liked, ...((payload ?? []) as Id[])] };
+      return { ...state, already_liked: [...state.already_liked, ...(asList(payload) as Id[])] };
     case T.SET_TOO_LONG_MESSAGE:
-      return { ...state, too_long_message: payload };
+      return { ...state, too_long_message: asText(payload) };
     case T.SET_DYNAMIC_YES_RESPONSE:
-      return { ...state, yes_response: payload };
+      return { ...state, yes_response: asText(payload) };
     case T.SET_DECISION_MESSAGES: {
       // a reply that is no record (a bare text) must not throw at the `in` test below
-      const p = (typeof payload === 'object' && payload !== null ? payload : {}) as DecisionMessagesPayload;
+      const p = (asRecord(payload) ?? {}) as DecisionMessagesPayload;
       const next = {
         ...state,
-        still_deciding_message: p.still_deciding_message,
-        already_matched_message: p.already_matched_message,
+        still_deciding_message: asText(p.still_deciding_message),
+        already_matched_message: asText(p.already_matched_message),
       };
       if ('intro_messages' in p) next.intro_messages = p.intro_messages;
       return next;
     }
     case T.SET_CONFIRMED_DYNAMIC_MATCH_DATA: {
-      const p = (payload ?? {}) as ConfirmedDynamicMatchPayload;
+      const p = (asRecord(payload) ?? {}) as ConfirmedDynamicMatchPayload;
       return {
         ...state,
-        messages: p.messages ?? [],
+        messages: chatLines(p.messages),
         other_user_confirmed: p.other_user_confirmed,
         other_user_cancelled: p.other_user_cancelled,
         you_confirmed: p.you_confirmed,
@@ -144,9 +128,9 @@ export function dynamicMatchingReducer(
       };
     }
     case T.SET_DYNAMIC_MESSAGES:
-      return { ...state, messages: payload ?? [] };
+      return { ...state, messages: chatLines(payload) };
     case T.ADD_DYNAMIC_MESSAGES:
-      return { ...state, messages: [...((payload ?? []) as ChatMessage[]), ...state.messages] };
+      return { ...state, messages: [...chatLines(payload), ...state.messages] };
     case T.LOGOUT:
       // the chat and options of the previous member's date must not reach the next member
       return dynamicMatchingStartState;

@@ -1,8 +1,9 @@
 // A group session: its own channel, the options to like, the viewing deadlines, waiting cards and questions.
 import * as T from '../actionTypes';
-import { createUser, type User } from '../User';
+import type { User } from '../User';
+import { asList, asRecord, toUsers } from '../records';
 import { validDate } from '../../constants/dates';
-import type { DateTime, GroupDeadlines, GroupJoinInfo, Id, StoreAction, UserData } from '../types';
+import type { DateTime, GroupDeadlines, GroupJoinInfo, Id, StoreAction } from '../types';
 
 export interface GroupMatchingState {
   channel_name?: string | null;
@@ -30,25 +31,20 @@ export const groupMatchingStartState: GroupMatchingState = {
   date_found_timeout: undefined,
 };
 
-/** Each element of a server list made a User (no friend); a missing list reads as empty. */
-export function toUsers(list: unknown): User[] {
-  return Array.isArray(list) ? list.map((item) => createUser(item as UserData)) : [];
-}
-
 export function groupMatchingReducer(
   state: GroupMatchingState = groupMatchingStartState,
   action: StoreAction,
 ): GroupMatchingState {
   switch (action.type) {
     case T.SET_GROUP_MATCH_JOIN_INFO: {
-      const p = (action.payload ?? {}) as GroupJoinInfo;
+      const p = (asRecord(action.payload) ?? {}) as GroupJoinInfo;
       return {
         ...state,
         channel_id: p.channel_id,
         channel_name: p.channel_name,
         socket_url: p.socket_url,
-        waiting_cards: p.waiting_cards ?? [],
-        group_faqs: p.group_faqs ?? [],
+        waiting_cards: asList(p.waiting_cards),
+        group_faqs: asList(p.group_faqs),
         joined_session: true,
       };
     }

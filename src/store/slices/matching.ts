@@ -1,24 +1,22 @@
 // The member's current session and match, for every session kind: the session's description and
 // channel, the state shown before joining, the match being decided, the confirmed match and its place.
 import * as T from '../actionTypes';
+import {
+  asId,
+  asRecord,
+  asText,
+  dateInfoWaitPlace,
+  DEFAULT_DECISION_TIME,
+  matchData,
+  matchSessionInfo,
+  placeInfo,
+  sessionFields,
+  sessionOverData,
+  userWithFriend,
+} from '../records';
 import { createUser, type User } from '../User';
-import { userWithFriend } from './profile';
 import { validDate } from '../../constants/dates';
-import type {
-  ChannelInfo,
-  DateInfoWaitPlacePayload,
-  DateTime,
-  Id,
-  MatchData,
-  MatchSessionColors,
-  MatchSessionInfo,
-  PlaceInfoPayload,
-  SessionOverData,
-  StoreAction,
-} from '../types';
-
-/** Seconds to decide on a match when the server does not say. */
-export const DEFAULT_DECISION_TIME = 60;
+import type { ChannelInfo, DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../types';
 
 export interface MatchingState {
   session_state: string;
@@ -169,30 +167,8 @@ export function getDefaultState(state: MatchingState): MatchingState {
   return next;
 }
 
-/** The fields every session type copies from a MatchSessionInfo. */
-export function sessionFields(info: MatchSessionInfo | null | undefined) {
-  const p = info ?? {};
-  return {
-    match_session_start_time: validDate(p.start_time),
-    match_session_end_time: validDate(p.end_time),
-    match_session_id: p.match_session_id,
-    city_name: p.city,
-    date_start: p.date_start,
-    date_day: p.date_day,
-    match_start: p.match_start,
-    next_day: p.next_day,
-    decision_time: p.decision_time ?? DEFAULT_DECISION_TIME,
-    session_type: p.session_type,
-    channel_name: p.channel_name,
-    channel_id: p.channel_id,
-    socket_url: p.socket_url,
-    // screens read theme keys directly; an absent theme falls back to the empty one
-    match_session_colors: p.match_session_colors ?? {},
-  };
-}
-
-function matchingSessionFields(info: MatchSessionInfo | null | undefined) {
-  const p = info ?? {};
+function matchingSessionFields(info: unknown) {
+  const p = matchSessionInfo(info) ?? {};
   return {
     ...sessionFields(p),
     virtual_timeout: p.virtual_timeout,
@@ -202,8 +178,9 @@ function matchingSessionFields(info: MatchSessionInfo | null | undefined) {
   };
 }
 
-function placeFields(p: PlaceInfoPayload) {
-  const place = p.place ?? undefined;
+function placeFields(payload: unknown) {
+  const p = placeInfo(payload) ?? {};
+  const place = p.place;
   return {
     confirmed_match_place_name: p.place_name,
     confirmed_match_place_id: p.place_id,
@@ -238,17 +215,17 @@ export function matchingReducer(
         session_is_over: false,
       };
     case T.SET_NOT_SERVED:
-      return { ...state, session_state: 'not_served', city_name: payload };
+      return { ...state, session_state: 'not_served', city_name: asText(payload) };
     case T.SET_NOT_ENABLED:
       return { ...state, session_state: 'not_enabled' };
     case T.SET_SESSION_BLACKLISTED:
-      return { ...state, session_state: 'blacklisted', blacklist_message: payload };
+      return { ...state, session_state: 'blacklisted', blacklist_message: asText(payload) };
     case T.SET_SUSPENDED: {
-      const p = (payload ?? {}) as { reason?: string; is_rejection?: boolean };
+      const p = (asRecord(payload) ?? {}) as { reason?: unknown; is_rejection?: boolean };
       return {
         ...state,
         session_state: 'suspended',
-        suspension_message: p.reason,
+        suspension_message: asText(p.reason),
         is_perm_rejection: p.is_rejection,
       };
     }
@@ -257,17 +234,17 @@ export function matchingReducer(
     case T.SET_SESSION_END_TIME:
       return { ...state, match_session_end_time: validDate(payload) };
     case T.SET_SESSION_ID:
-      return { ...state, match_session_id: payload };
+      return { ...state, match_session_id: asId(payload) };
     case T.SET_SESSION_TYPE:
-      return { ...state, session_type: payload };
+      return { ...state, session_type: asText(payload) };
     case T.SET_CHANNEL_INFO: {
-      const p = (payload ?? {}) as ChannelInfo;
+      const p = (asRecord(payload) ?? {}) as ChannelInfo;
       return { ...state, channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url };
     }
     case T.SET_IS_VIRTUAL_AFTER:
       return { ...state, is_virtual_after: payload };
     case T.HANDLE_MATCH: {
-      const p = (payload ?? {}) as MatchData;
+      const p = matchData(payload) ?? {};
       return {
         ...state,
         current_match: userWithFriend(p.match_json),
@@ -280,7 +257,7 @@ export function matchingReducer(
       };
     }
     case T.SHOW_WAS_LIKED:
-      return { ...state, show_was_liked: true, was_liked_message: payload };
+      return { ...state, show_was_liked: true, was_liked_message: asText(payload) };
     case T.RESET_TO_WAITING:
       return {
         ...state,
@@ -293,7 +270,7 @@ export function matchingReducer(
     case T.RESET_WAS_JUST_REJECTED:
       return { ...state, was_just_rejected: false };
     case T.HANDLE_SUCCESS_MATCH: {
-      const p = (payload ?? {}) as MatchData;
+      const p = matchData(payload) ?? {};
       return {
         ...state,
         confirmed_match: true,
@@ -304,7 +281,7 @@ export function matchingReducer(
       };
     }
     case T.HANDLE_GROUP_MATCH_DATE_FOUND: {
-      const p = (payload ?? {}) as MatchData;
+      const p = matchData(payload) ?? {};
       return {
         ...state,
         is_in_match: true,
@@ -314,7 +291,7 @@ export function matchingReducer(
       };
     }
     case T.SET_DATE_INFO_WAIT_PLACE: {
-      const p = (payload ?? {}) as DateInfoWaitPlacePayload;
+      const p = dateInfoWaitPlace(payload) ?? {};
       return {
         ...state,
         confrimed_match_date_time: validDate(p.date_time),
@@ -324,17 +301,15 @@ export function matchingReducer(
       };
     }
     case T.SET_PLACE_INFO:
-      return { ...state, ...placeFields((payload ?? {}) as PlaceInfoPayload) };
-    case T.SET_PLACE_INFO_DYNAMIC: {
-      const p = (payload ?? {}) as PlaceInfoPayload;
-      return { ...state, ...placeFields(p), message_start: validDate(p.message_start) };
-    }
+      return { ...state, ...placeFields(payload) };
+    case T.SET_PLACE_INFO_DYNAMIC:
+      return { ...state, ...placeFields(payload), message_start: validDate(asRecord(payload)?.message_start) };
     case T.SET_MATCH_SUCCESS_STATE:
       return { ...state, show_match_success_container: payload };
     case T.SET_END_SYNC_DATA:
-      return { ...state, session_over_data: payload };
+      return { ...state, session_over_data: sessionOverData(payload) };
     case T.SERVER_ENDING_SESSION:
-      return { ...getDefaultState(state), session_is_over: true, session_over_data: payload ?? undefined };
+      return { ...getDefaultState(state), session_is_over: true, session_over_data: sessionOverData(payload) };
     case T.RESET_SESSION:
       return { ...getDefaultState(state), did_just_leave_session: payload };
     case T.RESET_DID_JUST_OPEN:

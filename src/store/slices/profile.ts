@@ -2,6 +2,7 @@
 // the server's page catalogue and the network banner.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
+import { asRecord, userWithFriend } from '../records';
 import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../types';
 
 export interface FbImage {
@@ -67,14 +68,6 @@ export const profileStartState: ProfileState = {
   settings_pages: {},
 };
 
-/** A new User from the payload, with its friend built apart when the payload brings one. */
-export function userWithFriend(source: UserData | User | null | undefined): User | undefined {
-  if (source == null) return undefined;
-  const user = createUser(source);
-  if (source.friend) user.friend = createUser(source.friend);
-  return user;
-}
-
 /**
  * The member rebuilt from the current one with some fields replaced. The friend of a double date
  * is carried over: a profile edit must not unpair the member (the next join sends `friend_id`).
@@ -109,7 +102,8 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
     case T.ADD_FRIEND_TO_USER: {
       // no friend data keeps the pairing the member already has
       const next = rebuildMember(state, {});
-      if (next !== state && next.user && payload != null) next.user.friend = createUser(payload as UserData);
+      const friend = asRecord(payload);
+      if (next !== state && next.user && friend) next.user.friend = createUser(friend);
       return next;
     }
     case T.UPDATE_AGE_RANGE: {

@@ -3,19 +3,17 @@
 import * as T from '../actionTypes';
 import type { User } from '../User';
 import { parseServerDate, validDate } from '../../constants/dates';
-import { userWithFriend } from './profile';
-import { DEFAULT_DECISION_TIME, sessionFields } from './matching';
-import { uniqueOptions } from './dynamicMatching';
-import { toUsers } from './groupMatching';
-import type {
-  ChannelInfo,
-  DateTime,
-  Id,
-  MatchSessionColors,
-  MatchSessionInfo,
-  SpeedSuccessData,
-  StoreAction,
-} from '../types';
+import {
+  asText,
+  DEFAULT_DECISION_TIME,
+  matchSessionInfo,
+  sessionFields,
+  speedSuccessData,
+  toUsers,
+  uniqueOptions,
+  userWithFriend,
+} from '../records';
+import type { ChannelInfo, DateTime, FeedbackQuestions, Id, MatchSessionColors, SpeedSuccessData, StoreAction } from '../types';
 
 export const DEFAULT_CANCEL_OPTIONS = [
   'They cancelled on me',
@@ -78,7 +76,7 @@ export interface SpeedMatchingState {
   show_speed_cancel?: boolean;
   speed_cancel_text?: string;
   cancelled_on?: boolean;
-  post_match_feedback_data?: unknown;
+  post_match_feedback_data?: FeedbackQuestions;
   has_unread_messages?: boolean;
   is_viewing_details: boolean;
   confirmed_match: boolean;
@@ -143,8 +141,8 @@ export const speedMatchingStartState: SpeedMatchingState = {
   confirmed_match_name: undefined,
 };
 
-function speedSessionFields(info: MatchSessionInfo | null | undefined) {
-  const p = info ?? {};
+function speedSessionFields(info: unknown) {
+  const p = matchSessionInfo(info) ?? {};
   return {
     ...sessionFields(p),
     show_neigh: p.show_neigh,
@@ -227,12 +225,14 @@ export function speedMatchingReducer(
     case T.SET_SPEED_MATCH_OPTIONS:
       return { ...state, speed_options: toUsers(payload) };
     case T.SET_SPEED_MAX_SEEN:
-      return { ...state, seen_max_matches: true, seen_max_message: payload };
-    case T.SET_SPEED_SUCCESS_DATA:
-      if (payload == null) return state;
-      return { ...state, ...successFields(payload as SpeedSuccessData) };
+      return { ...state, seen_max_matches: true, seen_max_message: asText(payload) };
+    case T.SET_SPEED_SUCCESS_DATA: {
+      // a record that is no record is absent, and an absent one changes nothing
+      const record = speedSuccessData(payload);
+      return record ? { ...state, ...successFields(record) } : state;
+    }
     case T.SET_CANCELLED_ON:
-      return { ...state, cancelled_on: true, other_cancelled_text: payload };
+      return { ...state, cancelled_on: true, other_cancelled_text: asText(payload) };
     case T.SET_IS_VIEWING_DETAILS:
       return { ...state, is_viewing_details: payload };
     case T.SET_HAS_UNREAD_MESSAGES:

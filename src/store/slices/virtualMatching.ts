@@ -1,6 +1,7 @@
 // A video-date match. The video date itself reads the matching slice; this keeps the other person and theme.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
+import { asRecord, sessionColors } from '../records';
 import type { DateTime, MatchSessionColors, StoreAction, VirtualSuccessData } from '../types';
 
 export interface VirtualMatchingState {
@@ -21,11 +22,12 @@ export function virtualMatchingReducer(
 ): VirtualMatchingState {
   switch (action.type) {
     case T.SET_VIRTUAL_MATCH: {
-      const p = (action.payload ?? {}) as VirtualSuccessData;
+      const p = (asRecord(action.payload) ?? {}) as VirtualSuccessData;
+      const other = asRecord(p.match_json);
       return {
         ...state,
-        current_match: p.match_json == null ? undefined : createUser(p.match_json),
-        match_session_colors: p.match_session_colors ?? {},
+        current_match: other ? createUser(other) : undefined,
+        match_session_colors: sessionColors(p.match_session_colors) ?? {},
       };
     }
     case T.LOGOUT:

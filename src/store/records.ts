@@ -1,0 +1,265 @@
+// The record builders: every server record that the slices store passes through one of them, where
+// it enters the store, so reducers and screens can trust its kinds. Texts are texts (a number becomes
+// its text), ids are texts or numbers, numbers are finite, lists are lists, records are records;
+// anything else is absent. A record whose fields already fit comes back as the same object.
+// Also the record helpers several slices share, so no slice imports another.
+import { validDate } from '../constants/dates';
+import { asCoordinate, asId, asList, asNumber, asPositive, asRecord, asText, asTexts, type Plain } from './kinds';
+import { createUser, type User } from './User';
+import type {
+  ChatMessage,
+  DateInfoWaitPlacePayload,
+  FeedbackQuestions,
+  MatchData,
+  MatchSessionColors,
+  MatchSessionInfo,
+  OptionEntry,
+  PlaceInfoPayload,
+  SessionOverData,
+  SpeedSuccessData,
+  UserData,
+} from './types';
+
+export * from './kinds';
+
+/** Seconds to decide on a match when the server does not say, or says no positive number. */
+export const DEFAULT_DECISION_TIME = 60;
+
+// ---- records by schema ----
+
+export type Kind = 'text' | 'id' | 'number' | 'positive' | 'coordinate' | 'texts' | 'record' | Schema;
+export interface Schema {
+  readonly [field: string]: Kind;
+}
+
+const READERS: Record<Exclude<Kind, Schema>, (value: unknown) => unknown> = {
+  text: asText,
+  id: asId,
+  number: asNumber,
+  positive: asPositive,
+  coordinate: asCoordinate,
+  texts: asTexts,
+  record: asRecord,
+};
+
+function read(kind: Kind, value: unknown): unknown {
+  return typeof kind === 'string' ? READERS[kind](value) : buildRecord(kind, value);
+}
+
+/**
+ * The record with each field of the schema read as its kind (a field that does not fit is left out);
+ * fields outside the schema pass unchanged. Anything but a record is absent.
+ */
+export function buildRecord<T extends object>(schema: Schema, value: unknown): T | undefined {
+  const source = asRecord(value);
+  if (!source) return undefined;
+  let out: Plain = source;
+  for (const field of Object.keys(schema)) {
+    if (!(field in source)) continue;
+    const was = source[field];
+    const now = was === undefined ? undefined : read(schema[field], was);
+    if (now === was) continue;
+    if (out === source) out = { ...source };
+    if (now === undefined) delete out[field];
+    else out[field] = now;
+  }
+  return out as T;
+}
+
+export const SESSION_COLORS: Schema = {
+  bg: 'text',
+  fg: 'text',
+  background_image: 'text',
+  menu_color: 'text',
+  text: 'text',
+  text_over_bg: 'text',
+  accent: 'text',
+  accent_text_color: 'text',
+};
+
+export const PLACE: Schema = {
+  id: 'id',
+  name: 'text',
+  address: 'text',
+  selected_image_url: 'text',
+  latitude: 'coordinate',
+  longitude: 'coordinate',
+};
+
+export const CHAT_LINE: Schema = {
+  _id: 'id',
+  text: 'text',
+  user: { _id: 'id', name: 'text', avatar: 'text' },
+  delivery_status: 'text',
+  type: 'text',
+  img_url: 'text',
+  place_info: { intro: 'text', date_time: 'text', name: 'text', address: 'text' },
+};
+
+export const MATCH_SESSION_INFO: Schema = {
+  match_session_id: 'id',
+  city: 'text',
+  date_start: 'text',
+  date_day: 'text',
+  match_start: 'text',
+  next_day: 'text',
+  decision_time: 'positive',
+  virtual_timeout: 'positive',
+  session_type: 'text',
+  waiting_text: 'text',
+  fetch_matches_threshold: 'number',
+  match_interval_time: 'positive',
+  match_session_colors: SESSION_COLORS,
+};
+
+export const MATCH_DATA: Schema = {
+  user_id: 'id',
+  user_name: 'text',
+  match_json: 'record',
+  match_start_time: 'number',
+};
+
+export const PLACE_INFO: Schema = {
+  place_name: 'text',
+  place_id: 'id',
+  place: PLACE,
+  date_start: 'text',
+  date_day: 'text',
+};
+
+export const DATE_INFO_WAIT_PLACE: Schema = {
+  date_start: 'text',
+  date_day: 'text',
+  match_session_colors: SESSION_COLORS,
+};
+
+export const FEEDBACK_QUESTIONS: Schema = {
+  starter_question: 'text',
+  starter_question_next_met: 'text',
+  starter_question_next_did_not_meet: 'text',
+  place_question: 'text',
+  place_question_next_did_go: 'text',
+  place_question_next_did_not_go: 'text',
+  place_feedback: 'text',
+  place_feedback_next: 'text',
+  not_place_question: 'text',
+  not_place_options: 'texts',
+  not_place_question_next: 'text',
+  person_feedback: 'text',
+  person_feedback_next: 'text',
+  send_contact_question: 'text',
+  send_contact_question_next: 'text',
+  not_meet_question: 'text',
+  not_meet_options: 'texts',
+  not_meet_question_next: 'text',
+  thanks_for_feedback: 'text',
+};
+
+export const SPEED_SUCCESS_DATA: Schema = {
+  id: 'id',
+  match_json: 'record',
+  place_name: 'text',
+  place_id: 'id',
+  place: PLACE,
+  date_start: 'text',
+  date_day: 'text',
+  confirm_status: 'text',
+  other_cancelled_text: 'text',
+  allowed_timeout_text: 'text',
+  wants_to_cancel_confirm: 'text',
+  cancel_options: 'texts',
+  speed_cancel_text: 'text',
+  post_match_feedback_data: FEEDBACK_QUESTIONS,
+  match_session_colors: SESSION_COLORS,
+};
+
+export const SESSION_OVER_DATA: Schema = {
+  top_header: 'text',
+  top_message: 'text',
+  feedback_header: 'text',
+  match_session_colors: SESSION_COLORS,
+};
+
+export const sessionColors = (v: unknown) => buildRecord<MatchSessionColors>(SESSION_COLORS, v);
+export const matchSessionInfo = (v: unknown) => buildRecord<MatchSessionInfo>(MATCH_SESSION_INFO, v);
+export const matchData = (v: unknown) => buildRecord<MatchData>(MATCH_DATA, v);
+export const placeInfo = (v: unknown) => buildRecord<PlaceInfoPayload>(PLACE_INFO, v);
+export const dateInfoWaitPlace = (v: unknown) => buildRecord<DateInfoWaitPlacePayload>(DATE_INFO_WAIT_PLACE, v);
+export const speedSuccessData = (v: unknown) => buildRecord<SpeedSuccessData>(SPEED_SUCCESS_DATA, v);
+export const feedbackQuestions = (v: unknown) => buildRecord<FeedbackQuestions>(FEEDBACK_QUESTIONS, v);
+export const sessionOverData = (v: unknown) => buildRecord<SessionOverData>(SESSION_OVER_DATA, v);
+
+/** One chat line; a line that is no record, or has no id, is dropped. */
+export function chatLine(value: unknown): ChatMessage | undefined {
+  const line = buildRecord<ChatMessage>(CHAT_LINE, value);
+  return line && line._id !== undefined ? line : undefined;
+}
+
+/** The chat as the store holds it: a list of lines (anything else is an empty list). */
+export function chatLines(value: unknown): ChatMessage[] {
+  if (!Array.isArray(value)) return [];
+  const lines: ChatMessage[] = [];
+  let same = true;
+  for (const item of value) {
+    const line = chatLine(item);
+    if (line !== item) same = false;
+    if (line) lines.push(line);
+  }
+  return same ? (value as ChatMessage[]) : lines;
+}
+
+// ---- people ----
+
+/** A new User from the payload, with its friend built apart when the payload brings one. */
+export function userWithFriend(source: UserData | User | null | undefined): User | undefined {
+  if (!asRecord(source)) return undefined;
+  const user = createUser(source);
+  const friend = asRecord(source?.friend);
+  if (friend) user.friend = createUser(friend);
+  return user;
+}
+
+/** Each record of a server list made a User (no friend); a missing list reads as empty. */
+export function toUsers(list: unknown): User[] {
+  const out: User[] = [];
+  for (const item of asList(list)) if (asRecord(item)) out.push(createUser(item as UserData));
+  return out;
+}
+
+/** The entries' options as Users in order, the first of each id kept; entries without a record are dropped. */
+export function uniqueOptions(entries: unknown): User[] {
+  const seen = new Set<unknown>();
+  const out: User[] = [];
+  for (const entry of asList(entries) as OptionEntry[]) {
+    const source = asRecord(asRecord(entry)?.match_json);
+    if (!source) continue;
+    const user = createUser(source);
+    if (seen.has(user.id)) continue;
+    seen.add(user.id);
+    out.push(user);
+  }
+  return out;
+}
+
+/** The fields every session type of the matching and speed slices copies from a MatchSessionInfo. */
+export function sessionFields(info: unknown) {
+  const p = matchSessionInfo(info) ?? {};
+  return {
+    match_session_start_time: validDate(p.start_time),
+    match_session_end_time: validDate(p.end_time),
+    match_session_id: p.match_session_id,
+    city_name: p.city,
+    date_start: p.date_start,
+    date_day: p.date_day,
+    match_start: p.match_start,
+    next_day: p.next_day,
+    // no positive number of seconds would re-arm the decision timers at once
+    decision_time: p.decision_time ?? DEFAULT_DECISION_TIME,
+    session_type: p.session_type,
+    channel_name: p.channel_name,
+    channel_id: p.channel_id,
+    socket_url: p.socket_url,
+    // screens read theme keys directly; an absent theme falls back to the empty one
+    match_session_colors: p.match_session_colors ?? {},
+  };
+}
