@@ -4,6 +4,7 @@ import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
 import { parseServerDate } from '../../constants/dates';
 import { toUsers } from './groupMatching';
+import { patched, sameListOr } from './fastPath';
 import type {
   ChatMessage,
   ConfirmedDynamicMatchPayload,
@@ -143,8 +144,12 @@ export function dynamicMatchingReducer(
         dynamic_web_socket_responses: { ...state.dynamic_web_socket_responses, [p.key]: p.value },
       };
     }
-    case T.SET_DYNAMIC_MESSAGES:
-      return { ...state, messages: payload ?? [] };
+    case T.SET_DYNAMIC_MESSAGES: {
+      // a receipt or a replayed list changes few lines, if any: the others keep their objects
+      const next = payload ?? [];
+      const messages = Array.isArray(next) ? sameListOr(state.messages, next as ChatMessage[]) : next;
+      return patched(state, { messages });
+    }
     case T.ADD_DYNAMIC_MESSAGES:
       return { ...state, messages: [...((payload ?? []) as ChatMessage[]), ...state.messages] };
     case T.LOGOUT:

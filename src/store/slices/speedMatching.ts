@@ -7,6 +7,7 @@ import { userWithFriend } from './profile';
 import { DEFAULT_DECISION_TIME, sessionFields } from './matching';
 import { uniqueOptions } from './dynamicMatching';
 import { toUsers } from './groupMatching';
+import { patched } from './fastPath';
 import type {
   ChannelInfo,
   DateTime,
@@ -209,10 +210,10 @@ export function speedMatchingReducer(
         in_speed_matching: true,
       };
     case T.SET_IS_IN_SPEED_MATCHING:
-      return { ...state, in_speed_matching: payload };
+      return patched(state, { in_speed_matching: payload });
     case T.SET_CHANNEL_INFO: {
       const p = (payload ?? {}) as ChannelInfo;
-      return { ...state, channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url };
+      return patched(state, { channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url });
     }
     case T.ADD_SPEED_OPTIONS: {
       const filtered = new Set<unknown>(state.filter_ids);
@@ -230,13 +231,14 @@ export function speedMatchingReducer(
       return { ...state, seen_max_matches: true, seen_max_message: payload };
     case T.SET_SPEED_SUCCESS_DATA:
       if (payload == null) return state;
-      return { ...state, ...successFields(payload as SpeedSuccessData) };
+      // the status poll brings the same record every 10 s: unchanged fields keep their objects
+      return patched(state, successFields(payload as SpeedSuccessData), true);
     case T.SET_CANCELLED_ON:
-      return { ...state, cancelled_on: true, other_cancelled_text: payload };
+      return patched(state, { cancelled_on: true, other_cancelled_text: payload });
     case T.SET_IS_VIEWING_DETAILS:
-      return { ...state, is_viewing_details: payload };
+      return patched(state, { is_viewing_details: payload });
     case T.SET_HAS_UNREAD_MESSAGES:
-      return { ...state, has_unread_messages: payload };
+      return patched(state, { has_unread_messages: payload });
     case T.LOGOUT:
       // the previous member's date and deck must not reach the next member
       return speedMatchingStartState;
