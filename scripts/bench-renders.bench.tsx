@@ -111,7 +111,8 @@ test('live screen: waiting, then with the card', async () => {
       },
     });
   });
-  await tick(2000)();
+  // past the intro and the 3 s before the clock starts
+  await tick(5000)();
   expect(screen.getByTestId('match-decision-card')).toBeTruthy();
 
   const card = 'live screen, card shown';

@@ -64,21 +64,17 @@ export interface RenderCounter {
 
 export function createRenderCounter(): RenderCounter {
   let tally = emptyTally();
-  let anchor: Anchor | null = null;
-
   class Anchor extends React.Component<{ children: React.ReactNode }> {
-    override componentDidMount() {
-      anchor = this;
-    }
     override render() {
       return this.props.children;
     }
   }
+  const anchorRef = React.createRef<Anchor>();
 
   const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
     tally.commits += 1;
     tally.ms += actualDuration;
-    let fiber = (anchor as unknown as { _reactInternals?: Fiber } | null)?._reactInternals ?? null;
+    let fiber = (anchorRef.current as unknown as { _reactInternals?: Fiber } | null)?._reactInternals ?? null;
     while (fiber && fiber.tag !== HOST_ROOT) fiber = fiber.return;
     const committed = (fiber?.stateNode as { current?: Fiber } | undefined)?.current;
     if (committed) walk(committed, tally);
@@ -87,7 +83,7 @@ export function createRenderCounter(): RenderCounter {
   return {
     wrap: (element) => (
       <Profiler id="counted" onRender={onRender}>
-        <Anchor>{element}</Anchor>
+        <Anchor ref={anchorRef}>{element}</Anchor>
       </Profiler>
     ),
     read: () => tally,
@@ -122,13 +118,13 @@ export const OTHER = { id: 12, first_name: 'Cai' };
 export function chatLines(count: number, startMs = Date.UTC(2030, 5, 1, 17, 0, 0)) {
   return Array.from({ length: count }, (_, i) => {
     const own = i % 2 === 0;
-    return {
+    const line = {
       _id: `line-${count - i}`,
       text: `line ${count - i}`,
       createdAt: new Date(startMs - i * 1000).toISOString(),
-      delivery_status: own ? 'RECEIVED' : undefined,
       user: own ? { _id: MEMBER.id, name: MEMBER.first_name } : { _id: OTHER.id, name: OTHER.first_name },
     };
+    return own ? { ...line, delivery_status: 'RECEIVED' } : line;
   });
 }
 
