@@ -32,6 +32,7 @@ jest.mock('../src/actions/http', () => ({
 interface Row {
   scene: string;
   event: string;
+  byName?: Record<string, number>;
   commits: number;
   renders: number;
   rows: number | null;
@@ -52,6 +53,7 @@ function record(scene: string, event: string, tally: RenderTally, countRows = fa
     commits: tally.commits,
     renders: tally.renders,
     rows: countRows ? (tally.byName.ChatMessage ?? 0) : null,
+    byName: { ...tally.byName },
     ms: Math.round(tally.ms * 100) / 100,
   });
 }
@@ -112,7 +114,7 @@ test('live screen: waiting, then with the card', async () => {
     });
   });
   // past the intro and the 3 s before the clock starts
-  await tick(5000)();
+  for (let i = 0; i < 5; i += 1) await tick(1000)();
   expect(screen.getByTestId('match-decision-card')).toBeTruthy();
 
   const card = 'live screen, card shown';

@@ -1,7 +1,7 @@
 // The live screen of a joined sync, double or virtual session: waiting, the 1600 ms name intro,
 // the decision card with its ring in the top bar, the session menu, reporting, the periodic
 // status check, and the overlay while the socket is lost.
-import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
@@ -17,7 +17,7 @@ import { BottomOptionsSheet, ErrorBanner, LoadingBall, ThemedBackground } from '
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from './ChannelKeepAlive';
-import { type LiveValue, useLiveValue, useLiveValueOwner, useStableCallback } from './liveValue';
+import { useLiveValueOwner, useStableCallback } from './liveValue';
 import { SessionTopBar } from './SessionTopBar';
 import { SyncWaitingView } from './SyncWaitingView';
 
@@ -70,22 +70,6 @@ function prefetchImages(feed: readonly FeedItem[] | null | undefined): void {
 
 const NO_COLORS: MatchSessionColors = {};
 const nothing = () => undefined;
-
-interface DecisionTopBarProps {
-  timeLeft: LiveValue<number>;
-  decisionTime: number | null | undefined;
-  timerOpac: Animated.Value;
-  onMenuPress: () => void;
-  hideMenu: boolean;
-  dotsColor: MatchSessionColors['menu_color'];
-}
-
-/** The top bar with the decision ring: the one part of the screen the card's 1 s tick draws again. */
-const DecisionTopBar = memo(function DecisionTopBar({ timeLeft, decisionTime, ...bar }: DecisionTopBarProps) {
-  const left = useLiveValue(timeLeft);
-  const percentRemain = decisionTime ? Math.max(0, left / decisionTime) : null;
-  return <SessionTopBar {...bar} timeRemaining={Math.max(0, left)} percentRemain={percentRemain} percentRed={0.1} />;
-});
 
 export function SyncMatchLive() {
   const dispatch = useDispatch<AppDispatch>();
@@ -265,6 +249,8 @@ export function SyncMatchLive() {
   const onCardDecide = useStableCallback(onDecide);
   const onCardReport = useStableCallback(onOpenReportModal);
   const openMenu = useCallback(() => setShouldRenderMenu(true), []);
+  // the ring reads the seconds itself: the card's tick draws the ring and nothing else
+  const liveTime = useMemo(() => ({ seconds: matchTimeLeft, total: decisionTime }), [matchTimeLeft, decisionTime]);
 
   return (
     <View style={styles.root} testID="sync-match-live">
@@ -300,9 +286,9 @@ export function SyncMatchLive() {
         }}
       />
 
-      <DecisionTopBar
-        timeLeft={matchTimeLeft}
-        decisionTime={decisionTime}
+      <SessionTopBar
+        liveTime={liveTime}
+        percentRed={0.1}
         timerOpac={timerOpac}
         onMenuPress={openMenu}
         hideMenu={showLeaveIndicator || hideMenu || isFriendInDouble}

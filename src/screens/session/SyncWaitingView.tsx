@@ -1,16 +1,17 @@
 // The waiting side of the live sync screen: the finding title, the session-time ring, the name
 // intro when a match arrives, the just-rejected banner, and the automatic leave after the end.
-import React, { memo, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import dayjs from 'dayjs';
 import { kickSelfOut } from '../../actions/statusActions';
 import { resetJustRejected } from '../../actions/syncActions';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
-import { CountdownRing, WaveSection, WavyLetters } from '../../ui';
+import { WaveSection, WavyLetters } from '../../ui';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
-import { type LiveValue, useLiveValue, useLiveValueOwner } from './liveValue';
+import { type LiveValue, useLiveValueOwner } from './liveValue';
+import { LiveCountdownRing } from './LiveCountdownRing';
 import { useStoreListener } from './ChannelKeepAlive';
 
 export const COUNTER_TICK_MS = 1000;
@@ -66,21 +67,22 @@ interface SessionRingProps {
   timesKnown: boolean;
 }
 
-/** The session ring: the one part of the view the 1 s counter draws again. */
+/** The session ring: drawn while time is left; the 1 s counter draws only the ring inside it. */
 const SessionRing = memo(function SessionRing({ secondsLeft, totalSessionTime, timesKnown }: SessionRingProps) {
-  const totalSecondsLeft = useLiveValue(secondsLeft);
-  if (!totalSessionTime || !timesKnown || totalSecondsLeft <= 0) return null;
+  const timeLeft = useSyncExternalStore(secondsLeft.subscribe, () => secondsLeft.get() > 0);
+  if (!totalSessionTime || !timesKnown || !timeLeft) return null;
   return (
     <View style={styles.ringHolder} testID="session-ring">
       <View style={styles.pill}>
-        <CountdownRing
+        <LiveCountdownRing
           size={50}
           fontSize={12}
           bgColor={COLORS.FONT_COLOR}
           fontColor={COLORS.FONT_COLOR}
           tintColor={COLORS.FONT_COLOR}
-          percentRemain={Math.max(0, totalSecondsLeft / totalSessionTime)}
-          timeRemaining={formatSessionTimeLeft(totalSecondsLeft)}
+          seconds={secondsLeft}
+          total={totalSessionTime}
+          format={formatSessionTimeLeft}
         />
         <View>
           <Text style={styles.ringLabel}>Time left</Text>

@@ -1,6 +1,8 @@
 // Counts the component renders of each commit under a React Profiler, the way React's developer
 // tools tell them: a component counts when it was mounted or did its render work in that commit;
-// a subtree that React skipped is not walked. React Native's own components count too.
+// a subtree that React skipped is not walked. React Native's own components (View, Text, ScrollView
+// and the rest) count too; jest's stand-ins for native views do not, since on a phone those are
+// native views that no script draws.
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 export interface RenderTally {
@@ -36,9 +38,15 @@ function nameOf(fiber: Fiber): string {
   return t?.displayName || t?.name || t?.render?.displayName || t?.render?.name || 'Anonymous';
 }
 
+// React Native's jest preset draws each native view through a class holding a fake `_nativeTag`
+function isNativeViewStandIn(fiber: Fiber): boolean {
+  return fiber.tag === 1 && typeof (fiber.stateNode as { _nativeTag?: unknown } | null)?._nativeTag === 'number';
+}
+
 function walk(fiber: Fiber, tally: RenderTally): void {
   const prev = fiber.alternate;
-  if (COMPOSITE.has(fiber.tag) && (prev === null || (fiber.flags & PERFORMED_WORK) !== 0)) {
+  const rendered = prev === null || (fiber.flags & PERFORMED_WORK) !== 0;
+  if (COMPOSITE.has(fiber.tag) && rendered && !isNativeViewStandIn(fiber)) {
     tally.renders += 1;
     const name = nameOf(fiber);
     tally.byName[name] = (tally.byName[name] ?? 0) + 1;
