@@ -40,6 +40,7 @@ interface Row {
 }
 
 const rows: Row[] = [];
+const mounted: Record<number, number> = {};
 
 // React Native's jest set-up gives performance.now whole milliseconds; the commit times need finer ones
 const realNow = () => Number(process.hrtime.bigint()) / 1e6;
@@ -72,7 +73,7 @@ afterEach(() => {
 afterAll(() => {
   const out = process.env.BENCH_RENDERS_OUT ?? path.join(__dirname, '..', '.tmp', 'bench-renders.json');
   fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, JSON.stringify(rows, null, 2));
+  fs.writeFileSync(out, JSON.stringify({ rows, mounted }, null, 2));
 });
 
 function liveStore(): AppStore {
@@ -135,8 +136,15 @@ test.each([10, 1000])('date chat with %i lines', async (count) => {
   const store = chatStore(count);
   const counter = createRenderCounter();
   await render(counter.wrap(<Provider store={store}><DateMessagesTab setReadOnlyProfileUser={() => undefined} /></Provider>));
-  await tick(100)();
+  // lay the list out as on a 390×844 phone, so it mounts the rows a member scrolls through
+  const list = screen.getByTestId('chat-list');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, count * 60);
+  });
+  for (let i = 0; i < 20; i += 1) await tick(50)();
   const scene = `date chat, ${count} lines`;
+  mounted[count] = screen.queryAllByTestId('chat-line').length;
 
   const incoming = {
     _id: 'in-1',

@@ -14,7 +14,7 @@ const { status } = spawnSync(
 );
 if (status !== 0) process.exit(status ?? 1);
 
-const rows = JSON.parse(readFileSync(out, 'utf8'));
+const { rows, mounted } = JSON.parse(readFileSync(out, 'utf8'));
 const head = ['scene', 'event', 'commits', 'renders', 'chat rows', 'ms'];
 const table = rows.map((r) => [r.scene, r.event, String(r.commits), String(r.renders), r.rows === null ? '' : String(r.rows), r.ms.toFixed(2)]);
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
@@ -22,3 +22,8 @@ const line = (cells) => '| ' + cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) 
 console.log(line(head));
 console.log('|' + widths.map((w, i) => (i < 2 ? '-'.repeat(w + 1) + '-' : '-'.repeat(w + 1) + ':')).join('|') + '|');
 for (const row of table) console.log(line(row));
+console.log(
+  `\nchat rows mounted: ${Object.entries(mounted).map(([lines, n]) => `${n} of ${lines} lines`).join(', ')}` +
+    '\nrenders: components that ran in the event (React Native\'s own included; jest\'s stand-ins for native views not);' +
+    '\nchat rows: of them, chat lines drawn again; ms: the Profiler\'s render time of the commits (store-only row: one dispatch).',
+);

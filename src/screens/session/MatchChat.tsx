@@ -348,6 +348,8 @@ export function MatchChat(props: MatchChatProps) {
         inverted
         data={lines}
         keyExtractor={keyExtractor}
+        // FlatList's memoised item renderer: with a stable renderItem, cells whose line is unchanged stay as they are
+        strictMode
         contentContainerStyle={open ? styles.listOpen : styles.listClosed}
         renderItem={renderItem}
       />
