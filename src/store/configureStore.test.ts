@@ -151,4 +151,22 @@ describe('createAppStore', () => {
     const store = createAppStore({ reducer: mutating });
     expect(() => store.dispatch({ type: 'mutate' })).toThrow(/mutation/i);
   });
+
+  it('does not walk the chat lines, which can be thousands, and still checks the rest of the slice', () => {
+    const mutating = (path: 'messages' | 'other') => (state: RootState | undefined, action: StoreAction): RootState => {
+      const next = rootReducer(state, action);
+      if (action.type !== 'mutate' || !state) return next;
+      const chat = state.dynamicMatching as { messages: { text?: string }[]; yes_response?: string };
+      if (path === 'messages') chat.messages[0].text = 'changed';
+      else chat.yes_response = 'changed';
+      return state;
+    };
+    for (const path of ['messages', 'other'] as const) {
+      const store = createAppStore({ reducer: mutating(path), socket: passThrough });
+      store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: [{ _id: 'm1', text: 'hi' }] });
+      const run = () => store.dispatch({ type: 'mutate' });
+      if (path === 'messages') expect(run).not.toThrow();
+      else expect(run).toThrow(/mutation/i);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 // The store frame: the deferred-action runner first, then the session socket middleware, so a deferred
 // action's dispatches pass the socket like any other. Development and test builds also check that no
-// slice handler changes its old value.
+// slice handler changes its old value (release builds leave the check out); the chat lines are not
+// walked, since a date's chat can hold thousands and the walk ran on every dispatch.
 import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import { socketMiddleware } from '../socket';
 import { rootReducer } from './rootReducer';
@@ -13,6 +14,9 @@ export interface AppStoreOptions {
   socket?: Middleware;
 }
 
+/** Store paths the development immutability check does not walk. */
+export const CHECK_SKIPS = ['matching.web_socket', 'dynamicMatching.messages'];
+
 export function createAppStore(options: AppStoreOptions = {}) {
   const reducer = (options.reducer ?? rootReducer) as Reducer<RootState>;
   const socket = (options.socket ?? socketMiddleware) as Middleware;
@@ -20,7 +24,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        immutableCheck: { ignoredPaths: ['matching.web_socket'] },
+        immutableCheck: { ignoredPaths: CHECK_SKIPS },
         // dates are dayjs values and chat lines carry Date objects
         serializableCheck: false,
         actionCreatorCheck: false,

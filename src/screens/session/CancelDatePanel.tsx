@@ -23,6 +23,7 @@ import { log } from '../../actions/log';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, ErrorBanner, OkPopUp } from '../../ui';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 export const SHEET_MS = 500;
 export const BANNER_MS = 5000;
@@ -59,7 +60,7 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
       toValue,
       duration: SHEET_MS,
       easing: Easing.ease,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(done);
   };
 

@@ -1,6 +1,6 @@
 // One line of the date chat: its bubble on the writer's side, the server's "PAIR" and "PLACE"
 // cards, the time and, for the member's own lines, the delivery mark.
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import dayjs from 'dayjs';
@@ -59,7 +59,8 @@ export interface ChatMessageProps {
   onPressPairPicture: () => void;
 }
 
-export function ChatMessage({ line, own, mark, onPressAvatar, onPressPairPicture }: ChatMessageProps) {
+/** Memoised: a row is drawn again only when its line, its side, its mark or a callback changes. */
+export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressAvatar, onPressPairPicture }: ChatMessageProps) {
   const place = line.type === 'PLACE' ? line.place_info : undefined;
   const textColor = own ? COLORS.SNOW : COLORS.FONT_COLOR;
   return (
@@ -97,7 +98,7 @@ export function ChatMessage({ line, own, mark, onPressAvatar, onPressPairPicture
       </View>
     </View>
   );
-}
+});
 
 export default ChatMessage;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { COLORS } from '../../constants';
-import { ColorShiftBackdrop } from './ColorShiftBackdrop';
+import { ColorShiftBackdrop, useWaveLoop } from './ColorShiftBackdrop';
 
 
 function fillColor(view: Awaited<ReturnType<typeof render>>) {
@@ -21,16 +21,33 @@ test.each([
   );
 });
 
-test('the wave loop runs until paused and starts again when un-paused', async () => {
+test('the backdrop starts no loop: nothing it draws is bound to the wave value', async () => {
   const loop = jest.spyOn(Animated, 'loop');
   const view = await render(<ColorShiftBackdrop />);
+  await view.rerender(<ColorShiftBackdrop pause={false} />);
+  expect(loop).not.toHaveBeenCalled();
+  loop.mockRestore();
+});
+
+function WaveHost({ bound = true, pause }: { bound?: boolean; pause?: boolean }) {
+  useWaveLoop(bound, pause);
+  return null;
+}
+
+test('a bound wave loop runs until paused, starts again when un-paused and stops at removal', async () => {
+  const loop = jest.spyOn(Animated, 'loop');
+  const view = await render(<WaveHost />);
   expect(loop).toHaveBeenCalledTimes(1);
   const first = loop.mock.results[0].value as Animated.CompositeAnimation;
   const stop = jest.spyOn(first, 'stop');
-  await view.rerender(<ColorShiftBackdrop pause />);
+  await view.rerender(<WaveHost pause />);
   expect(stop).toHaveBeenCalled();
   expect(loop).toHaveBeenCalledTimes(1);
-  await view.rerender(<ColorShiftBackdrop pause={false} />);
+  await view.rerender(<WaveHost pause={false} />);
   expect(loop).toHaveBeenCalledTimes(2);
+  const second = loop.mock.results[1].value as Animated.CompositeAnimation;
+  const stopSecond = jest.spyOn(second, 'stop');
+  await view.unmount();
+  expect(stopSecond).toHaveBeenCalled();
   loop.mockRestore();
 });

@@ -1,9 +1,11 @@
 // A full-screen session backdrop: a colour fill under the textured picture, with a wave value that
-// loops while not paused (the waves themselves are kept out of the drawing for now).
-import React, { useEffect, useRef } from 'react';
+// loops while not paused and something draws it (the waves themselves are kept out of the drawing
+// for now, so the loop stays off rather than running for nothing).
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { ColorValue } from 'react-native';
 import { COLORS, IS_IPHONE_X, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 const funkyBg = require('../../images/funky-bg.gif');
 
@@ -23,25 +25,36 @@ export interface ColorShiftBackdropProps {
   pause?: boolean;
 }
 
-export function ColorShiftBackdrop({ bg, bg2, pause }: ColorShiftBackdropProps) {
-  const first = bg || COLORS.BACKGROUND_GREY;
-  const second = bg2 || bg || COLORS.BACKGROUND_GREY;
-  // the colour value is never moved, so the fill shows the first colour
-  const colorValue = useRef(new Animated.Value(0)).current;
-  const fill = colorValue.interpolate({
-    inputRange: [0, 1],
-    outputRange: [String(first), String(second)],
-  });
+/** Whether the backdrop draws its waves, the only thing the wave value moves; not in this edition. */
+export const DRAWS_WAVES = false;
 
+/**
+ * The wave loop: from 0 to 1 in 5000 ms, linear, without end, while `bound` (something draws the
+ * value) and not paused; un-pausing starts a new value at 0. Stopped at removal.
+ */
+export function useWaveLoop(bound: boolean, pause: boolean | undefined): void {
   useEffect(() => {
-    if (pause === true) return undefined;
+    if (!bound || pause === true) return undefined;
     const wave = new Animated.Value(0);
     const loop = Animated.loop(
-      Animated.timing(wave, { toValue: 1, duration: WAVE_LOOP_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(wave, { toValue: 1, duration: WAVE_LOOP_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();
-  }, [pause]);
+  }, [bound, pause]);
+}
+
+export function ColorShiftBackdrop({ bg, bg2, pause }: ColorShiftBackdropProps) {
+  const first = String(bg || COLORS.BACKGROUND_GREY);
+  const second = String(bg2 || bg || COLORS.BACKGROUND_GREY);
+  // the colour value is never moved, so the fill shows the first colour
+  const colorValue = useRef(new Animated.Value(0)).current;
+  const fill = useMemo(
+    () => colorValue.interpolate({ inputRange: [0, 1], outputRange: [first, second] }),
+    [colorValue, first, second],
+  );
+
+  useWaveLoop(DRAWS_WAVES, pause);
 
   return (
     <View style={styles.layer} pointerEvents="none" testID="color-shift-backdrop">

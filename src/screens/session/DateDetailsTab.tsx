@@ -1,6 +1,6 @@
 // The Details tab of the date screen: who, when and where, the video call of a video date, the
 // feedback prompt after the date time and the cancel link.
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
@@ -27,15 +27,28 @@ function Circle({ uri, style, testID }: { uri?: string; style?: object; testID?:
   return <Image testID={testID} source={uri ? { uri } : undefined} style={[styles.circle, style]} />;
 }
 
-export function DateDetailsTab({ onMatchUserPressed, onCancelPressed, showDoneButton, onPressedDone, onJoinVideo }: DateDetailsTabProps) {
-  const user = useSelector((s: RootState) => s.profile.user);
+/** Memoised, and each field selected on its own: the chat's lines and flags do not draw this tab. */
+export const DateDetailsTab = memo(function DateDetailsTab({
+  onMatchUserPressed,
+  onCancelPressed,
+  showDoneButton,
+  onPressedDone,
+  onJoinVideo,
+}: DateDetailsTabProps) {
+  const isFriendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
   const isVirtualAfter = useSelector((s: RootState) => s.matching.is_virtual_after);
-  const speed = useSelector((s: RootState) => s.speedMatching);
-  const match = speed.current_match;
+  const match = useSelector((s: RootState) => s.speedMatching.current_match);
+  const dateDay = useSelector((s: RootState) => s.speedMatching.date_day);
+  const dateStart = useSelector((s: RootState) => s.speedMatching.date_start);
+  const placeAddress = useSelector((s: RootState) => s.speedMatching.place_address);
+  const placeImage = useSelector((s: RootState) => s.speedMatching.place_image);
+  const placeName = useSelector((s: RootState) => s.speedMatching.confirmed_match_place_name);
+  const showCancel = useSelector((s: RootState) => s.speedMatching.show_speed_cancel);
+  const cancelText = useSelector((s: RootState) => s.speedMatching.speed_cancel_text);
   const pal = match?.friend;
-  const day = detailsDayText(speed.date_day);
-  const when = `${day} ${speed.date_start ?? ''}`;
-  const [line1, line2] = addressLines(speed.place_address);
+  const day = detailsDayText(dateDay);
+  const when = `${day} ${dateStart ?? ''}`;
+  const [line1, line2] = addressLines(placeAddress);
   const title = (t: string) => <Text style={styles.sectionTitle}>{t}</Text>;
 
   return (
@@ -64,7 +77,7 @@ export function DateDetailsTab({ onMatchUserPressed, onCancelPressed, showDoneBu
           {title('Where')}
           <View testID="video-card" style={styles.card}>
             <Text style={styles.value}>Video Call</Text>
-            <Text style={styles.body}>{`Join ${day} ${speed.date_start ?? ''}`}</Text>
+            <Text style={styles.body}>{`Join ${day} ${dateStart ?? ''}`}</Text>
             <View style={styles.centre}>
               <PrimaryButton text="Join Video Call" onPress={onJoinVideo} />
             </View>
@@ -79,23 +92,23 @@ export function DateDetailsTab({ onMatchUserPressed, onCancelPressed, showDoneBu
         <>
           {title('Where')}
           <View testID="place-card" style={styles.card}>
-            {speed.place_image ? (
-              <Image testID="place-image" source={{ uri: speed.place_image }} style={styles.placeImage} />
+            {placeImage ? (
+              <Image testID="place-image" source={{ uri: placeImage }} style={styles.placeImage} />
             ) : null}
-            <Text style={styles.value}>{speed.confirmed_match_place_name ?? ''}</Text>
+            <Text style={styles.value}>{placeName ?? ''}</Text>
             <Text style={styles.body}>{line1}</Text>
             <Text style={styles.body}>{line2}</Text>
           </View>
         </>
       )}
-      {speed.show_speed_cancel === true && !user?.is_friend_in_double ? (
+      {showCancel === true && !isFriendInDouble ? (
         <TouchableOpacity testID="date-cancel-link" onPress={onCancelPressed} style={styles.cancel}>
-          <Text style={styles.cancelText}>{speed.speed_cancel_text ?? ''}</Text>
+          <Text style={styles.cancelText}>{cancelText ?? ''}</Text>
         </TouchableOpacity>
       ) : null}
     </ScrollView>
   );
-}
+});
 
 export default DateDetailsTab;
 

@@ -1,5 +1,5 @@
 // The Messages tab of the date screen: the chat panel as an open chat between two confirmed members.
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../store/types';
@@ -16,17 +16,25 @@ export interface DateMessagesTabProps {
 const nothing = () => undefined;
 const NO_ANSWERS = {};
 
-export function DateMessagesTab({ setReadOnlyProfileUser }: DateMessagesTabProps) {
+/** Memoised, and each field selected on its own: the date screen's other changes do not draw the chat. */
+export const DateMessagesTab = memo(function DateMessagesTab({ setReadOnlyProfileUser }: DateMessagesTabProps) {
   const user = useSelector((s: RootState) => s.profile.user);
   const messages = useSelector((s: RootState) => s.dynamicMatching.messages);
   const socketDown = useSelector((s: RootState) => s.status.show_socket_closed_error);
-  const speed = useSelector((s: RootState) => s.speedMatching);
+  const otherUser = useSelector((s: RootState) => s.speedMatching.current_match);
+  const channelName = useSelector((s: RootState) => s.speedMatching.channel_name);
+  const channelId = useSelector((s: RootState) => s.speedMatching.channel_id);
+  const dateStart = useSelector((s: RootState) => s.speedMatching.date_start);
+  const dateDay = useSelector((s: RootState) => s.speedMatching.date_day);
+  const placeName = useSelector((s: RootState) => s.speedMatching.confirmed_match_place_name);
+  const placeId = useSelector((s: RootState) => s.speedMatching.confirmed_match_place_id);
+  const placeAddress = useSelector((s: RootState) => s.speedMatching.place_address);
   return (
     <View testID="date-messages-tab" style={styles.root}>
       <MatchChat
         hide_header
         user={user}
-        otherUser={speed.current_match}
+        otherUser={otherUser}
         userConfirmed
         otherUserConfirmed
         matchConfirmed
@@ -36,13 +44,13 @@ export function DateMessagesTab({ setReadOnlyProfileUser }: DateMessagesTabProps
         showSocketClosedError={socketDown}
         shouldShowDateDoneButton={false}
         messages={messages}
-        channelName={speed.channel_name}
-        channelId={speed.channel_id}
-        dateStart={speed.date_start}
-        dateDay={speed.date_day}
-        confirmedMatchPlaceName={speed.confirmed_match_place_name}
-        confirmedMatchPlaceId={speed.confirmed_match_place_id}
-        placeAddress={speed.place_address}
+        channelName={channelName}
+        channelId={channelId}
+        dateStart={dateStart}
+        dateDay={dateDay}
+        confirmedMatchPlaceName={placeName}
+        confirmedMatchPlaceId={placeId}
+        placeAddress={placeAddress}
         setReadOnlyProfileUser={setReadOnlyProfileUser}
         onConfirm={nothing}
         onCancel={nothing}
@@ -53,7 +61,7 @@ export function DateMessagesTab({ setReadOnlyProfileUser }: DateMessagesTabProps
       {socketDown ? <ErrorBanner errorText={RECONNECT_TEXT} noNavbar /> : null}
     </View>
   );
-}
+});
 
 export default DateMessagesTab;
 

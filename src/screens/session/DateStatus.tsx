@@ -1,7 +1,7 @@
 // The date screen: Details and Messages tabs over the confirmed date, refreshed every 10 s; the
 // feedback questionnaire after the date time, cancelling with one of the server's reasons, the
 // other side's cancellation, read-only profiles and the video date.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { reset } from '../../app/navigation';
@@ -51,7 +51,12 @@ export function cancelTitle(match: User | null | undefined): string {
 export function DateStatus() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const speed = useSelector((s: RootState) => s.speedMatching);
+  // each field on its own: the chat's lines and the status poll's unchanged records draw nothing here
+  const hasUnread = useSelector((s: RootState) => !!s.speedMatching.has_unread_messages);
+  const currentMatch = useSelector((s: RootState) => s.speedMatching.current_match);
+  const cancelOptions = useSelector((s: RootState) => s.speedMatching.cancel_options);
+  const cancelledOn = useSelector((s: RootState) => s.speedMatching.cancelled_on);
+  const otherCancelledText = useSelector((s: RootState) => s.speedMatching.other_cancelled_text);
   const justOpened = useSelector((s: RootState) => s.status.just_openned_messages);
   const [is_viewing_details, setViewingDetails] = useState(() => !store.getState().speedMatching.has_unread_messages);
   const [show_done_button, setShowDone] = useState(() => datePassed(store.getState()));
@@ -86,9 +91,9 @@ export function DateStatus() {
 
   // coming back to the app with unread lines opens the chat, once
   useEffect(() => {
-    if (speed.has_unread_messages && justOpened) setViewingDetails(false);
+    if (hasUnread && justOpened) setViewingDetails(false);
     if (justOpened) dispatch(toggleOpenMessages(false));
-  }, [speed.has_unread_messages, justOpened, dispatch]);
+  }, [hasUnread, justOpened, dispatch]);
 
   const flashBanner = (text: string = NETWORK_TEXT) => {
     if (removed.current) return;
@@ -190,19 +195,23 @@ export function DateStatus() {
       {label === 'Messages' ? (
         <View
           testID="unread-dot"
-          style={[styles.dot, { opacity: speed.has_unread_messages && is_viewing_details ? 1 : 0 }]}
+          style={[styles.dot, { opacity: hasUnread && is_viewing_details ? 1 : 0 }]}
         />
       ) : null}
     </TouchableOpacity>
   );
 
+  // the tabs are memoised: what they are handed keeps its identity
+  const openCancel = useCallback(() => setShowCancel(true), []);
+  const openFeedback = useCallback(() => setShowFeedback(true), []);
+  const openVideo = useCallback(() => setShowVideoCall(true), []);
   const detailsTab = (
     <DateDetailsTab
       onMatchUserPressed={setReadOnlyProfileUser}
-      onCancelPressed={() => setShowCancel(true)}
+      onCancelPressed={openCancel}
       showDoneButton={show_done_button}
-      onPressedDone={() => setShowFeedback(true)}
-      onJoinVideo={() => setShowVideoCall(true)}
+      onPressedDone={openFeedback}
+      onJoinVideo={openVideo}
     />
   );
   const messagesTab = <DateMessagesTab setReadOnlyProfileUser={setReadOnlyProfileUser} />;
@@ -235,8 +244,8 @@ export function DateStatus() {
       </View>
       {show_cancel_options ? (
         <OptionPicker
-          title={cancelTitle(speed.current_match)}
-          options={speed.cancel_options ?? []}
+          title={cancelTitle(currentMatch)}
+          options={cancelOptions ?? []}
           show_explain_text="Other"
           isLoading={is_loading_cancel}
           onCancelPressed={() => {
@@ -258,10 +267,10 @@ export function DateStatus() {
           <MatchDecisionCard readOnly current_match={readOnlyProfileUser} onClose={() => setReadOnlyProfileUser(null)} />
         </View>
       ) : null}
-      {speed.cancelled_on === true ? (
+      {cancelledOn === true ? (
         <OkPopUp
           title="Date Cancelled"
-          message={speed.other_cancelled_text ?? ''}
+          message={otherCancelledText ?? ''}
           doneText="Continue"
           is_loading={show_continue_loading}
           onDonePressed={onContinueCancelled}

@@ -1,8 +1,9 @@
 // The chat panel of a confirmed match: the date's lines with delivery marks and the server's cards,
 // the input bar, the top area with the place, and (in a dynamic session) the confirmation step.
-import React, { useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type ListRenderItem,
   Image,
   Platform,
   StyleSheet,
@@ -19,6 +20,7 @@ import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
 import type { User } from '../../store/User';
 import { ChatMessage, deliveryMark } from './ChatMessage';
+import { useStableCallback } from './liveValue';
 import { sendChatLine } from './MatchChat.send';
 import { addressLines, hasCoordinates, mapLink } from './MatchPlaceFound.helpers';
 
@@ -90,22 +92,55 @@ export function bottomRow(p: MatchChatProps): BottomRow {
   return 7;
 }
 
-/** Row keys that stay apart for a line the server sent twice. */
+/**
+ * Row keys that stay apart for a line the server sent twice. Counted from the oldest line, so a
+ * line put in front leaves every other row its key (and its drawing).
+ */
 function keysOf(lines: ChatLine[]): string[] {
   const seen = new Map<string, number>();
-  return lines.map((line) => {
-    const id = String(line._id ?? '');
+  const keys = new Array<string>(lines.length);
+  for (let i = lines.length - 1; i >= 0; i -= 1) {
+    const id = String(lines[i]._id ?? '');
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
-    return `${id}#${n}`;
-  });
+    keys[i] = `${id}#${n}`;
+  }
+  return keys;
 }
+
+interface ChatInputBarProps {
+  onSend: (lines: { text?: string }[]) => void;
+}
+
+/** The input bar keeps the typed draft itself: a keystroke draws the bar and nothing of the list. */
+const ChatInputBar = memo(function ChatInputBar({ onSend }: ChatInputBarProps) {
+  const [draft, setDraft] = useState('');
+  const pressSend = () => {
+    if (draft.trim() === '') return;
+    onSend([{ text: draft }]);
+    setDraft('');
+  };
+  return (
+    <View testID="chat-input-bar" style={[styles.inputBar, { minHeight: 44 }]}>
+      <TextInput
+        testID="chat-input"
+        style={styles.input}
+        value={draft}
+        onChangeText={setDraft}
+        placeholder="Type a message..."
+        multiline
+      />
+      <TouchableOpacity testID="chat-send" onPress={pressSend} accessibilityRole="button">
+        <Text style={styles.send}>Send</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
 
 export function MatchChat(props: MatchChatProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { user, otherUser, hide_header, showSocketClosedError } = props;
   const [pendingCancel, setPendingCancel] = useState(false);
-  const [draft, setDraft] = useState('');
   const lines = useMemo(() => (Array.isArray(props.messages) ? props.messages : []), [props.messages]);
   const keys = useMemo(() => keysOf(lines), [lines]);
   const friend = isFriendInDouble(user);
@@ -115,7 +150,7 @@ export function MatchChat(props: MatchChatProps) {
   const otherName = otherUser?.first_name ?? '';
   const pictureName = otherUser?.friend ? `${otherName} & ${otherUser.friend.first_name ?? ''}` : otherName;
 
-  const onSend = (input: { text?: string } | { text?: string }[]) => {
+  const onSend = useStableCallback((input: { text?: string } | { text?: string }[]) => {
     const list = Array.isArray(input) ? input.flat() : [input];
     for (const line of list) {
       dispatch(
@@ -128,25 +163,37 @@ export function MatchChat(props: MatchChatProps) {
         }),
       );
     }
-  };
+  });
 
   const onConfirm = () => {
     props.onConfirm?.();
     onSend({ text: "I'm In!" });
   };
 
-  const onPressAvatar = (writer: ChatUser | undefined) => {
+  // the rows are memoised: their callbacks keep one identity while the chat lives
+  const onPressAvatar = useStableCallback((writer: ChatUser | undefined) => {
     const id = writer?._id;
     if (id === undefined || id === null) return;
     if (user && String(id) === String(user.id)) props.setReadOnlyProfileUser?.(user);
     else if (otherUser && String(id) === String(otherUser.id)) props.setReadOnlyProfileUser?.(otherUser);
-  };
-
-  const pressSend = () => {
-    if (draft.trim() === '') return;
-    onSend([{ text: draft }]);
-    setDraft('');
-  };
+  });
+  const onPressPairPicture = useStableCallback(() => {
+    if (otherUser) props.setReadOnlyProfileUser?.(otherUser);
+  });
+  const socketDown = !!showSocketClosedError;
+  const renderItem = useCallback<ListRenderItem<ChatLine>>(
+    ({ item }) => (
+      <ChatMessage
+        line={item}
+        own={item.user?._id !== undefined && String(item.user._id) === String(ownId)}
+        mark={deliveryMark(item, ownId, friend, socketDown)}
+        onPressAvatar={onPressAvatar}
+        onPressPairPicture={onPressPairPicture}
+      />
+    ),
+    [ownId, friend, socketDown, onPressAvatar, onPressPairPicture],
+  );
+  const keyExtractor = useCallback((_line: ChatLine, index: number) => keys[index], [keys]);
 
   const renderAddress = () => {
     const name = props.confirmedMatchPlaceName ?? '';
@@ -300,32 +347,14 @@ export function MatchChat(props: MatchChatProps) {
         style={styles.list}
         inverted
         data={lines}
-        keyExtractor={(_line, index) => keys[index]}
-        contentContainerStyle={{ paddingTop: open ? 20 : 0 }}
-        renderItem={({ item }) => (
-          <ChatMessage
-            line={item}
-            own={item.user?._id !== undefined && String(item.user._id) === String(ownId)}
-            mark={deliveryMark(item, ownId, friend, !!showSocketClosedError)}
-            onPressAvatar={onPressAvatar}
-            onPressPairPicture={() => otherUser && props.setReadOnlyProfileUser?.(otherUser)}
-          />
-        )}
+        keyExtractor={keyExtractor}
+        // FlatList's memoised item renderer: with a stable renderItem, cells whose line is unchanged stay as they are
+        strictMode
+        contentContainerStyle={open ? styles.listOpen : styles.listClosed}
+        renderItem={renderItem}
       />
       {inputShown ? (
-        <View testID="chat-input-bar" style={[styles.inputBar, { minHeight: 44 }]}>
-          <TextInput
-            testID="chat-input"
-            style={styles.input}
-            value={draft}
-            onChangeText={setDraft}
-            placeholder="Type a message..."
-            multiline
-          />
-          <TouchableOpacity testID="chat-send" onPress={pressSend} accessibilityRole="button">
-            <Text style={styles.send}>Send</Text>
-          </TouchableOpacity>
-        </View>
+        <ChatInputBar onSend={onSend} />
       ) : (
         <View style={{ minHeight: 10 }} />
       )}
@@ -344,6 +373,8 @@ export default MatchChat;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   list: { flex: 1 },
+  listOpen: { paddingTop: 20 },
+  listClosed: { paddingTop: 0 },
   top: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10, alignItems: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   topColumn: { flex: 1, marginLeft: 15 },

@@ -65,18 +65,23 @@ export function DateTitle() {
 export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const matching = useSelector((s: RootState) => s.matching);
+  // each field on its own, so an action that changes something else draws nothing here
   const user = useSelector((s: RootState) => s.profile.user);
+  const currentMatch = useSelector((s: RootState) => s.matching.current_match);
+  const dateStart = useSelector((s: RootState) => s.matching.date_start);
+  const dateDay = useSelector((s: RootState) => s.matching.date_day);
+  const colors = useSelector((s: RootState) => s.matching.match_session_colors);
+  const isVirtualAfter = useSelector((s: RootState) => s.matching.is_virtual_after);
   const picture = useLastPicture<WaitingPicture>(
     {
       user,
-      current_match: matching.current_match,
-      date_start: matching.date_start,
-      date_day: matching.date_day,
-      colors: matching.match_session_colors ?? {},
-      is_virtual_after: matching.is_virtual_after,
+      current_match: currentMatch,
+      date_start: dateStart,
+      date_day: dateDay,
+      colors: colors ?? {},
+      is_virtual_after: isVirtualAfter,
     },
-    matching.current_match !== undefined,
+    currentMatch !== undefined,
   );
 
   useEffect(() => {
@@ -116,14 +121,13 @@ export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { colors } = picture;
   const sizes = dateFrameSizes();
   return (
     <View testID="match-waiting-for-place" style={styles.root}>
       <StatusBar barStyle="light-content" />
-      <ThemedBackground overrideImg={colors.background_image} backgroundColor={colors.bg} />
+      <ThemedBackground overrideImg={picture.colors.background_image} backgroundColor={picture.colors.bg} />
       <WaveLayout
-        waveColor1={colors.fg}
+        waveColor1={picture.colors.fg}
         bg="transparent"
         growMiddle
         middleContent={
@@ -150,7 +154,7 @@ export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceP
           </View>
         }
       />
-      <DateFrameLogo colors={colors} />
+      <DateFrameLogo colors={picture.colors} />
     </View>
   );
 }

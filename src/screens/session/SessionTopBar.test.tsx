@@ -1,8 +1,9 @@
 import './SyncContainer.testSetup';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { COLORS } from '../../constants';
+import { createLiveValue } from './liveValue';
 import { SessionTopBar } from './SessionTopBar';
 
 
@@ -49,4 +50,19 @@ test('the ring and the second dots follow timerOpac; the tinted dots stay', asyn
   const view = await render(<SessionTopBar timeRemaining={7} percentRemain={0.5} timerOpac={new Animated.Value(0)} />);
   expect(StyleSheet.flatten(view.getByTestId('session-top-bar-ring').props.style).opacity).toBe(0);
   expect(view.getByTestId('session-menu-dots')).toBeTruthy();
+});
+
+test('with a live time the ring draws its whole seconds as they change, 0 below zero, none without a total', async () => {
+  const seconds = createLiveValue(45);
+  const opac = new Animated.Value(1);
+  const view = await render(<SessionTopBar liveTime={{ seconds, total: 60 }} percentRed={0.1} timerOpac={opac} />);
+  const text = () => view.getByTestId('countdown-ring-text').props.children;
+  expect(text()).toBe(45);
+  await act(async () => seconds.set(44));
+  expect(text()).toBe(44);
+  await act(async () => seconds.set(-2));
+  expect(text()).toBe(0);
+  await view.rerender(<SessionTopBar liveTime={{ seconds, total: 0 }} timerOpac={opac} />);
+  expect(view.queryByTestId('countdown-ring')).toBeNull();
+  expect(view.getByTestId('session-top-bar-ring')).toBeTruthy();
 });

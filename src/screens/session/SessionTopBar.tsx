@@ -1,10 +1,18 @@
 // The thin bar over a live session screen: the decision ring on the left, the menu dots on the
 // right. The host owns the data and the menu; the bar only draws and reports the tap.
-import React from 'react';
+import React, { memo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ColorValue } from 'react-native';
 import { COLORS, IS_IPHONE_X } from '../../constants';
 import { CountdownRing } from '../../ui';
+import type { LiveValue } from './liveValue';
+import { LiveCountdownRing } from './LiveCountdownRing';
+
+/** The ring's seconds as a live value and the seconds it counts down from. */
+export interface LiveRingTime {
+  seconds: LiveValue<number>;
+  total: number | null | undefined;
+}
 
 export interface SessionTopBarProps {
   timeRemaining?: string | number | null;
@@ -14,6 +22,12 @@ export interface SessionTopBarProps {
   onMenuPress?: () => void;
   hideMenu?: boolean;
   dotsColor?: ColorValue | null;
+  /**
+   * In place of `timeRemaining` and `percentRemain`: the ring draws whole seconds (never below 0)
+   * from this live value, and is left out while `total` is unset or 0. A tick then draws the ring
+   * alone, not the bar.
+   */
+  liveTime?: LiveRingTime;
   /** Passed by some hosts; not used by the bar. */
   showMatchTime?: boolean;
   onNeighClick?: () => void;
@@ -30,7 +44,36 @@ function Dots({ color, testID }: { color: ColorValue; testID: string }) {
   );
 }
 
-export function SessionTopBar({
+const RING = {
+  width: 3,
+  size: 26,
+  fontSize: 11,
+  fontColor: COLORS.FONT_COLOR,
+  bgColor: COLORS.FONT_COLOR,
+  tintColor: COLORS.FONT_COLOR,
+} as const;
+
+const wholeSeconds = (left: number) => Math.max(0, left);
+
+type MenuProps = Pick<SessionTopBarProps, 'timerOpac' | 'onMenuPress' | 'hideMenu' | 'dotsColor'>;
+
+const MenuButton = memo(function MenuButton({ timerOpac, onMenuPress, hideMenu, dotsColor }: MenuProps) {
+  return (
+    <View style={styles.menuBox}>
+      {hideMenu ? null : (
+        <TouchableOpacity style={styles.menuButton} onPress={onMenuPress} testID="session-menu-button">
+          <Dots color={dotsColor || COLORS.SNOW} testID="session-menu-dots" />
+          <Animated.View style={[styles.secondDots, { opacity: timerOpac }]}>
+            <Dots color={COLORS.FONT_COLOR} testID="session-menu-dots-dark" />
+          </Animated.View>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
+
+/** Memoised, with the menu apart: a new ring value draws the ring box, not the menu. */
+export const SessionTopBar = memo(function SessionTopBar({
   timeRemaining,
   percentRemain,
   percentRed,
@@ -38,39 +81,27 @@ export function SessionTopBar({
   onMenuPress,
   hideMenu,
   dotsColor,
+  liveTime,
 }: SessionTopBarProps) {
+  let ring: React.ReactNode = null;
+  if (liveTime) {
+    if (liveTime.total) {
+      ring = <LiveCountdownRing {...RING} seconds={liveTime.seconds} total={liveTime.total} format={wholeSeconds} percentRed={percentRed} />;
+    }
+  } else if (percentRemain !== null && percentRemain !== undefined) {
+    ring = <CountdownRing {...RING} timeRemaining={timeRemaining ?? undefined} percentRemain={percentRemain} percentRed={percentRed} />;
+  }
   return (
     <View style={styles.bar} testID="session-top-bar">
       <View style={styles.row}>
         <Animated.View style={[styles.ringBox, { opacity: timerOpac }]} testID="session-top-bar-ring">
-          {percentRemain !== null && percentRemain !== undefined ? (
-            <CountdownRing
-              width={3}
-              size={26}
-              fontSize={11}
-              fontColor={COLORS.FONT_COLOR}
-              bgColor={COLORS.FONT_COLOR}
-              tintColor={COLORS.FONT_COLOR}
-              timeRemaining={timeRemaining ?? undefined}
-              percentRemain={percentRemain}
-              percentRed={percentRed}
-            />
-          ) : null}
+          {ring}
         </Animated.View>
-        <View style={styles.menuBox}>
-          {hideMenu ? null : (
-            <TouchableOpacity style={styles.menuButton} onPress={onMenuPress} testID="session-menu-button">
-              <Dots color={dotsColor || COLORS.SNOW} testID="session-menu-dots" />
-              <Animated.View style={[styles.secondDots, { opacity: timerOpac }]}>
-                <Dots color={COLORS.FONT_COLOR} testID="session-menu-dots-dark" />
-              </Animated.View>
-            </TouchableOpacity>
-          )}
-        </View>
+        <MenuButton timerOpac={timerOpac} onMenuPress={onMenuPress} hideMenu={hideMenu} dotsColor={dotsColor} />
       </View>
     </View>
   );
-}
+});
 
 export default SessionTopBar;
 

@@ -5,6 +5,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
+// Under jest the native driver ends an animation on the next frame: run them in JS so the test clock drives them.
+jest.mock('../../ui/profile/animation', () => ({ NATIVE_DRIVER: false }));
 
 // The success flow and the video date have screens and tests of their own; under the session
 // container they only name themselves:

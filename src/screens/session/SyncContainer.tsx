@@ -1,13 +1,14 @@
 // The host of a sync, double or virtual session: keeps the session socket alive, shows the live
 // screen, plays the match transition on a mutual yes, then shows the match-success flow (or the
 // video date of a virtual session).
-import React, { useRef, useState } from 'react';
-import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { setMatchSuccessContainer } from '../../actions/syncActions';
 import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { LoadingBall } from '../../ui';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { openAppSyncCatchUp, useChannelKeepAlive, useStoreListener } from './ChannelKeepAlive';
 import MatchSuccessContainer from './MatchSuccessContainer';
 import { SyncMatchLive } from './SyncMatchLive';
@@ -17,8 +18,7 @@ export const SLIDE_MS = 500;
 export const COLOR_SHIFT_MS = 1000;
 export const FADE_MS = 1000;
 
-// the platform's own animation side where there is one; the browser has none
-const nativeDriver = Platform.OS !== 'web';
+const NO_COLORS: MatchSessionColors = {};
 
 export interface SyncContainerProps {
   is_from_open_app?: boolean;
@@ -26,8 +26,11 @@ export interface SyncContainerProps {
 
 export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const matching = useSelector((s: RootState) => s.matching);
-  const colors = matching.match_session_colors ?? {};
+  // each field on its own, so an action that changes something else draws nothing here
+  const showSuccess = useSelector((s: RootState) => !!s.matching.show_match_success_container);
+  const sessionType = useSelector((s: RootState) => s.matching.session_type);
+  const isVirtualAfter = useSelector((s: RootState) => !!s.matching.is_virtual_after);
+  const colors = useSelector((s: RootState) => s.matching.match_session_colors) ?? NO_COLORS;
   const [showSuccessTransition, setShowSuccessTransition] = useState(false);
   const profTop = useRef(new Animated.Value(0)).current;
   const colorValue = useRef(new Animated.Value(0)).current;
@@ -43,12 +46,12 @@ export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
     colorValue.setValue(0);
     successAlpha.setValue(0);
     setShowSuccessTransition(true);
-    Animated.timing(profTop, { toValue: 1, duration: SLIDE_MS, useNativeDriver: nativeDriver }).start();
+    Animated.timing(profTop, { toValue: 1, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER }).start();
     setTimeout(() => {
-      Animated.timing(colorValue, { toValue: 1, duration: COLOR_SHIFT_MS, useNativeDriver: false }).start();
+      Animated.timing(colorValue, { toValue: 1, duration: COLOR_SHIFT_MS, useNativeDriver: NATIVE_DRIVER }).start();
       setTimeout(() => {
         dispatch(setMatchSuccessContainer(true));
-        Animated.timing(successAlpha, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
+        Animated.timing(successAlpha, { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
         setTimeout(() => setShowSuccessTransition(false), FADE_MS);
       }, COLOR_SHIFT_MS);
     }, SLIDE_MS);
@@ -58,35 +61,30 @@ export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
     if (!before.matching.confirmed_match && after.matching.confirmed_match) startSuccesAnimation();
   });
 
+  // built once per mount (the colours once per theme), not at every drawing
+  const sheetStyle = useMemo(
+    () => ({
+      opacity: successAlpha.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      transform: [{ translateY: profTop.interpolate({ inputRange: [0, 1], outputRange: [SCREEN_HEIGHT, 0] }) }],
+    }),
+    [successAlpha, profTop],
+  );
+  const fromColor = String(colors.fg || COLORS.PURP);
+  const toColor = String(colors.bg || COLORS.MAIN_ACCENT);
+  const boxStyle = useMemo(
+    () => ({ backgroundColor: colorValue.interpolate({ inputRange: [0, 1], outputRange: [fromColor, toColor] }) }),
+    [colorValue, fromColor, toColor],
+  );
+
   const renderContent = () => {
-    if (!matching.show_match_success_container) return <SyncMatchLive />;
-    if (matching.session_type === 'VIRTUAL' && !matching.is_virtual_after) return <VideoDate />;
+    if (!showSuccess) return <SyncMatchLive />;
+    if (sessionType === 'VIRTUAL' && !isVirtualAfter) return <VideoDate />;
     return <MatchSuccessContainer is_from_open_app={is_from_open_app} />;
   };
 
   const renderMatchTransition = () => (
-    <Animated.View
-      testID="match-transition"
-      style={[
-        styles.sheet,
-        {
-          opacity: successAlpha.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-          transform: [{ translateY: profTop.interpolate({ inputRange: [0, 1], outputRange: [SCREEN_HEIGHT, 0] }) }],
-        },
-      ]}
-    >
-      <Animated.View
-        testID="match-transition-box"
-        style={[
-          styles.box,
-          {
-            backgroundColor: colorValue.interpolate({
-              inputRange: [0, 1],
-              outputRange: [String(colors.fg || COLORS.PURP), String(colors.bg || COLORS.MAIN_ACCENT)],
-            }),
-          },
-        ]}
-      >
+    <Animated.View testID="match-transition" style={[styles.sheet, sheetStyle]}>
+      <Animated.View testID="match-transition-box" style={[styles.box, boxStyle]}>
         <LoadingBall width={120} delay={1500} fill={colors.menu_color || COLORS.SNOW} />
       </Animated.View>
     </Animated.View>

@@ -1,7 +1,7 @@
 // The live screen of a joined sync, double or virtual session: waiting, the 1600 ms name intro,
 // the decision card with its ring in the top bar, the session menu, reporting, the periodic
 // status check, and the overlay while the socket is lost.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
@@ -12,10 +12,12 @@ import { reset } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X } from '../../constants';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { vibrate } from '../../platform/vibration';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { BottomOptionsSheet, ErrorBanner, LoadingBall, ThemedBackground } from '../../ui';
-import { MatchDecisionCard } from '../../ui/profile/MatchDecisionCard';
+import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from './ChannelKeepAlive';
+import { useLiveValueOwner, useStableCallback } from './liveValue';
 import { SessionTopBar } from './SessionTopBar';
 import { SyncWaitingView } from './SyncWaitingView';
 
@@ -66,17 +68,25 @@ function prefetchImages(feed: readonly FeedItem[] | null | undefined): void {
   Promise.all(urls.map((url) => Image.prefetch(url))).catch((e: unknown) => log('photo prefetch failed', String(e)));
 }
 
+const NO_COLORS: MatchSessionColors = {};
+const nothing = () => undefined;
+
 export function SyncMatchLive() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const user = useSelector((s: RootState) => s.profile.user);
+  // each field on its own, so an action that changes something else draws nothing here
+  const isFriendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
   const showSocketClosedError = useSelector((s: RootState) => s.status.show_socket_closed_error);
-  const matching = useSelector((s: RootState) => s.matching);
-  const colors = matching.match_session_colors ?? {};
-  const decisionTime = matching.decision_time;
+  const isInMatch = useSelector((s: RootState) => !!s.matching.is_in_match);
+  const currentMatch = useSelector((s: RootState) => s.matching.current_match);
+  const currentMatchName = useSelector((s: RootState) => s.matching.current_match_name);
+  const sessionType = useSelector((s: RootState) => s.matching.session_type);
+  const colors = useSelector((s: RootState) => s.matching.match_session_colors) ?? NO_COLORS;
+  const decisionTime = useSelector((s: RootState) => s.matching.decision_time);
 
   const [presentMatch, setPresentMatch] = useState(false);
-  const [matchTimeLeft, setMatchTimeLeft] = useState<number>(decisionTime ?? 0);
+  const matchTimeLeft = useLiveValueOwner<number>(decisionTime ?? 0);
+  const cardRef = useRef<MatchDecisionCardView>(null);
   const [shouldRenderMenu, setShouldRenderMenu] = useState(false);
   const [shouldRenderReportModal, setShouldRenderReportModal] = useState(false);
   const [showLeaveIndicator, setShowLeaveIndicator] = useState(false);
@@ -144,7 +154,7 @@ export function SyncMatchLive() {
         toValue: 1,
         delay: RING_FADE_DELAY_MS,
         duration: RING_FADE_MS,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
       if (after.profile.user?.prefetch_images) prefetchImages(b.current_match?.profile_feed);
     }
@@ -158,13 +168,15 @@ export function SyncMatchLive() {
     if (!a.is_in_match && b.is_in_match) {
       matchArrived(after);
     } else if (a.is_in_match && b.is_in_match && a.current_match_id !== b.current_match_id) {
-      // a replacing match shows at once, without a new intro
+      // a replacing match shows at once, without a new intro, on a card back at its start: a yes
+      // given to the last match must not leave this one with a spinner and no automatic no
+      cardRef.current?.onPageVisible();
       if (!b.confirmed_match && after.profile.user?.prefetch_images) prefetchImages(b.current_match?.profile_feed);
     } else if (a.is_in_match && !b.is_in_match) {
       setPresentMatch(false);
       cancelIntro();
-      setMatchTimeLeft(b.decision_time ?? 0);
-      Animated.timing(timerOpac, { toValue: 0, duration: RING_FADE_MS, useNativeDriver: false }).start();
+      matchTimeLeft.set(b.decision_time ?? 0);
+      Animated.timing(timerOpac, { toValue: 0, duration: RING_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
       resetStatusTimer();
     }
     if (!a.session_is_over && b.session_is_over) cancelStatusTimer();
@@ -189,8 +201,7 @@ export function SyncMatchLive() {
     };
   }, []);
 
-  const cardShown = !!matching.is_in_match && presentMatch;
-  const isFriendInDouble = !!user?.is_friend_in_double;
+  const cardShown = isInMatch && presentMatch;
 
   const handleLeavePressed = () => {
     setShowLeaveIndicator(true);
@@ -233,7 +244,13 @@ export function SyncMatchLive() {
     else if (option === UPDATE_NEIGHBORHOODS) updateNeighborhoods();
   };
 
-  const percentRemain = decisionTime ? Math.max(0, matchTimeLeft / decisionTime) : null;
+  // the card is memoised: what it is handed keeps its identity from drawing to drawing
+  const onUpdateTimeLeft = useCallback((seconds: number) => matchTimeLeft.set(seconds), [matchTimeLeft]);
+  const onCardDecide = useStableCallback(onDecide);
+  const onCardReport = useStableCallback(onOpenReportModal);
+  const openMenu = useCallback(() => setShouldRenderMenu(true), []);
+  // the ring reads the seconds itself: the card's tick draws the ring and nothing else
+  const liveTime = useMemo(() => ({ seconds: matchTimeLeft, total: decisionTime }), [matchTimeLeft, decisionTime]);
 
   return (
     <View style={styles.root} testID="sync-match-live">
@@ -243,14 +260,15 @@ export function SyncMatchLive() {
       </View>
 
       <View style={StyleSheet.absoluteFill}>
-      {cardShown && matching.current_match ? (
+      {cardShown && currentMatch ? (
         <MatchDecisionCard
-          current_match={matching.current_match}
-          user_name={matching.current_match_name}
-          onUpdateTimeLeft={(seconds: number) => setMatchTimeLeft(seconds)}
-          onDecide={onDecide}
-          onReportPressed={onOpenReportModal}
-          onTimeOut={() => undefined}
+          ref={cardRef}
+          current_match={currentMatch}
+          user_name={currentMatchName}
+          onUpdateTimeLeft={onUpdateTimeLeft}
+          onDecide={onCardDecide}
+          onReportPressed={onCardReport}
+          onTimeOut={nothing}
         />
       ) : (
         <SyncWaitingView />
@@ -269,18 +287,17 @@ export function SyncMatchLive() {
       />
 
       <SessionTopBar
-        timeRemaining={Math.max(0, matchTimeLeft)}
-        percentRemain={percentRemain}
+        liveTime={liveTime}
         percentRed={0.1}
         timerOpac={timerOpac}
-        onMenuPress={() => setShouldRenderMenu(true)}
+        onMenuPress={openMenu}
         hideMenu={showLeaveIndicator || hideMenu || isFriendInDouble}
         dotsColor={colors.menu_color}
       />
 
       <BottomOptionsSheet
         displayModal={shouldRenderMenu}
-        selectOptions={menuOptions(!!matching.is_in_match, cardShown, matching.session_type)}
+        selectOptions={menuOptions(isInMatch, cardShown, sessionType)}
         bottomBuffer={0}
         onClose={() => setShouldRenderMenu(false)}
         onDoneClosing={onMenuChoice}

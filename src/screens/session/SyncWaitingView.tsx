@@ -1,14 +1,17 @@
 // The waiting side of the live sync screen: the finding title, the session-time ring, the name
 // intro when a match arrives, the just-rejected banner, and the automatic leave after the end.
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import dayjs from 'dayjs';
 import { kickSelfOut } from '../../actions/statusActions';
 import { resetJustRejected } from '../../actions/syncActions';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
-import { CountdownRing, WaveSection, WavyLetters } from '../../ui';
-import type { AppDispatch, RootState } from '../../store/types';
+import { WaveSection, WavyLetters } from '../../ui';
+import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
+import { type LiveValue, useLiveValueOwner } from './liveValue';
+import { LiveCountdownRing } from './LiveCountdownRing';
 import { useStoreListener } from './ChannelKeepAlive';
 
 export const COUNTER_TICK_MS = 1000;
@@ -56,19 +59,57 @@ export function introFontSize(own: string, theirs: string): number {
   return own.length > 9 || theirs.length > 9 ? base * 0.8 : base;
 }
 
+const NO_COLORS: MatchSessionColors = {};
+
+interface SessionRingProps {
+  secondsLeft: LiveValue<number>;
+  totalSessionTime: number | null;
+  timesKnown: boolean;
+}
+
+/** The session ring: drawn while time is left; the 1 s counter draws only the ring inside it. */
+const SessionRing = memo(function SessionRing({ secondsLeft, totalSessionTime, timesKnown }: SessionRingProps) {
+  const timeLeft = useSyncExternalStore(secondsLeft.subscribe, () => secondsLeft.get() > 0);
+  if (!totalSessionTime || !timesKnown || !timeLeft) return null;
+  return (
+    <View style={styles.ringHolder} testID="session-ring">
+      <View style={styles.pill}>
+        <LiveCountdownRing
+          size={50}
+          fontSize={12}
+          bgColor={COLORS.FONT_COLOR}
+          fontColor={COLORS.FONT_COLOR}
+          tintColor={COLORS.FONT_COLOR}
+          seconds={secondsLeft}
+          total={totalSessionTime}
+          format={formatSessionTimeLeft}
+        />
+        <View>
+          <Text style={styles.ringLabel}>Time left</Text>
+          <Text style={styles.ringLabel}>in session</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
 export function SyncWaitingView() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  // each field on its own, so an action that changes something else draws nothing here
   const user = useSelector((s: RootState) => s.profile.user);
-  const matching = useSelector((s: RootState) => s.matching);
-  const colors = matching.match_session_colors ?? {};
-  const start = toDayjs(matching.match_session_start_time as DateLike);
-  const end = toDayjs(matching.match_session_end_time as DateLike);
+  const isInMatch = useSelector((s: RootState) => !!s.matching.is_in_match);
+  const currentMatch = useSelector((s: RootState) => s.matching.current_match);
+  const colors = useSelector((s: RootState) => s.matching.match_session_colors) ?? NO_COLORS;
+  const startTime = useSelector((s: RootState) => s.matching.match_session_start_time);
+  const endTime = useSelector((s: RootState) => s.matching.match_session_end_time);
+  const start = toDayjs(startTime as DateLike);
+  const end = toDayjs(endTime as DateLike);
 
   const [totalSessionTime, setTotalSessionTime] = useState<number | null>(() =>
     start && end ? end.diff(start, 'second') : null,
   );
-  const [totalSecondsLeft, setTotalSecondsLeft] = useState(0);
+  const totalSecondsLeft = useLiveValueOwner(0);
   const [, setShowLeaveIndicator] = useState(false);
 
   const rejContainer = useRef(new Animated.Value(-150)).current;
@@ -90,7 +131,7 @@ export function SyncWaitingView() {
     const endTime = toDayjs(store.getState().matching.match_session_end_time as DateLike);
     if (!endTime) return;
     const left = endTime.diff(dayjs(), 'millisecond') / 1000;
-    setTotalSecondsLeft(left);
+    totalSecondsLeft.set(left);
     if (left > 0) return;
     stopCounter();
     if (leaveArmed.current) return;
@@ -117,7 +158,7 @@ export function SyncWaitingView() {
   const playNameIntro = () => {
     [meet1, meet2, meet3].forEach((v) => v.setValue(0));
     const fade = (v: Animated.Value) =>
-      Animated.timing(v, { toValue: 1, duration: NAME_FADE_MS, easing: Easing.linear, useNativeDriver: false });
+      Animated.timing(v, { toValue: 1, duration: NAME_FADE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     Animated.sequence([fade(meet1), fade(meet2), fade(meet3)]).start();
   };
 
@@ -148,7 +189,7 @@ export function SyncWaitingView() {
         toValue: -150,
         duration: 250,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }).start();
     }
     const hadBoth = !!toDayjs(a.match_session_start_time as DateLike) && !!toDayjs(a.match_session_end_time as DateLike);
@@ -160,11 +201,9 @@ export function SyncWaitingView() {
     }
   });
 
-  const [ownName, matchName] = introNames(user, matching.current_match);
+  const [ownName, matchName] = introNames(user, currentMatch);
   const fontSize = introFontSize(ownName, matchName);
   const nameStyle = { fontSize, lineHeight: fontSize * 1.15 };
-  const showRing =
-    !!totalSessionTime && !!start && !!end && totalSecondsLeft > 0;
 
   return (
     <View style={styles.root} testID="sync-waiting-view">
@@ -187,7 +226,7 @@ export function SyncWaitingView() {
         </Text>
       </Animated.View>
 
-      {matching.is_in_match ? (
+      {isInMatch ? (
         <View style={styles.introBox} testID="name-intro">
           <View style={styles.half}>
             <View style={styles.upperContent}>
@@ -218,25 +257,7 @@ export function SyncWaitingView() {
         </View>
       )}
 
-      {showRing ? (
-        <View style={styles.ringHolder} testID="session-ring">
-          <View style={styles.pill}>
-            <CountdownRing
-              size={50}
-              fontSize={12}
-              bgColor={COLORS.FONT_COLOR}
-              fontColor={COLORS.FONT_COLOR}
-              tintColor={COLORS.FONT_COLOR}
-              percentRemain={Math.max(0, totalSecondsLeft / (totalSessionTime as number))}
-              timeRemaining={formatSessionTimeLeft(totalSecondsLeft)}
-            />
-            <View>
-              <Text style={styles.ringLabel}>Time left</Text>
-              <Text style={styles.ringLabel}>in session</Text>
-            </View>
-          </View>
-        </View>
-      ) : null}
+      <SessionRing secondsLeft={totalSecondsLeft} totalSessionTime={totalSessionTime} timesKnown={!!start && !!end} />
     </View>
   );
 }

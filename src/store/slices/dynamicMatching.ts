@@ -4,6 +4,7 @@ import * as T from '../actionTypes';
 import type { User } from '../User';
 import { parseServerDate } from '../../constants/dates';
 import { asList, asRecord, asText, chatLines, toUsers, uniqueOptions } from '../records';
+import { patched, sameListOr } from './fastPath';
 import type {
   ChatMessage,
   ConfirmedDynamicMatchPayload,
@@ -128,7 +129,8 @@ export function dynamicMatchingReducer(
       };
     }
     case T.SET_DYNAMIC_MESSAGES:
-      return { ...state, messages: chatLines(payload) };
+      // a receipt or a replayed list changes few lines, if any: the others keep their objects
+      return patched(state, { messages: sameListOr(state.messages, chatLines(payload)) });
     case T.ADD_DYNAMIC_MESSAGES:
       return { ...state, messages: [...chatLines(payload), ...state.messages] };
     case T.LOGOUT:

@@ -16,6 +16,7 @@ import {
 } from '../records';
 import { createUser, type User } from '../User';
 import { validDate } from '../../constants/dates';
+import { patched } from './fastPath';
 import type { ChannelInfo, DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../types';
 
 export interface MatchingState {
@@ -217,7 +218,7 @@ export function matchingReducer(
     case T.SET_NOT_SERVED:
       return { ...state, session_state: 'not_served', city_name: asText(payload) };
     case T.SET_NOT_ENABLED:
-      return { ...state, session_state: 'not_enabled' };
+      return patched(state, { session_state: 'not_enabled' });
     case T.SET_SESSION_BLACKLISTED:
       return { ...state, session_state: 'blacklisted', blacklist_message: asText(payload) };
     case T.SET_SUSPENDED: {
@@ -230,19 +231,19 @@ export function matchingReducer(
       };
     }
     case T.TOGGLE_TO_SHOW_JOIN:
-      return { ...state, session_state: 'live' };
+      return patched(state, { session_state: 'live' });
     case T.SET_SESSION_END_TIME:
-      return { ...state, match_session_end_time: validDate(payload) };
+      return patched(state, { match_session_end_time: validDate(payload) }, true);
     case T.SET_SESSION_ID:
-      return { ...state, match_session_id: asId(payload) };
+      return patched(state, { match_session_id: asId(payload) });
     case T.SET_SESSION_TYPE:
-      return { ...state, session_type: asText(payload) };
+      return patched(state, { session_type: asText(payload) });
     case T.SET_CHANNEL_INFO: {
       const p = (asRecord(payload) ?? {}) as ChannelInfo;
-      return { ...state, channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url };
+      return patched(state, { channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url });
     }
     case T.SET_IS_VIRTUAL_AFTER:
-      return { ...state, is_virtual_after: payload };
+      return patched(state, { is_virtual_after: payload });
     case T.HANDLE_MATCH: {
       const p = matchData(payload) ?? {};
       return {
@@ -257,7 +258,7 @@ export function matchingReducer(
       };
     }
     case T.SHOW_WAS_LIKED:
-      return { ...state, show_was_liked: true, was_liked_message: asText(payload) };
+      return patched(state, { show_was_liked: true, was_liked_message: asText(payload) });
     case T.RESET_TO_WAITING:
       return {
         ...state,
@@ -268,7 +269,7 @@ export function matchingReducer(
         was_just_rejected: payload,
       };
     case T.RESET_WAS_JUST_REJECTED:
-      return { ...state, was_just_rejected: false };
+      return patched(state, { was_just_rejected: false });
     case T.HANDLE_SUCCESS_MATCH: {
       const p = matchData(payload) ?? {};
       return {
@@ -292,20 +293,24 @@ export function matchingReducer(
     }
     case T.SET_DATE_INFO_WAIT_PLACE: {
       const p = dateInfoWaitPlace(payload) ?? {};
-      return {
-        ...state,
-        confrimed_match_date_time: validDate(p.date_time),
-        date_start: p.date_start,
-        date_day: p.date_day,
-        match_session_colors: p.match_session_colors ?? {},
-      };
+      return patched(
+        state,
+        {
+          confrimed_match_date_time: validDate(p.date_time),
+          date_start: p.date_start,
+          date_day: p.date_day,
+          match_session_colors: p.match_session_colors ?? {},
+        },
+        true,
+      );
     }
     case T.SET_PLACE_INFO:
-      return { ...state, ...placeFields(payload) };
+      // a place check answered after the socket's "place_found" stores the same record again
+      return patched(state, placeFields(payload), true);
     case T.SET_PLACE_INFO_DYNAMIC:
-      return { ...state, ...placeFields(payload), message_start: validDate(asRecord(payload)?.message_start) };
+      return patched(state, { ...placeFields(payload), message_start: validDate(asRecord(payload)?.message_start) }, true);
     case T.SET_MATCH_SUCCESS_STATE:
-      return { ...state, show_match_success_container: payload };
+      return patched(state, { show_match_success_container: payload });
     case T.SET_END_SYNC_DATA:
       return { ...state, session_over_data: sessionOverData(payload) };
     case T.SERVER_ENDING_SESSION:
@@ -313,19 +318,19 @@ export function matchingReducer(
     case T.RESET_SESSION:
       return { ...getDefaultState(state), did_just_leave_session: payload };
     case T.RESET_DID_JUST_OPEN:
-      return { ...state, did_just_leave_session: false };
+      return patched(state, { did_just_leave_session: false });
     case T.SET_WEB_SOCKET:
-      return { ...state, web_socket: payload };
+      return patched(state, { web_socket: payload });
     case T.DISPLAY_FEED:
-      return { ...state, display_feed: true };
+      return patched(state, { display_feed: true });
     case T.RESET_IMAGE_MODE:
-      return { ...state, show_image_full: false, image_index: 0 };
+      return patched(state, { show_image_full: false, image_index: 0 });
     case T.SHOW_IMAGE_FULL:
-      return { ...state, show_image_full: true, image_index: payload };
+      return patched(state, { show_image_full: true, image_index: payload });
     case T.HIDE_IMAGE_FULL:
-      return { ...state, show_image_full: false };
+      return patched(state, { show_image_full: false });
     case T.UPDATE_IMAGE_INDEX:
-      return { ...state, image_index: payload };
+      return patched(state, { image_index: payload });
     case T.PAN_BIO:
       return { ...state, pan_bio: true, bio_offset: payload };
     case T.RESET_BIO_PAN:

@@ -14,6 +14,7 @@ import {
   userWithFriend,
 } from '../records';
 import type { ChannelInfo, DateTime, FeedbackQuestions, Id, MatchSessionColors, SpeedSuccessData, StoreAction } from '../types';
+import { patched } from './fastPath';
 
 export const DEFAULT_CANCEL_OPTIONS = [
   'They cancelled on me',
@@ -207,10 +208,10 @@ export function speedMatchingReducer(
         in_speed_matching: true,
       };
     case T.SET_IS_IN_SPEED_MATCHING:
-      return { ...state, in_speed_matching: payload };
+      return patched(state, { in_speed_matching: payload });
     case T.SET_CHANNEL_INFO: {
       const p = (payload ?? {}) as ChannelInfo;
-      return { ...state, channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url };
+      return patched(state, { channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url });
     }
     case T.ADD_SPEED_OPTIONS: {
       const filtered = new Set<unknown>(state.filter_ids);
@@ -227,16 +228,17 @@ export function speedMatchingReducer(
     case T.SET_SPEED_MAX_SEEN:
       return { ...state, seen_max_matches: true, seen_max_message: asText(payload) };
     case T.SET_SPEED_SUCCESS_DATA: {
-      // a record that is no record is absent, and an absent one changes nothing
+      // a record that is no record is absent, and an absent one changes nothing; the status poll brings
+      // the same record every 10 s, so unchanged fields keep their objects
       const record = speedSuccessData(payload);
-      return record ? { ...state, ...successFields(record) } : state;
+      return record ? patched(state, successFields(record), true) : state;
     }
     case T.SET_CANCELLED_ON:
-      return { ...state, cancelled_on: true, other_cancelled_text: asText(payload) };
+      return patched(state, { cancelled_on: true, other_cancelled_text: asText(payload) });
     case T.SET_IS_VIEWING_DETAILS:
-      return { ...state, is_viewing_details: payload };
+      return patched(state, { is_viewing_details: payload });
     case T.SET_HAS_UNREAD_MESSAGES:
-      return { ...state, has_unread_messages: payload };
+      return patched(state, { has_unread_messages: payload });
     case T.LOGOUT:
       // the previous member's date and deck must not reach the next member
       return speedMatchingStartState;

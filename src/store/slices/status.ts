@@ -1,6 +1,7 @@
 // The app's own state: foreground and refresh times that app open relies on, and the socket flags.
 import * as T from '../actionTypes';
 import type { StoreAction } from '../types';
+import { patched } from './fastPath';
 
 export interface StatusState {
   show_status_loading: boolean;
@@ -29,9 +30,9 @@ export function statusReducer(state: StatusState = statusStartState, action: Sto
   const payload = action.payload as never;
   switch (action.type) {
     case T.SHOW_LOADING:
-      return { ...state, show_status_loading: true };
+      return patched(state, { show_status_loading: true });
     case T.HIDE_LOADING:
-      return { ...state, show_status_loading: false };
+      return patched(state, { show_status_loading: false });
     case T.SAVE_CLOSE_APP_DATA:
       return {
         ...state,
@@ -41,13 +42,13 @@ export function statusReducer(state: StatusState = statusStartState, action: Sto
     case T.SET_LAST_APP_REFRESH:
       return { ...state, last_app_refresh: (payload as { refresh_time?: number } | undefined)?.refresh_time };
     case T.SET_SHOULD_REFRESH_PONG:
-      return { ...state, should_refresh_pong: payload };
+      return patched(state, { should_refresh_pong: payload });
     case T.SET_SOCKET_CONNECTED:
-      return { ...state, socket_connected: payload };
+      return patched(state, { socket_connected: payload });
     case T.SET_SHOW_SOCKET_CLOSED_ERROR:
-      return { ...state, show_socket_closed_error: payload };
+      return patched(state, { show_socket_closed_error: payload });
     case T.TOGGLE_OPEN_MESSAGES:
-      return { ...state, just_openned_messages: payload };
+      return patched(state, { just_openned_messages: payload });
     case T.LOGOUT:
       return statusStartState;
     default:

@@ -17,6 +17,7 @@ import {
 import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
 import { log } from '../../actions/log';
 import { textOf } from './feedData';
+import { NATIVE_DRIVER } from './animation';
 
 export function SquareImage({ image_url, width }: { image_url: string; width: number }) {
   return <Image source={{ uri: image_url }} style={{ width, height: width }} />;
@@ -166,7 +167,7 @@ export function AspectRatioImage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const fade = (to: number) =>
-    Animated.timing(thumbOpacity, { toValue: to, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(thumbOpacity, { toValue: to, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
 
   if (error) {
     return (

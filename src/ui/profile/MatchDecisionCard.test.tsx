@@ -57,15 +57,27 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('decision timer', () => {
-  test('reports the seconds left every 1000 ms, above decision_time while the clock has not started', async () => {
+  test.each([
+    ['the clock starts 3 s after the match', 3, [60, 60, 60, 59, 58]],
+    ['the clock started with the match', 0, [59, 58, 57, 56, 55]],
+    ['the clock started 5 s before', -5, [54, 53, 52, 51, 50]],
+  ])('every 1000 ms it reports the seconds shown, never above decision_time: %s', async (_label, startOffset, shown) => {
     const onUpdateTimeLeft = jest.fn();
-    await draw({ onUpdateTimeLeft }, state({ match_start_time: NOW_S + 3 }));
+    await draw({ onUpdateTimeLeft }, state({ match_start_time: NOW_S + startOffset }));
     await tick(999);
     expect(onUpdateTimeLeft).not.toHaveBeenCalled();
     await tick(1);
-    expect(onUpdateTimeLeft).toHaveBeenLastCalledWith(62);
-    await tick(2000);
-    expect(onUpdateTimeLeft.mock.calls.map((c) => c[0])).toEqual([62, 61, 60]);
+    await tick(4000);
+    expect(onUpdateTimeLeft.mock.calls.map((c) => c[0])).toEqual(shown);
+  });
+
+  test('the automatic no keeps its timing when the shown seconds are held at decision_time', async () => {
+    const onDecide = jest.fn();
+    await draw({ onDecide, onUpdateTimeLeft: jest.fn() }, state({ match_start_time: NOW_S + 3 }));
+    await tick(62999);
+    expect(onDecide).not.toHaveBeenCalled();
+    await tick(1);
+    expect(onDecide).toHaveBeenCalledWith(false);
   });
 
   test('time already over at mount: the first tick answers no, once, and reports nothing', async () => {

@@ -56,7 +56,6 @@ export interface MatchDecisionStoreProps {
 type Props = MatchDecisionCardProps & MatchDecisionStoreProps;
 
 interface State {
-  time_left: number;
   go_pressed: boolean;
   show_name: boolean;
   showBgCover: boolean;
@@ -79,6 +78,14 @@ export function headerSlide(scrollOffset: number): number {
 /** Seconds left of the decision at a moment (epoch ms). */
 export function secondsLeft(decisionTime: number, matchStartTime: number, nowMs: number): number {
   return decisionTime - (Math.floor(nowMs / 1000) - matchStartTime);
+}
+
+/**
+ * The seconds the clock shows: never more than the decision time. The clock starts a few seconds
+ * after the match arrives, so the count would otherwise begin above it and seem to count up.
+ */
+export function shownSecondsLeft(decisionTime: number, left: number): number {
+  return Math.min(left, decisionTime);
 }
 
 const SHEET_EASE = Easing.ease;
@@ -104,11 +111,29 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
   private columnTop: Record<Layer, number | null> = { match: null, friend: null };
   private onScrollMatch: (...args: unknown[]) => void;
   private onScrollFriend: (...args: unknown[]) => void;
+  /** Seconds left as last ticked; kept off the state, so a tick does not draw the card again. */
+  private timeLeft: number;
+  private onColumnLayout: Record<Layer, (y: number) => void> = {
+    match: (y) => {
+      this.columnTop.match = y;
+    },
+    friend: (y) => {
+      this.columnTop.friend = y;
+    },
+  };
+  private onFeedLayout: Record<Layer, (e: LayoutChangeEvent) => void> = {
+    match: (e) => {
+      this.feedTop.match = e.nativeEvent.layout.y;
+    },
+    friend: (e) => {
+      this.feedTop.friend = e.nativeEvent.layout.y;
+    },
+  };
 
   constructor(props: Props) {
     super(props);
+    this.timeLeft = props.decision_time ?? 0;
     this.state = {
-      time_left: props.decision_time ?? 0,
       go_pressed: false,
       show_name: false,
       showBgCover: false,
@@ -159,7 +184,8 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
 
   setUpInterval() {
     this.interval = setInterval(() => {
-      const left = secondsLeft(this.props.decision_time ?? 0, this.props.match_start_time ?? 0, Date.now());
+      const decisionTime = this.props.decision_time ?? 0;
+      const left = secondsLeft(decisionTime, this.props.match_start_time ?? 0, Date.now());
       if (left <= 0 && !this.goPressed) {
         // One automatic no per match; the host removes or resets the card.
         if (!this.autoNoSent) {
@@ -168,8 +194,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
         }
         return;
       }
-      this.setState({ time_left: left });
-      this.props.onUpdateTimeLeft?.(left);
+      // the host draws the seconds (the top bar's ring); the feeds take them but draw nothing of them
+      this.timeLeft = shownSecondsLeft(decisionTime, left);
+      this.props.onUpdateTimeLeft?.(this.timeLeft);
     }, 1000);
   }
 
@@ -266,26 +293,20 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
         showsVerticalScrollIndicator={false}
         overScrollMode="never"
         bounces={false}
-        scrollEventThrottle={5}
+        scrollEventThrottle={16}
         onScroll={isFriend ? this.onScrollFriend : this.onScrollMatch}
       >
         <View style={{ height: spacer }} />
-        <View
-          onLayout={(e: LayoutChangeEvent) => {
-            this.feedTop[layer] = e.nativeEvent.layout.y;
-          }}
-        >
+        <View onLayout={this.onFeedLayout[layer]}>
           <ProfileFeed
             readOnly={readOnly}
             is_match
             matched_user={isFriend ? friend : current_match}
             friend_name={isFriend ? textOf(current_match?.first_name) : undefined}
-            time_left={this.state.time_left}
+            time_left={this.timeLeft}
             verticalMargin={this.memberHasFriend() ? 40 : 0}
             onSelectPhoto={this.onSelectPhoto}
-            onItemColumnLayout={(y) => {
-              this.columnTop[layer] = y;
-            }}
+            onItemColumnLayout={this.onColumnLayout[layer]}
           />
         </View>
       </Animated.ScrollView>

@@ -1,0 +1,29 @@
+// npm run bench:renders: runs the render benchmark under jest and prints renders and commit time per event.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ROOT, nodeBinary } from './node22.mjs';
+
+const out = resolve(ROOT, '.tmp/bench-renders.json');
+rmSync(out, { force: true });
+const jest = resolve(ROOT, 'node_modules/jest/bin/jest.js');
+const { status } = spawnSync(
+  nodeBinary(),
+  [jest, '--config', resolve(ROOT, 'scripts/bench-renders.jest.config.js'), '--runInBand', ...process.argv.slice(2)],
+  { stdio: ['ignore', 'ignore', 'inherit'], cwd: ROOT, env: { ...process.env, BENCH_RENDERS_OUT: out } },
+);
+if (status !== 0) process.exit(status ?? 1);
+
+const { rows, mounted } = JSON.parse(readFileSync(out, 'utf8'));
+const head = ['scene', 'event', 'commits', 'renders', 'chat rows', 'ms'];
+const table = rows.map((r) => [r.scene, r.event, String(r.commits), String(r.renders), r.rows === null ? '' : String(r.rows), r.ms.toFixed(2)]);
+const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
+const line = (cells) => '| ' + cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
+console.log(line(head));
+console.log('|' + widths.map((w, i) => (i < 2 ? '-'.repeat(w + 1) + '-' : '-'.repeat(w + 1) + ':')).join('|') + '|');
+for (const row of table) console.log(line(row));
+console.log(
+  `\nchat rows mounted: ${Object.entries(mounted).map(([lines, n]) => `${n} of ${lines} lines`).join(', ')}` +
+    '\nrenders: components that ran in the event (React Native\'s own included; jest\'s stand-ins for native views not);' +
+    '\nchat rows: of them, chat lines drawn again; ms: the Profiler\'s render time of the commits (store-only row: one dispatch).',
+);
