@@ -97,6 +97,10 @@ export const permissions = {
   requestCameraAndMicrophone: jest.fn(async () => ({ camera: 'granted', microphone: 'granted' })),
   checkCameraAndMicrophone: jest.fn(async () => ({ camera: 'granted', microphone: 'granted' })),
   requestNotifications: jest.fn(async () => 'granted'),
+  checkMediaPermission: jest.fn(async () => 'granted'),
+  requestMediaPermissions: jest.fn(async (kinds: string[]) =>
+    Object.fromEntries(kinds.map((kind) => [kind, 'granted'])),
+  ),
 };
 
 export const keepAwake = { activateKeepAwake: jest.fn(), deactivateKeepAwake: jest.fn() };
