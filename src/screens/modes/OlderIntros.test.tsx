@@ -67,7 +67,7 @@ describe('SyncIntro', () => {
     await advance(200);
     const timing = jest.mocked(Animated.timing);
     const before = timing.mock.calls.length;
-    view.unmount();
+    await view.unmount();
     await advance(5000);
     expect(timing.mock.calls.length).toBe(before);
   });
