@@ -50,6 +50,8 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
   const wasActive = useRef(isActive);
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
+  const activeRef = useRef(isActive);
+  activeRef.current = isActive;
   const time = typeof data.time === 'number' && data.time > 0 ? data.time : null;
 
   // A card with both a time and a button ends at the first of the two; the later one is ignored.
@@ -103,7 +105,10 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
         <View style={styles.button}>
           <PrimaryButton
             text={data.button_text}
-            onPress={end}
+            onPress={() => {
+              // a card not yet (or no longer) current takes no press
+              if (activeRef.current) end();
+            }}
             backgroundColor={accentColor || COLORS.MAIN_ACCENT}
             fontColor={accentTextColor || COLORS.SNOW}
           />
