@@ -30,6 +30,36 @@ interface FriendReply {
   message?: unknown;
 }
 
+/** A card that opens once, by a press anywhere on it; open, it is a plain card round its fields. */
+function OptionCard({
+  testID,
+  open,
+  onOpen,
+  title,
+  children,
+}: {
+  testID: string;
+  open: boolean;
+  onOpen: () => void;
+  title: string;
+  children: React.ReactNode;
+}) {
+  const heading = <Text style={styles.cardTitle}>{title}</Text>;
+  if (open) {
+    return (
+      <View testID={testID} style={[styles.card, STYLES.SHADOW]}>
+        {heading}
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity testID={testID} style={[styles.card, STYLES.SHADOW]} onPress={onOpen} accessibilityRole="button">
+      {heading}
+    </TouchableOpacity>
+  );
+}
+
 export function AddFriend({ match_session_id, overrideImg, bgColor, menuColor }: AddFriendProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -112,71 +142,54 @@ export function AddFriend({ match_session_id, overrideImg, bgColor, menuColor }:
         </Text>
         <Text style={styles.explanation}>Select one of the options below to continue.</Text>
 
-        <TouchableOpacity
-          testID="decider-card"
-          activeOpacity={clickedMe ? 1 : 0.7}
-          style={[styles.card, STYLES.SHADOW]}
-          onPress={() => setClickedMe(true)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.cardTitle}>I'll be the decider</Text>
-          {clickedMe ? (
-            <View>
-              <Text style={styles.cardText}>Input the first name and code of the person you'd like to Quendo with.</Text>
-              <TextInput
-                testID="friend-first-name"
-                style={styles.input}
-                placeholder="First Name"
-                value={firstName}
-                onChangeText={setFirstName}
-                returnKeyType="done"
-              />
-              <TextInput
-                testID="friend-code"
-                style={styles.input}
-                placeholder="Code"
-                value={code}
-                onChangeText={setCode}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                autoComplete="off"
-                spellCheck={false}
-                maxLength={CODE_LENGTH}
-                returnKeyType="done"
-              />
-              <PrimaryButton
-                text="Submit"
-                loading={fetchingFriend}
-                backgroundColor={submitEnabled ? COLORS.MAIN_ACCENT : COLORS.SMOKE}
-                onPress={() => {
-                  if (canSubmitCode()) void fetchFriend();
-                }}
-              />
-            </View>
-          ) : null}
-        </TouchableOpacity>
+        <OptionCard testID="decider-card" open={clickedMe} onOpen={() => setClickedMe(true)} title="I'll be the decider">
+          <Text style={styles.cardText}>Input the first name and code of the person you'd like to Quendo with.</Text>
+          <TextInput
+            testID="friend-first-name"
+            style={styles.input}
+            placeholder="First Name"
+            value={firstName}
+            onChangeText={setFirstName}
+            returnKeyType="done"
+          />
+          <TextInput
+            testID="friend-code"
+            style={styles.input}
+            placeholder="Code"
+            value={code}
+            onChangeText={setCode}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            maxLength={CODE_LENGTH}
+            returnKeyType="done"
+          />
+          <PrimaryButton
+            text="Submit"
+            loading={fetchingFriend}
+            backgroundColor={submitEnabled ? COLORS.MAIN_ACCENT : COLORS.SMOKE}
+            onPress={() => {
+              if (canSubmitCode()) void fetchFriend();
+            }}
+          />
+        </OptionCard>
 
-        <TouchableOpacity
+        <OptionCard
           testID="friend-decides-card"
-          activeOpacity={clickedFriend ? 1 : 0.7}
-          style={[styles.card, STYLES.SHADOW]}
-          onPress={() => setClickedFriend(true)}
-          accessibilityRole="button"
+          open={clickedFriend}
+          onOpen={() => setClickedFriend(true)}
+          title="My friend will decide"
         >
-          <Text style={styles.cardTitle}>My friend will decide</Text>
-          {clickedFriend ? (
-            <View>
-              <Text style={styles.cardText}>Give your friend your code.</Text>
-              <Text style={styles.code} testID="own-code">
-                {referralCode ?? ''}
-              </Text>
-              <Text style={styles.cardText}>
-                Your friend will decide, but you can join and view your matches by clicking below.
-              </Text>
-              <PrimaryButton text="View Matches" onPress={() => void checkIfFriendEntered()} />
-            </View>
-          ) : null}
-        </TouchableOpacity>
+          <Text style={styles.cardText}>Give your friend your code.</Text>
+          <Text style={styles.code} testID="own-code">
+            {referralCode ?? ''}
+          </Text>
+          <Text style={styles.cardText}>
+            Your friend will decide, but you can join and view your matches by clicking below.
+          </Text>
+          <PrimaryButton text="View Matches" onPress={() => void checkIfFriendEntered()} />
+        </OptionCard>
       </KeyboardAwareScrollView>
       <BackButton onPress={() => pop()} customStyle={styles.back} />
       {friendError ? <OkPopUp message={friendError} onDonePressed={() => setFriendError(null)} /> : null}
