@@ -29,6 +29,7 @@ test.each([
   [['--port', 'x'], '--port needs a whole number'],
   [['--script', 'nonsense'], 'unknown script "nonsense"'],
   [['--bogus'], 'unknown option --bogus'],
+  [['--script', 'demo', '--session', 'nonsense'], '--session is one of sync, double, virtual'],
 ])('%j is refused with exit code 2', (args, message) => {
   const run = spawnSync(node22, [cli, ...args], { encoding: 'utf8' });
   expect(run.status).toBe(2);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startScriptedServer, type ScriptedServer, type ScriptedServerOptions } from './index.ts';
-import { applyDemoScript, DEMO_ROAD, storedSignInPage } from './demoScript.ts';
+import { applyDemoScript, DEMO_SESSION_NAMES, demoRoad, storedSignInPage } from './demoScript.ts';
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
@@ -15,6 +15,8 @@ Options:
                            whose default export (or applyScript) is called with the server
   --signed-out             with the demo: serve the page as it is, without the demo member's
                            stored sign-in (the demo stores one by default)
+  --session <kind>         with the demo: the kind of session it runs: ${DEMO_SESSION_NAMES.join(' | ')}
+                           (default sync)
   --port <n>               port to listen on (default: $PORT, else 8088; 0 picks a free one)
   --host <address>         address to listen on (default 127.0.0.1)
   --static <dir>           folder served for unscripted GET paths (default dist/web)
@@ -33,6 +35,7 @@ interface CliOptions {
   server: ScriptedServerOptions;
   script: string;
   signedOut: boolean;
+  session: string;
 }
 
 function fail(message: string): never {
@@ -44,6 +47,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   const server: ScriptedServerOptions = { port: env.PORT !== undefined ? Number(env.PORT) : 8088 };
   let script = 'none';
   let signedOut = false;
+  let session = 'sync';
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -65,6 +69,11 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
         break;
       case '--signed-out':
         signedOut = true;
+        break;
+      case '--session':
+        session = value();
+        if (!DEMO_SESSION_NAMES.includes(session))
+          fail(`--session is one of ${DEMO_SESSION_NAMES.join(', ')}, not "${session}"`);
         break;
       case '--port':
         server.port = whole(value());
@@ -100,7 +109,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   }
   if (server.port !== undefined && (!Number.isInteger(server.port) || server.port < 0))
     fail('PORT is not a port');
-  return { server, script, signedOut };
+  return { server, script, signedOut, session };
 }
 
 /** The served folder's index.html, or null when nothing is served or there is none. */
@@ -119,8 +128,9 @@ async function loadScript(options: CliOptions): Promise<ScriptRunner | null> {
   if (name === 'none') return null;
   if (name === 'demo') {
     const page = options.signedOut ? null : readIndexHtml(options.server.staticDir);
+    const road = demoRoad(options.session);
     return (server) =>
-      applyDemoScript(server, page === null ? DEMO_ROAD : [...DEMO_ROAD, storedSignInPage(page)]);
+      applyDemoScript(server, page === null ? road : [...road, storedSignInPage(page)], {}, options.session);
   }
   if (!/\.(m?js|ts)$/.test(name)) fail(`unknown script "${name}"`);
   const mod = (await import(pathToFileURL(path.resolve(name)).href)) as {
@@ -142,7 +152,7 @@ async function main(): Promise<void> {
   const server = await startScriptedServer(parsed.server);
   const handle = runner ? await runner(server) : undefined;
   process.stdout.write(
-    `Scripted server ready at ${server.url} (socket ${server.cableUrl}, script ${parsed.script})\n`,
+    `Scripted server ready at ${server.url} (socket ${server.cableUrl}, script ${parsed.script}${parsed.script === 'demo' ? `, session ${parsed.session}` : ''})\n`,
   );
 
   let closing = false;
