@@ -1,6 +1,6 @@
-// Builds the app's web export with a stand-in for the session entry that is not built yet (the session
-// intro and the neighbourhood picker), so a browser can walk from the home feed's "Start Matching" into
-// a live session. Everything else is the app as it is; its own bundle never holds this.
+// Builds the app's web export for the browser roads and the demo, with the scene table's placeholder
+// factory swapped for the one beside this file (stand-ins for screens a road needs before they land).
+// Everything else is the app as it is; its own bundle never holds this.
 // Usage: node e2e/road/build.mjs [outDir]   (default .tmp/road-web)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,8 @@
 import {
   checkCameraAndMicrophone,
+  checkMediaPermission,
   requestCameraAndMicrophone,
+  requestMediaPermissions,
   requestNotifications,
 } from './permissions.web';
 
@@ -65,6 +67,29 @@ describe('camera and microphone in the browser', () => {
     });
     withMedia(jest.fn(), query);
     await expect(checkCameraAndMicrophone()).resolves.toEqual({ camera: 'granted', microphone: 'denied' });
+  });
+});
+
+describe('one media permission at a time in the browser', () => {
+  test.each<[string[], { video: boolean; audio: boolean }]>([
+    [['camera'], { video: true, audio: false }],
+    [['microphone'], { video: false, audio: true }],
+    [['camera', 'microphone'], { video: true, audio: true }],
+  ])('asking for %j opens only those devices, in one prompt', async (kinds, constraints) => {
+    const getUserMedia = jest.fn().mockResolvedValue({ getTracks: () => [] });
+    withMedia(getUserMedia);
+    const answers = await requestMediaPermissions(kinds as ('camera' | 'microphone')[]);
+    expect(getUserMedia.mock.calls).toEqual([[constraints]]);
+    expect(Object.values(answers)).toEqual(kinds.map(() => 'granted'));
+  });
+
+  test('a refusal answers blocked for every kind asked; a check reads the browser state', async () => {
+    withMedia(
+      jest.fn().mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+      jest.fn().mockResolvedValue({ state: 'prompt' }),
+    );
+    await expect(requestMediaPermissions(['microphone'])).resolves.toEqual({ microphone: 'blocked' });
+    await expect(checkMediaPermission('camera')).resolves.toBe('denied');
   });
 });
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startScriptedServer, type ScriptedServer, type ScriptedServerOptions } from './index.ts';
-import { applyDemoScript, DEMO_ROAD, signedOutPage, storedSignInPage } from './demoScript.ts';
+import { applyDemoScript, DEMO_SESSION_NAMES, demoRoad, signedOutPage, storedSignInPage } from './demoScript.ts';
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
@@ -19,6 +19,8 @@ Options:
   --date-in <time>         with the demo: the date is this long after the mutual yes, and the
                            questionnaire comes then (20s, 2m, 1500ms; a bare number is seconds;
                            default 3m)
+  --session <kind>         with the demo: the kind of session it runs: ${DEMO_SESSION_NAMES.join(' | ')}
+                           (default sync)
   --port <n>               port to listen on (default: $PORT, else 8088; 0 picks a free one)
   --host <address>         address to listen on (default 127.0.0.1)
   --static <dir>           folder served for unscripted GET paths (default dist/web)
@@ -37,6 +39,7 @@ interface CliOptions {
   server: ScriptedServerOptions;
   script: string;
   signedOut: boolean;
+  session: string;
   /** The demo's date time after the mutual yes, when given. */
   dateInMs?: number;
 }
@@ -61,6 +64,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   let script = 'none';
   let signedOut = false;
   let dateInMs: number | undefined;
+  let session = 'sync';
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -90,6 +94,11 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
         dateInMs = ms;
         break;
       }
+      case '--session':
+        session = value();
+        if (!DEMO_SESSION_NAMES.includes(session))
+          fail(`--session is one of ${DEMO_SESSION_NAMES.join(', ')}, not "${session}"`);
+        break;
       case '--port':
         server.port = whole(value());
         break;
@@ -125,7 +134,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   if (server.port !== undefined && (!Number.isInteger(server.port) || server.port < 0))
     fail('PORT is not a port');
   if (dateInMs !== undefined && script !== 'demo') fail('--date-in works with --script demo only');
-  return { server, script, signedOut, dateInMs };
+  return { server, script, signedOut, dateInMs, session };
 }
 
 /** The served folder's index.html, or null when nothing is served or there is none. */
@@ -146,7 +155,8 @@ async function loadScript(options: CliOptions): Promise<ScriptRunner | null> {
     const page = readIndexHtml(options.server.staticDir);
     const pageSteps = page === null ? [] : [options.signedOut ? signedOutPage(page) : storedSignInPage(page)];
     const timings = options.dateInMs === undefined ? {} : { dateAfterSuccessMs: options.dateInMs };
-    return (server) => applyDemoScript(server, [...DEMO_ROAD, ...pageSteps], timings);
+    const road = demoRoad(options.session);
+    return (server) => applyDemoScript(server, [...road, ...pageSteps], timings, options.session);
   }
   if (!/\.(m?js|ts)$/.test(name)) fail(`unknown script "${name}"`);
   const mod = (await import(pathToFileURL(path.resolve(name)).href)) as {
@@ -168,7 +178,7 @@ async function main(): Promise<void> {
   const server = await startScriptedServer(parsed.server);
   const handle = runner ? await runner(server) : undefined;
   process.stdout.write(
-    `Scripted server ready at ${server.url} (socket ${server.cableUrl}, script ${parsed.script})\n`,
+    `Scripted server ready at ${server.url} (socket ${server.cableUrl}, script ${parsed.script}${parsed.script === 'demo' ? `, session ${parsed.session}` : ''})\n`,
   );
 
   let closing = false;

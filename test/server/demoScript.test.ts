@@ -9,6 +9,7 @@ import {
   DEMO_TIMINGS,
   DEMO_STORED_SIGN_IN,
   DEMO_THEME,
+  demoRoad,
   serverTime,
   storedSignInPage,
   withoutDemoSignIn,
@@ -373,4 +374,56 @@ test.each([
   expect(html).toMatch(/<\/script><script src="\/app.js">/);
   run(html);
   expect(Object.fromEntries(stored)).toEqual(left);
+});
+
+describe('--session kinds', () => {
+  /** The same server played as another kind of session. */
+  function replay(session: string) {
+    demo.stop();
+    server.reset();
+    demo = applyDemoScript(server, demoRoad(session), { matchAfterActiveMs: 30 }, session);
+  }
+
+  test('sync is the default: the card, app open and the join all say SYNC', async () => {
+    const open = await post('/open_app', {});
+    expect(open.user_data.home_feed.cards[0].session_type).toBe('SYNC');
+    expect(open.match_session_data.type).toBe('SYNC');
+    expect((await post('/join_match_session', { neighborhood_ids: [1] })).type).toBe('SYNC');
+  });
+
+  test('double: a double session, the friend found by name and code, and every match with a friend', async () => {
+    replay('double');
+    const open = await post('/open_app', {});
+    expect(open.user_data.home_feed.cards[0].session_type).toBe('DOUBLE');
+    expect(open.user_data.referral_code).toBe('SUNSET');
+    expect(await get('/get_friend_to_quendo_with?user_id=101&first_name=Max&code=MAX42')).toMatchObject({
+      success: 'true',
+      friend: { id: 111, first_name: 'Max' },
+    });
+    expect(await get('/get_friend_to_quendo_with?user_id=101&first_name=&code=')).toMatchObject({ success: 'false' });
+    expect(await get('/friend_join_double_session')).toEqual({ has_friend_entered: false });
+    expect(await post('/join_match_session', { friend_id: 111, neighborhood_ids: [1] })).toMatchObject({
+      type: 'DOUBLE',
+      is_double: true,
+      success: 'true',
+    });
+
+    client = await openRawClient(server.cableUrl);
+    client.send(subscribeFrame(IDENTIFIER));
+    await client.next((t) => t.includes('confirm_subscription'));
+    client.send(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+    const match = await nextMessage('match');
+    expect(match.match_json.friend).toMatchObject({ first_name: 'Lea' });
+  });
+
+  test('virtual: the card skips the map, and app open and the join say VIRTUAL', async () => {
+    replay('virtual');
+    const open = await post('/open_app', {});
+    expect(open.user_data.home_feed.cards[0]).toMatchObject({
+      session_type: 'VIRTUAL',
+      virtual_show_neighborhoods_on_join: false,
+    });
+    expect(open.match_session_data.type).toBe('VIRTUAL');
+    expect((await post('/join_match_session', { neighborhood_ids: [] })).type).toBe('VIRTUAL');
+  });
 });

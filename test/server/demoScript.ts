@@ -23,6 +23,8 @@ export interface DemoState {
   dateAt: number | null;
   /** When the home card's session starts (epoch ms), fixed by the first feed so its countdown runs to one time. */
   sessionStartAt: number | null;
+  /** The kind of session the demo runs: a key of DEMO_SESSIONS. */
+  session: string;
 }
 
 export interface DemoTimings {
@@ -206,9 +208,9 @@ const matchedPerson = (state: DemoState) =>
 const DATE_START = '8:00 PM';
 const DATE_DAY = 'tonight';
 
-function sessionRecord(base: string): Record<string, unknown> {
+function sessionRecord(base: string, session: DemoSession = DEMO_SESSIONS.sync): Record<string, unknown> {
   return {
-    type: 'SYNC',
+    type: session.type,
     location_served: true,
     in_session: true,
     match_session_id: DEMO_SESSION_ID,
@@ -236,6 +238,7 @@ function sessionRecord(base: string): Record<string, unknown> {
         button_text: "Let's go",
       },
     ],
+    ...session.record,
   };
 }
 
@@ -249,7 +252,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         type: 'session',
         is_full: true,
         match_session_id: DEMO_SESSION_ID,
-        session_type: 'SYNC',
+        session_type: sessionOf(state).type,
         start_time: serverTime(start),
         checkin_deadline: serverTime(new Date(start.getTime() + 60 * 60000)),
         headline: 'Brooklyn, tonight',
@@ -269,6 +272,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         intro_accent_color: THEME.accent,
         intro_accent_text_color: THEME.accent_text_color,
         match_session_intro: sessionRecord(base).match_session_intro,
+        ...sessionOf(state).card,
       },
       {
         type: 'upcoming',
@@ -316,6 +320,7 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     latitude: CENTRE.latitude,
     longitude: CENTRE.longitude,
     location_set: [1, 2],
+    referral_code: 'SUNSET',
     main_image: picture(base, 'sam.svg'),
     profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
     intro: 'Coffee first, then anything.',
@@ -450,9 +455,85 @@ function offerMatch(demo: DemoContext): void {
     type: 'match',
     user_id: person.id,
     user_name: person.first_name,
-    match_json: personData(demo.lastBase(), person),
+    match_json: { ...personData(demo.lastBase(), person), ...sessionOf(state).match?.(demo.lastBase(), person) },
     last_rejected_by_id: null,
   });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Kinds of session the demo can run (`--session`)
+
+export interface DemoSession {
+  /** The session record's `type` and the home card's `session_type`. */
+  type: string;
+  /** Fields over the home feed's session card. */
+  card?: Record<string, unknown>;
+  /** Fields over the session record (app open and the join). */
+  record?: Record<string, unknown>;
+  /** Fields over a match's `match_json`. */
+  match?: (base: string, person: Person) => Record<string, unknown>;
+  /** Steps of this kind, after the main road's: their replies take over for the same path. */
+  steps?: DemoStep[];
+}
+
+/**
+ * The kinds `--session` offers. A later kind (speed, group, dynamic) plugs in with one entry here: its
+ * type, what its card and session record add, and the steps of its own screens.
+ */
+export const DEMO_SESSIONS: Record<string, DemoSession> = {
+  sync: { type: 'SYNC' },
+  double: {
+    type: 'DOUBLE',
+    record: { is_double: true },
+    // the other pair: each match comes with a friend of their own
+    match: (base, person) => ({
+      friend: {
+        id: person.id + 1000,
+        first_name: person.id === 202 ? 'Lea' : 'Kit',
+        main_image: picture(base, 'pair.svg'),
+        profile_feed: [
+          { type: 'intro', name_preface: 'And', name: person.id === 202 ? 'Lea' : 'Kit', intro: 'Here for the double.' },
+          { type: 'image', image_url: picture(base, 'pair.svg') },
+        ],
+      },
+    }),
+    steps: [
+      {
+        name: 'double date: the friend by first name and code',
+        replies: [
+          {
+            method: 'GET',
+            path: '/get_friend_to_quendo_with',
+            reply: (req, demo) => {
+              const name = typeof req.query?.first_name === 'string' ? req.query.first_name.trim() : '';
+              const code = typeof req.query?.code === 'string' ? req.query.code.trim() : '';
+              if (!name || !code) return { success: 'false', message: 'Enter your friend’s first name and code.' };
+              return {
+                success: 'true',
+                friend: { id: 111, first_name: name, main_image: picture(demo.base(req), 'pair.svg') },
+              };
+            },
+          },
+          // the other friend's way: the decider has not joined yet, so the wait for the friend shows
+          { method: 'GET', path: '/friend_join_double_session', reply: () => ({ has_friend_entered: false }) },
+        ],
+      },
+    ],
+  },
+  virtual: {
+    type: 'VIRTUAL',
+    card: { virtual_show_neighborhoods_on_join: false, is_virtual_after: false },
+    record: { is_virtual_after: false },
+  },
+};
+
+export const DEMO_SESSION_NAMES = Object.keys(DEMO_SESSIONS);
+
+const sessionOf = (state: DemoState): DemoSession => DEMO_SESSIONS[state.session] ?? DEMO_SESSIONS.sync;
+
+/** The demo road for a kind of session: the main road, then that kind's own steps. */
+export function demoRoad(session = 'sync'): DemoStep[] {
+  return [...DEMO_ROAD, ...(DEMO_SESSIONS[session]?.steps ?? [])];
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -521,11 +602,11 @@ export const DEMO_ROAD: DemoStep[] = [
             profile_settings_pages: { settings_pages: {}, profile_pages: {} },
             location_enabled: true,
             city_name: 'Brooklyn',
-            match_session_data: sessionRecord(base),
+            match_session_data: sessionRecord(base, sessionOf(state)),
           };
           if (state.stage === 'confirmed' || state.stage === 'place_found') {
             const found = state.stage === 'place_found';
-            const session = sessionRecord(base);
+            const session = sessionRecord(base, sessionOf(state));
             reply.successful_match_data = {
               is_sync: true,
               session_type: 'SYNC',
@@ -615,7 +696,7 @@ export const DEMO_ROAD: DemoStep[] = [
           demo.state.dateAt = null;
           demo.enter('joined');
           return {
-            ...sessionRecord(demo.base(req)),
+            ...sessionRecord(demo.base(req), sessionOf(demo.state)),
             // This endpoint answers success as text.
             success: 'true',
             location_set: Array.isArray(body.neighborhood_ids) ? body.neighborhood_ids : [],
@@ -842,6 +923,7 @@ export function newDemoState(): DemoState {
     serial: 0,
     dateAt: null,
     sessionStartAt: null,
+    session: 'sync',
   };
 }
 
@@ -859,8 +941,9 @@ export function applyDemoScript(
   server: ScriptedServer,
   steps: DemoStep[] = DEMO_ROAD,
   timings: Partial<DemoTimings> = {},
+  session = 'sync',
 ): DemoHandle {
-  const state = newDemoState();
+  const state = { ...newDemoState(), session };
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const whens = steps.flatMap((step) => step.when ?? []);
   let lastBase = server.url;
