@@ -1,6 +1,6 @@
 // The widgets of a page of fields and the pagers' progress bar. Each draws only from its properties and
 // reports every choice; the caller owns the member copy and draws again.
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { COLORS, IS_ANDROID, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
@@ -52,7 +52,7 @@ export function nextMultiSelection(selected: readonly unknown[], value: unknown)
 }
 
 export function MultiOptionsField({ options, selectedOptions, onUpdateSelectedOptions }: MultiOptionsFieldProps) {
-  const selected = Array.isArray(selectedOptions) ? selectedOptions : [];
+  const selected = useMemo(() => (Array.isArray(selectedOptions) ? selectedOptions : []), [selectedOptions]);
   const onTap = useCallback(
     (option: FieldOption) => onUpdateSelectedOptions(nextMultiSelection(selected, option.val)),
     [selected, onUpdateSelectedOptions],
