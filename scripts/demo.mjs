@@ -48,6 +48,7 @@ const server = spawn(
     webDir,
     '--port',
     port,
+    ...(args.includes('--signed-out') ? ['--signed-out'] : []),
   ],
   { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
 );

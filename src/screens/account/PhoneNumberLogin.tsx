@@ -12,7 +12,6 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import CountryPicker, { type Country, type CountryCode } from 'react-native-country-picker-modal';
 import { useDispatch } from 'react-redux';
 import { signInWithPhoneNumber } from '../../actions/account';
 import { post } from '../../actions/http';
@@ -21,6 +20,7 @@ import { reset } from '../../app/navigation';
 import { COLORS, SANS, STYLES } from '../../constants';
 import type { AppDispatch } from '../../store/types';
 import { HeaderPage, NextArrowButton, OkPopUp, TextButton, WaveBackground } from '../../ui';
+import { CountryPickerModal, flagOf, type Country } from './CountryPicker';
 import { formatForCountry, nextPhoneNumber } from './phoneFormat';
 
 const BACK_ARROW = require('../../images/checkbox-08.png');
@@ -114,7 +114,7 @@ export function PhoneNumberLogin() {
 
   const onSelectCountry = useCallback((country: Country) => {
     setCca2(country.cca2);
-    setCallingCode(country.callingCode[0] ?? '');
+    setCallingCode(country.callingCode);
   }, []);
 
   const filled = showVerificationCodeInput ? verificationCode !== '' : phoneNumber !== '';
@@ -162,28 +162,9 @@ export function PhoneNumberLogin() {
                 style={[styles.countryBox, STYLES.SHADOW]}
                 onPress={() => setPickerOpen(true)}
               >
-                <CountryPicker
-                  countryCode={cca2 as CountryCode}
-                  visible={pickerOpen}
-                  onOpen={() => setPickerOpen(true)}
-                  onClose={() => setPickerOpen(false)}
-                  onSelect={onSelectCountry}
-                  translation="common"
-                  // every option given: React 19 ignores this package's defaultProps
-                  withModal
-                  withEmoji
-                  withFlag
-                  withFlagButton
-                  withFilter
-                  withCloseButton
-                  withCallingCode
-                  withAlphaFilter={false}
-                  withCountryNameButton={false}
-                  withCallingCodeButton={false}
-                  withCurrencyButton={false}
-                  withCurrency={false}
-                  modalProps={{ animationType: 'slide' }}
-                />
+                <Text testID="country-flag" style={styles.flag}>
+                  {flagOf(cca2)}
+                </Text>
                 <Text testID="calling-code" style={styles.callingCode}>{`+${callingCode}`}</Text>
               </Pressable>
               <TextInput
@@ -219,6 +200,7 @@ export function PhoneNumberLogin() {
       >
         <Image source={BACK_ARROW} style={styles.backImage} />
       </Pressable>
+      <CountryPickerModal visible={pickerOpen} onSelect={onSelectCountry} onClose={() => setPickerOpen(false)} />
       {popUpShown ? <OkPopUp message={errorMessage} onDonePressed={() => setErrorMessage(undefined)} /> : null}
     </View>
   );
@@ -235,6 +217,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 10,
   },
+  flag: { fontSize: 24, marginRight: 6 },
   callingCode: { fontFamily: SANS.MEDIUM, fontSize: 18, color: COLORS.FONT_COLOR },
   input: {
     backgroundColor: COLORS.SNOW,
