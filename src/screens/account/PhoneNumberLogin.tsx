@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     color: COLORS.FONT_COLOR,
   },
-  numberInput: { flex: 1 },
+  numberInput: { flex: 1, minWidth: 0 },
   codeInput: { marginTop: 20 },
   sentTo: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, marginTop: 14 },
   codeButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

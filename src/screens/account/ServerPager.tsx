@@ -18,6 +18,7 @@ export const NETWORK_BANNER_TEXT =
 export const DATE_HINT_TEXT = 'To change the year click on the year below.';
 export const OWN_BANNER_MS = 5000;
 export const GREY_ARROW = '#ccc';
+const SETTLE_MS = 600;
 
 /** How a save ended: accepted, refused by the server, or without an answer. */
 export type SaveOutcome = 'saved' | 'refused' | 'unreachable';
@@ -138,6 +139,7 @@ export function ServerPager({
       show.remove();
       hide.remove();
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
     };
     // the start page's call runs once, at mount
   }, []);
@@ -152,10 +154,18 @@ export function ServerPager({
     return queue.enqueue(() => save({ page, copy: snapshot, isLast }));
   };
 
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
   const moveTo = (index: number) => {
     indexRef.current = index;
     setPageIndex(index);
     scroller.current?.scrollTo({ x: index * SCREEN_WIDTH, y: 0, animated: true });
+    // a glide cut short (a focus change in the browser does that) still ends on the page
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      scroller.current?.scrollTo({ x: indexRef.current * SCREEN_WIDTH, y: 0, animated: false });
+    }, SETTLE_MS);
     visiblePageCall(index);
   };
 
