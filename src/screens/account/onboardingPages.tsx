@@ -22,7 +22,7 @@ import type { PageDescription } from '../../store/types';
 import { HeaderPage, PrimaryButton } from '../../ui';
 import type { PageHandle } from './FieldPage';
 
-const IS_IOS = Platform.OS === 'ios';
+const isIos = () => Platform.OS === 'ios';
 export const REF_CODE_LENGTH = 5;
 
 function useDismissOnVisible(ref: Ref<PageHandle> | undefined) {
@@ -52,7 +52,7 @@ export interface LocationPageProps {
 
 /** Android and the browser ask for fine location and then for a fix whatever the answer; iOS asks for a fix. */
 function positionAttempt(): Promise<Coordinates | null> {
-  return IS_IOS ? fetchPositionIos() : requestLocationAndroid();
+  return isIos() ? fetchPositionIos() : requestLocationAndroid();
 }
 
 export function LocationPage({ data, user, onComplete, ref }: LocationPageProps) {
@@ -89,7 +89,7 @@ export function LocationPage({ data, user, onComplete, ref }: LocationPageProps)
         <View testID="location-help">
           <PageText text="You need to enable your location to use Quendo." />
           <Text style={styles.step}>1) Enable location in settings</Text>
-          {IS_IOS ? (
+          {isIos() ? (
             <ButtonRow>
               <PrimaryButton text="Go to settings" onPress={() => void openSettings()} />
             </ButtonRow>
@@ -168,7 +168,7 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
         />
       </ButtonRow>
       <Modal transparent visible={renderRef} animationType="fade" onRequestClose={() => undefined}>
-        <KeyboardAvoidingView style={styles.veil} behavior={IS_IOS ? 'padding' : undefined} enabled={IS_IOS}>
+        <KeyboardAvoidingView style={styles.veil} behavior={isIos() ? 'padding' : undefined} enabled={isIos()}>
           <View style={styles.card} testID="referral-pop-up">
             <Text style={styles.cardText}>
               If you referred to Quendo, enter your referral code below. Otherwise, leave it blank.
