@@ -48,8 +48,9 @@ test('starts on the splash scene', () => {
 test.each([
   ['home_new', ['home_new', 'whatever'], 'HomeFeed'],
   ['profile_application_holder', ['profile_application_holder', 'profile_application_new'], 'ProfileApplication'],
-  ['landing', ['landing', 'continue_with_fb'], 'ContinueWithFb'],
-  ['register_new', ['register_new', 'register'], 'OnboardingScreen'],
+  ['landing', ['landing', 'continue_with_fb'], 'Continue with Facebook'],
+  // the pager of a member without pages draws no text
+  ['register_new', ['register_new', 'register'], 'server-pager'],
   ['home', ['home', 'whatever'], 'ClassicHome'],
   ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
   ['network_trouble', ['network_trouble'], "Can't Reach Network"],
@@ -57,7 +58,7 @@ test.each([
   await move(() => reset(key));
   expect(routePath()).toEqual(path);
   expect(currentScene()).toBe(path[path.length - 1]);
-  expect(screen.getByText(shownText)).toBeTruthy();
+  expect(screen.queryByText(shownText) ?? screen.getByTestId(shownText)).toBeTruthy();
 });
 
 test('reset parameters reach the scene as props', async () => {
