@@ -56,6 +56,7 @@ test('a new member signs in by phone and goes through every onboarding page into
   await page.getByTestId('country-box').click();
   await page.getByTestId('country-filter').fill('united k');
   await page.getByTestId('country-GB').waitFor();
+  await page.waitForTimeout(500); // the list's slide
   await screenshot('sign-in-country-list');
   await page.getByTestId('country-GB').click();
   expect(await page.getByTestId('calling-code').textContent()).toBe('+44');
@@ -228,6 +229,7 @@ test('a "facebook" refusal shows its pop-up on a fresh landing', async () => {
   });
   await page.getByText('Continue with Facebook').click();
   await page.getByText('You need at least 50 friends on Facebook to join.').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500); // the pop-up's fade
   await screenshot('sign-in-facebook-refused');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('You need at least 50 friends on Facebook to join.').waitFor({ state: 'detached' });
