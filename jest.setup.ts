@@ -20,4 +20,5 @@ jest.mock('./src/platform/links', () => require('./test/platformFakes').links);
 jest.mock('./src/platform/webView', () => require('./test/platformFakes').webView);
 jest.mock('./src/platform/map', () => require('./test/platformFakes').map);
 jest.mock('./src/platform/videoCall', () => require('./test/platformFakes').videoCall);
+jest.mock('./src/platform/datePicker', () => require('./test/platformFakes').datePicker);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

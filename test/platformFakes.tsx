@@ -148,3 +148,11 @@ export const videoCall = {
   LocalVideoView: fakeView('local-video'),
   RemoteVideoView: fakeView('remote-video'),
 };
+
+/** The date picker: drawn only while open, with its props on the host view for a test to call. */
+export const datePicker = {
+  DatePickerModal: jest.fn(
+    (props: { visible: boolean; onConfirm: (d: Date) => void; onCancel: () => void; minimumDate: Date; maximumDate: Date }) =>
+      props.visible ? <View testID="date-picker" {...({ picker: props } as object)} /> : null,
+  ),
+};

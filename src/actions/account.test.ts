@@ -167,6 +167,17 @@ describe('completeRegister', () => {
     expect(moves).toEqual([]);
   });
 
+  test('sends the ref_code and current_profile_page nulls it is given', async () => {
+    server.reply('POST', '/update_profile', { success: true, user_data: USER });
+    await harness.store.dispatch(completeRegister(member, 'e@x.test', null, true, undefined, 'last', null, true));
+    expect(bodyOf(requestsTo('/update_profile')[0])).toMatchObject({
+      ref_code: null,
+      current_profile_page: null,
+      current_onboarding_page: 'last',
+      completed_registration: true,
+    });
+  });
+
   test('a refusal calls the failure callback only', async () => {
     server.reply('POST', '/update_profile', { success: false });
     const onFailure = jest.fn();

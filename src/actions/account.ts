@@ -183,7 +183,8 @@ export const completeRegister =
     try {
       reply = await post('/update_profile', {
         user_id: m.id,
-        ref_code: ref_code ?? undefined,
+        // a null given is sent as null (the server clears it); only what is not given is left out
+        ref_code,
         min_age_interest: m.min_age_interest,
         max_age_interest: m.max_age_interest,
         gender: m.gender,
@@ -196,7 +197,7 @@ export const completeRegister =
         gender_details: m.gender_details,
         intro: m.intro,
         current_onboarding_page: current_onboarding_page ?? undefined,
-        current_profile_page: current_profile_page ?? undefined,
+        current_profile_page,
         completed_registration,
       });
     } catch (error) {

@@ -48,8 +48,9 @@ test('starts on the splash scene', () => {
 test.each([
   ['home_new', ['home_new', 'whatever'], 'home-feed'],
   ['profile_application_holder', ['profile_application_holder', 'profile_application_new'], 'ProfileApplication'],
-  ['landing', ['landing', 'continue_with_fb'], 'ContinueWithFb'],
-  ['register_new', ['register_new', 'register'], 'OnboardingScreen'],
+  ['landing', ['landing', 'continue_with_fb'], 'Continue with Facebook'],
+  // the pager of a member without pages draws no text
+  ['register_new', ['register_new', 'register'], 'server-pager'],
   ['home', ['home', 'whatever'], 'ClassicHome'],
   ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
   ['network_trouble', ['network_trouble'], "Can't Reach Network"],

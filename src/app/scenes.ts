@@ -3,6 +3,9 @@
 import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
+import { ContinueWithFb } from '../screens/account/ContinueWithFb';
+import { OnboardingScreen } from '../screens/account/OnboardingScreen';
+import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { MatchPlaceFound } from '../screens/session/MatchPlaceFound';
 import { MatchSuccessContainer } from '../screens/session/MatchSuccessContainer';
 import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
@@ -20,12 +23,12 @@ import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer
 
 export const SCREENS = {
   SplashContainer,
-  ContinueWithFb: placeholder('ContinueWithFb'),
+  ContinueWithFb,
   ClassicOnboardingScreen: placeholder('ClassicOnboardingScreen'),
   FacebookAlbumsScreen: placeholder('FacebookAlbumsScreen'),
   FacebookAlbumImagesScreen: placeholder('FacebookAlbumImagesScreen'),
-  PhoneNumberLogin: placeholder('PhoneNumberLogin'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  PhoneNumberLogin,
+  OnboardingScreen,
   SessionIntroScreen,
   ProfileApplication: placeholder('ProfileApplication'),
   EditPrompt: placeholder('EditPrompt'),

@@ -64,6 +64,24 @@ function friendz() {
     H,
   );
 }
+// Option marks, 66 px (drawn at 22 points): a box for many choices, a ring for one; filled and ticked when chosen.
+const clamp01 = (v) => Math.max(0, Math.min(1, v));
+const boxEdge = (x, y) => Math.max(Math.abs(x - 33), Math.abs(y - 33)) - 27;
+const ringEdge = (x, y) => Math.hypot(x - 33, y - 33) - 28;
+const tick = (x, y) => strokeCoverage(x, y, [[20, 34], [29, 43], [46, 24]], 4.5);
+const accent = [0x4b, 0x6c, 0xff];
+const emptyMark = (edge) => (x, y) => [0x99, 0x99, 0x99, clamp01(2.5 - Math.abs(edge(x, y)))];
+const chosenMark = (edge) => (x, y) => {
+  const fill = clamp01(0.5 - edge(x, y));
+  const t = tick(x, y);
+  return [...accent.map((c) => Math.round(c + (255 - c) * t)), fill];
+};
+const optionMarks = {
+  'checkbox-01.png': png(66, emptyMark(boxEdge)),
+  'checkbox-02.png': png(66, chosenMark(boxEdge)),
+  'checkbox-03.png': png(66, emptyMark(ringEdge)),
+  'checkbox-04.png': png(66, chosenMark(ringEdge)),
+};
 
 // GIF LZW with a clear code before codes would grow, so every code keeps the same width.
 // Animated backdrop: soft blobs drifting over the accent blue, 8 frames looping.
@@ -120,3 +138,4 @@ writeFileSync(path.join(here, 'checkbox-14.png'), closeMark);
 writeFileSync(path.join(here, 'funky-bg.gif'), funkyGif(120, 200, 8));
 writeFileSync(path.join(here, 'close-cross-white.png'), closeCross);
 writeFileSync(path.join(here, 'friendz.png'), friendz());
+for (const [name, data] of Object.entries(optionMarks)) writeFileSync(path.join(here, name), data);

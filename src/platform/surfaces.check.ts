@@ -4,6 +4,8 @@ import type * as AttributionPhone from './attribution';
 import type * as AttributionWeb from './attribution.web';
 import type * as CrashPhone from './crashReporter';
 import type * as CrashWeb from './crashReporter.web';
+import type * as DatePickerPhone from './datePicker';
+import type * as DatePickerWeb from './datePicker.web';
 import type * as FacebookPhone from './facebook';
 import type * as FacebookWeb from './facebook.web';
 import type * as PickerPhone from './imagePicker';
@@ -42,6 +44,7 @@ type Matches<Web, Phone> = AllTrue<Covers<Web, Phone>>;
 export type SurfacesMatch = [
   Matches<typeof AttributionWeb, typeof AttributionPhone>,
   Matches<typeof CrashWeb, typeof CrashPhone>,
+  Matches<typeof DatePickerWeb, typeof DatePickerPhone>,
   Matches<typeof FacebookWeb, typeof FacebookPhone>,
   Matches<typeof PickerWeb, typeof PickerPhone>,
   Matches<typeof KeepAwakeWeb, typeof KeepAwakePhone>,
@@ -59,6 +62,7 @@ export type SurfacesMatch = [
 ];
 
 const _check: SurfacesMatch = [
+  true,
   true,
   true,
   true,

@@ -184,3 +184,16 @@ export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
 export interface KeyboardProviderProps {
   children?: ReactNode;
 }
+
+/** A date picker in a modal; every date is a local day. */
+export interface DatePickerModalProps {
+  visible: boolean;
+  /** The day it opens on. */
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}

@@ -12,3 +12,4 @@ export * from './waves';
 export * from './titles';
 export * from './systemScenes';
 export * from './ScrollExample';
+export * from './WheelPicker';

@@ -4,6 +4,7 @@ import {
   applyDemoScript,
   DEMO_CHANNEL,
   DEMO_CHANNEL_ID,
+  DEMO_ONBOARDING_PAGES,
   DEMO_ROAD,
   DEMO_SIGN_IN_MARK,
   DEMO_TIMINGS,
@@ -98,12 +99,7 @@ test('sign-in and app open land a registered member on a home feed with a live s
     new_user: false,
     user_data: { id: 101, completed_registration: true },
   });
-  const phone = await post('/register_user_phone', {
-    phone_number: '5551234567',
-    calling_code: '1',
-    verification_code: '1234',
-  });
-  expect(phone.user_data.auth_token).toBe(signIn.user_data.auth_token);
+  expect(Object.keys(signIn.profile_settings_pages.settings_pages)).toEqual(DEMO_ONBOARDING_PAGES);
 
   const open = await post('/open_app', {
     user_id: 101,
@@ -148,6 +144,19 @@ test('sign-in and app open land a registered member on a home feed with a live s
   expect(refreshed.checked_in).toBe(true);
   // one target for every feed
   expect(refreshed.start_time).toBe(card.start_time);
+});
+
+test('a phone sign-in is a new member: onboarding saves keep the answers and the last completes registration', async () => {
+  const phone = await post('/register_user_phone', { phone_number: '(555) 123-4567', calling_code: '1', verification_code: '1' });
+  expect(phone).toMatchObject({ success: true, new_user: true, user_data: { completed_registration: false } });
+  expect(phone.user_data.onboarding_pages).toEqual(DEMO_ONBOARDING_PAGES);
+  for (const id of DEMO_ONBOARDING_PAGES) expect(phone.profile_settings_pages.settings_pages[id]).toMatchObject({ id });
+  const token = phone.user_data.auth_token;
+  const first = await post('/update_profile', { user_id: 101, auth_token: token, first_name: 'Kim', current_onboarding_page: 'name' });
+  expect(first.user_data).toMatchObject({ first_name: 'Kim', current_onboarding_page: 'name', completed_registration: false });
+  await post('/update_profile', { user_id: 101, auth_token: token, ref_code: 'ABCDE', completed_registration: true });
+  const open = await post('/open_app', { user_id: 101, auth_token: token, latitude: '', longitude: '' });
+  expect(open.user_data).toMatchObject({ first_name: 'Kim', completed_registration: true });
 });
 
 test('the road from the join to the date chat', async () => {

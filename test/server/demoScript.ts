@@ -25,6 +25,8 @@ export interface DemoState {
   sessionStartAt: number | null;
   /** The kind of session the demo runs: a key of DEMO_SESSIONS. */
   session: string;
+  /** A member new to the demo (signed in by phone): the onboarding answers saved so far; null for the known member. */
+  registration: Record<string, unknown> | null;
 }
 
 export interface DemoTimings {
@@ -329,6 +331,8 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     show_message_minutes_before: 30,
     did_not_meet_options: ['They did not show up', 'I could not make it', 'Other'],
     home_feed: homeFeed(base, state, timings),
+    onboarding_pages: DEMO_ONBOARDING_PAGES,
+    ...(state.registration ?? {}),
   };
 }
 
@@ -435,13 +439,164 @@ function placeFoundData(base: string, state: DemoState): Record<string, unknown>
   };
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Onboarding of a member new to the demo: one page of each kind
+
+const options = (...pairs: [string, string][]) => pairs.map(([val, display]) => ({ val, display }));
+
+export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> = {
+  name: {
+    id: 'name',
+    type: 'field_page',
+    ob_header: 'What’s your name?',
+    sections: [
+      {
+        ob_header: '',
+        fields: [
+          { id: 'first', type: 'text_field', val: 'first_name', required: true, placeholder: 'First name' },
+          { id: 'last', type: 'text_field', val: 'last_name', placeholder: 'Last name' },
+        ],
+      },
+    ],
+  },
+  email: {
+    id: 'email',
+    type: 'field_page',
+    ob_header: 'Your e-mail',
+    sections: [
+      {
+        ob_header: 'We send date reminders here.',
+        fields: [{ id: 'mail', type: 'text_field', val: 'email', required: true, dont_auto_cap: true, placeholder: 'E-mail' }],
+      },
+    ],
+  },
+  gender: {
+    id: 'gender',
+    type: 'field_page',
+    ob_header: 'About you',
+    sections: [
+      {
+        ob_header: 'I am',
+        fields: [{ id: 'g', type: 'options_field_single', val: 'gender', required: true, options: options(['MALE', 'A man'], ['FEMALE', 'A woman'], ['NB', 'Non-binary']) }],
+      },
+      {
+        ob_header: 'I’d like to meet',
+        fields: [{ id: 'i', type: 'options_field_multi', val: 'interested_in', required: true, options: options(['MALE', 'Men'], ['FEMALE', 'Women'], ['NB', 'Non-binary people']) }],
+      },
+    ],
+  },
+  details: {
+    id: 'details',
+    type: 'field_page',
+    ob_header: 'Pronouns',
+    sections: [
+      {
+        ob_header: 'Pick what fits',
+        fields: [{ id: 'p', type: 'picker_field', val: 'gender_details', options: options(['he', 'He / him'], ['she', 'She / her'], ['they', 'They / them']) }],
+      },
+    ],
+  },
+  ages: {
+    id: 'ages',
+    type: 'field_page',
+    ob_header: 'Ages you’d date',
+    sections: [
+      {
+        ob_header: '',
+        fields: [
+          {
+            id: 'a',
+            type: 'age_field',
+            min_val: 18,
+            max_val: 50,
+            max_val_display: '50+',
+            min_selected_val: 'min_age_interest',
+            max_selected_val: 'max_age_interest',
+          },
+        ],
+      },
+    ],
+  },
+  birthday: {
+    id: 'birthday',
+    type: 'field_page',
+    ob_header: 'Your birthday',
+    sections: [
+      {
+        ob_header: 'You must be 18 to join.',
+        fields: [{ id: 'b', type: 'date_field', val: 'birthday_string', required: true, min_date: '01-01-2008' }],
+      },
+    ],
+  },
+  location: { id: 'location', type: 'location_page', text: 'Dates are set up near you. Let us see where you are.' },
+  notifications: { id: 'notifications', type: 'notifs_page', text: 'We’ll tell you when a session starts and when your date is set.' },
+  welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Velorin!' },
+};
+
+export const DEMO_ONBOARDING_PAGES = Object.keys(DEMO_ONBOARDING_CATALOGUE);
+
+/** The page catalogue every sign-in and app open carries. */
+export const DEMO_PAGE_CATALOGUE = { settings_pages: DEMO_ONBOARDING_CATALOGUE, profile_pages: {} };
+
+/** What onboarding may change of the new member. */
+const REGISTRATION_KEYS = [
+  'first_name',
+  'last_name',
+  'email',
+  'gender',
+  'gender_details',
+  'interested_in',
+  'min_age_interest',
+  'max_age_interest',
+  'birthday_string',
+  'intro',
+  'ref_code',
+  'current_onboarding_page',
+];
+
+/** A phone sign-in: the demo treats every phone number as a member new to it. */
+function newMemberByPhone(req: RecordedRequest, demo: DemoContext) {
+  if (demo.state.stage === 'signed_out') demo.enter('home');
+  demo.state.registration = {
+    completed_registration: false,
+    first_name: '',
+    last_name: '',
+    email: '',
+    gender: 'UNKOWN',
+    interested_in: [],
+    min_age_interest: 25,
+    max_age_interest: 35,
+    birthday_string: '',
+    gender_details: 'She / her',
+    current_onboarding_page: null,
+  };
+  return {
+    success: true,
+    new_user: true,
+    user_data: memberData(demo.base(req), demo.state),
+    profile_settings_pages: DEMO_PAGE_CATALOGUE,
+  };
+}
+
+/** An onboarding save: the new member's answers are kept; the last save completes registration. */
+function registrationSave(req: RecordedRequest, demo: DemoContext) {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const registration = demo.state.registration;
+  if (registration) {
+    for (const key of REGISTRATION_KEYS) if (key in body) registration[key] = body[key];
+    if (body.completed_registration === true) registration.completed_registration = true;
+  }
+  return { success: true, user_data: memberData(demo.base(req), demo.state) };
+}
+
 const signedIn = (req: RecordedRequest, demo: DemoContext) => {
   if (demo.state.stage === 'signed_out') demo.enter('home');
+  demo.state.registration = null;
   return {
     success: true,
     new_user: false,
     user_data: memberData(demo.base(req), demo.state, demo.timings),
-    profile_settings_pages: { settings_pages: {}, profile_pages: {} },
+    profile_settings_pages: DEMO_PAGE_CATALOGUE,
   };
 };
 
@@ -584,7 +739,14 @@ export const DEMO_ROAD: DemoStep[] = [
     replies: [
       { method: 'POST', path: '/register_user', reply: (req, demo) => signedIn(req, demo) },
       { method: 'POST', path: '/send_phone_auth_code', reply: () => ({ success: true }) },
-      { method: 'POST', path: '/register_user_phone', reply: (req, demo) => signedIn(req, demo) },
+      { method: 'POST', path: '/register_user_phone', reply: (req, demo) => newMemberByPhone(req, demo) },
+    ],
+  },
+  {
+    name: 'onboarding of a member new to the demo',
+    replies: [
+      { method: 'POST', path: '/update_profile', reply: (req, demo) => registrationSave(req, demo) },
+      { method: 'POST', path: '/set_initial_location', reply: () => ({ success: true }) },
     ],
   },
   {
@@ -599,7 +761,7 @@ export const DEMO_ROAD: DemoStep[] = [
           const reply: Record<string, unknown> = {
             success: true,
             user_data: memberData(base, state, demo.timings),
-            profile_settings_pages: { settings_pages: {}, profile_pages: {} },
+            profile_settings_pages: DEMO_PAGE_CATALOGUE,
             location_enabled: true,
             city_name: 'Brooklyn',
             match_session_data: sessionRecord(base, sessionOf(state)),
@@ -924,6 +1086,7 @@ export function newDemoState(): DemoState {
     dateAt: null,
     sessionStartAt: null,
     session: 'sync',
+    registration: null,
   };
 }
 

@@ -1,0 +1,165 @@
+import React from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { Provider } from 'react-redux';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ScriptedServer } from '../../../test/server/index';
+import { bodyOf, recordingStore, setPlatformAnswers, startServer } from '../../actions/testing/harness';
+import { moves } from '../../actions/testing/moduleMocks';
+import { filterCountries, allCountries } from './CountryPicker';
+import { formatForCountry, nextPhoneNumber } from './phoneFormat';
+import { GREY_ARROW, PhoneNumberLogin } from './PhoneNumberLogin';
+
+jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
+jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+
+describe('formatting as the member types', () => {
+  test.each([
+    ['typing formats for the country', '212', '21', 'US', '1', '(212)'],
+    ['a full number keeps its format', '2125551234', '212555123', 'US', '1', '(212) 555-1234'],
+    ['deleting ")" from an incomplete number keeps the raw text', '(212', '(212)', 'US', '1', '(212'],
+    ['deleting a hyphen from an incomplete number keeps the raw text', '(212) 555', '(212) 555-', 'US', '1', '(212) 555'],
+    ['deleting a hyphen from a valid number keeps it formatted', '(212) 5551234', '(212) 555-1234', 'US', '1', '(212) 555-1234'],
+    ['a new country formats the next change its way', '02079460958', '0207946095', 'GB', '44', '020 7946 0958'],
+  ])('%s', (_name, text, previous, cca2, callingCode, stored) => {
+    expect(nextPhoneNumber(text, previous, cca2, callingCode)).toBe(stored);
+  });
+
+  test('the line under the code is formatted even when the number was stored raw', () => {
+    expect(formatForCountry('(212', 'US')).toBe('(212)');
+    expect(formatForCountry('2125551234', 'US')).toBe('(212) 555-1234');
+  });
+
+  test('the country list searches names and calling codes', () => {
+    const list = allCountries();
+    expect(list.length).toBeGreaterThan(200);
+    expect(filterCountries(list, 'united k').map((c) => c.cca2)).toEqual(['GB']);
+    expect(filterCountries(list, '+44').map((c) => c.cca2)).toEqual(expect.arrayContaining(['GB']));
+    expect(list.find((c) => c.cca2 === 'US')).toEqual({ cca2: 'US', name: 'United States', callingCode: '1' });
+  });
+});
+
+describe('PhoneNumberLogin', () => {
+  let server: ScriptedServer;
+  let focused: string[];
+
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    moves.length = 0;
+    setPlatformAnswers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    focused = [];
+    jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus').mockImplementation(function (this: {
+      props: { testID: string };
+    }) {
+      focused.push(this.props.testID);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function open() {
+    const { store } = recordingStore();
+    await render(
+      <Provider store={store}>
+        <PhoneNumberLogin />
+      </Provider>,
+    );
+    return store;
+  }
+  const arrow = () => screen.getByTestId('next-arrow-button');
+  const requests = (path: string) => server.requests.filter((r) => r.path === path).map(bodyOf);
+
+  test('the number takes the focus at mount; the arrow is grey while empty but still sends', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: false, message: 'Enter a number' });
+    await open();
+    expect(focused).toEqual(['phone-number']);
+    expect(StyleSheet.flatten(arrow().props.style).backgroundColor).toBe(GREY_ARROW);
+    await fireEvent.press(arrow());
+    expect(await screen.findByText('Enter a number')).toBeTruthy();
+    expect(requests('/send_phone_auth_code')).toEqual([{ phone_number: '', calling_code: '1' }]);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Enter a number')).toBeNull();
+    expect(screen.getByTestId('phone-number')).toBeTruthy();
+  });
+
+  test('the code step: sent as shown, focused; resend stays and focuses again; edit number goes back', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    await open();
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '2125551234');
+    expect(screen.getByTestId('phone-number').props.value).toBe('(212) 555-1234');
+    await fireEvent.press(arrow());
+    await screen.findByTestId('verification-code');
+    expect(requests('/send_phone_auth_code')).toEqual([{ phone_number: '(212) 555-1234', calling_code: '1' }]);
+    expect(screen.getByText('Sent code to +1 (212) 555-1234')).toBeTruthy();
+    await waitFor(() => expect(focused).toEqual(['phone-number', 'verification-code']));
+    await fireEvent.press(screen.getByText('Resend Code'));
+    await waitFor(() => expect(requests('/send_phone_auth_code')).toHaveLength(2));
+    await waitFor(() => expect(focused).toEqual(['phone-number', 'verification-code', 'verification-code']));
+    expect(screen.getByTestId('verification-code')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('verification-code'), '99');
+    await fireEvent.press(screen.getByText('Edit Number'));
+    expect(screen.getByTestId('phone-number').props.value).toBe('(212) 555-1234');
+    await fireEvent.press(arrow());
+    await screen.findByTestId('verification-code');
+    expect(screen.getByTestId('verification-code').props.value).toBe('');
+  });
+
+  test('another country changes the code but not the typed number', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '2079');
+    const before = screen.getByTestId('phone-number').props.value;
+    await fireEvent.press(screen.getByTestId('country-box'));
+    await fireEvent.changeText(screen.getByTestId('country-filter'), 'united k');
+    await fireEvent.press(screen.getByTestId('country-GB'));
+    expect(screen.getByTestId('calling-code').props.children).toBe('+44');
+    expect(screen.getByTestId('phone-number').props.value).toBe(before);
+  });
+
+  test.each([
+    ['a wrong code: the server message', { success: false, message: 'Wrong code' }, 'Wrong code'],
+  ])('%s shows in the pop-up and the arrow stops', async (_name, reply, text) => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    server.reply('POST', '/register_user_phone', reply);
+    await open();
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '2125551234');
+    await fireEvent.press(arrow());
+    await fireEvent.changeText(await screen.findByTestId('verification-code'), '1234');
+    await fireEvent.press(arrow());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(arrow().props.accessibilityState).toMatchObject({ busy: false });
+    expect(requests('/register_user_phone')[0]).toMatchObject({
+      phone_number: '(212) 555-1234',
+      calling_code: '1',
+      verification_code: '1234',
+    });
+  });
+
+  test('a new member goes to onboarding', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    server.reply('POST', '/register_user_phone', { success: true, new_user: true, user_data: { id: 7, auth_token: 't' } });
+    await open();
+    await fireEvent.press(arrow());
+    await screen.findByTestId('verification-code');
+    await fireEvent.press(arrow());
+    await waitFor(() => expect(moves).toEqual([['reset', 'register_new', null]]));
+    // the arrow keeps spinning until the screen is left
+    expect(arrow().props.accessibilityState).toMatchObject({ busy: true });
+  });
+
+  test('no answer to the code request shows the failure and stops the arrow', async () => {
+    server.reply('POST', '/send_phone_auth_code', () => ({ status: 500, body: {} }));
+    await open();
+    await fireEvent.press(arrow());
+    await waitFor(() => expect(screen.getByTestId('popup-card')).toBeTruthy());
+    expect(arrow().props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  test('the back arrow resets to the landing', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('phone-back'));
+    expect(moves).toEqual([['reset', 'landing', null]]);
+  });
+});

@@ -1,0 +1,59 @@
+// The browser's wheel: a short scrolling list of the items; a tap chooses one. Same surface as the
+// phone wheel in WheelPicker.tsx.
+import React, { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { COLORS, SANS } from '../constants';
+import type { WheelPickerItem, WheelPickerProps } from './WheelPicker';
+
+export type { WheelPickerItem, WheelPickerProps } from './WheelPicker';
+
+const ROW_HEIGHT = 40;
+
+const Row = memo(function Row({
+  item,
+  chosen,
+  onChoose,
+}: {
+  item: WheelPickerItem;
+  chosen: boolean;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={`wheel-item-${item.value}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onChoose(item.value)}
+      style={[styles.row, chosen ? styles.chosenRow : null]}
+    >
+      <Text style={[styles.label, chosen ? styles.chosenLabel : null]}>{item.label}</Text>
+    </Pressable>
+  );
+});
+
+export function WheelPicker({ items, selectedValue, onValueChange, width, testID }: WheelPickerProps) {
+  const onChoose = useCallback((value: string) => onValueChange(value), [onValueChange]);
+  if (items.length === 0) return null;
+  const standing = items.some((item) => item.value === selectedValue) ? selectedValue : items[0].value;
+  const index = Math.max(0, items.findIndex((item) => item.value === standing));
+  return (
+    <ScrollView
+      testID={testID ?? 'wheel-picker'}
+      style={[styles.list, { width: width ?? 200 }]}
+      contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ROW_HEIGHT) }}
+      showsVerticalScrollIndicator={false}
+    >
+      {items.map((item) => (
+        <Row key={item.value} item={item} chosen={item.value === standing} onChoose={onChoose} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { height: ROW_HEIGHT * 5, alignSelf: 'center' },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  chosenRow: { backgroundColor: COLORS.BALUGA },
+  label: { fontFamily: SANS.MEDIUM, fontSize: 18, color: COLORS.SMOKE },
+  chosenLabel: { color: COLORS.FONT_COLOR },
+});
