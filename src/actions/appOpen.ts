@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import { replace, reset } from '../app/navigation';
 import { APP_VERSION, PLATFORM } from '../constants';
+import { parseEndTime } from '../constants/dates';
 import { getAttributionId, setCustomerUserId } from '../platform/attribution';
 import { setCrashUser } from '../platform/crashReporter';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
@@ -514,7 +515,7 @@ export const setSuccessfulMatch =
     const virtual = r.virtual_success_data;
     if (virtual && r.is_virtual_after !== true) {
       dispatch({ type: T.SET_VIRTUAL_MATCH, payload: virtual });
-      if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseServerTime(virtual.end_time) });
+      if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseEndTime(virtual.end_time) });
       if (virtual.match_session_id !== undefined && virtual.match_session_id !== null) {
         dispatch({ type: T.SET_SESSION_ID, payload: virtual.match_session_id });
       }
