@@ -290,9 +290,10 @@ describe('the end buttons', () => {
     await fireEvent.press(screen.getByText("I'm not interested anymore"));
   }
   const fillOf = (text: string) => {
-    let node: { props: { testID?: string; style?: unknown }; parent: unknown } | null = screen.getByText(text) as never;
-    while (node && node.props.testID !== 'primary-button') node = node.parent as typeof node;
-    return StyleSheet.flatten(node?.props.style as never)?.backgroundColor;
+    type Node = { props: { testID?: string; style?: unknown }; parent: Node | null };
+    let node = screen.getByText(text) as unknown as Node | null;
+    while (node && node.props.testID !== 'primary-button') node = node.parent;
+    return (StyleSheet.flatten(node?.props.style as object) as { backgroundColor?: string } | undefined)?.backgroundColor;
   };
 
   test('"Keep Matching": removed, the session reset, then a rejoin that reactivates and closes the success step', async () => {
