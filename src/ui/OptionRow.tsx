@@ -37,6 +37,8 @@ export function OptionRow({ items, selectedItem, onSelectOption, showTitle, head
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPressIn={() => onSelectOption(item)}
+              // at once: the browser otherwise waits 50 ms and drops a quicker click
+              delayPressIn={0}
               style={[styles.box, { width }, chosen ? styles.boxChosen : styles.boxPlain]}
             >
               <Text style={[styles.label, chosen ? styles.labelChosen : styles.labelPlain]}>{label(item)}</Text>

@@ -2,13 +2,13 @@
 // "/date_done", after which app open decides where the member goes.
 import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useDispatch, useSelector } from 'react-redux';
 import { onDateDone } from '../../actions/syncActions';
 import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, OkPopUp, OptionRow } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
+import { FormScrollView } from './FormScrollView';
 import { RadioOptionRow } from './RadioOptionRow';
 
 export const FIRST_QUESTION_TEXT = 'Please select an option to the first question';
@@ -107,7 +107,7 @@ export function DateFeedback() {
 
   return (
     <View style={styles.root} testID="date-feedback">
-      <KeyboardAwareScrollView
+      <FormScrollView
         bottomOffset={IS_ANDROID ? 250 : 100}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -174,7 +174,7 @@ export function DateFeedback() {
             />
           }
         />
-      </KeyboardAwareScrollView>
+      </FormScrollView>
       <BottomButton buttonText="Continue" isLoading={is_uploading_to_server} onPress={onContinuePressed} />
       {is_uploading_to_server || showNetworkError ? <BlankCover /> : null}
       {showNetworkError ? <ErrorBanner topBuffer={0} errorText={NETWORK_TEXT} /> : null}

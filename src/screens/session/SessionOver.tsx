@@ -2,7 +2,6 @@
 // feedback box; "Continue" sends the feedback and hands the app back to app open.
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
@@ -12,6 +11,7 @@ import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../co
 import type { AppDispatch, MatchSessionColors, RootState, SessionOverData } from '../../store/types';
 import { BlankCover, ErrorBanner, LoadingBall, PrimaryButton, ThemedBackground, WaveSection } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
+import { FormScrollView } from './FormScrollView';
 
 export const DEFAULT_HEADING = 'Matching is over.';
 export const DEFAULT_MESSAGE = "We couldn't find you a match, but we hope you'll join us for future Quendos.";
@@ -104,7 +104,7 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
           <View style={{ height: SCREEN_HEIGHT * 0.2 }} />
         </WaveSection>
       </View>
-      <KeyboardAwareScrollView
+      <FormScrollView
         scrollEnabled={scrollEnabled}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
@@ -138,7 +138,7 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
             onBlur={() => setScrollEnabled(false)}
           />
         </View>
-      </KeyboardAwareScrollView>
+      </FormScrollView>
       <View style={styles.continue}>
         <PrimaryButton text="Continue" loading={is_loading} onPress={() => void onContinue()} />
       </View>
