@@ -29,6 +29,7 @@ test.each([
   [['--port', 'x'], '--port needs a whole number'],
   [['--script', 'nonsense'], 'unknown script "nonsense"'],
   [['--bogus'], 'unknown option --bogus'],
+  [['--script', 'demo', '--session', 'sometimes'], '--session is virtual, not "sometimes"'],
 ])('%j is refused with exit code 2', (args, message) => {
   const run = spawnSync(node22, [cli, ...args], { encoding: 'utf8' });
   expect(run.status).toBe(2);
@@ -59,6 +60,12 @@ test('starts with the demo script on a free port and answers the road', async ()
   const exited = new Promise((resolve) => child!.on('exit', resolve));
   child!.kill('SIGTERM');
   expect(await exited).toBe(0);
+}, 20000);
+
+test('with --session virtual the demo plays a virtual session', async () => {
+  const url = await startCli(['--script', 'demo', '--session', 'virtual', '--port', '0', '--no-static']);
+  const res = await fetch(`${url}/open_app`, { method: 'POST', body: '{}' });
+  expect(await res.json()).toMatchObject({ match_session_data: { type: 'VIRTUAL' } });
 }, 20000);
 
 test.each([

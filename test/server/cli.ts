@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startScriptedServer, type ScriptedServer, type ScriptedServerOptions } from './index.ts';
-import { applyDemoScript, DEMO_ROAD, storedSignInPage } from './demoScript.ts';
+import { applyDemoScript, DEMO_ROAD, storedSignInPage, virtualSessionRoad } from './demoScript.ts';
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
@@ -13,6 +13,8 @@ Starts the scripted Velorin server (REST, the /cable socket and the web export) 
 Options:
   --script <name|file>     demo (the member's main road) or none (default); or a .ts/.mjs/.js file
                            whose default export (or applyScript) is called with the server
+  --session <kind>         with the demo: the kind of live session it plays; virtual (the
+                           confirmed match is a video date)
   --signed-out             with the demo: serve the page as it is, without the demo member's
                            stored sign-in (the demo stores one by default)
   --port <n>               port to listen on (default: $PORT, else 8088; 0 picks a free one)
@@ -33,6 +35,7 @@ interface CliOptions {
   server: ScriptedServerOptions;
   script: string;
   signedOut: boolean;
+  session: string | null;
 }
 
 function fail(message: string): never {
@@ -44,6 +47,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   const server: ScriptedServerOptions = { port: env.PORT !== undefined ? Number(env.PORT) : 8088 };
   let script = 'none';
   let signedOut = false;
+  let session: string | null = null;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -66,6 +70,12 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
       case '--signed-out':
         signedOut = true;
         break;
+      case '--session': {
+        const kind = value();
+        if (kind !== 'virtual') fail(`--session is virtual, not "${kind}"`);
+        session = kind;
+        break;
+      }
       case '--port':
         server.port = whole(value());
         break;
@@ -100,7 +110,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   }
   if (server.port !== undefined && (!Number.isInteger(server.port) || server.port < 0))
     fail('PORT is not a port');
-  return { server, script, signedOut };
+  return { server, script, signedOut, session };
 }
 
 /** The served folder's index.html, or null when nothing is served or there is none. */
@@ -119,8 +129,8 @@ async function loadScript(options: CliOptions): Promise<ScriptRunner | null> {
   if (name === 'none') return null;
   if (name === 'demo') {
     const page = options.signedOut ? null : readIndexHtml(options.server.staticDir);
-    return (server) =>
-      applyDemoScript(server, page === null ? DEMO_ROAD : [...DEMO_ROAD, storedSignInPage(page)]);
+    const road = options.session === 'virtual' ? virtualSessionRoad() : DEMO_ROAD;
+    return (server) => applyDemoScript(server, page === null ? road : [...road, storedSignInPage(page)]);
   }
   if (!/\.(m?js|ts)$/.test(name)) fail(`unknown script "${name}"`);
   const mod = (await import(pathToFileURL(path.resolve(name)).href)) as {
