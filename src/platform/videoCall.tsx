@@ -5,6 +5,7 @@ import {
   createAgoraRtcEngine,
   type IRtcEngineEventHandler,
   OrientationMode,
+  RenderModeType,
   RtcSurfaceView,
 } from 'react-native-agora';
 import type { LocalVideoViewProps, RemoteVideoViewProps, VideoEngine, VideoEngineEvents } from './types';
@@ -71,14 +72,15 @@ export function createVideoEngine(appId: string, handlers: VideoEngineEvents = {
 }
 
 export function LocalVideoView({ style }: LocalVideoViewProps) {
-  return <RtcSurfaceView style={style} canvas={{ uid: 0 }} />;
+  // the member's own camera is drawn over the remote views
+  return <RtcSurfaceView style={style} zOrderMediaOverlay canvas={{ uid: 0, renderMode: RenderModeType.RenderModeHidden }} />;
 }
 
 export function RemoteVideoView({ uid, channel, style }: RemoteVideoViewProps) {
   return (
     <RtcSurfaceView
       style={style}
-      canvas={{ uid }}
+      canvas={{ uid, renderMode: RenderModeType.RenderModeHidden }}
       connection={channel ? { channelId: channel } : undefined}
     />
   );

@@ -14,9 +14,11 @@ import { createVideoEngine, type VideoEngine, type VideoEngineEvents } from '../
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { advance, allOfType } from '../../ui/testing/query';
+import { DateStatus } from './DateStatus';
+import { SyncContainer } from './SyncContainer';
 import { cardView, getChannelId, LEAVE_ERROR, REPORT_THANKS, VideoDate } from './VideoDate';
 
-jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), post: jest.fn() }));
+jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), post: jest.fn(), get: jest.fn(async () => ({ success: false })) }));
 
 const mockPost = post as jest.Mock;
 const mockCreate = createVideoEngine as jest.Mock;
@@ -371,5 +373,41 @@ describe('the end buttons', () => {
     ]);
     expect(screen.getByText(REPORT_THANKS)).toBeTruthy();
     expect(screen.queryByText('Report User')).toBeNull();
+  });
+});
+
+describe('the two hosts', () => {
+  test('a virtual session\'s container shows the call once the match is confirmed', async () => {
+    const store = callStore();
+    store.dispatch({ type: T.SET_MATCH_SUCCESS_STATE, payload: true });
+    await render(
+      <Provider store={store}>
+        <SyncContainer />
+      </Provider>,
+    );
+    expect(screen.getByTestId('video-date')).toBeTruthy();
+    expect(screen.queryByTestId('MatchSuccessContainer')).toBeNull();
+  });
+
+  test('the date screen lays the call over itself on "Join Video Call"; "End Call" takes it away again', async () => {
+    const store = callStore({ session: { is_virtual_after: true, auto_play_virtual_match: false } });
+    store.dispatch({
+      type: T.SET_SPEED_SUCCESS_DATA,
+      payload: { id: 900, match_json: { id: 12, first_name: 'Cai' }, date_time: '2030-06-01 20:00:00 +0000', is_virtual_after: true },
+    });
+    await render(
+      <Provider store={store}>
+        <DateStatus />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('video-date')).toBeNull();
+    await fireEvent.press(screen.getByText('Join Video Call'));
+    expect(screen.getByTestId('video-date')).toBeTruthy();
+    const on = mockCreate.mock.calls[mockCreate.mock.calls.length - 1][1] as Required<VideoEngineEvents>;
+    await fire(() => on.onJoinSuccess('7user12', 7));
+    await fireEvent.press(screen.getByTestId('end-call-button'));
+    await fireEvent.press(within(screen.getByTestId('video-confirm-end')).getByText('End Call'));
+    expect(screen.queryByTestId('video-date')).toBeNull();
+    expect(paths()).toEqual(['/join_call', '/end_call']);
   });
 });
