@@ -111,7 +111,7 @@ export default ReadOnlyProfile;
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: COLORS.SNOW },
   fill: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: '100%' },
-  close: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, right: 20, zIndex: 6 },
+  close: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, right: 20 },
   band: {
     position: 'absolute',
     top: 0,
