@@ -6,9 +6,12 @@ import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
+import { DateFeedback } from '../screens/session/DateFeedback';
+import { MatchCancelled } from '../screens/session/MatchCancelled';
 import { MatchPlaceFound } from '../screens/session/MatchPlaceFound';
 import { MatchSuccessContainer } from '../screens/session/MatchSuccessContainer';
 import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
+import { SessionOver } from '../screens/session/SessionOver';
 import { SyncContainer } from '../screens/session/SyncContainer';
 import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
@@ -73,10 +76,10 @@ export const SCREENS = {
   SchoolInfo: placeholder('SchoolInfo'),
   EnterIntro: placeholder('EnterIntro'),
   UpdateApp: placeholder('UpdateApp'),
-  DateFeedback: placeholder('DateFeedback'),
+  DateFeedback,
   ViewMatchDemo: placeholder('ViewMatchDemo'),
-  MatchCancelled: placeholder('MatchCancelled'),
-  SessionOver: placeholder('SessionOver'),
+  MatchCancelled,
+  SessionOver,
   NetworkTroubleScreen,
   BallLoadingScreen,
   SyncIntro,

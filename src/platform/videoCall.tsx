@@ -5,6 +5,7 @@ import {
   createAgoraRtcEngine,
   type IRtcEngineEventHandler,
   OrientationMode,
+  RenderModeType,
   RtcSurfaceView,
 } from 'react-native-agora';
 import type { LocalVideoViewProps, RemoteVideoViewProps, VideoEngine, VideoEngineEvents } from './types';
@@ -34,6 +35,8 @@ export function createVideoEngine(appId: string, handlers: VideoEngineEvents = {
       engine.setVideoEncoderConfiguration({
         dimensions: { width: 720, height: 1080 },
         frameRate: 30,
+        // the SDK's standard bitrate for the size and frame rate
+        bitrate: 0,
         orientationMode: OrientationMode.OrientationModeAdaptive,
       });
     },
@@ -43,14 +46,16 @@ export function createVideoEngine(appId: string, handlers: VideoEngineEvents = {
     startPreview() {
       engine.startPreview();
     },
-    joinChannel(channel, uid) {
-      engine.joinChannel('', channel, uid, {
+    async joinChannel(channel, uid) {
+      // no token: the server issues none for these calls
+      const code = engine.joinChannel('', channel, uid, {
         clientRoleType: ClientRoleType.ClientRoleBroadcaster,
         publishCameraTrack: true,
         publishMicrophoneTrack: true,
         autoSubscribeAudio: true,
         autoSubscribeVideo: true,
       });
+      if (code < 0) throw new Error(`Could not join the call (error ${-code})`);
     },
     leaveChannel() {
       engine.leaveChannel();
@@ -67,14 +72,15 @@ export function createVideoEngine(appId: string, handlers: VideoEngineEvents = {
 }
 
 export function LocalVideoView({ style }: LocalVideoViewProps) {
-  return <RtcSurfaceView style={style} canvas={{ uid: 0 }} />;
+  // the member's own camera is drawn over the remote views
+  return <RtcSurfaceView style={style} zOrderMediaOverlay canvas={{ uid: 0, renderMode: RenderModeType.RenderModeHidden }} />;
 }
 
 export function RemoteVideoView({ uid, channel, style }: RemoteVideoViewProps) {
   return (
     <RtcSurfaceView
       style={style}
-      canvas={{ uid }}
+      canvas={{ uid, renderMode: RenderModeType.RenderModeHidden }}
       connection={channel ? { channelId: channel } : undefined}
     />
   );

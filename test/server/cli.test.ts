@@ -66,6 +66,12 @@ test('starts with the demo script on a free port and answers the road', async ()
   expect(await exited).toBe(0);
 }, 20000);
 
+test('with --session virtual the demo plays a virtual session', async () => {
+  const url = await startCli(['--script', 'demo', '--session', 'virtual', '--port', '0', '--no-static']);
+  const res = await fetch(`${url}/open_app`, { method: 'POST', body: '{}' });
+  expect(await res.json()).toMatchObject({ match_session_data: { type: 'VIRTUAL' } });
+}, 20000);
+
 test.each([
   [[], true],
   [['--signed-out'], false],

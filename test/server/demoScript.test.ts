@@ -15,6 +15,7 @@ import {
   storedSignInPage,
   withoutDemoSignIn,
   withStoredSignIn,
+  virtualSessionRoad,
   type DemoHandle,
 } from './demoScript.ts';
 import { messageFrame, openRawClient, subscribeFrame, type RawClient } from './rawClient.ts';
@@ -435,4 +436,36 @@ describe('--session kinds', () => {
     expect(open.match_session_data.type).toBe('VIRTUAL');
     expect((await post('/join_match_session', { neighborhood_ids: [] })).type).toBe('VIRTUAL');
   });
+});
+
+test('the virtual session road: a yes opens a video date with no place; leaving the match opens home', async () => {
+  demo.stop();
+  demo = applyDemoScript(server, virtualSessionRoad(), { matchAfterActiveMs: 30, successAfterYesMs: 30, placeAfterSuccessMs: 30 });
+  const open = await post('/open_app', { user_id: 101 });
+  expect(open.match_session_data).toMatchObject({ type: 'VIRTUAL', auto_play_virtual_match: true, is_virtual_after: false });
+  const join = await post('/join_match_session', { neighborhood_ids: [1] });
+  expect(join).toMatchObject({ success: 'true', type: 'VIRTUAL', virtual_timeout: 120000 });
+
+  client = await openRawClient(`${join.socket_url}?channel_id=${join.channel_id}`);
+  client.sendText(subscribeFrame(IDENTIFIER));
+  await client.next((t) => t.includes('confirm_subscription'));
+  client.sendText(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+  await nextMessage('match');
+  const from = client.received.length;
+  client.sendText(messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 202, decision: 'YES' }));
+  await nextMessage('match_success');
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(messages(from).map((m) => m.type)).toEqual(['match_success']);
+
+  const reopened = await post('/open_app', { user_id: 101 });
+  expect(reopened.successful_match_data).toMatchObject({ session_type: 'VIRTUAL', virtual_success_data: { match_session_id: 77 } });
+  expect(reopened.successful_match_data.virtual_success_data.end_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+  expect(await post('/remove_from_virtual_match', { user_id: 101 })).toEqual({ success: true });
+  expect(demo.state.stage).toBe('home');
+  expect((await post('/open_app', { user_id: 101 })).successful_match_data).toBeUndefined();
+
+  const peer = await fetch(`${server.url}/demo/peer`);
+  expect(peer.headers.get('content-type')).toContain('text/html');
+  expect(await peer.text()).toContain("new BroadcastChannel('velorin-video')");
 });

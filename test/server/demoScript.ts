@@ -688,6 +688,8 @@ const sessionOf = (state: DemoState): DemoSession => DEMO_SESSIONS[state.session
 
 /** The demo road for a kind of session: the main road, then that kind's own steps. */
 export function demoRoad(session = 'sync'): DemoStep[] {
+  // a virtual session's mutual yes is a video date: its road replaces the place with the call
+  if (session === 'virtual') return virtualSessionRoad();
   return [...DEMO_ROAD, ...(DEMO_SESSIONS[session]?.steps ?? [])];
 }
 
@@ -1012,6 +1014,166 @@ export const DEMO_ROAD: DemoStep[] = [
     ],
   },
 ];
+
+// ---------------------------------------------------------------------------------------------------------
+// The virtual session: the confirmed match is a video date
+
+/** How long the video date waits for the match to come into the call before it ends it. */
+export const DEMO_VIRTUAL_TIMEOUT_MS = 120000;
+
+function virtualSessionRecord(base: string): Record<string, unknown> {
+  return {
+    ...sessionRecord(base),
+    type: 'VIRTUAL',
+    is_virtual_after: false,
+    auto_play_virtual_match: true,
+    virtual_timeout: DEMO_VIRTUAL_TIMEOUT_MS,
+  };
+}
+
+/**
+ * The demo's stand-in for the match's own phone: a page on the demo's address that joins the video
+ * date as the match on the browser call engine's channel (BroadcastChannel "velorin-video"), and
+ * leaves it again. `?uid=203` plays Jo instead of Ana.
+ */
+export function peerPage(): string {
+  const people = JSON.stringify(Object.fromEntries(DEMO_MATCHES.map((p) => [p.id, p.first_name])));
+  return `<!doctype html><meta name="viewport" content="width=device-width"><title>Video date peer</title>
+<body style="font-family:sans-serif;padding:24px;max-width:420px">
+<h1 id="who"></h1><p id="state">Not in the call.</p>
+<button id="join" style="font-size:18px;padding:10px 18px">Join the call</button>
+<button id="leave" style="font-size:18px;padding:10px 18px" disabled>Leave the call</button>
+<p style="color:#777">Keep the app open in another tab of this browser: the call there shows this member.</p>
+<script>
+const people = ${people};
+const uid = Number(new URLSearchParams(location.search).get('uid')) || ${DEMO_MATCHES[0].id};
+const channel = Math.min(${DEMO_MEMBER_ID}, uid) + 'user' + Math.max(${DEMO_MEMBER_ID}, uid);
+const bus = new BroadcastChannel('velorin-video');
+let inCall = false;
+document.getElementById('who').textContent = 'Playing ' + (people[uid] || uid);
+const show = (text) => { document.getElementById('state').textContent = text; };
+bus.onmessage = (e) => {
+  const m = e.data || {};
+  if (!inCall || m.channel !== channel || m.uid === uid) return;
+  if (m.kind === 'hello') { bus.postMessage({ kind: 'here', channel, uid, to: m.uid }); show('In the call with the app.'); }
+  if (m.kind === 'bye') show('The app left the call.');
+};
+document.getElementById('join').onclick = () => {
+  inCall = true;
+  bus.postMessage({ kind: 'hello', channel, uid });
+  show('In the call (' + channel + ').');
+  document.getElementById('join').disabled = true;
+  document.getElementById('leave').disabled = false;
+};
+document.getElementById('leave').onclick = () => {
+  inCall = false;
+  bus.postMessage({ kind: 'bye', channel, uid });
+  show('Left the call.');
+  document.getElementById('join').disabled = false;
+  document.getElementById('leave').disabled = true;
+};
+</script></body>`;
+}
+
+/**
+ * The demo road of a virtual session (`--session virtual`): the same home, join and match, but the
+ * session is of kind "VIRTUAL", so a mutual yes opens the video date instead of the place. Its end
+ * offers "Keep Matching" (back to waiting, and the next match) or "Leave Matching" (home).
+ */
+export function virtualSessionRoad(): DemoStep[] {
+  const virtualSteps: DemoStep[] = [
+    {
+      name: 'a virtual session: app open and the join',
+      replies: [
+        {
+          method: 'POST',
+          path: '/open_app',
+          reply: (req, demo) => {
+            const { state } = demo;
+            const base = demo.base(req);
+            const reply: Record<string, unknown> = {
+              success: true,
+              user_data: memberData(base, state),
+              profile_settings_pages: { settings_pages: {}, profile_pages: {} },
+              location_enabled: true,
+              city_name: 'Brooklyn',
+              match_session_data: virtualSessionRecord(base),
+            };
+            if (state.stage === 'confirmed') {
+              const session = virtualSessionRecord(base);
+              reply.successful_match_data = {
+                is_sync: true,
+                session_type: 'VIRTUAL',
+                is_virtual_after: false,
+                other_user: personData(base, matchedPerson(state)),
+                channel_name: session.channel_name,
+                channel_id: session.channel_id,
+                socket_url: session.socket_url,
+                messages: [],
+                virtual_success_data: {
+                  match_json: personData(base, matchedPerson(state)),
+                  match_session_id: DEMO_SESSION_ID,
+                  // written in ISO 8601, as the server writes this one
+                  end_time: minutesFromNow(55).toISOString(),
+                  match_session_colors: session.match_session_colors,
+                },
+              };
+            } else {
+              state.matchId = null;
+              demo.enter('home');
+            }
+            return reply;
+          },
+        },
+        {
+          method: 'POST',
+          path: '/join_match_session',
+          reply: (req, demo) => {
+            const body = (req.body ?? {}) as { neighborhood_ids?: unknown };
+            demo.state.matchId = null;
+            demo.state.messages = [];
+            demo.state.dateAt = null;
+            demo.enter('joined');
+            return {
+              ...virtualSessionRecord(demo.base(req)),
+              success: 'true',
+              location_set: Array.isArray(body.neighborhood_ids) ? body.neighborhood_ids : [],
+            };
+          },
+        },
+      ],
+    },
+    {
+      name: 'the video date',
+      replies: [
+        { method: 'POST', path: '/join_call', reply: () => ({ success: true }) },
+        { method: 'POST', path: '/end_call', reply: () => ({ success: true }) },
+        { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+        {
+          method: 'POST',
+          path: '/remove_from_virtual_match',
+          reply: (_req, demo) => {
+            // out of the match; "Keep Matching" joins again, "Leave Matching" opens the app to home
+            demo.state.matchId = null;
+            demo.enter('home');
+            return { success: true };
+          },
+        },
+        {
+          method: 'GET',
+          path: '/demo/peer',
+          reply: () => ({
+            status: 200,
+            headers: { 'content-type': 'text/html; charset=utf-8' },
+            body: peerPage(),
+          }),
+        },
+      ],
+    },
+  ];
+  // a video date has no place to find
+  return [...DEMO_ROAD.filter((step) => step.name !== 'the place'), ...virtualSteps];
+}
 
 /** The sign-in the demo page starts with: the demo member's id and made-up token. */
 export const DEMO_STORED_SIGN_IN = { id: DEMO_MEMBER_ID, auth_token: 'demo-member-token' };
