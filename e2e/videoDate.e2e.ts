@@ -3,7 +3,7 @@
 // joins and leaves (a peer on the browser engine's own channel), and "Keep Matching" rejoins to the
 // live waiting view. Then "session_end" lands on session over, whose "Continue" opens the app onto a
 // cancelled match; and the date feedback form is sent from its preview page.
-// The app page is the web export with the entry stand-ins of e2e/road (a home with "Start Matching").
+// The app page is the web export of e2e/road: the home feed's session card, the intro, the camera gate.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -48,8 +48,40 @@ afterAll(async () => {
 const picture = (name: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
 
+/** The home feed's card of the live virtual session, with one intro card that ends by its button. */
+function virtualCard() {
+  const now = Date.now();
+  return {
+    type: 'session',
+    is_full: true,
+    session_type: 'VIRTUAL',
+    match_session_id: 78,
+    start_time: serverTime(new Date(now - 5 * 60000)),
+    checkin_deadline: serverTime(new Date(now + 55 * 60000)),
+    headline: 'Brooklyn, tonight',
+    meet_string: '8:00 PM',
+    bg_color: '#241a4d',
+    accent_color: '#ff5b8a',
+    menu_color: '#ffffff',
+    intro_accent_color: '#ff5b8a',
+    intro_accent_text_color: '#ffffff',
+    match_session_intro: [{ text: 'Tonight every date is a video call.', button_text: "Let's go" }],
+    virtual_show_neighborhoods_on_join: false,
+    is_virtual_after: false,
+  };
+}
+
 function member(base: string) {
-  return { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, location_set: [1, 2], main_image: `${base}/img/ada.svg` };
+  return {
+    id: 7,
+    auth_token: 'tok-7',
+    first_name: 'Ada',
+    completed_registration: true,
+    city_id: 3,
+    location_set: [1, 2],
+    main_image: `${base}/img/ada.svg`,
+    home_feed: { styles: { menu_color: '#ffffff' }, cards: [virtualCard()] },
+  };
 }
 
 function ana(base: string) {
@@ -101,7 +133,11 @@ async function openRoad(script: (server: ScriptedServer) => void): Promise<Road>
   server.reply('POST', '/open_sync_match_session', {});
   server.reply('POST', '/join_match_session', () => ({ ...virtualSession(server), success: 'true', location_set: [1, 2] }));
   script(server);
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // the camera gate asks for both before it joins
+    permissions: ['camera', 'microphone'],
+  });
   await context.addInitScript(() => {
     window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
   });
@@ -135,11 +171,15 @@ const push = (server: ScriptedServer, message: Record<string, unknown>) => {
   expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
 };
 
-/** App open on the stand-in home, "Start Matching", and the channel handshake. */
+/** App open on the home, "Start Matching", the intro, the camera gate, and the channel handshake. */
 async function joinVirtualSession(road: Road): Promise<void> {
   const { page, server } = road;
-  await page.getByTestId('stand-in-home').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('scene-session_intro_inner').waitFor({ timeout: 10000 });
+  await page.getByTestId('session-intro-blocker').waitFor({ state: 'detached', timeout: 5000 });
+  // the camera gate has both permissions, so it joins at once (it may be gone before a check sees it)
+  await page.getByRole('button', { name: "Let's go" }).click();
   await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
   await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
   await server.waitForFrame((f) => requestOf(f)?.action === 'set_me_active', 10000);
@@ -283,7 +323,7 @@ test('"session_end" lands on session over; its "Continue" opens the app onto a c
   await page.getByRole('button', { name: 'Continue' }).click();
   const ack = await server.waitForRequest({ method: 'GET', path: '/received_cancellation' });
   expect(ack.query).toEqual({ user_id: '7', auth_token: 'tok-7' });
-  await page.getByTestId('stand-in-home').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-feed').waitFor({ timeout: 10000 });
   expect(requests(server, '/open_app')).toHaveLength(3);
 });
 
