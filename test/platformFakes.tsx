@@ -140,7 +140,7 @@ export const videoCall = {
     setup: jest.fn(),
     enableAudio: jest.fn(),
     startPreview: jest.fn(),
-    joinChannel: jest.fn(),
+    joinChannel: jest.fn(async () => undefined),
     leaveChannel: jest.fn(),
     release: jest.fn(),
     setEventHandlers: jest.fn(),

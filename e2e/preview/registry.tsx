@@ -1,6 +1,7 @@
 // The preview pages by name: /?page=<name>&… shows one of them alone.
 import React from 'react';
 import { CardPreview } from './CardPreview';
+import { DateFeedbackPreview } from './DateFeedbackPreview';
 import {
   BallLoadingPreview,
   ClassicSheetPreview,
@@ -22,4 +23,5 @@ export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   splash: SplashPreview,
   loader: LoaderPreview,
   'ball-loading': BallLoadingPreview,
+  'date-feedback': DateFeedbackPreview,
 };

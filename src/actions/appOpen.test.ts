@@ -493,4 +493,15 @@ describe('setSuccessfulMatch', () => {
     harness.store.dispatch(setSuccessfulMatch({ other_user: OTHER, is_virtual_after: after, virtual_success_data: virtual }));
     expect(harness.store.getState().virtualMatching.current_match?.id).toBe(id);
   });
+
+  test.each([
+    ['2030-05-01T21:00:00Z', Date.UTC(2030, 4, 1, 21)],
+    ['2030-05-01 23:00:00 +02:00', Date.UTC(2030, 4, 1, 21)],
+    ['2030-05-01 23:00 +0200', Date.UTC(2030, 4, 1, 21)],
+    ['at nine', undefined],
+  ])('the video-date end time %s is kept as %s', (end_time, epoch) => {
+    const virtual = { match_json: { id: 9, first_name: 'Bo' }, match_session_id: 55, end_time };
+    harness.store.dispatch(setSuccessfulMatch({ other_user: OTHER, virtual_success_data: virtual }));
+    expect(harness.store.getState().matching.match_session_end_time?.valueOf()).toBe(epoch);
+  });
 });

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import { replace, reset } from '../app/navigation';
 import { APP_VERSION, PLATFORM } from '../constants';
+import { parseEndTime } from '../constants/dates';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { getSecureItem } from '../platform/secureStorage';
 import type { Coordinates } from '../platform/types';
@@ -381,7 +382,7 @@ export const setSuccessfulMatch =
     const virtual = asRecord(r.virtual_success_data) as VirtualSuccessData | undefined;
     if (virtual && r.is_virtual_after !== true) {
       dispatch({ type: T.SET_VIRTUAL_MATCH, payload: virtual });
-      if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseServerTime(virtual.end_time) });
+      if (virtual.end_time) dispatch({ type: T.SET_SESSION_END_TIME, payload: parseEndTime(virtual.end_time) });
       if (virtual.match_session_id !== undefined && virtual.match_session_id !== null) {
         dispatch({ type: T.SET_SESSION_ID, payload: virtual.match_session_id });
       }

@@ -3,9 +3,12 @@
 import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
+import { DateFeedback } from '../screens/session/DateFeedback';
+import { MatchCancelled } from '../screens/session/MatchCancelled';
 import { MatchPlaceFound } from '../screens/session/MatchPlaceFound';
 import { MatchSuccessContainer } from '../screens/session/MatchSuccessContainer';
 import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
+import { SessionOver } from '../screens/session/SessionOver';
 import { SyncContainer } from '../screens/session/SyncContainer';
 import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
@@ -70,10 +73,10 @@ export const SCREENS = {
   SchoolInfo: placeholder('SchoolInfo'),
   EnterIntro: placeholder('EnterIntro'),
   UpdateApp: placeholder('UpdateApp'),
-  DateFeedback: placeholder('DateFeedback'),
+  DateFeedback,
   ViewMatchDemo: placeholder('ViewMatchDemo'),
-  MatchCancelled: placeholder('MatchCancelled'),
-  SessionOver: placeholder('SessionOver'),
+  MatchCancelled,
+  SessionOver,
   NetworkTroubleScreen,
   BallLoadingScreen,
   SyncIntro,

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { parseServerDate, validDate } from './dates';
+import { parseEndTime, parseServerDate, validDate } from './dates';
 
 const at = Date.UTC(2030, 4, 1, 12, 30, 15);
 
@@ -30,6 +30,27 @@ describe('parseServerDate', () => {
   ])('leaves %p unset', (text) => {
     expect(parseServerDate(text)).toBeUndefined();
   });
+});
+
+describe('parseEndTime', () => {
+  it.each([
+    ['2030-05-01T12:30:15Z', at],
+    ['2030-05-01T12:30:15.250Z', at],
+    ['2030-05-01T19:30:15+07:00', at],
+    ['2030-05-01T07:30:15-0500', at],
+    ['2030-05-01T12:30Z', at - 15000],
+    ['2030-05-01 19:30:15 +07:00', at],
+    ['2030-05-01 19:30 +0700', at - 15000],
+  ])('reads %s', (text, epoch) => {
+    expect(parseEndTime(text)?.valueOf()).toBe(epoch);
+  });
+
+  it.each(['2030-05-01T12:30:15', '2030-02-31T10:00:00Z', '2030-05-01T12:30:15+25:00', 'tomorrow', '', null, 1700000000])(
+    'leaves %p unset',
+    (text) => {
+      expect(parseEndTime(text)).toBeUndefined();
+    },
+  );
 });
 
 describe('validDate', () => {

@@ -24,3 +24,20 @@ export function validDate(value: unknown): Dayjs | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : dayjs(value);
   return undefined;
 }
+
+// ISO 8601 with a "Z" or a "+07:00"/"+0700" offset, seconds and fractions optional.
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/;
+
+/**
+ * A session end time, which the server writes either way: its own two patterns, or ISO 8601.
+ * Anything else reads as no date.
+ */
+export function parseEndTime(text: unknown): Dayjs | undefined {
+  const server = parseServerDate(text);
+  if (server || typeof text !== 'string') return server;
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s = '00', zulu, sign = '+', oh = '00', om = '00'] = m;
+  const offset = zulu ? '+00:00' : `${sign}${oh}:${om}`;
+  return parseServerDate(`${y}-${mo}-${d} ${h}:${mi}:${s} ${offset}`);
+}

@@ -64,11 +64,12 @@ export interface VideoEngineEvents {
 }
 
 export interface VideoEngine {
-  /** 720 x 1080 video at 30 fps with adaptive orientation. */
+  /** 720 x 1080 video at 30 fps with adaptive orientation, at the SDK's standard bitrate. */
   setup(): void;
   enableAudio(): void;
   startPreview(): void;
-  joinChannel(channel: string, uid: number): void;
+  /** Asks to join; a refusal rejects with the SDK's message. Success itself arrives as `onJoinSuccess`. */
+  joinChannel(channel: string, uid: number): Promise<void>;
   leaveChannel(): void;
   release(): void;
   /** Replaces the event handlers; pass {} to clear them. */

@@ -34,6 +34,8 @@ export function createVideoEngine(appId: string, handlers: VideoEngineEvents = {
       engine.setVideoEncoderConfiguration({
         dimensions: { width: 720, height: 1080 },
         frameRate: 30,
+        // the SDK's standard bitrate for the size and frame rate
+        bitrate: 0,
         orientationMode: OrientationMode.OrientationModeAdaptive,
       });
     },
@@ -43,14 +45,16 @@ export function createVideoEngine(appId: string, handlers: VideoEngineEvents = {
     startPreview() {
       engine.startPreview();
     },
-    joinChannel(channel, uid) {
-      engine.joinChannel('', channel, uid, {
+    async joinChannel(channel, uid) {
+      // no token: the server issues none for these calls
+      const code = engine.joinChannel('', channel, uid, {
         clientRoleType: ClientRoleType.ClientRoleBroadcaster,
         publishCameraTrack: true,
         publishMicrophoneTrack: true,
         autoSubscribeAudio: true,
         autoSubscribeVideo: true,
       });
+      if (code < 0) throw new Error(`Could not join the call (error ${-code})`);
     },
     leaveChannel() {
       engine.leaveChannel();

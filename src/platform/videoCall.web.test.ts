@@ -57,9 +57,9 @@ describe('browser video engine', () => {
     expect(h.onJoinSuccess).toHaveBeenCalledWith('date-42', 11);
   });
 
-  test('joining before setup reports an error and never joins', () => {
+  test('joining before setup is refused with a message and never joins', async () => {
     const h = handlers();
-    createVideoEngine('', h).joinChannel('date-42', 11);
+    await expect(createVideoEngine('', h).joinChannel('date-42', 11)).rejects.toThrow('engine not set up');
     jest.runAllTimers();
     expect(h.onError).toHaveBeenCalledWith(VIDEO_ERRORS.notReady, 'engine not set up');
     expect(h.onJoinSuccess).not.toHaveBeenCalled();

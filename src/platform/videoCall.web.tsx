@@ -73,10 +73,10 @@ export function createVideoEngine(_appId: string, handlers: VideoEngineEvents = 
         .then(setPreview)
         .catch((e: unknown) => current.onError?.(VIDEO_ERRORS.cameraNotAuthorized, String(e)));
     },
-    joinChannel(channel, uid) {
+    async joinChannel(channel, uid) {
       if (!ready) {
         current.onError?.(VIDEO_ERRORS.notReady, 'engine not set up');
-        return;
+        throw new Error('engine not set up');
       }
       leave();
       joined = { channel, uid };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { COLORS, RUBIK, SCREEN_WIDTH } from '../constants';
 
 export interface OptionRowProps {
@@ -14,6 +14,10 @@ export function optionBoxWidth(count: number): number {
   const spacing = count === 2 ? 10 : 24;
   return (SCREEN_WIDTH - 45 - spacing) / count;
 }
+
+// In the browser a press starts 50 ms after the pointer goes down, and a quicker click is lost;
+// react-native-web names that delay `delayPressIn`, which react-native's types do not carry.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 
 const label = (item: string) => (item === 'Men and Women' ? 'Both' : item);
 
@@ -37,6 +41,7 @@ export function OptionRow({ items, selectedItem, onSelectOption, showTitle, head
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
               onPressIn={() => onSelectOption(item)}
+              {...PRESS_IN_AT_ONCE}
               style={[styles.box, { width }, chosen ? styles.boxChosen : styles.boxPlain]}
             >
               <Text style={[styles.label, chosen ? styles.labelChosen : styles.labelPlain]}>{label(item)}</Text>

@@ -34,9 +34,6 @@ export const NETWORK_TEXT =
 
 const BACK_ARROW = require('../../images/checkbox-08.png');
 
-// the video date takes its close step once it is built
-const VideoDateLayer: React.ComponentType<{ onClose?: () => void }> = VideoDate;
-
 function datePassed(state: RootState): boolean {
   const left = timeLeft(state.speedMatching.confrimed_match_date_time, Date.now());
   return left !== null && left.totalSeconds <= 0;
@@ -259,7 +256,7 @@ export function DateStatus() {
       ) : null}
       {showVideoCall ? (
         <View style={StyleSheet.absoluteFill}>
-          <VideoDateLayer onClose={() => setShowVideoCall(false)} />
+          <VideoDate onClose={() => setShowVideoCall(false)} />
         </View>
       ) : null}
       {readOnlyProfileUser ? (

@@ -1,0 +1,322 @@
+// The video date and the end scenes in the browser, against the scripted server. A virtual session:
+// a confirmed match shows the call (Chromium's fake camera draws the preview), the other member
+// joins and leaves (a peer on the browser engine's own channel), and "Keep Matching" rejoins to the
+// live waiting view. Then "session_end" lands on session over, whose "Continue" opens the app onto a
+// cancelled match; and the date feedback form is sent from its preview page.
+// The app page is the web export with the entry stand-ins of e2e/road (a home with "Start Matching").
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import { serverTime } from '../test/server/demoScript.ts';
+import { findChromium, SCREENSHOT_DIR } from './browser';
+import { startPreview } from './preview/open';
+
+const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-video');
+const CHANNEL = 'MatchSessionChannel';
+const CHANNEL_ID = 4001;
+const ANA = 202;
+const VIDEO_CHANNEL = '7user202';
+
+jest.setTimeout(180000);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // a test pattern for the camera, and no permission prompt
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}, 240000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const picture = (name: string, colour: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
+
+function member(base: string) {
+  return { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, location_set: [1, 2], main_image: `${base}/img/ada.svg` };
+}
+
+function ana(base: string) {
+  return {
+    id: ANA,
+    first_name: 'Ana',
+    main_image: `${base}/img/ana.svg`,
+    icebreaker: 'What was the best trip you ever took?',
+    profile_feed: [
+      { type: 'intro', name_preface: 'Meet', name: 'Ana', intro: 'Ana likes long walks.' },
+      { type: 'image', image_url: `${base}/img/ana.svg` },
+    ],
+  };
+}
+
+function virtualSession(server: ScriptedServer) {
+  const now = Date.now();
+  return {
+    type: 'VIRTUAL',
+    location_served: true,
+    in_session: true,
+    match_session_id: 78,
+    start_time: serverTime(new Date(now - 5 * 60000)),
+    end_time: serverTime(new Date(now + 55 * 60000)),
+    city_short: 'Brooklyn',
+    decision_time: 60,
+    is_virtual_after: false,
+    auto_play_virtual_match: true,
+    virtual_timeout: 60000,
+    channel_name: CHANNEL,
+    channel_id: CHANNEL_ID,
+    socket_url: server.cableUrl,
+    match_session_colors: { bg: '#241a4d', fg: '#ff5b8a', menu_color: '#ffffff', accent: '#ff5b8a' },
+  };
+}
+
+interface Road {
+  server: ScriptedServer;
+  page: Page;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
+  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  for (const [name, colour] of [['ada', '#5b6cff'], ['ana', '#ff5b8a']]) {
+    server.reply('GET', `/img/${name}.svg`, { status: 200, body: picture(name, colour), headers: { 'content-type': 'image/svg+xml' } });
+  }
+  server.reply('POST', '/open_sync_match_session', {});
+  server.reply('POST', '/join_match_session', () => ({ ...virtualSession(server), success: 'true', location_set: [1, 2] }));
+  script(server);
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  return {
+    server,
+    page,
+    async shot(name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
+  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
+  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
+  return JSON.parse(parsed.data) as Record<string, unknown>;
+}
+
+const activeFrames = (server: ScriptedServer) => server.frames.filter((f) => requestOf(f)?.action === 'set_me_active');
+const requests = (server: ScriptedServer, p: string) => server.requests.filter((r) => r.path === p);
+
+const push = (server: ScriptedServer, message: Record<string, unknown>) => {
+  expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
+};
+
+/** App open on the stand-in home, "Start Matching", and the channel handshake. */
+async function joinVirtualSession(road: Road): Promise<void> {
+  const { page, server } = road;
+  await page.getByTestId('stand-in-home').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
+  await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
+  await server.waitForFrame((f) => requestOf(f)?.action === 'set_me_active', 10000);
+}
+
+/** Plays the other member on the browser engine's channel: the same bus the app's call listens on. */
+const peer = (page: Page, kind: 'hello' | 'bye') =>
+  page.evaluate(
+    ({ kind, channel, uid }) => {
+      const w = window as unknown as { __peer?: BroadcastChannel };
+      w.__peer ??= new BroadcastChannel('velorin-video');
+      w.__peer.postMessage({ kind, channel, uid });
+    },
+    { kind, channel: VIDEO_CHANNEL, uid: ANA },
+  );
+
+/** The pop-ups fade in; a screenshot waits for the end of it. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+let road: Road | undefined;
+
+afterEach(async () => {
+  await road?.close();
+  road = undefined;
+});
+
+test('a virtual session: the confirmed match is a video call; the other member leaves; "Keep Matching" rejoins to waiting', async () => {
+  road = await openRoad((server) => {
+    server.reply('POST', '/open_app', () => ({
+      success: true,
+      user_data: member(server.url),
+      location_enabled: true,
+      city_name: 'Brooklyn',
+      match_session_data: virtualSession(server),
+    }));
+    for (const p of ['/join_call', '/end_call', '/remove_from_virtual_match']) server.reply('POST', p, { success: true });
+  });
+  const { page, server } = road;
+  await joinVirtualSession(road);
+
+  push(server, { type: 'match', user_id: ANA, user_name: 'Ana', match_json: ana(server.url), last_rejected_by_id: null });
+  await page.getByTestId('match-decision-card').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Meet' }).click();
+  await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
+  await server.waitForFrame((f) => requestOf(f)?.action === 'send_match_response', 5000);
+  push(server, { type: 'match_success', user_id: ANA, user_name: 'Ana' });
+
+  // auto-play: the call starts by itself, and its join is reported
+  await page.getByTestId('video-date').waitFor({ timeout: 10000 });
+  const joined = await server.waitForRequest({ method: 'POST', path: '/join_call' }, 10000);
+  expect(joined.body).toEqual({ user_id: 7, auth_token: 'tok-7' });
+  await page.getByText('Waiting for Ana to join.', { exact: false }).waitFor();
+  // the fake camera's pattern plays in the local preview
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && video.videoWidth > 0 && !video.paused;
+  }, undefined, { timeout: 10000 });
+  await page.getByTestId('match-transition').waitFor({ state: 'detached', timeout: 5000 });
+  await road.shot('video-1-waiting-for-match');
+
+  await peer(page, 'hello');
+  await page.getByTestId('video-layout-1').waitFor({ timeout: 5000 });
+  await page.getByText('What was the best trip you ever took?').waitFor();
+  await road.shot('video-2-in-call');
+
+  await page.getByText('End Call', { exact: true }).first().click();
+  await page.getByTestId('video-confirm-end').waitFor();
+  await settle(page);
+  await road.shot('video-3-confirm-end');
+  await page.getByRole('button', { name: 'Keep Talking' }).click();
+  await page.getByTestId('video-confirm-end').waitFor({ state: 'detached' });
+
+  await peer(page, 'bye');
+  await page.getByText('Ana ended the call').waitFor({ timeout: 5000 });
+  await server.waitForRequest({ method: 'POST', path: '/end_call' });
+  expect(requests(server, '/remove_from_virtual_match')).toHaveLength(1);
+  expect(await page.getByRole('button', { name: 'Keep Matching' }).isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: 'Leave Matching' }).isVisible()).toBe(true);
+  await settle(page);
+  await road.shot('video-4-ended-by-match');
+
+  const activeBefore = activeFrames(server).length;
+  await page.getByRole('button', { name: 'Keep Matching' }).click();
+  const rejoin = await server.waitForRequest(
+    (r) => r.path === '/join_match_session' && (r.body as { reactivate_user?: unknown }).reactivate_user === true,
+    10000,
+  );
+  expect(requests(server, '/remove_from_virtual_match')).toHaveLength(2);
+  expect(requests(server, '/join_match_session')).toHaveLength(2);
+  expect(rejoin.body).toMatchObject({ user_id: 7, auth_token: 'tok-7', match_session_id: 78, neighborhood_ids: [], reactivate_user: true });
+  await server.waitForFrame(() => activeFrames(server).length > activeBefore, 10000);
+  await page.getByTestId('sync-match-live').waitFor({ timeout: 10000 });
+  await page.getByText('FINDING').first().waitFor();
+  expect(await page.getByTestId('video-date').count()).toBe(0);
+  await road.shot('video-5-back-to-waiting');
+});
+
+test('"session_end" lands on session over; its "Continue" opens the app onto a cancelled match, whose "Continue" opens it again', async () => {
+  let openReply: 'session' | 'cancelled' | 'home' = 'session';
+  road = await openRoad((server) => {
+    server.reply('POST', '/open_app', () => {
+      const base = { success: true, user_data: member(server.url), location_enabled: true, city_name: 'Brooklyn' };
+      if (openReply === 'cancelled') {
+        openReply = 'home';
+        return { ...base, match_cancelled: true, cancel_reason: 'Something came up at work, so sorry!', cancelled_user_name: 'Jo' };
+      }
+      return openReply === 'session' ? { ...base, match_session_data: virtualSession(server) } : base;
+    });
+    server.reply('POST', '/no_match_feedback', () => {
+      openReply = 'cancelled';
+      return { success: true };
+    });
+    server.reply('GET', '/received_cancellation', { success: true });
+  });
+  const { page, server } = road;
+  await joinVirtualSession(road);
+
+  push(server, {
+    type: 'session_end',
+    session_over_data: {
+      top_header: 'That’s a wrap!',
+      top_message: 'Matching has ended for tonight.',
+      feedback_header: 'How was matching tonight?',
+      match_session_colors: { bg: '#241a4d', fg: '#ff5b8a', menu_color: '#ffffff', no_anim: true },
+    },
+  });
+  await page.getByTestId('scene-session_over').waitFor({ timeout: 10000 });
+  await page.getByText('That’s a wrap!').waitFor();
+  expect(await page.getByText('Matching has ended for tonight.').isVisible()).toBe(true);
+  await road.shot('end-1-session-over');
+  await page.getByPlaceholder('Add your feedback.').fill('More people in my area, please');
+  await road.shot('end-2-session-over-feedback');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const feedback = await server.waitForRequest({ method: 'POST', path: '/no_match_feedback' });
+  expect(feedback.body).toEqual({ user_id: 7, auth_token: 'tok-7', feedback: 'More people in my area, please' });
+
+  await page.getByTestId('scene-match_cancelled').waitFor({ timeout: 10000 });
+  await page.getByText('Hey Ada, Jo can no longer make your date.').waitFor();
+  expect(await page.getByText('Something came up at work, so sorry!').isVisible()).toBe(true);
+  await road.shot('end-3-match-cancelled');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const ack = await server.waitForRequest({ method: 'GET', path: '/received_cancellation' });
+  expect(ack.query).toEqual({ user_id: '7', auth_token: 'tok-7' });
+  await page.getByTestId('stand-in-home').waitFor({ timeout: 10000 });
+  expect(requests(server, '/open_app')).toHaveLength(3);
+});
+
+test('the date feedback form: the questions in order, then "/date_done" and app open', async () => {
+  const preview = await startPreview();
+  try {
+    preview.server.reply('POST', '/date_done', { success: true });
+    preview.server.reply('POST', '/open_app', { success: true, user_data: { id: 7, auth_token: 'tok-7', completed_registration: true } });
+    const page = await preview.open('date-feedback', { viewport: { width: 390, height: 844 } });
+    await page.getByText('Did you end up meeting with Jo?').waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Please select an option to the first question').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'No' }).first().click();
+    await page.getByRole('radio', { name: 'Jo did not show up' }).click();
+    await page.getByRole('button', { name: 'Yes' }).nth(1).click();
+    await page.getByTestId('date-feedback-box').fill('The place was lovely anyway');
+    await preview.screenshot(page, 'date-feedback-form');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const sent = await preview.server.waitForRequest({ method: 'POST', path: '/date_done' });
+    expect(sent.body).toEqual({
+      user_id: 7,
+      auth_token: 'tok-7',
+      other_user_id: 203,
+      match_feedback: 'The place was lovely anyway',
+      did_meet: false,
+      happy_with_place: true,
+      did_not_meet_reason: 'Jo did not show up',
+    });
+    await preview.server.waitForRequest({ method: 'POST', path: '/open_app' });
+    await preview.screenshot(page, 'date-feedback-sent');
+    await page.close();
+  } finally {
+    await preview.close();
+  }
+});
