@@ -1,7 +1,7 @@
 // The scroll view of a form with a text box: on phones it lifts the focused box above the keyboard.
 import React from 'react';
 import type { ScrollViewProps } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 
 export interface FormScrollViewProps extends ScrollViewProps {
   /** Room kept between the focused box and the keyboard. */
