@@ -193,7 +193,8 @@ test('app open lands on the deck; options, a like, the answer to a yes, a mutual
   push(server, { type: 'more_matches', matches: [{ match_json: person(server.url, ANA, 'Ana') }, { match_json: person(server.url, JO, 'Jo') }] });
   push(server, { type: 'was_liked', match_ids: [ANA] });
   // the last of the deck is the one shown: Jo, who came second
-  await card(page, JO).getByRole('button', { name: 'Decide' }).waitFor();
+  // decidable once the card has grown
+  await card(page, JO).getByTestId('decide-sheet').waitFor({ state: 'attached', timeout: 10000 });
   await road.shot('dynamic-2-card');
   await decide(page, JO, 'Yes!');
   const yes = await waitForAction(server, 'send_match_response', { match_id: JO });
@@ -206,7 +207,7 @@ test('app open lands on the deck; options, a like, the answer to a yes, a mutual
 
   // Ana, who already said yes, comes up with her mark
   await card(page, ANA).getByText('Ana is down to meet!').waitFor({ timeout: 10000 });
-  await card(page, ANA).getByRole('button', { name: 'Decide' }).waitFor();
+  await card(page, ANA).getByTestId('decide-sheet').waitFor({ state: 'attached', timeout: 10000 });
   await road.shot('dynamic-4-liked');
   await decide(page, ANA, 'Yes!');
   await waitForAction(server, 'send_match_response', { match_id: ANA, decision: 'YES' });
