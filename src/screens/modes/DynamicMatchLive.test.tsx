@@ -175,6 +175,10 @@ test('a yes waits 10 s for its answer, then offers the decision again; a later a
   await pressInCard(202, 'Yes!');
   expect(rec.store.getState().dynamicMatching.yes_response).toBe('WAITING');
   expect(screen.getByTestId('decide-waiting')).toBeTruthy();
+  // while the answer is awaited nothing closes the sheet
+  expect(screen.queryByTestId('decide-close')).toBeNull();
+  await fireEvent.press(screen.getByTestId('decide-cover'));
+  expect(screen.getByTestId('decide-waiting')).toBeTruthy();
   await advance(9999);
   expect(rec.store.getState().dynamicMatching.yes_response).toBe('WAITING');
   await advance(1);
@@ -185,6 +189,14 @@ test('a yes waits 10 s for its answer, then offers the decision again; a later a
   // saying yes again sends again
   await pressInCard(202, 'Yes!');
   expect(requests(rec.sent, 'send_match_response')).toHaveLength(2);
+  await advance(10000);
+  // "Close" after "TRY_AGAIN" clears the answer: the next "Decide" asks plainly
+  await fireEvent.press(screen.getByTestId('decide-close'));
+  expect(rec.store.getState().dynamicMatching.yes_response).toBeUndefined();
+  await advance(300);
+  await pressInCard(202, 'Decide');
+  expect(screen.queryByText(TRY_AGAIN_TEXT)).toBeNull();
+  expect(within(screen.getByTestId('dynamic-card-202')).getByText('Yes!')).toBeTruthy();
 });
 
 test('the answer to a yes shows with Continue, which moves on and cancels the wait', async () => {
@@ -302,7 +314,7 @@ describe('opening with the intro flow', () => {
     await advance(0);
     expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
     expect(screen.getByTestId('select-neighborhood')).toBeTruthy();
-    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(screen.getByTestId('primary-button').props.accessibilityState).toEqual({ busy: false });
     await advance(5000);
     expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
     expect(requests(rec.sent, 'get_more_matches')).toHaveLength(0);

@@ -203,6 +203,16 @@ test.each<[string, Step[]]>([
     ],
   ],
   [
+    'confirmed, and the other backed out before the deadline: the deadline sends nothing',
+    [
+      ['press', 'Im In!'],
+      ['server', { type: 'received_confirm' }],
+      ['server', { type: 'backed_out' }],
+      ['advance', DEADLINE_S * 1000 + 20000],
+      ['expect', 'backed out on', [YES, IN]],
+    ],
+  ],
+  [
     '"Confirm I’m not in" answers "NO"; its receipt shows the end',
     [
       ['press', 'I’m not in'],
