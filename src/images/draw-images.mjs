@@ -158,4 +158,4 @@ writeFileSync(path.join(here, 'checkbox-14.png'), closeMark);
 writeFileSync(path.join(here, 'funky-bg.gif'), funkyGif(120, 200, 8));
 writeFileSync(path.join(here, 'close-cross-white.png'), closeCross);
 writeFileSync(path.join(here, 'friendz.png'), friendz());
-writeFileSync(path.join(here, 'live-bg.gif'), liveGradientGif(120, 200, 8));
+writeFileSync(path.join(here, 'live-bg.gif'), liveGradientGif(60, 100, 8));
