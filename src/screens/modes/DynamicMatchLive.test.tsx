@@ -287,6 +287,25 @@ test('without an end time the box shows 0:00 and the session never ends from her
 describe('opening with the intro flow', () => {
   const neighborhoods = [{ id: 1, polygon_coordinates: [[-73.9, 40.6]] }];
 
+  test('a refused join shows the server’s words in the picker, which stays with Continue working', async () => {
+    const rec = setup();
+    mockedGet.mockResolvedValue(neighborhoods);
+    mockedPost.mockResolvedValueOnce({ success: false, message: 'Matching has ended for tonight' });
+    await mount(rec, { renderIntroFlow: true });
+    await fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.press(screen.getByText("I'm Free at 8:00 PM"));
+    await fireEvent.press(screen.getByText('Select Neighborhoods'));
+    await advance(0);
+    await fireEvent.press(screen.getByTestId('neighborhood-1'));
+    await fireEvent.press(screen.getByText('Continue'));
+    await advance(0);
+    expect(screen.getByText('Matching has ended for tonight')).toBeTruthy();
+    const picker = within(screen.getByTestId('select-neighborhood'));
+    expect(picker.getAllByTestId('primary-button').map((b) => b.props.accessibilityState.busy)).not.toContain(true);
+    await advance(5000);
+    expect(requests(rec.sent, 'get_more_matches')).toHaveLength(0);
+  });
+
   test('fetches nothing before the join; the picker goes back to phase 2, a failed join stops its spinner, a join starts fetching', async () => {
     const rec = setup();
     rec.store.dispatch({
