@@ -209,14 +209,20 @@ export function DynamicMatchLive({ renderIntroFlow: introAtStart }: DynamicMatch
     }, YES_WAIT_MS);
   };
 
+  const show = (minutes: number, seconds: number) => {
+    const now = left.get();
+    // a new value only when a digit changes: the box is drawn again only then
+    if (now.minutes !== minutes || now.seconds !== seconds) left.set({ minutes, seconds });
+  };
+
   const updateCounter = () => {
     const end = store.getState().matching.match_session_end_time;
     const t = timeLeft(end);
     if (!t) {
-      left.set({ minutes: 0, seconds: 0 });
+      show(0, 0);
       return;
     }
-    left.set({ minutes: t.minutes, seconds: t.seconds });
+    show(t.minutes, t.seconds);
     if (t.total <= 0 && !ended.current) {
       ended.current = true;
       reset('session_over');
