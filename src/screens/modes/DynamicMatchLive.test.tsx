@@ -11,6 +11,7 @@ import { reset } from '../../app/navigation';
 import * as T from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
 import { advance } from '../../ui/testing/query';
+import { createRenderCounter } from '../session/renderCounter.testSetup';
 import { TRY_AGAIN_TEXT } from './DynamicMatchCard';
 import { DynamicMatchLive, NETWORK_TEXT, timeLeft } from './DynamicMatchLive';
 
@@ -355,5 +356,36 @@ describe('opening with the intro flow', () => {
     await fireEvent.press(screen.getByText('Start Matching'));
     expect(screen.getByTestId('dynamic-empty-deck')).toBeTruthy();
     expect(screen.getByTestId('dynamic-countdown')).toBeTruthy();
+  });
+});
+
+describe('drawing only what changed', () => {
+  async function counted(rec: Setup) {
+    const counter = createRenderCounter();
+    await render(counter.wrap(<Provider store={rec.store}><DynamicMatchLive /></Provider>));
+    return counter;
+  }
+
+  test('a countdown tick draws the box, not the deck or its cards', async () => {
+    const rec = setup();
+    rec.store.dispatch({ type: T.SET_SESSION_END_TIME, payload: dayjs(Date.now() + 600000) });
+    const counter = await counted(rec);
+    await arrive(rec, person(202, 'Ana'));
+    await advance(3000);
+    const tally = await counter.measure(() => advance(1000));
+    expect(tally.byName.CountdownBox).toBe(1);
+    for (const name of ['DynamicMatchLive', 'DynamicMatchCard', 'ClassicProfileFeedView']) {
+      expect(tally.byName[name]).toBeUndefined();
+    }
+  });
+
+  test('an arrival in front draws the new card and leaves the active one as it is', async () => {
+    const rec = setup();
+    const counter = await counted(rec);
+    await arrive(rec, person(202, 'Ana'));
+    await advance(3000);
+    const tally = await counter.measure(() => arrive(rec, person(203, 'Jo')));
+    expect(tally.byName.DynamicMatchCard).toBe(1);
+    expect(decidable(202)).toBe(true);
   });
 });
