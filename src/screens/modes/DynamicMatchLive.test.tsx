@@ -263,7 +263,7 @@ test.each([
   expect(screen.getByTestId('dynamic-countdown').props.accessibilityLabel).toBe(text);
 });
 
-test('the count ends the session at its end time, and at once when it is past at mount', async () => {
+test('the count ends the session at its end time, once', async () => {
   const rec = setup();
   rec.store.dispatch({ type: T.SET_SESSION_END_TIME, payload: dayjs(Date.now() + 3000) });
   await mount(rec);
@@ -274,6 +274,13 @@ test('the count ends the session at its end time, and at once when it is past at
   expect(reset).toHaveBeenCalledTimes(1);
   await advance(3000);
   expect(reset).toHaveBeenCalledTimes(1);
+});
+
+test('a session already over at mount resets to session over before any tick', async () => {
+  const rec = setup();
+  rec.store.dispatch({ type: T.SET_SESSION_END_TIME, payload: dayjs(Date.now() - 5000) });
+  await mount(rec);
+  expect(reset).toHaveBeenCalledWith('session_over');
 });
 
 test('without an end time the box shows 0:00 and the session never ends from here', async () => {
