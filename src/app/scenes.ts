@@ -17,6 +17,7 @@ import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
 import { HomeFeed } from '../screens/home/HomeFeed';
 import { AddFriend } from '../screens/modes/AddFriend';
+import { DynamicMatchContainer } from '../screens/modes/DynamicMatchContainer';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
 import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
 import { SessionIntroScreen } from '../screens/modes/SessionIntroScreen';
@@ -86,7 +87,7 @@ export const SCREENS = {
   AddFriend,
   QuendoDoubleIntro,
   GroupMatchOptions: placeholder('GroupMatchOptions'),
-  DynamicMatchContainer: placeholder('DynamicMatchContainer'),
+  DynamicMatchContainer,
   FirstTimeMessage: placeholder('FirstTimeMessage'),
 } satisfies Record<string, SceneScreen>;
 

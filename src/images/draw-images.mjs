@@ -132,6 +132,44 @@ function funkyGif(w, h, frames) {
   return Buffer.concat(parts);
 }
 
+// Animated backdrop of the live dynamic deck: diagonal bands of violet, pink and blue drifting, 8 frames.
+function liveGradientGif(w, h, frames) {
+  const stops = [[0x4b, 0x2a, 0xc7], [0xc1, 0x3b, 0xd8], [0xff, 0x5b, 0x8a], [0x3d, 0x8b, 0xff]];
+  const colourTable = Buffer.alloc(32 * 3);
+  for (let i = 0; i < 32; i++) {
+    const t = (i / 32) * stops.length;
+    const a = stops[Math.floor(t) % stops.length];
+    const b = stops[(Math.floor(t) + 1) % stops.length];
+    const f = t - Math.floor(t);
+    colourTable.set(a.map((c, k) => Math.round(c + (b[k] - c) * f)), i * 3);
+  }
+  const parts = [Buffer.from('GIF89a', 'ascii')];
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(w, 0);
+  screen.writeUInt16LE(h, 2);
+  screen.set([0xf4, 0, 0], 4); // global table of 32 entries
+  parts.push(screen, colourTable);
+  parts.push(Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 0x03, 0x01, 0, 0, 0]));
+  for (let f = 0; f < frames; f++) {
+    const shift = f / frames;
+    const indices = new Uint8Array(w * h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const along = (x / w) * 0.4 + (y / h) * 0.6 + 0.05 * Math.sin((y / h) * Math.PI * 2 + shift * Math.PI * 2);
+        indices[y * w + x] = Math.floor((((along + shift) % 1) + 1) % 1 * 32) & 31;
+      }
+    }
+    parts.push(Buffer.from([0x21, 0xf9, 0x04, 0x04, 25, 0, 0, 0])); // 250 ms a frame
+    const descriptor = Buffer.alloc(10);
+    descriptor[0] = 0x2c;
+    descriptor.writeUInt16LE(w, 5);
+    descriptor.writeUInt16LE(h, 7);
+    parts.push(descriptor, gifImageData(indices, 5));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
 writeFileSync(path.join(here, 'checkbox-08.png'), backArrow);
 writeFileSync(path.join(here, 'chevrons-01.png'), chevron);
 writeFileSync(path.join(here, 'checkbox-14.png'), closeMark);
@@ -139,3 +177,4 @@ writeFileSync(path.join(here, 'funky-bg.gif'), funkyGif(120, 200, 8));
 writeFileSync(path.join(here, 'close-cross-white.png'), closeCross);
 writeFileSync(path.join(here, 'friendz.png'), friendz());
 for (const [name, data] of Object.entries(optionMarks)) writeFileSync(path.join(here, name), data);
+writeFileSync(path.join(here, 'live-bg.gif'), liveGradientGif(60, 100, 8));

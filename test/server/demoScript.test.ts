@@ -436,6 +436,35 @@ describe('--session kinds', () => {
     expect(open.match_session_data.type).toBe('VIRTUAL');
     expect((await post('/join_match_session', { neighborhood_ids: [] })).type).toBe('VIRTUAL');
   });
+
+  test('dynamic: app open lands on the deck; options and a like, the answer to a yes, a mutual yes, then the date', async () => {
+    replay('dynamic');
+    const open = await post('/open_app', {});
+    expect(open.match_session_data).toMatchObject({ type: 'DYNAMIC', entered_dynamic_session: true });
+    expect(open.match_session_data.intro_messages.intro_one).toEqual(expect.any(String));
+
+    client = await openRawClient(server.cableUrl);
+    client.send(subscribeFrame(IDENTIFIER));
+    await client.next((t) => t.includes('confirm_subscription'));
+    client.send(messageFrame(IDENTIFIER, { action: 'get_more_matches', user_id: 101, filter_ids: [], last_match_view_end_time: 0 }));
+    const more = await nextMessage('more_matches');
+    expect(more.matches.map((m: Json) => m.match_json.first_name)).toEqual(['Ana', 'Jo']);
+    expect((await nextMessage('was_liked')).match_ids).toEqual([202]);
+    client.send(messageFrame(IDENTIFIER, { action: 'get_more_matches', user_id: 101, filter_ids: [202, 203] }));
+    await client.next((t) => t.includes('too_long_message'), 3000);
+
+    client.send(messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 203, decision: 'YES' }));
+    expect((await nextMessage('yes_response')).message).toContain('Jo');
+    client.send(messageFrame(IDENTIFIER, { action: 'send_match_response', user_id: 101, match_id: 202, decision: 'YES' }));
+    const confirm = await nextMessage('confirm_match');
+    expect(confirm.match_json.first_name).toBe('Ana');
+    expect(confirm.confirm_time).toMatch(TIME);
+
+    client.send(messageFrame(IDENTIFIER, { action: 'send_confirm_response', user_id: 101, match_id: 202, decision: 'YES' }));
+    await nextMessage('received_confirm');
+    const date = await client.next((t) => t.includes('"date_confirmed"'), 6000);
+    expect(JSON.parse(date).message).toMatchObject({ place: { name: 'Café Lumen' }, date_start: '8:00 PM' });
+  });
 });
 
 test('the virtual session road: a yes opens a video date with no place; leaving the match opens home', async () => {

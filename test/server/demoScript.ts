@@ -680,7 +680,124 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
     card: { virtual_show_neighborhoods_on_join: false, is_virtual_after: false },
     record: { is_virtual_after: false },
   },
+  dynamic: dynamicSession(),
 };
+
+// The dynamic session's own state for one demo run: who has been offered, and the match in hand.
+interface DynamicDemo {
+  offered: boolean;
+  matchedId: number | null;
+}
+const dynamicRuns = new WeakMap<DemoState, DynamicDemo>();
+const dynamicOf = (state: DemoState): DynamicDemo => {
+  let run = dynamicRuns.get(state);
+  if (!run) {
+    run = { offered: false, matchedId: null };
+    dynamicRuns.set(state, run);
+  }
+  return run;
+};
+
+/** The dynamic session: app open lands on the deck; Jo and Ana come up, Ana has already said yes. */
+function dynamicSession(): DemoSession {
+  const [ana, jo] = DEMO_MATCHES;
+  const option = (base: string, person: Person) => ({ match_json: personData(base, person) });
+  return {
+    type: 'DYNAMIC',
+    record: {
+      entered_dynamic_session: true,
+      intro_messages: {
+        intro_one: 'Tonight you meet people one at a time.',
+        intro_two: 'Say yes to the ones you like. A mutual yes is a date.',
+        intro_three: 'First, pick where you would go out.',
+        intro_four: 'You are in. Options arrive as people join.',
+      },
+    },
+    steps: [
+      {
+        name: 'dynamic session: options, likes, the answer to a yes, the confirmation and the date',
+        replies: [
+          // the catch-up after a reconnect or a return to the page: the demo has nothing to restore
+          { method: 'POST', path: '/update_dynamic', reply: () => ({ currently_matched: false }) },
+          {
+            method: 'POST',
+            path: '/join_dynamic_match_session',
+            reply: (req, demo) => ({ ...sessionRecord(demo.base(req), DEMO_SESSIONS.dynamic), success: true }),
+          },
+          { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+        ],
+        answers: [
+          {
+            action: 'get_more_matches',
+            answer: (_msg, demo) => {
+              const run = dynamicOf(demo.state);
+              if (run.offered) {
+                return { type: 'more_matches', matches: [], too_long_message: 'You’ve seen everyone for now. More people are joining…' };
+              }
+              run.offered = true;
+              const base = demo.lastBase();
+              // the last of the deck comes up first: Jo, then Ana
+              return [
+                { type: 'more_matches', matches: [option(base, ana), option(base, jo)] },
+                { type: 'was_liked', match_ids: [ana.id] },
+              ];
+            },
+          },
+          {
+            action: 'send_match_response',
+            answer: (msg, demo) => {
+              if (msg.data.decision !== 'YES') return;
+              if (msg.data.match_id !== ana.id) {
+                return { type: 'yes_response', message: `We’ll let you know if ${jo.first_name} says yes too!` };
+              }
+              const run = dynamicOf(demo.state);
+              run.matchedId = ana.id;
+              demo.state.matchId = ana.id;
+              demo.state.messages = [];
+              return {
+                type: 'confirm_match',
+                match_json: personData(demo.lastBase(), ana),
+                confirm_time: serverTime(new Date(Date.now() + 90000)),
+                messages: [],
+              };
+            },
+          },
+          {
+            action: 'send_confirm_response',
+            answer: (msg, demo) => {
+              if (msg.data.decision !== 'YES') return { type: 'received_confirm' };
+              demo.later(3000, () => {
+                const { state } = demo;
+                if (dynamicOf(state).matchedId !== ana.id) return;
+                const base = demo.lastBase();
+                state.dateAt = Date.now() + demo.timings.dateAfterSuccessMs;
+                state.messages = openingLines(base, state);
+                demo.pushToSession({
+                  type: 'date_confirmed',
+                  match_json: personData(base, ana),
+                  date_time: serverTime(new Date(state.dateAt)),
+                  // messaging is open at once, so the chat can be tried
+                  message_start: serverTime(new Date()),
+                  place: place(base),
+                  date_start: DATE_START,
+                  messages: state.messages,
+                });
+              });
+              return { type: 'received_confirm' };
+            },
+          },
+          {
+            action: 'got_backed_out_message',
+            answer: (_msg, demo) => {
+              dynamicOf(demo.state).matchedId = null;
+              return { type: 'move_on_from_confirm' };
+            },
+          },
+        ],
+      },
+    ],
+  };
+}
 
 export const DEMO_SESSION_NAMES = Object.keys(DEMO_SESSIONS);
 

@@ -50,7 +50,8 @@ export interface SelectNeighborhoodProps {
   hideBack?: boolean;
   onBack?: () => void;
   isForSpeedUpdate?: boolean;
-  onNeighbhorhoodsSelect?: (ids: NeighborhoodId[]) => void;
+  /** Takes the chosen ids; a host that joins itself answers false (the spinner stops) or a refusal text. */
+  onNeighbhorhoodsSelect?: (ids: NeighborhoodId[]) => void | Promise<boolean | string | void>;
 }
 
 const finite = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
@@ -230,7 +231,7 @@ export function SelectNeighborhood({
     }
     const kind = session_type;
     if (!kind || (kind === 'DYNAMIC' && onNeighbhorhoodsSelect)) {
-      if (onNeighbhorhoodsSelect) onNeighbhorhoodsSelect(ids);
+      if (onNeighbhorhoodsSelect) handBack(onNeighbhorhoodsSelect(ids));
       else fail(JOIN_ERROR);
       return;
     }
@@ -298,6 +299,20 @@ export function SelectNeighborhood({
     // a join that told neither step (a network failure only logged) must not leave the spinner on
     if (!settled) fail(JOIN_ERROR);
   };
+
+  // a host's join that did not go through must leave Continue usable again
+  function handBack(result: void | Promise<boolean | string | void>) {
+    if (!result || typeof result.then !== 'function') return;
+    result.then(
+      (answer) => {
+        if (typeof answer === 'string') fail(answer || JOIN_ERROR);
+        else if (answer === false && mounted.current) setSpinner(false);
+      },
+      () => {
+        if (mounted.current) setSpinner(false);
+      },
+    );
+  }
 
   function fail(message: string) {
     if (!mounted.current) return;
