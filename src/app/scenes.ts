@@ -13,6 +13,11 @@ import { SyncContainer } from '../screens/session/SyncContainer';
 import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
 import { HomeFeed } from '../screens/home/HomeFeed';
+import { DateSpots } from '../screens/home/DateSpots';
+import { AlphaAccess, HowItWorks } from '../screens/home/EarlyAccess';
+import { FaqScreen, FirstTimeMessage, LocationMissing, LocationNotServed, UpdateApp } from '../screens/home/NoticeScreens';
+import { InviteFriends, QuendoDrinks } from '../screens/home/Promotions';
+import { UpcomingPage } from '../screens/home/UpcomingPage';
 import { AddFriend } from '../screens/modes/AddFriend';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
 import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
@@ -36,8 +41,8 @@ export const SCREENS = {
   PromptsList: placeholder('PromptsList'),
   AdditionalDetails: placeholder('AdditionalDetails'),
   HomeFeed,
-  UpcomingPage: placeholder('UpcomingPage'),
-  DateSpots: placeholder('DateSpots'),
+  UpcomingPage,
+  DateSpots,
   SingleSettingsPage: placeholder('SingleSettingsPage'),
   EditProfile: placeholder('EditProfile'),
   SettingsPage: placeholder('SettingsPage'),
@@ -45,12 +50,12 @@ export const SCREENS = {
   ClassicHome: placeholder('ClassicHome'),
   ClassicEditProfile: placeholder('ClassicEditProfile'),
   ClassicSettingsPage: placeholder('ClassicSettingsPage'),
-  FaqScreen: placeholder('FaqScreen'),
-  QuendoDrinks: placeholder('QuendoDrinks'),
-  AlphaAccess: placeholder('AlphaAccess'),
-  HowItWorks: placeholder('HowItWorks'),
+  FaqScreen,
+  QuendoDrinks,
+  AlphaAccess,
+  HowItWorks,
   ClassicProfileApplication: placeholder('ClassicProfileApplication'),
-  InviteFriends: placeholder('InviteFriends'),
+  InviteFriends,
   UpdateBio: placeholder('UpdateBio'),
   ScrollExample,
   SelectNeighborhood,
@@ -62,8 +67,8 @@ export const SCREENS = {
   ConfirmSpeedMatch: placeholder('ConfirmSpeedMatch'),
   SpeedContainer: placeholder('SpeedContainer'),
   WaitForFriend,
-  LocationMissing: placeholder('LocationMissing'),
-  LocationNotServed: placeholder('LocationNotServed'),
+  LocationMissing,
+  LocationNotServed,
   ClassicMatchSuccess: placeholder('ClassicMatchSuccess'),
   MatchPlaceFound,
   MatchSuccessContainer,
@@ -72,7 +77,7 @@ export const SCREENS = {
   EditHeight: placeholder('EditHeight'),
   SchoolInfo: placeholder('SchoolInfo'),
   EnterIntro: placeholder('EnterIntro'),
-  UpdateApp: placeholder('UpdateApp'),
+  UpdateApp,
   DateFeedback: placeholder('DateFeedback'),
   ViewMatchDemo: placeholder('ViewMatchDemo'),
   MatchCancelled: placeholder('MatchCancelled'),
@@ -84,7 +89,7 @@ export const SCREENS = {
   QuendoDoubleIntro,
   GroupMatchOptions: placeholder('GroupMatchOptions'),
   DynamicMatchContainer: placeholder('DynamicMatchContainer'),
-  FirstTimeMessage: placeholder('FirstTimeMessage'),
+  FirstTimeMessage,
 } satisfies Record<string, SceneScreen>;
 
 const S: Record<keyof typeof SCREENS, SceneScreen> = SCREENS;
