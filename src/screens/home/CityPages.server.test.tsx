@@ -90,13 +90,16 @@ describe('UpcomingPage', () => {
     await mount(<UpcomingPage />);
     await waitFor(() => expect(screen.getAllByTestId('upcoming-row')).toHaveLength(2));
     const [first, second] = screen.getAllByTestId('upcoming-row');
-    expect(within(first).getAllByText(/./).map((t) => t.props.children)).toEqual([
-      'Thursday',
-      'Double dates',
-      'Match 7 PM',
-      'Meet 8:30 PM',
-    ]);
-    expect(within(second).getAllByText(/./).map((t) => t.props.children)).toEqual(['Saturday', 'Match 6 PM', 'Meet 7:30 PM']);
+    expect(
+      within(first)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Thursday', 'Double dates', 'Match 7 PM', 'Meet 8:30 PM']);
+    expect(
+      within(second)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Saturday', 'Match 6 PM', 'Meet 7:30 PM']);
     expect(screen.getByText('Brooklyn')).toBeTruthy();
     await screen.unmount();
 
@@ -114,7 +117,12 @@ describe('DateSpots', () => {
     { id: 13, name: 'Park Slope' },
   ];
   const PLACES = [
-    { name: 'Bar Nine', address: '9 Fulton St|Brooklyn', neighborhood_id: 12, selected_image_url: 'https://x/9.png' },
+    {
+      name: 'Bar Nine',
+      address: '9 Fulton St|Brooklyn',
+      neighborhood_id: 12,
+      selected_image_url: 'https://x/9.png',
+    },
     { name: 'Elsewhere', address: '1 Nowhere', neighborhood_id: 99 },
   ];
   const placeQueries = () => sent('/places/list').map((r) => r.query);
@@ -134,7 +142,12 @@ describe('DateSpots', () => {
     expect(placeQueries()).toHaveLength(1);
     await fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(placeQueries()).toHaveLength(2));
-    expect(placeQueries()[1]).toEqual({ user_id: '7', auth_token: 'tok-7', city_id: '3', neighborhood_id: '12' });
+    expect(placeQueries()[1]).toEqual({
+      user_id: '7',
+      auth_token: 'tok-7',
+      city_id: '3',
+      neighborhood_id: '12',
+    });
     expect(screen.queryByTestId('neighbourhood-picker')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('places-cover')).toBeNull());
     expect(within(screen.getByTestId('neighbourhood-bar')).getByText('Fort Greene')).toBeTruthy();
@@ -146,7 +159,7 @@ describe('DateSpots', () => {
     expect(placeQueries()[2]).not.toHaveProperty('neighborhood_id');
   });
 
-  test("an unknown neighbourhood: no chip on its row, an empty chip on its card; the card closes", async () => {
+  test('an unknown neighbourhood: no chip on its row, an empty chip on its card; the card closes', async () => {
     server.reply('GET', '/neighborhoods/list', NEIGHBOURHOODS);
     server.reply('GET', '/places/list', PLACES);
     await mount(<DateSpots />);
@@ -241,7 +254,9 @@ describe('AlphaAccess', () => {
   test('the code goes upper-cased and cut to five; the waiting list sends the e-mail; errors stay with their option', async () => {
     server.reply('POST', '/apply_to_alpha', { success: false, message: 'That code is taken' });
     await mount(<AlphaAccess />, { ...MEMBER, email: 'ada@example.com' });
-    expect(screen.getByText('We’re currently making Quendo available to select users in Brooklyn.')).toBeTruthy();
+    expect(
+      screen.getByText('We’re currently making Quendo available to select users in Brooklyn.'),
+    ).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('alpha-code'), 'ab12cd');
     // the phone's input stops at five; the stored text is the upper-cased input
     expect(screen.getByTestId('alpha-code').props.maxLength).toBe(5);
@@ -258,7 +273,11 @@ describe('AlphaAccess', () => {
     expect(screen.getByTestId('alpha-email').props.value).toBe('ada@example.com');
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(screen.getByText('List is full')).toBeTruthy());
-    expect(bodyOf(sent('/apply_to_alpha')[1])).toEqual({ user_id: 7, auth_token: 'tok-7', email: 'ada@example.com' });
+    expect(bodyOf(sent('/apply_to_alpha')[1])).toEqual({
+      user_id: 7,
+      auth_token: 'tok-7',
+      email: 'ada@example.com',
+    });
     // back on the code option its earlier error was cleared by the waiting list's refusal
     await fireEvent.press(screen.getByText('I have an invite code'));
     expect(screen.getByTestId('alpha-code').props.value).toBe('AB12C');
@@ -302,14 +321,18 @@ describe.each([
   ['InviteFriends', InviteFriends, '/save_invite_result', 'invite_friends_info', 'button_text'],
   ['QuendoDrinks', QuendoDrinks, '/save_drink_result', 'drink_promo_info', 'invite_button_text'],
 ])('%s', (_name, Page, path, field, buttonKey) => {
+  const info = {
+    header: 'Bring a friend',
+    message: [
+      { type: 'normal', text: 'Tell them ' },
+      { type: 'bold', text: 'today' },
+    ],
+    [buttonKey]: 'Send a text',
+    sms_link: 'sms:&body=join%20me',
+  };
   const member = {
     ...MEMBER,
-    [field]: {
-      header: 'Bring a friend',
-      message: [{ type: 'normal', text: 'Tell them ' }, { type: 'bold', text: 'today' }],
-      [buttonKey]: 'Send a text',
-      sms_link: 'sms:&body=join%20me',
-    },
+    [field]: info,
   };
   const reports = () => sent(path).map((r) => bodyOf(r));
 
@@ -335,7 +358,7 @@ describe.each([
     await until(() => reports().length === 1, 'the report');
     await screen.unmount();
 
-    await mount(<Page />, { ...member, [field]: { ...member[field], sms_link: 'javascript:alert(1)' } });
+    await mount(<Page />, { ...member, [field]: { ...info, sms_link: 'javascript:alert(1)' } });
     await fireEvent.press(screen.getByText('Send a text'));
     await until(() => reports().length === 2, 'the second report');
     expect(links.openUrl).toHaveBeenCalledTimes(1);

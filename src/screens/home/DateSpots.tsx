@@ -157,7 +157,8 @@ export function DateSpots() {
   };
 
   const pictureHeight = IS_SMALL_DEVICE ? 150 : 250;
-  const cardChip = selectedPlace?.neighborhood_id === undefined ? '' : (nameMap.get(selectedPlace.neighborhood_id) ?? '');
+  const cardChip =
+    selectedPlace?.neighborhood_id === undefined ? '' : (nameMap.get(selectedPlace.neighborhood_id) ?? '');
 
   return (
     <View testID="date-spots" style={styles.page}>

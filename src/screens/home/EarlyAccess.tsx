@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -45,7 +44,9 @@ function CloseX({ faded }: { faded?: boolean }) {
 }
 
 function Radio({ active }: { active: boolean }) {
-  return <View style={STYLES.RADIO_CIRCLE}>{active ? <View testID="radio-dot" style={styles.dot} /> : null}</View>;
+  return (
+    <View style={STYLES.RADIO_CIRCLE}>{active ? <View testID="radio-dot" style={styles.dot} /> : null}</View>
+  );
 }
 
 // ---- AlphaAccess ----
@@ -197,9 +198,11 @@ export interface HowItWorksProps {
 
 export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
   const images = useSelector((s: RootState) => s.profile.how_it_works_images);
-  const urls = Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+  const urls = Array.isArray(images)
+    ? images.filter((u): u is string => typeof u === 'string' && u !== '')
+    : [];
   const [index, setIndex] = useState(0);
-  const pictureWidth = Platform.OS === 'android' ? SCREEN_WIDTH - 30 : SCREEN_WIDTH;
+  const pictureWidth = IS_ANDROID ? SCREEN_WIDTH - 30 : SCREEN_WIDTH;
   const pages: ReactNode[] = urls.map((uri) => (
     <Image
       testID="how-it-works-picture"
@@ -232,7 +235,10 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
       {pages.length > 0 ? (
         <View testID="how-it-works-dots" style={styles.dots}>
           {pages.map((_p, i) => (
-            <View key={i} style={[styles.pagerDot, { backgroundColor: i === index ? COLORS.DATENIGHT : COLORS.BALUGA }]} />
+            <View
+              key={i}
+              style={[styles.pagerDot, { backgroundColor: i === index ? COLORS.DATENIGHT : COLORS.BALUGA }]}
+            />
           ))}
         </View>
       ) : null}
@@ -244,7 +250,13 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.SNOW },
   alphaBody: { paddingTop: 70, paddingBottom: 100 },
-  title: { fontFamily: RUBIK.BOLD, fontSize: 28, color: COLORS.FONT_COLOR, paddingHorizontal: 24, marginBottom: 12 },
+  title: {
+    fontFamily: RUBIK.BOLD,
+    fontSize: 28,
+    color: COLORS.FONT_COLOR,
+    paddingHorizontal: 24,
+    marginBottom: 12,
+  },
   intro: {
     fontFamily: SANS.REGULAR,
     fontSize: 16,
@@ -257,7 +269,13 @@ const styles = StyleSheet.create({
   optionLine: { flexDirection: 'row', alignItems: 'flex-start' },
   optionLabel: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.FONT_COLOR },
   optionBody: { marginTop: 14 },
-  optionText: { fontFamily: SANS.REGULAR, fontSize: 15, lineHeight: 21, color: COLORS.FONT_COLOR, marginBottom: 12 },
+  optionText: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 15,
+    lineHeight: 21,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 12,
+  },
   codeInput: {
     fontSize: 24,
     width: 120,
@@ -283,6 +301,13 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   closeIcon: { width: 22, height: 22 },
   pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 30,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   pagerDot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
 });

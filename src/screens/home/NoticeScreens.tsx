@@ -64,7 +64,10 @@ export function LocationMissing() {
   return (
     <View testID="location-missing" style={[styles.fill, styles.centred]}>
       <Text style={styles.notice}>{LOCATION_MISSING_TEXT}</Text>
-      <PrimaryButton text="I've enabled location. Let's do this!" onPress={() => void dispatch(openApp(user))} />
+      <PrimaryButton
+        text="I've enabled location. Let's do this!"
+        onPress={() => void dispatch(openApp(user))}
+      />
     </View>
   );
 }
@@ -183,7 +186,12 @@ export function FirstTimeMessage() {
           {run.text}
         </Text>
       ))}
-      <TouchableOpacity testID="first-time-button" accessibilityRole="button" style={styles.block} onPress={onPress}>
+      <TouchableOpacity
+        testID="first-time-button"
+        accessibilityRole="button"
+        style={styles.block}
+        onPress={onPress}
+      >
         <Text style={styles.blockLabel}>{textOf(letter.button_text) ?? ''}</Text>
       </TouchableOpacity>
     </ScrollView>
@@ -195,7 +203,13 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   updateTop: { position: 'absolute', top: 80, left: 0, right: 0, alignItems: 'center' },
   updateMiddle: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
-  updateText: { fontFamily: SANS.REGULAR, fontSize: 18, lineHeight: 26, color: COLORS.FONT_COLOR, marginBottom: 30 },
+  updateText: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 18,
+    lineHeight: 26,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 30,
+  },
   notice: {
     fontFamily: SANS.REGULAR,
     fontSize: 18,
@@ -216,8 +230,20 @@ const styles = StyleSheet.create({
   },
   letterPage: { flex: 1, backgroundColor: COLORS.SNOW },
   letterBody: { paddingHorizontal: 24, paddingTop: 70, paddingBottom: 40 },
-  letterHeader: { width: '100%', fontFamily: RUBIK.BOLD, fontSize: 26, color: COLORS.FONT_COLOR, marginBottom: 20 },
-  letterText: { width: '100%', fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 24, color: COLORS.FONT_COLOR },
+  letterHeader: {
+    width: '100%',
+    fontFamily: RUBIK.BOLD,
+    fontSize: 26,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 20,
+  },
+  letterText: {
+    width: '100%',
+    fontFamily: SANS.REGULAR,
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.FONT_COLOR,
+  },
   letterBold: {
     width: '100%',
     fontFamily: SANS.MEDIUM,

@@ -46,7 +46,8 @@ const DRINKS: PromotionKind = {
   buttonKey: 'invite_button_text',
   picture: false,
   centred: true,
-  runStyle: (type) => (type === 'normal' ? runStyles.plain : type === 'sub' ? runStyles.sub : runStyles.medium),
+  runStyle: (type) =>
+    type === 'normal' ? runStyles.plain : type === 'sub' ? runStyles.sub : runStyles.medium,
   logReply: true,
 };
 
@@ -135,7 +136,13 @@ const styles = StyleSheet.create({
   fromTop: { justifyContent: 'flex-start', paddingTop: 90 },
   column: { width: SCREEN_WIDTH - 60, alignItems: 'center' },
   couple: { width: SCREEN_WIDTH - 120, height: (SCREEN_WIDTH - 120) * 0.63, marginBottom: 24 },
-  header: { fontFamily: RUBIK.BOLD, fontSize: 26, color: COLORS.FONT_COLOR, textAlign: 'center', marginBottom: 16 },
+  header: {
+    fontFamily: RUBIK.BOLD,
+    fontSize: 26,
+    color: COLORS.FONT_COLOR,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   paragraph: {
     fontFamily: SANS.REGULAR,
     fontSize: 16,

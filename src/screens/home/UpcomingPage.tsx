@@ -55,7 +55,12 @@ export function UpcomingPage() {
       <View testID="upcoming-page" style={styles.body}>
         {cityShort ? <Text style={styles.city}>{cityShort}</Text> : null}
         {loading ? (
-          <ActivityIndicator testID="upcoming-spinner" size="large" color={COLORS.MAIN_ACCENT} style={styles.spinner} />
+          <ActivityIndicator
+            testID="upcoming-spinner"
+            size="large"
+            color={COLORS.MAIN_ACCENT}
+            style={styles.spinner}
+          />
         ) : sessions.length === 0 ? (
           <Text style={styles.empty}>{NO_UPCOMING}</Text>
         ) : (
