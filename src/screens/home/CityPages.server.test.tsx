@@ -80,7 +80,7 @@ describe('UpcomingPage', () => {
     await mount(<UpcomingPage />);
     expect(screen.getByTestId('upcoming-spinner')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('upcoming-spinner')).toBeNull());
-    expect(screen.queryAllByTestId('upcoming-row')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('upcoming-session-row')).toHaveLength(rows);
     if (rows === 0) expect(screen.getByText(NO_UPCOMING)).toBeTruthy();
     expect(sent('/upcoming_quendos')[0].query).toEqual({ user_id: '7', auth_token: 'tok-7', city_id: '3' });
   });
@@ -88,8 +88,8 @@ describe('UpcomingPage', () => {
   test('a row with a headline has four lines, one without three; a failed request shows the empty text', async () => {
     server.reply('GET', '/upcoming_quendos', { success: true, sessions: SESSIONS });
     await mount(<UpcomingPage />);
-    await waitFor(() => expect(screen.getAllByTestId('upcoming-row')).toHaveLength(2));
-    const [first, second] = screen.getAllByTestId('upcoming-row');
+    await waitFor(() => expect(screen.getAllByTestId('upcoming-session-row')).toHaveLength(2));
+    const [first, second] = screen.getAllByTestId('upcoming-session-row');
     expect(
       within(first)
         .getAllByText(/./)

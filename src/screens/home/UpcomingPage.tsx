@@ -15,7 +15,7 @@ export const NO_UPCOMING = 'No upcoming Quendos in your city';
 
 const SessionRow = memo(function SessionRow({ session }: { session: UpcomingSession }) {
   return (
-    <View testID="upcoming-row" style={styles.row}>
+    <View testID="upcoming-session-row" style={styles.row}>
       <Text style={styles.day}>{session.quendo_day}</Text>
       {session.headline ? <Text style={styles.headline}>{session.headline}</Text> : null}
       <Text style={styles.line}>{`Match ${session.match_string}`}</Text>
