@@ -113,7 +113,7 @@ test("the menu: Upcoming lists the city's sessions; Date Spots narrows by the wh
   expect(await page.getByTestId('neighbourhood-bar').getByText('Clinton Hill').isVisible()).toBe(true);
 
   await page.getByTestId('spot-row-0').click();
-  await page.getByTestId('spot-card').getByText('9 Fulton St|Brooklyn, NY').waitFor();
+  await page.getByTestId('spot-card').getByText('9 Fulton St, Brooklyn, NY').waitFor();
   await shot('4-place-card');
   await page.getByTestId('spot-card-close').click();
   await page.getByTestId('back-header-back').click();

@@ -755,11 +755,11 @@ const CITY_PAGE_MEMBER = {
 };
 
 const DEMO_PLACES = [
-  { name: 'The Copper Still', address: '151 Smith St|Brooklyn, NY', neighborhood_id: 1 },
-  { name: 'Bar Nine', address: '9 Fulton St|Brooklyn, NY', neighborhood_id: 2 },
-  { name: 'Union Hall', address: '702 Union St|Brooklyn, NY', neighborhood_id: 5 },
-  { name: 'Ode to Babel', address: '772 Dean St|Brooklyn, NY', neighborhood_id: 4 },
-  { name: 'Tooker Alley', address: '793 Washington Ave|Brooklyn, NY', neighborhood_id: 3 },
+  { name: 'The Copper Still', address: '151 Smith St, Brooklyn, NY', neighborhood_id: 1 },
+  { name: 'Bar Nine', address: '9 Fulton St, Brooklyn, NY', neighborhood_id: 2 },
+  { name: 'Union Hall', address: '702 Union St, Brooklyn, NY', neighborhood_id: 5 },
+  { name: 'Ode to Babel', address: '772 Dean St, Brooklyn, NY', neighborhood_id: 4 },
+  { name: 'Tooker Alley', address: '793 Washington Ave, Brooklyn, NY', neighborhood_id: 3 },
 ];
 
 const queryText = (req: RecordedRequest, key: string) => {

@@ -31,7 +31,6 @@ import { textOf } from './feedData';
 export const NO_PLACES = 'No places found in your city';
 export const WHEEL_HEIGHT = 220;
 const CLOSE_ICON = require('../../images/checkbox-14.png');
-const DROPDOWN = require('../../images/chevrons-01.png');
 
 const SpotRow = memo(function SpotRow({
   spot,
@@ -167,7 +166,7 @@ export function DateSpots() {
       {cityId !== undefined ? (
         <TouchableOpacity testID="neighbourhood-bar" style={styles.bar} onPress={() => setPickerShown(true)}>
           <Text style={styles.barName}>{nameMap.get(selectedId) ?? ''}</Text>
-          <Image source={DROPDOWN} style={styles.dropdown} />
+          <Text style={styles.dropdown}>▾</Text>
         </TouchableOpacity>
       ) : null}
       {cityId !== undefined ? (
@@ -259,7 +258,7 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.SMOKE,
   },
   barName: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.FONT_COLOR },
-  dropdown: { width: 12, height: 12, marginLeft: 6, transform: [{ rotate: '90deg' }] },
+  dropdown: { fontSize: 14, color: COLORS.FONT_COLOR, marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowPictureBox: { alignItems: 'center', justifyContent: 'center' },
   rowPicture: { borderRadius: 8 },
@@ -290,7 +289,7 @@ const styles = StyleSheet.create({
   wheelBox: { alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   cardColumn: { width: SCREEN_WIDTH - 40 },
   cardClose: { alignSelf: 'flex-end', marginBottom: 8 },
-  closeIcon: { width: 30, height: 30, tintColor: COLORS.SNOW },
+  closeIcon: { width: 30, height: 30 },
   card: { backgroundColor: COLORS.SNOW, borderRadius: 12, overflow: 'hidden' },
   cardText: { padding: 16 },
   cardName: { fontFamily: RUBIK.MEDIUM, fontSize: 24, color: COLORS.FONT_COLOR, marginBottom: 8 },
