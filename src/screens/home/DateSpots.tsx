@@ -77,7 +77,7 @@ export function DateSpots() {
   const [neighbourhoods, setNeighbourhoods] = useState<Neighbourhood[]>([]);
   const [selectedId, setSelectedId] = useState(ALL_NEIGHBOURHOODS);
   const [neighbourhoodsLoading, setNeighbourhoodsLoading] = useState(true);
-  const [placesLoading, setPlacesLoading] = useState(true);
+  const [placesLoading, setPlacesLoading] = useState(cityId !== undefined);
   const [pickerShown, setPickerShown] = useState(false);
   const [selectedPlace, setSelectedPlace] = useState<DateSpot | null>(null);
   const mounted = useRef(true);
@@ -108,10 +108,7 @@ export function DateSpots() {
   };
 
   useEffect(() => {
-    if (cityId === undefined) {
-      setPlacesLoading(false);
-      return;
-    }
+    if (cityId === undefined) return;
     get('/neighborhoods/list', { ...auth, city_id: cityId })
       .then((reply) => {
         if (mounted.current) setNeighbourhoods(neighbourhoodsOf(reply));

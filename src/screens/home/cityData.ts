@@ -81,7 +81,7 @@ export function infoOf(value: unknown): Rec {
 
 /** "Update Now" goes only to a secure page or an app store. */
 export function isUpdateUrl(url: unknown): url is string {
-  return typeof url === 'string' && /^(https:\/\/[^\s/?#]+|itms-apps:\/\/\S+|market:\/\/\S+)/i.test(url);
+  return typeof url === 'string' && /^(https:\/\/[^\s/?#]+|itms-apps:\S+|market:\S+)/i.test(url);
 }
 
 /** The promotions' link opens only the messaging app. */
