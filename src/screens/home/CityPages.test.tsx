@@ -15,7 +15,14 @@ import { WEB_LOAD_TIMEOUT_MS } from '../../ui';
 import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from '../../ui/testing/device';
 import { advance } from '../../ui/testing/query';
 import { AlphaAccess, HowItWorks, NETWORK_BANNER_MS, NETWORK_TROUBLE } from './EarlyAccess';
-import { FaqScreen, FirstTimeMessage, UpdateApp } from './NoticeScreens';
+import {
+  FaqScreen,
+  FirstTimeMessage,
+  LOCATION_MISSING_TEXT,
+  LocationMissing,
+  UpdateApp,
+} from './NoticeScreens';
+import { openApp } from '../../actions/appOpen';
 import { InviteFriends, QuendoDrinks } from './Promotions';
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
@@ -96,6 +103,14 @@ test('the letter scrolls only when taller than the screen; "bold" runs are mediu
   const plain = screen.getByText('First.');
   expect(bold.props.style.fontFamily).not.toBe(plain.props.style.fontFamily);
   expect(bold.props.style.marginVertical).toBeGreaterThan(0);
+});
+
+test('location missing: the button runs app open with the member', async () => {
+  await mount(<LocationMissing />, { id: 7, auth_token: 't' });
+  expect(screen.getByText(LOCATION_MISSING_TEXT)).toBeTruthy();
+  await fireEvent.press(screen.getByText("I've enabled location. Let's do this!"));
+  expect(openApp).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(openApp).mock.calls[0][0]).toMatchObject({ id: 7, auth_token: 't' });
 });
 
 describe('AlphaAccess', () => {

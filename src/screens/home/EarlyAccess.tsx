@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
@@ -53,11 +53,13 @@ function Radio({ active }: { active: boolean }) {
 
 export function AlphaAccess() {
   const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector((s: RootState) => s.profile.user);
+  const store = useStore<RootState>();
+  const userId = useSelector((s: RootState) => s.profile.user?.id);
+  const authToken = useSelector((s: RootState) => s.profile.user?.auth_token);
   const cityName = useSelector((s: RootState) => textOf(s.matching.city_name));
   const [useCode, setUseCode] = useState(true);
   const [code, setCode] = useState('');
-  const [email, setEmail] = useState(() => textOf(user?.email) ?? '');
+  const [email, setEmail] = useState(() => textOf(store.getState().profile.user?.email) ?? '');
   const [codeError, setCodeError] = useState('');
   const [emailError, setEmailError] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -79,8 +81,8 @@ export function AlphaAccess() {
     busy.current = true;
     const withCode = useCode;
     const body = {
-      user_id: user?.id,
-      auth_token: user?.auth_token,
+      user_id: userId,
+      auth_token: authToken,
       ...(withCode ? { code } : { email }),
     };
     setSubmitting(true);
@@ -101,7 +103,7 @@ export function AlphaAccess() {
     const answer = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
     if (answer.success === true) {
       // stays covered until app open leaves the scene
-      void dispatch(openApp(user));
+      void dispatch(openApp(store.getState().profile.user));
       return;
     }
     busy.current = false;

@@ -2,7 +2,7 @@
 // yet, the FAQ page and the first-time letter. Each keeps only view state.
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
 import { post } from '../../actions/http';
@@ -60,13 +60,13 @@ export const LOCATION_MISSING_TEXT =
 
 export function LocationMissing() {
   const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector((s: RootState) => s.profile.user);
+  const store = useStore<RootState>();
   return (
     <View testID="location-missing" style={[styles.fill, styles.centred]}>
       <Text style={styles.notice}>{LOCATION_MISSING_TEXT}</Text>
       <PrimaryButton
         text="I've enabled location. Let's do this!"
-        onPress={() => void dispatch(openApp(user))}
+        onPress={() => void dispatch(openApp(store.getState().profile.user))}
       />
     </View>
   );
