@@ -258,10 +258,8 @@ describe('AlphaAccess', () => {
       screen.getByText('We’re currently making Quendo available to select users in Brooklyn.'),
     ).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('alpha-code'), 'ab12cd');
-    // the phone's input stops at five; the stored text is the upper-cased input
+    // a sixth character is refused, as the phone's input refuses it
     expect(screen.getByTestId('alpha-code').props.maxLength).toBe(5);
-    expect(screen.getByTestId('alpha-code').props.value).toBe('AB12CD');
-    await fireEvent.changeText(screen.getByTestId('alpha-code'), 'ab12c');
     expect(screen.getByTestId('alpha-code').props.value).toBe('AB12C');
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(screen.getByText('That code is taken')).toBeTruthy());

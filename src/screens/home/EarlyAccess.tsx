@@ -125,7 +125,7 @@ export function AlphaAccess() {
           <TextInput
             testID="alpha-code"
             value={code}
-            onChangeText={(text) => setCode(text.toUpperCase())}
+            onChangeText={(text) => setCode(text.toUpperCase().slice(0, 5))}
             maxLength={5}
             autoCapitalize="characters"
             autoCorrect={false}
