@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { SCENE_TABLE } from './scenes';
-import { SceneNavigator, currentScene, navigationRef, pop, popTo, push, replace, reset } from './navigation';
+import { SceneNavigator, canPop, currentScene, navigationRef, pop, popTo, push, replace, reset } from './navigation';
 import { log } from '../actions/log';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
@@ -146,4 +146,14 @@ test.each([
 test('pop on the only scene does nothing', async () => {
   await move(() => pop());
   expect(currentScene()).toBe('splash_container');
+});
+
+test('canPop: not on a scene reached by a reset alone, also inside a modal group; yes once something is pushed', async () => {
+  await move(() => reset('faq'));
+  expect(routePath()).toEqual(['home', 'faq']);
+  expect(canPop()).toBe(false);
+  await move(() => reset('home_new'));
+  expect(canPop()).toBe(false);
+  await move(() => push('upcoming_page'));
+  expect(canPop()).toBe(true);
 });

@@ -256,6 +256,11 @@ export function pop(): void {
   });
 }
 
+/** Whether a pop has a scene to go back to (a scene reached by a reset alone has none). */
+export function canPop(): boolean {
+  return position().states.some((state) => state.index > 0);
+}
+
 /** Scenes close until the key's scene shows. */
 export function popTo(key: string, params?: SceneParams): void {
   run(() => {

@@ -16,6 +16,11 @@ import { SyncContainer } from '../screens/session/SyncContainer';
 import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
 import { HomeFeed } from '../screens/home/HomeFeed';
+import { DateSpots } from '../screens/home/DateSpots';
+import { AlphaAccess, HowItWorks } from '../screens/home/EarlyAccess';
+import { FaqScreen, FirstTimeMessage, LocationMissing, LocationNotServed, UpdateApp } from '../screens/home/NoticeScreens';
+import { InviteFriends, QuendoDrinks } from '../screens/home/Promotions';
+import { UpcomingPage } from '../screens/home/UpcomingPage';
 import { AddFriend } from '../screens/modes/AddFriend';
 import { DynamicMatchContainer } from '../screens/modes/DynamicMatchContainer';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
@@ -40,8 +45,8 @@ export const SCREENS = {
   PromptsList: placeholder('PromptsList'),
   AdditionalDetails: placeholder('AdditionalDetails'),
   HomeFeed,
-  UpcomingPage: placeholder('UpcomingPage'),
-  DateSpots: placeholder('DateSpots'),
+  UpcomingPage,
+  DateSpots,
   SingleSettingsPage: placeholder('SingleSettingsPage'),
   EditProfile: placeholder('EditProfile'),
   SettingsPage: placeholder('SettingsPage'),
@@ -49,12 +54,12 @@ export const SCREENS = {
   ClassicHome: placeholder('ClassicHome'),
   ClassicEditProfile: placeholder('ClassicEditProfile'),
   ClassicSettingsPage: placeholder('ClassicSettingsPage'),
-  FaqScreen: placeholder('FaqScreen'),
-  QuendoDrinks: placeholder('QuendoDrinks'),
-  AlphaAccess: placeholder('AlphaAccess'),
-  HowItWorks: placeholder('HowItWorks'),
+  FaqScreen,
+  QuendoDrinks,
+  AlphaAccess,
+  HowItWorks,
   ClassicProfileApplication: placeholder('ClassicProfileApplication'),
-  InviteFriends: placeholder('InviteFriends'),
+  InviteFriends,
   UpdateBio: placeholder('UpdateBio'),
   ScrollExample,
   SelectNeighborhood,
@@ -66,8 +71,8 @@ export const SCREENS = {
   ConfirmSpeedMatch: placeholder('ConfirmSpeedMatch'),
   SpeedContainer: placeholder('SpeedContainer'),
   WaitForFriend,
-  LocationMissing: placeholder('LocationMissing'),
-  LocationNotServed: placeholder('LocationNotServed'),
+  LocationMissing,
+  LocationNotServed,
   ClassicMatchSuccess: placeholder('ClassicMatchSuccess'),
   MatchPlaceFound,
   MatchSuccessContainer,
@@ -76,7 +81,7 @@ export const SCREENS = {
   EditHeight: placeholder('EditHeight'),
   SchoolInfo: placeholder('SchoolInfo'),
   EnterIntro: placeholder('EnterIntro'),
-  UpdateApp: placeholder('UpdateApp'),
+  UpdateApp,
   DateFeedback,
   ViewMatchDemo: placeholder('ViewMatchDemo'),
   MatchCancelled,
@@ -88,7 +93,7 @@ export const SCREENS = {
   QuendoDoubleIntro,
   GroupMatchOptions: placeholder('GroupMatchOptions'),
   DynamicMatchContainer,
-  FirstTimeMessage: placeholder('FirstTimeMessage'),
+  FirstTimeMessage,
 } satisfies Record<string, SceneScreen>;
 
 const S: Record<keyof typeof SCREENS, SceneScreen> = SCREENS;

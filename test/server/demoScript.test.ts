@@ -2,6 +2,8 @@
 import { startScriptedServer, type ScriptedServer } from './index.ts';
 import {
   applyDemoScript,
+  CITY_PAGE_CARDS,
+  DEMO_ALPHA_CODE,
   DEMO_CHANNEL,
   DEMO_CHANNEL_ID,
   DEMO_ONBOARDING_PAGES,
@@ -131,7 +133,12 @@ test('sign-in and app open land a registered member on a home feed with a live s
   const startsIn = Date.parse(card.start_time.replace(' +00:00', 'Z').replace(' ', 'T')) - Date.now();
   expect(startsIn).toBeGreaterThan(DEMO_TIMINGS.sessionStartAfterFeedMs - 2000);
   expect(startsIn).toBeLessThanOrEqual(DEMO_TIMINGS.sessionStartAfterFeedMs);
-  expect(open.user_data.home_feed.cards.map((c: { type: string }) => c.type)).toEqual(['session', 'upcoming', 'info_card']);
+  expect(open.user_data.home_feed.cards.map((c: { type: string }) => c.type)).toEqual([
+    'session',
+    'upcoming',
+    'info_card',
+    ...CITY_PAGE_CARDS.map(() => 'info_card'),
+  ]);
 
   for (const [page, title] of [['/faq', 'FAQ'], ['/support', 'Support']]) {
     const res = await fetch(`${server.url}${page}`);
@@ -497,4 +504,40 @@ test('the virtual session road: a yes opens a video date with no place; leaving 
   const peer = await fetch(`${server.url}/demo/peer`);
   expect(peer.headers.get('content-type')).toContain('text/html');
   expect(await peer.text()).toContain("new BroadcastChannel('velorin-video')");
+});
+
+describe('city pages, notices and promotions', () => {
+  test('the feed leads to each page by a scene key alone; app open sends the how-it-works pictures', async () => {
+    const open = await post('/open_app', {});
+    const keys = open.user_data.home_feed.cards
+      .filter((c: Json) => c.button?.button_type === 'nav')
+      .map((c: Json) => c.button.button_link);
+    expect(keys).toEqual([
+      'first_time_message',
+      'how_it_works_push',
+      'alpha_access',
+      'invite_friends',
+      'quendo_drinks',
+      'faq',
+      'location_not_served',
+      'location_missing',
+    ]);
+    expect(open.how_it_works_images).toHaveLength(3);
+    expect(open.user_data.invite_friends_info.sms_link).toMatch(/^sms:/);
+    expect(open.user_data.drink_promo_info.sms_link).toMatch(/^sms:/);
+  });
+
+  test('upcoming sessions, places by neighbourhood, early access by code or e-mail, the reports', async () => {
+    expect((await get('/upcoming_quendos?user_id=101&city_id=3')).sessions).toHaveLength(3);
+    const all = await get('/places/list?user_id=101&city_id=3');
+    const one = await get('/places/list?user_id=101&city_id=3&neighborhood_id=2');
+    expect(all.length).toBeGreaterThan(one.length);
+    expect(one.map((p: Json) => p.neighborhood_id)).toEqual([2]);
+    expect(await post('/apply_to_alpha', { code: 'NOPE' })).toEqual({ success: false, message: "That invite code isn't valid" });
+    expect(await post('/apply_to_alpha', { code: DEMO_ALPHA_CODE })).toEqual({ success: true });
+    expect(await post('/apply_to_alpha', { email: 'sam@example.com' })).toEqual({ success: true });
+    for (const path of ['/get_notified', '/save_invite_result', '/save_drink_result']) {
+      expect(await post(path, {})).toEqual({ success: true });
+    }
+  });
 });

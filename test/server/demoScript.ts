@@ -128,6 +128,9 @@ const PICTURES: Record<string, { colour: string; label: string }> = {
   'place.svg': { colour: '#7a4b2a', label: '☕' },
   'pair.svg': { colour: '#9b5bff', label: '♥' },
   'cover.svg': { colour: '#241a4d', label: '' },
+  'how-1.svg': { colour: '#4b6cff', label: '1' },
+  'how-2.svg': { colour: '#ff5b8a', label: '2' },
+  'how-3.svg': { colour: '#2bb39b', label: '3' },
 };
 
 function pictureSvg(colour: string, label: string): string {
@@ -296,6 +299,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
           button_link: `${base}/demo/how-it-works`,
         },
       },
+      ...CITY_PAGE_CARDS,
     ],
   };
 }
@@ -332,6 +336,7 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     did_not_meet_options: ['They did not show up', 'I could not make it', 'Other'],
     home_feed: homeFeed(base, state, timings),
     onboarding_pages: DEMO_ONBOARDING_PAGES,
+    ...CITY_PAGE_MEMBER,
     ...(state.registration ?? {}),
   };
 }
@@ -811,6 +816,133 @@ export function demoRoad(session = 'sync'): DemoStep[] {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// City pages, notices and promotions: the feed's cards that lead to them ("nav"), the member's letters,
+// and the replies of their own requests
+
+/** The invite code the demo accepts for early access; any other code is refused. */
+export const DEMO_ALPHA_CODE = 'ALPHA';
+
+const navCard = (header: string, body: string, button: string, key: string) => ({
+  type: 'info_card',
+  header: { message: header, font_color: '#222222' },
+  body: { message: body, font_color: '#555555' },
+  button: { message: button, background_color: '#4b6cff', font_color: '#ffffff', button_type: 'nav', button_link: key },
+});
+
+export const CITY_PAGE_CARDS = [
+  navCard('Your first Quendo', 'A letter from us before your first session.', 'Read the letter', 'first_time_message'),
+  navCard('How Quendo works', 'Swipe through the steps of a session.', 'See the steps', 'how_it_works_push'),
+  navCard('Early access', 'Have an invite code, or join the waiting list.', 'Get Early Access', 'alpha_access'),
+  navCard('Bring your friends', 'Quendo is better with friends.', 'Invite Friends', 'invite_friends'),
+  navCard('Drinks on us', 'A free drink on your first date.', 'Get Free Drinks', 'quendo_drinks'),
+  navCard('Questions?', 'Answers to what members ask most.', 'Read the FAQ', 'faq'),
+  navCard('Moving away?', 'Hear from us when Quendo comes to your new city.', 'Not served here', 'location_not_served'),
+  navCard('Location off?', 'Quendo needs your location to find dates near you.', 'Location missing', 'location_missing'),
+];
+
+const CITY_PAGE_MEMBER = {
+  first_time_message_info: {
+    header: 'Welcome to Quendo',
+    message: [
+      { type: 'normal', text: 'Tonight you meet people who are free tonight, in the neighbourhoods you pick.' },
+      { type: 'bold', text: 'Say yes only to people you would meet today.' },
+      { type: 'normal', text: 'A mutual yes is a date: we pick the place and the time.' },
+    ],
+    button_text: "Let's go",
+  },
+  invite_friends_info: {
+    header: 'Invite your friends',
+    message: [
+      { type: 'normal', text: 'Send your friends your code ' },
+      { type: 'bold', text: 'SUNSET' },
+      { type: 'normal', text: ' and meet their friends too.' },
+    ],
+    button_text: 'Send a Text',
+    sms_link: 'sms:&body=Join%20me%20on%20Quendo%3A%20code%20SUNSET',
+  },
+  drink_promo_info: {
+    header: 'Drinks on us',
+    message: [
+      { type: 'normal', text: 'Invite three friends and your ' },
+      { type: 'bold', text: 'first round is free' },
+      { type: 'sub', text: ' (at the date spots of the session)' },
+    ],
+    invite_button_text: 'Invite Friends',
+    button_text: 'Free Drinks',
+    sms_link: 'sms:&body=Free%20drinks%20on%20Quendo%3A%20code%20SUNSET',
+  },
+};
+
+const DEMO_PLACES = [
+  { name: 'The Copper Still', address: '151 Smith St, Brooklyn, NY', neighborhood_id: 1 },
+  { name: 'Bar Nine', address: '9 Fulton St, Brooklyn, NY', neighborhood_id: 2 },
+  { name: 'Union Hall', address: '702 Union St, Brooklyn, NY', neighborhood_id: 5 },
+  { name: 'Ode to Babel', address: '772 Dean St, Brooklyn, NY', neighborhood_id: 4 },
+  { name: 'Tooker Alley', address: '793 Washington Ave, Brooklyn, NY', neighborhood_id: 3 },
+];
+
+const queryText = (req: RecordedRequest, key: string) => {
+  const value = req.query?.[key];
+  return Array.isArray(value) ? value[0] : value;
+};
+
+const CITY_PAGES_STEP: DemoStep = {
+  name: 'city pages, notices and promotions',
+  replies: [
+    {
+      method: 'GET',
+      path: '/upcoming_quendos',
+      reply: () => ({
+        success: true,
+        sessions: [
+          { quendo_day: 'Thursday', headline: 'Double dates', match_string: '7:00 PM', meet_string: '8:30 PM' },
+          { quendo_day: 'Saturday', match_string: '6:00 PM', meet_string: '7:30 PM' },
+          { quendo_day: 'Sunday', headline: 'Brunch edition', match_string: '11:00 AM', meet_string: '12:30 PM' },
+        ],
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/places/list',
+      reply: (req, demo) => {
+        const id = queryText(req, 'neighborhood_id');
+        return DEMO_PLACES.filter((p) => id === undefined || String(p.neighborhood_id) === id).map((p) => ({
+          ...p,
+          selected_image_url: picture(demo.base(req), 'place.svg'),
+        }));
+      },
+    },
+    { method: 'POST', path: '/get_notified', reply: () => ({ success: true }) },
+    {
+      method: 'POST',
+      path: '/apply_to_alpha',
+      reply: (req) => {
+        const body = (req.body ?? {}) as { code?: unknown; email?: unknown };
+        if ('code' in body) {
+          return body.code === DEMO_ALPHA_CODE
+            ? { success: true }
+            : { success: false, message: "That invite code isn't valid" };
+        }
+        return typeof body.email === 'string' && body.email.includes('@')
+          ? { success: true }
+          : { success: false, message: 'Enter an email address' };
+      },
+    },
+    { method: 'POST', path: '/save_invite_result', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/save_drink_result', reply: () => ({ success: true }) },
+    {
+      method: 'GET',
+      path: '/mobile_faq',
+      reply: () => ({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>FAQ</h1><p>Sessions run city by city at set times. Check in before the deadline and start matching once the session is live.</p></body>',
+      }),
+    },
+  ],
+};
+
+// ---------------------------------------------------------------------------------------------------------
 // The road
 
 export const DEMO_ROAD: DemoStep[] = [
@@ -884,6 +1016,7 @@ export const DEMO_ROAD: DemoStep[] = [
             location_enabled: true,
             city_name: 'Brooklyn',
             match_session_data: sessionRecord(base, sessionOf(state)),
+            how_it_works_images: ['how-1.svg', 'how-2.svg', 'how-3.svg'].map((name) => picture(base, name)),
           };
           if (state.stage === 'confirmed' || state.stage === 'place_found') {
             const found = state.stage === 'place_found';
@@ -1130,6 +1263,7 @@ export const DEMO_ROAD: DemoStep[] = [
       },
     ],
   },
+  CITY_PAGES_STEP,
 ];
 
 // ---------------------------------------------------------------------------------------------------------

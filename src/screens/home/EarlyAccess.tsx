@@ -1,0 +1,315 @@
+// Early access (an invite code or the waiting list) and the how-it-works pager of the server's pictures.
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { openApp } from '../../actions/appOpen';
+import { post } from '../../actions/http';
+import { log } from '../../actions/log';
+import { COLORS, IS_ANDROID, RUBIK, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
+import type { AppDispatch, RootState } from '../../store/types';
+import { BlankCover, BottomButton, EntrySection, ErrorBanner } from '../../ui';
+import { textOf } from './feedData';
+import { leaveScene } from './leave';
+
+const CLOSE_ICON = require('../../images/checkbox-14.png');
+
+export const NETWORK_BANNER_MS = 5000;
+export const NETWORK_TROUBLE =
+  "Looks like you're having network connection issues. Please check your settings and try again";
+
+function CloseX({ faded }: { faded?: boolean }) {
+  return (
+    <TouchableOpacity
+      testID="close-x"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={leaveScene}
+      style={[styles.closeX, faded ? styles.faded : null]}
+    >
+      <Image source={CLOSE_ICON} style={styles.closeIcon} />
+    </TouchableOpacity>
+  );
+}
+
+function Radio({ active }: { active: boolean }) {
+  return (
+    <View style={STYLES.RADIO_CIRCLE}>{active ? <View testID="radio-dot" style={styles.dot} /> : null}</View>
+  );
+}
+
+// ---- AlphaAccess ----
+
+export function AlphaAccess() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const userId = useSelector((s: RootState) => s.profile.user?.id);
+  const authToken = useSelector((s: RootState) => s.profile.user?.auth_token);
+  const cityName = useSelector((s: RootState) => textOf(s.matching.city_name));
+  const [useCode, setUseCode] = useState(true);
+  const [code, setCode] = useState('');
+  const [email, setEmail] = useState(() => textOf(store.getState().profile.user?.email) ?? '');
+  const [codeError, setCodeError] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [banner, setBanner] = useState(false);
+  // BottomButton does not block presses while it spins, so the page keeps its own guard
+  const busy = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+    },
+    [],
+  );
+
+  const onSubmit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const withCode = useCode;
+    const body = {
+      user_id: userId,
+      auth_token: authToken,
+      ...(withCode ? { code } : { email }),
+    };
+    setSubmitting(true);
+    let reply: unknown;
+    try {
+      reply = await post('/apply_to_alpha', body);
+    } catch (error) {
+      log('apply_to_alpha failed', error);
+      if (!mounted.current) return;
+      busy.current = false;
+      setSubmitting(false);
+      setBanner(true);
+      if (bannerTimer.current) clearTimeout(bannerTimer.current);
+      bannerTimer.current = setTimeout(() => setBanner(false), NETWORK_BANNER_MS);
+      return;
+    }
+    if (!mounted.current) return;
+    const answer = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
+    if (answer.success === true) {
+      // stays covered until app open leaves the scene
+      void dispatch(openApp(store.getState().profile.user));
+      return;
+    }
+    busy.current = false;
+    setSubmitting(false);
+    const message = textOf(answer.message) ?? '';
+    setCodeError(withCode ? message : '');
+    setEmailError(withCode ? '' : message);
+  };
+
+  const codeSection = (
+    <View>
+      <View style={styles.optionLine}>
+        <Radio active={useCode} />
+        <Text style={styles.optionLabel}>I have an invite code</Text>
+      </View>
+      {useCode ? (
+        <View style={styles.optionBody}>
+          <Text style={styles.optionText}>Enter your invite code below so you can start Quendoing</Text>
+          <TextInput
+            testID="alpha-code"
+            value={code}
+            onChangeText={(text) => setCode(text.toUpperCase().slice(0, 5))}
+            maxLength={5}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            placeholder="CODE"
+            style={styles.codeInput}
+          />
+          {codeError !== '' ? <Text style={styles.error}>{codeError}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+  const emailSection = (
+    <View>
+      <View style={styles.optionLine}>
+        <Radio active={!useCode} />
+        <Text style={styles.optionLabel}>I don’t have an invite code</Text>
+      </View>
+      {!useCode ? (
+        <View style={styles.optionBody}>
+          <Text style={styles.optionText}>Enter your email below to be added to the Alpha waiting list.</Text>
+          <TextInput
+            testID="alpha-email"
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            placeholder="Email"
+            style={styles.emailInput}
+          />
+          {emailError !== '' ? <Text style={styles.error}>{emailError}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="alpha-access" style={styles.page}>
+      <KeyboardAwareScrollView
+        scrollEnabled={false}
+        bottomOffset={IS_ANDROID ? 60 : 0}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.alphaBody}
+      >
+        <Text style={styles.title}>Get Early Access</Text>
+        <Text style={styles.intro}>
+          {`We’re currently making Quendo available to select users in ${cityName ?? ''}.`}
+        </Text>
+        <View testID="alpha-option-code">
+          <EntrySection isTouchable onPress={() => setUseCode(true)} content={codeSection} />
+        </View>
+        <View testID="alpha-option-email">
+          <EntrySection isTouchable onPress={() => setUseCode(false)} content={emailSection} />
+        </View>
+      </KeyboardAwareScrollView>
+      {banner ? <ErrorBanner errorText={NETWORK_TROUBLE} noNavbar /> : null}
+      <BottomButton buttonText="Submit" onPress={() => void onSubmit()} isLoading={submitting} />
+      <CloseX faded />
+      {submitting ? <BlankCover /> : null}
+    </View>
+  );
+}
+
+// ---- HowItWorks ----
+
+export interface HowItWorksProps {
+  last_page?: ReactNode;
+  show_close?: boolean;
+}
+
+export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
+  const images = useSelector((s: RootState) => s.profile.how_it_works_images);
+  const urls = Array.isArray(images)
+    ? images.filter((u): u is string => typeof u === 'string' && u !== '')
+    : [];
+  const [index, setIndex] = useState(0);
+  const pictureWidth = IS_ANDROID ? SCREEN_WIDTH - 30 : SCREEN_WIDTH;
+  const pages: ReactNode[] = urls.map((uri) => (
+    <Image
+      testID="how-it-works-picture"
+      source={{ uri }}
+      resizeMode="contain"
+      style={{ width: pictureWidth, height: pictureWidth * 1.77 }}
+    />
+  ));
+  if (last_page) pages.push(last_page);
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
+
+  return (
+    <View testID="how-it-works" style={styles.page}>
+      <ScrollView
+        testID="how-it-works-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScrollEnd}
+        scrollEventThrottle={16}
+      >
+        {pages.map((content, i) => (
+          <View key={i} style={[styles.pagerPage, { width: SCREEN_WIDTH }]}>
+            {content}
+          </View>
+        ))}
+      </ScrollView>
+      {pages.length > 0 ? (
+        <View testID="how-it-works-dots" style={styles.dots}>
+          {pages.map((_p, i) => (
+            <View
+              key={i}
+              style={[styles.pagerDot, { backgroundColor: i === index ? COLORS.DATENIGHT : COLORS.BALUGA }]}
+            />
+          ))}
+        </View>
+      ) : null}
+      {show_close === true ? <CloseX /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.SNOW },
+  alphaBody: { paddingTop: 70, paddingBottom: 100 },
+  title: {
+    fontFamily: RUBIK.BOLD,
+    fontSize: 28,
+    color: COLORS.FONT_COLOR,
+    paddingHorizontal: 24,
+    marginBottom: 12,
+  },
+  intro: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 16,
+    lineHeight: 23,
+    color: COLORS.FONT_COLOR,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    marginBottom: 20,
+  },
+  optionLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  optionLabel: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.FONT_COLOR },
+  optionBody: { marginTop: 14 },
+  optionText: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 15,
+    lineHeight: 21,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 12,
+  },
+  codeInput: {
+    fontSize: 24,
+    width: 120,
+    textAlign: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.SMOKE,
+    paddingVertical: 6,
+    fontFamily: SANS.MEDIUM,
+    color: COLORS.FONT_COLOR,
+  },
+  emailInput: {
+    width: '100%',
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.SMOKE,
+    fontFamily: SANS.REGULAR,
+    fontSize: 16,
+    color: COLORS.FONT_COLOR,
+  },
+  error: { color: COLORS.FLAMINGO, fontFamily: SANS.MEDIUM, fontSize: 14, marginTop: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.COAL },
+  closeX: { position: 'absolute', top: 40, right: 16, padding: 6 },
+  faded: { opacity: 0.5 },
+  closeIcon: { width: 22, height: 22 },
+  pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 30,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  pagerDot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

@@ -1,0 +1,264 @@
+// The small full-screen notices: the refused app version, location switched off, a city not served
+// yet, the FAQ page and the first-time letter. Each keeps only view state.
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { openApp } from '../../actions/appOpen';
+import { openDynamicMatching } from '../../actions/dynamicActions';
+import { post } from '../../actions/http';
+import { log } from '../../actions/log';
+import { push, reset } from '../../app/navigation';
+import { COLORS, NAVBAR_HEIGHT, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, isEmail } from '../../constants';
+import { SITE_URL } from '../../constants/settings';
+import { openUrl } from '../../platform/links';
+import { WebView } from '../../platform/webView';
+import type { AppDispatch, RootState } from '../../store/types';
+import {
+  ClassicBottomOptionsSheet,
+  LoadingBall,
+  LoadingCover,
+  NavHeader,
+  PrimaryButton,
+  WEB_LOAD_TIMEOUT_MS,
+  WaveBackground,
+} from '../../ui';
+import { infoOf, isUpdateUrl, messageRunsOf } from './cityData';
+import { textOf } from './feedData';
+import { leaveScene } from './leave';
+
+// ---- UpdateApp ----
+
+export function UpdateApp() {
+  const message = useSelector((s: RootState) => textOf(s.profile.update_data?.message));
+  const url = useSelector((s: RootState) => s.profile.update_data?.url);
+  const onUpdate = () => {
+    log('update pressed');
+    if (!isUpdateUrl(url)) {
+      log('update: refused address');
+      return;
+    }
+    openUrl(url).catch((error: unknown) => log('update: could not open the store', error));
+  };
+  return (
+    <View testID="update-app" style={styles.fill}>
+      <WaveBackground />
+      <View style={styles.updateTop}>
+        <LoadingBall width={110} delay={1000} fill={COLORS.FONT_COLOR} />
+      </View>
+      <View style={styles.updateMiddle}>
+        <Text style={styles.updateText}>{message ?? ''}</Text>
+        <PrimaryButton text="Update Now" onPress={onUpdate} />
+      </View>
+    </View>
+  );
+}
+
+// ---- LocationMissing ----
+
+export const LOCATION_MISSING_TEXT =
+  "Looks like you've disabled location. Please go to your phone's settings to enable location so we can get you set up with dates in your neighborhood";
+
+export function LocationMissing() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  return (
+    <View testID="location-missing" style={[styles.fill, styles.centred]}>
+      <Text style={styles.notice}>{LOCATION_MISSING_TEXT}</Text>
+      <PrimaryButton
+        text="I've enabled location. Let's do this!"
+        onPress={() => void dispatch(openApp(store.getState().profile.user))}
+      />
+    </View>
+  );
+}
+
+// ---- LocationNotServed ----
+
+export const ENTER_VALID_EMAIL = 'ENTER VALID EMAIL ADDRESS';
+
+export function LocationNotServed() {
+  const firstName = useSelector((s: RootState) => textOf(s.profile.user?.first_name));
+  const savedEmail = useSelector((s: RootState) => textOf(s.profile.user?.email));
+  const userId = useSelector((s: RootState) => s.profile.user?.id);
+  const authToken = useSelector((s: RootState) => s.profile.user?.auth_token);
+  const latitude = useSelector((s: RootState) => s.profile.user?.latitude);
+  const longitude = useSelector((s: RootState) => s.profile.user?.longitude);
+  const [email, setEmail] = useState(savedEmail ?? '');
+  const [showSheet, setShowSheet] = useState(false);
+
+  const onSubmit = () => {
+    // the pattern as it stands: no trimming, so a stray space is refused rather than sent
+    if (!isEmail(email)) {
+      setShowSheet(true);
+      return;
+    }
+    post('/get_notified', { user_id: userId, auth_token: authToken, email, latitude, longitude })
+      .then((reply) => {
+        if ((reply as { success?: unknown } | null)?.success === true) log('get_notified answered', reply);
+      })
+      .catch((error: unknown) => log('get_notified failed', error));
+  };
+  const closeSheet = () => setShowSheet(false);
+
+  return (
+    <View testID="location-not-served" style={styles.fill}>
+      <View style={styles.notServedBody}>
+        <Text style={styles.notice}>
+          {`Hello ${firstName ?? ''}, we're currently not serving your location, but enter your email below to get notified when we're live in your city!`}
+        </Text>
+        <TextInput
+          testID="notify-email"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          placeholder="Email"
+          style={styles.emailInput}
+        />
+        <PrimaryButton text="Submit" onPress={onSubmit} backgroundColor={COLORS.COAL} />
+      </View>
+      <ClassicBottomOptionsSheet
+        displayModal={showSheet}
+        selectOptions={[ENTER_VALID_EMAIL]}
+        onSelectOption={closeSheet}
+        onBackgroundTapped={closeSheet}
+        bottomBuffer={0}
+      />
+    </View>
+  );
+}
+
+// ---- FaqScreen ----
+
+export function FaqScreen() {
+  const [loading, setLoading] = useState(true);
+  const ended = useCallback(() => setLoading(false), []);
+  useEffect(() => {
+    // a browser frame reports no failure, so the cover lifts after the web page's own time-out
+    const timer = setTimeout(ended, WEB_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [ended]);
+  return (
+    <View testID="faq-screen" style={styles.fill}>
+      <NavHeader title="FAQ" showBottomBorder onDone={leaveScene} />
+      <WebView
+        source={{ uri: `${SITE_URL}/mobile_faq` }}
+        onLoad={ended}
+        onError={ended}
+        style={{ width: SCREEN_WIDTH, height: SCREEN_HEIGHT - NAVBAR_HEIGHT }}
+      />
+      {loading ? <LoadingCover bgColor={COLORS.SKYLIGHT} spinnerColor={COLORS.DATENIGHT} /> : null}
+    </View>
+  );
+}
+
+// ---- FirstTimeMessage ----
+
+export function FirstTimeMessage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const info = useSelector((s: RootState) => s.profile.user?.first_time_message_info);
+  const sessionType = useSelector((s: RootState) => s.matching.session_type);
+  const [scrolls, setScrolls] = useState(false);
+  const letter = infoOf(info);
+  const runs = messageRunsOf(letter.message);
+
+  const onPress = () => {
+    if (sessionType === 'GROUP') push('select_neighborhood', { session_type: 'GROUP' });
+    else if (sessionType === 'DYNAMIC') {
+      dispatch(openDynamicMatching());
+      reset('dynamic_match_container', { renderIntroFlow: true });
+    } else if (sessionType === 'SPEED') push('select_neighborhood', { session_type: 'SPEED' });
+    else push('sync_intro');
+  };
+
+  return (
+    <ScrollView
+      testID="first-time-message"
+      style={styles.letterPage}
+      contentContainerStyle={styles.letterBody}
+      scrollEnabled={scrolls}
+      onContentSizeChange={(_w, h) => setScrolls(h > SCREEN_HEIGHT)}
+    >
+      <Text style={styles.letterHeader}>{textOf(letter.header) ?? ''}</Text>
+      {runs.map((run, index) => (
+        <Text key={index} style={run.type === 'bold' ? styles.letterBold : styles.letterText}>
+          {run.text}
+        </Text>
+      ))}
+      <TouchableOpacity
+        testID="first-time-button"
+        accessibilityRole="button"
+        style={styles.block}
+        onPress={onPress}
+      >
+        <Text style={styles.blockLabel}>{textOf(letter.button_text) ?? ''}</Text>
+      </TouchableOpacity>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.SNOW },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  updateTop: { position: 'absolute', top: 80, left: 0, right: 0, alignItems: 'center' },
+  updateMiddle: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  updateText: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 18,
+    lineHeight: 26,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 30,
+  },
+  notice: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 18,
+    lineHeight: 26,
+    color: COLORS.FONT_COLOR,
+    textAlign: 'center',
+    marginBottom: 30,
+  },
+  notServedBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  emailInput: {
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.SMOKE,
+    fontFamily: SANS.REGULAR,
+    fontSize: 18,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 30,
+  },
+  letterPage: { flex: 1, backgroundColor: COLORS.SNOW },
+  letterBody: { paddingHorizontal: 24, paddingTop: 70, paddingBottom: 40 },
+  letterHeader: {
+    width: '100%',
+    fontFamily: RUBIK.BOLD,
+    fontSize: 26,
+    color: COLORS.FONT_COLOR,
+    marginBottom: 20,
+  },
+  letterText: {
+    width: '100%',
+    fontFamily: SANS.REGULAR,
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.FONT_COLOR,
+  },
+  letterBold: {
+    width: '100%',
+    fontFamily: SANS.MEDIUM,
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.FONT_COLOR,
+    marginVertical: 14,
+  },
+  block: {
+    marginTop: 30,
+    height: 56,
+    borderRadius: 8,
+    backgroundColor: COLORS.DATENIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  blockLabel: { fontFamily: SANS.MEDIUM, fontSize: 18, color: COLORS.SNOW },
+});
