@@ -13,6 +13,10 @@ import { SyncContainer } from '../screens/session/SyncContainer';
 import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
 import { HomeFeed } from '../screens/home/HomeFeed';
+import { ClassicHome } from '../screens/home/ClassicHome';
+import { ClassicCountdownView } from '../screens/home/ClassicCountdownView';
+import { ClassicMatchSuccess } from '../screens/session/ClassicMatchSuccess';
+import { ViewMatchDemo } from '../screens/session/ViewMatchDemo';
 import { AddFriend } from '../screens/modes/AddFriend';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
 import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
@@ -42,7 +46,7 @@ export const SCREENS = {
   EditProfile: placeholder('EditProfile'),
   SettingsPage: placeholder('SettingsPage'),
   ConfirmDelete: placeholder('ConfirmDelete'),
-  ClassicHome: placeholder('ClassicHome'),
+  ClassicHome,
   ClassicEditProfile: placeholder('ClassicEditProfile'),
   ClassicSettingsPage: placeholder('ClassicSettingsPage'),
   FaqScreen: placeholder('FaqScreen'),
@@ -55,7 +59,7 @@ export const SCREENS = {
   ScrollExample,
   SelectNeighborhood,
   VirtualSession,
-  ClassicCountdownView: placeholder('ClassicCountdownView'),
+  ClassicCountdownView,
   SyncMatchLive,
   SyncContainer,
   WaitingForResults: placeholder('WaitingForResults'),
@@ -64,7 +68,7 @@ export const SCREENS = {
   WaitForFriend,
   LocationMissing: placeholder('LocationMissing'),
   LocationNotServed: placeholder('LocationNotServed'),
-  ClassicMatchSuccess: placeholder('ClassicMatchSuccess'),
+  ClassicMatchSuccess,
   MatchPlaceFound,
   MatchSuccessContainer,
   MatchWaitingForPlace,
@@ -74,7 +78,7 @@ export const SCREENS = {
   EnterIntro: placeholder('EnterIntro'),
   UpdateApp: placeholder('UpdateApp'),
   DateFeedback: placeholder('DateFeedback'),
-  ViewMatchDemo: placeholder('ViewMatchDemo'),
+  ViewMatchDemo,
   MatchCancelled: placeholder('MatchCancelled'),
   SessionOver: placeholder('SessionOver'),
   NetworkTroubleScreen,
@@ -188,7 +192,7 @@ export const SCENE_TABLE: SceneEntry[] = [
   scene('wait_for_friend', ROOT, S.WaitForFriend),
   scene('location_missing', ROOT, S.LocationMissing, { needsNoParams: true }),
   scene('location_not_served', ROOT, S.LocationNotServed, { needsNoParams: true }),
-  scene('match_success', ROOT, S.ClassicMatchSuccess),
+  scene('match_success', ROOT, S.ClassicMatchSuccess, { needsNoParams: true }),
   scene('match_place_found', ROOT, S.MatchPlaceFound),
   scene('match_success_container', ROOT, S.MatchSuccessContainer, { swipeBack: false, gestures: false }),
   scene('match_waiting_for_place', ROOT, S.MatchWaitingForPlace),
