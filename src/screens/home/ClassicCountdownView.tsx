@@ -49,11 +49,12 @@ export interface CountdownParts {
 export function countdownParts(start: DateTime | undefined, nowMs: number): CountdownParts | null {
   if (!start || !start.isValid()) return null;
   const totalSeconds = Math.trunc((start.valueOf() - nowMs) / 1000);
+  // `|| 0` turns the -0 of a part just past the start into 0
   return {
-    days: Math.trunc(totalSeconds / 86400),
-    hours: Math.trunc(totalSeconds / 3600) % 24,
-    minutes: Math.trunc(totalSeconds / 60) % 60,
-    seconds: totalSeconds % 60,
+    days: Math.trunc(totalSeconds / 86400) || 0,
+    hours: Math.trunc(totalSeconds / 3600) % 24 || 0,
+    minutes: Math.trunc(totalSeconds / 60) % 60 || 0,
+    seconds: totalSeconds % 60 || 0,
   };
 }
 
