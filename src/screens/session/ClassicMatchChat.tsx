@@ -194,7 +194,8 @@ export function ClassicMatchChat({ user, shiftUp, shiftDown, is_from_open_app }:
         if (socket === heldSocket) socket.send(subscribeFrame(identifier));
       },
       onFrame,
-      onClose: () => log('classic chat socket closed'),
+      // the ping and its time-out do the recovering
+      onClose: () => undefined,
     });
   };
 
