@@ -78,7 +78,7 @@ test.each([
   ['ending this second', { is_new_profile_complete: true, session_state: 'live', end_seconds: 100 }, null],
   ['no end known', { is_new_profile_complete: true, session_state: 'live' }, null],
 ])('the checks: %s → %s', (_name, facts, refusal) => {
-  expect(joinRefusal({ session_state: 'live', now_seconds: 100, ...facts })).toBe(refusal);
+  expect(joinRefusal({ now_seconds: 100, ...facts })).toBe(refusal);
 });
 
 test.each([

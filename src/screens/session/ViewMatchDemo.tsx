@@ -176,7 +176,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       <StatusBar hidden />
       {feed(current_match, 'demo-profile-scroll')}
       {matchFriend ? (
-        <View style={[StyleSheet.absoluteFill, { left: showFriendProfile ? 0 : -SCREEN_WIDTH }]}>
+        <View style={[StyleSheet.absoluteFill, { left: showFriendProfile ? 0 : -SCREEN_WIDTH }]} testID="demo-friend-layer">
           {feed(matchFriend, 'demo-friend-scroll')}
         </View>
       ) : null}
