@@ -1,6 +1,7 @@
 // The preview pages by name: /?page=<name>&… shows one of them alone.
 import React from 'react';
 import { CardPreview } from './CardPreview';
+import { ClassicMatchSuccessPreview, DateMeetPreview, SuspendedPreview } from './ClassicPreviews';
 import {
   BallLoadingPreview,
   ClassicSheetPreview,
@@ -22,4 +23,7 @@ export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   splash: SplashPreview,
   loader: LoaderPreview,
   'ball-loading': BallLoadingPreview,
+  suspended: SuspendedPreview,
+  'date-meet': DateMeetPreview,
+  'classic-match-success': ClassicMatchSuccessPreview,
 };
