@@ -296,6 +296,18 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
           button_link: `${base}/demo/how-it-works`,
         },
       },
+      {
+        type: 'info_card',
+        header: { message: 'The older home', font_color: '#222222' },
+        body: { message: 'The earlier edition of this screen, with "Test a match!".', font_color: '#555555' },
+        button: {
+          message: 'Open the older home',
+          background_color: THEME.accent,
+          font_color: '#ffffff',
+          button_type: 'nav',
+          button_link: 'home',
+        },
+      },
     ],
   };
 }
@@ -765,6 +777,8 @@ export const DEMO_ROAD: DemoStep[] = [
             location_enabled: true,
             city_name: 'Brooklyn',
             match_session_data: sessionRecord(base, sessionOf(state)),
+            // the older home's "Test a match!"
+            show_demo: true,
           };
           if (state.stage === 'confirmed' || state.stage === 'place_found') {
             const found = state.stage === 'place_found';

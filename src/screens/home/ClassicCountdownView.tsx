@@ -60,7 +60,7 @@ export function countdownParts(start: DateTime | undefined, nowMs: number): Coun
 
 const WORDMARK_WIDTH = 125;
 
-export function ClassicWordmark({ fill = COLORS.MAIN_ACCENT }: { fill?: string }) {
+export function ClassicWordmark({ fill = COLORS.SNOW }: { fill?: string }) {
   return (
     <View style={styles.wordmark} testID="classic-wordmark">
       <LoadingBall width={WORDMARK_WIDTH} fill={fill} noAnim />
