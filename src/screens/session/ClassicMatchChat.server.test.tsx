@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../../../test/server';
 import { createAppStore } from '../../store';
+import * as T from '../../store/actionTypes';
 import { createUser } from '../../store/User';
 import { advance } from '../../ui/testing/query';
 import { ClassicMatchChat, NOT_SENT, PING_MS, PONG_TIMEOUT_MS, RECEIPT_MS, closeHeldChatSocket } from './ClassicMatchChat';
@@ -173,4 +174,24 @@ test('a reload while a line waits shows it once more at the end, marked not sent
   const lines = screen.getAllByTestId('classic-chat-line');
   expect(lines).toHaveLength(3);
   expect(screen.getByText('Still there?')).toBeTruthy();
+});
+
+test('back from the background: a reload without a new socket and the flag lowered; the running ping goes on', async () => {
+  before = server.sockets.length;
+  const store = createAppStore();
+  await render(
+    <Provider store={store}>
+      <ClassicMatchChat user={createUser({ id: 7, auth_token: 'tok-7' })} is_from_open_app />
+    </Provider>,
+  );
+  await until(() => subscribed().length === 1, 'the subscription');
+  await act(async () => {
+    store.dispatch({ type: T.TOGGLE_OPEN_MESSAGES, payload: true });
+  });
+  await until(() => requests().length === 2, 'the reload');
+  expect(store.getState().status.just_openned_messages).toBe(false);
+  await settle(100);
+  expect(mine()).toHaveLength(1);
+  // the ping interval started on the welcome runs on: no extra ping now
+  expect(sent('send_ping')).toHaveLength(0);
 });
