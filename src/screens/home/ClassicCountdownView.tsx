@@ -103,7 +103,7 @@ export function howItWorksParams() {
 export const ClassicHowItWorksButton = memo(function ClassicHowItWorksButton() {
   return (
     <View style={styles.button}>
-      <PrimaryButton text="How Quendo Works" onPress={() => push('how_it_works', howItWorksParams())} />
+      <PrimaryButton text="How Quendo Works" backgroundColor={COLORS.FLAMINGO} onPress={() => push('how_it_works', howItWorksParams())} />
     </View>
   );
 });
@@ -261,7 +261,7 @@ export function ClassicCountdownView() {
           You and your friend both have to be Quendo members to participate in Quendo Double.
         </Text>
         <View style={styles.button}>
-          <PrimaryButton text="Invite Friend" onPress={invite} />
+          <PrimaryButton text="Invite Friend" backgroundColor={COLORS.FLAMINGO} onPress={invite} />
         </View>
         <ClassicHowItWorksButton />
       </>
@@ -299,7 +299,7 @@ export function ClassicCountdownView() {
         {timer}
         {show_drink_promo && session_type !== 'DOUBLE' ? (
           <View style={styles.button}>
-            <PrimaryButton text={drinkButton} onPress={() => push('quendo_drinks')} />
+            <PrimaryButton text={drinkButton} backgroundColor={COLORS.FLAMINGO} onPress={() => push('quendo_drinks')} />
           </View>
         ) : null}
       </ScrollView>
@@ -323,7 +323,7 @@ export function ClassicEarlyAccessView() {
           <Text style={styles.body}>You’re on the Quendo Alpha waitlist.</Text>
         ) : (
           <View style={styles.button}>
-            <PrimaryButton text="Get Early Access" onPress={() => push('alpha_access')} />
+            <PrimaryButton text="Get Early Access" backgroundColor={COLORS.FLAMINGO} onPress={() => push('alpha_access')} />
           </View>
         )}
       </View>

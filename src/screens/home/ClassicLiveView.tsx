@@ -180,7 +180,7 @@ export function ClassicLiveView() {
           {liveMatchMeetLine(date_start, date_day)}
         </Text>
         <View style={classicStyles.button}>
-          <PrimaryButton text="Start Matching" onPress={onJoin} />
+          <PrimaryButton text="Start Matching" backgroundColor={COLORS.FLAMINGO} onPress={onJoin} />
         </View>
         {session_type === 'DOUBLE' ? <Text style={styles.line}>{'Your code: ' + referral_code}</Text> : null}
         {isGroup ? (

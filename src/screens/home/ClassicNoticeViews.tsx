@@ -65,7 +65,7 @@ export function ClassicLocationNotEnabledView() {
       <View style={styles.rule} />
       <Text style={styles.dark}>Enable location for Quendo in settings and click below</Text>
       <View style={classicStyles.button}>
-        <PrimaryButton text="I've Enabled Location" onPress={retry} />
+        <PrimaryButton text="I've Enabled Location" backgroundColor={COLORS.FLAMINGO} onPress={retry} />
       </View>
     </View>
   );
