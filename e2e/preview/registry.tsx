@@ -2,6 +2,7 @@
 import React from 'react';
 import { CardPreview } from './CardPreview';
 import { DateFeedbackPreview } from './DateFeedbackPreview';
+import { ClassicMatchSuccessPreview, DateMeetPreview, SuspendedPreview } from './ClassicPreviews';
 import {
   BallLoadingPreview,
   ClassicSheetPreview,
@@ -24,4 +25,7 @@ export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   loader: LoaderPreview,
   'ball-loading': BallLoadingPreview,
   'date-feedback': DateFeedbackPreview,
+  suspended: SuspendedPreview,
+  'date-meet': DateMeetPreview,
+  'classic-match-success': ClassicMatchSuccessPreview,
 };

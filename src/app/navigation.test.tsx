@@ -51,7 +51,7 @@ test.each([
   ['landing', ['landing', 'continue_with_fb'], 'Continue with Facebook'],
   // the pager of a member without pages draws no text
   ['register_new', ['register_new', 'register'], 'server-pager'],
-  ['home', ['home', 'whatever'], 'ClassicHome'],
+  ['home', ['home', 'whatever'], 'classic-home'],
   ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
   ['network_trouble', ['network_trouble'], "Can't Reach Network"],
 ])('a reset to %s shows its first scene', async (key, path, shownText) => {

@@ -21,6 +21,10 @@ import { AlphaAccess, HowItWorks } from '../screens/home/EarlyAccess';
 import { FaqScreen, FirstTimeMessage, LocationMissing, LocationNotServed, UpdateApp } from '../screens/home/NoticeScreens';
 import { InviteFriends, QuendoDrinks } from '../screens/home/Promotions';
 import { UpcomingPage } from '../screens/home/UpcomingPage';
+import { ClassicHome } from '../screens/home/ClassicHome';
+import { ClassicCountdownView } from '../screens/home/ClassicCountdownView';
+import { ClassicMatchSuccess } from '../screens/session/ClassicMatchSuccess';
+import { ViewMatchDemo } from '../screens/session/ViewMatchDemo';
 import { AddFriend } from '../screens/modes/AddFriend';
 import { DynamicMatchContainer } from '../screens/modes/DynamicMatchContainer';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
@@ -51,7 +55,7 @@ export const SCREENS = {
   EditProfile: placeholder('EditProfile'),
   SettingsPage: placeholder('SettingsPage'),
   ConfirmDelete: placeholder('ConfirmDelete'),
-  ClassicHome: placeholder('ClassicHome'),
+  ClassicHome,
   ClassicEditProfile: placeholder('ClassicEditProfile'),
   ClassicSettingsPage: placeholder('ClassicSettingsPage'),
   FaqScreen,
@@ -64,7 +68,7 @@ export const SCREENS = {
   ScrollExample,
   SelectNeighborhood,
   VirtualSession,
-  ClassicCountdownView: placeholder('ClassicCountdownView'),
+  ClassicCountdownView,
   SyncMatchLive,
   SyncContainer,
   WaitingForResults: placeholder('WaitingForResults'),
@@ -73,7 +77,7 @@ export const SCREENS = {
   WaitForFriend,
   LocationMissing,
   LocationNotServed,
-  ClassicMatchSuccess: placeholder('ClassicMatchSuccess'),
+  ClassicMatchSuccess,
   MatchPlaceFound,
   MatchSuccessContainer,
   MatchWaitingForPlace,
@@ -83,7 +87,7 @@ export const SCREENS = {
   EnterIntro: placeholder('EnterIntro'),
   UpdateApp,
   DateFeedback,
-  ViewMatchDemo: placeholder('ViewMatchDemo'),
+  ViewMatchDemo,
   MatchCancelled,
   SessionOver,
   NetworkTroubleScreen,
@@ -197,7 +201,7 @@ export const SCENE_TABLE: SceneEntry[] = [
   scene('wait_for_friend', ROOT, S.WaitForFriend),
   scene('location_missing', ROOT, S.LocationMissing, { needsNoParams: true }),
   scene('location_not_served', ROOT, S.LocationNotServed, { needsNoParams: true }),
-  scene('match_success', ROOT, S.ClassicMatchSuccess),
+  scene('match_success', ROOT, S.ClassicMatchSuccess, { needsNoParams: true }),
   scene('match_place_found', ROOT, S.MatchPlaceFound),
   scene('match_success_container', ROOT, S.MatchSuccessContainer, { swipeBack: false, gestures: false }),
   scene('match_waiting_for_place', ROOT, S.MatchWaitingForPlace),

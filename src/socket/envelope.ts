@@ -39,15 +39,25 @@ export function channelIdentifier(channel: ChannelRef): string {
   return JSON.stringify(identifier);
 }
 
-export function subscribeFrame(channel: ChannelRef): string {
-  const envelope: SocketEnvelope = { command: 'subscribe', identifier: channelIdentifier(channel) };
+/** The older chat's channel: `{"channel":"MessagesChannel","channel_name":…}`, `channel` first. */
+export function messagesChannelIdentifier(channel_name: string): string {
+  return JSON.stringify({ channel: 'MessagesChannel', channel_name });
+}
+
+/** A session channel, or an identifier text already built (the older chat's channel). */
+export type FrameTarget = ChannelRef | string;
+
+const identifierOf = (target: FrameTarget) => (typeof target === 'string' ? target : channelIdentifier(target));
+
+export function subscribeFrame(channel: FrameTarget): string {
+  const envelope: SocketEnvelope = { command: 'subscribe', identifier: identifierOf(channel) };
   return JSON.stringify(envelope);
 }
 
-export function messageFrame(channel: ChannelRef, request: ChannelRequest): string {
+export function messageFrame(channel: FrameTarget, request: ChannelRequest): string {
   const envelope: SocketEnvelope = {
     command: 'message',
-    identifier: channelIdentifier(channel),
+    identifier: identifierOf(channel),
     data: JSON.stringify(request),
   };
   return JSON.stringify(envelope);

@@ -10,6 +10,7 @@ import type {
   ChatMessage,
   DateInfoWaitPlacePayload,
   FeedbackQuestions,
+  Id,
   MatchData,
   MatchSessionColors,
   MatchSessionInfo,
@@ -206,6 +207,30 @@ export function chatLines(value: unknown): ChatMessage[] {
     if (line) lines.push(line);
   }
   return same ? (value as ChatMessage[]) : lines;
+}
+
+/** One line of the older chat, as its own channel and "/get_match_messages" send it. */
+export interface ClassicChatLine {
+  user_id?: Id;
+  message?: string;
+  message_id?: Id;
+  time_string?: string;
+  timesamp?: number;
+  needs_verification?: boolean;
+  failed_to_send?: boolean;
+}
+
+const CLASSIC_CHAT_LINE: Schema = { user_id: 'id', message: 'text', message_id: 'id', time_string: 'text' };
+
+/** The older chat's lines: records only, each field of its kind. */
+export function classicChatLines(value: unknown): ClassicChatLine[] {
+  if (!Array.isArray(value)) return [];
+  const lines: ClassicChatLine[] = [];
+  for (const item of value) {
+    const line = buildRecord<ClassicChatLine>(CLASSIC_CHAT_LINE, item);
+    if (line) lines.push(line);
+  }
+  return lines;
 }
 
 // ---- people ----

@@ -137,8 +137,10 @@ test('sign-in and app open land a registered member on a home feed with a live s
     'session',
     'upcoming',
     'info_card',
+    'info_card',
     ...CITY_PAGE_CARDS.map(() => 'info_card'),
   ]);
+  expect(open.show_demo).toBe(true);
 
   for (const [page, title] of [['/faq', 'FAQ'], ['/support', 'Support']]) {
     const res = await fetch(`${server.url}${page}`);
@@ -513,6 +515,7 @@ describe('city pages, notices and promotions', () => {
       .filter((c: Json) => c.button?.button_type === 'nav')
       .map((c: Json) => c.button.button_link);
     expect(keys).toEqual([
+      'home',
       'first_time_message',
       'how_it_works_push',
       'alpha_access',

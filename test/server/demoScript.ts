@@ -299,6 +299,18 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
           button_link: `${base}/demo/how-it-works`,
         },
       },
+      {
+        type: 'info_card',
+        header: { message: 'The older home', font_color: '#222222' },
+        body: { message: 'The earlier edition of this screen, with "Test a match!".', font_color: '#555555' },
+        button: {
+          message: 'Open the older home',
+          background_color: THEME.accent,
+          font_color: '#ffffff',
+          button_type: 'nav',
+          button_link: 'home',
+        },
+      },
       ...CITY_PAGE_CARDS,
     ],
   };
@@ -1017,6 +1029,8 @@ export const DEMO_ROAD: DemoStep[] = [
             city_name: 'Brooklyn',
             match_session_data: sessionRecord(base, sessionOf(state)),
             how_it_works_images: ['how-1.svg', 'how-2.svg', 'how-3.svg'].map((name) => picture(base, name)),
+            // the older home's "Test a match!"
+            show_demo: true,
           };
           if (state.stage === 'confirmed' || state.stage === 'place_found') {
             const found = state.stage === 'place_found';

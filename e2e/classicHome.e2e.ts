@@ -1,0 +1,250 @@
+// The older home and the older after-match screens in the browser. No flow opens them: the app's web
+// export reaches them through an information card whose "nav" names `home`, `match_home` or
+// `match_success`; the older chat, the older date page and the suspended view show on preview pages.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import { serverTime } from '../test/server/demoScript.ts';
+import { findChromium, SCREENSHOT_DIR } from './browser';
+import { startPreview, type Preview } from './preview/open';
+
+jest.setTimeout(120000);
+
+const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
+const VIEWPORT = { width: 390, height: 844 };
+let browser: Browser;
+let server: ScriptedServer;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+});
+
+const inSeconds = (s: number) => serverTime(new Date(Date.now() + s * 1000));
+
+const navCard = (message: string, button_link: string) => ({
+  type: 'info_card',
+  header: { message },
+  button: { message, button_type: 'nav', button_link },
+});
+const CARDS = [navCard('Older home', 'home'), navCard('Older countdown', 'match_home'), navCard('Older success', 'match_success')];
+
+function session(extra: Record<string, unknown> = {}) {
+  return {
+    location_served: true,
+    type: 'SYNC',
+    match_session_id: 77,
+    city_short: 'Brooklyn',
+    start_time: inSeconds(3600),
+    end_time: inSeconds(7200),
+    next_day: 'TONIGHT',
+    match_start: '7:00 PM',
+    date_start: '8:00 PM',
+    date_day: 'tonight',
+    ...extra,
+  };
+}
+
+async function openApp(reply: Record<string, unknown> = {}) {
+  server = await startScriptedServer({ staticDir: WEB_DIR });
+  server.reply('POST', '/open_app', () => ({
+    success: true,
+    user_data: {
+      id: 7,
+      auth_token: 'tok-7',
+      first_name: 'Ada',
+      city_short: 'Brooklyn',
+      completed_registration: true,
+      completed_profile: true,
+      is_new_profile_complete: true,
+      home_feed: { styles: { menu_color: '#ffffff' }, cards: CARDS },
+    },
+    location_enabled: true,
+    city_name: 'Brooklyn',
+    match_session_data: session(),
+    ...reply,
+  }));
+  context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => {
+    try {
+      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+    } catch {
+      // not the app's page
+    }
+  });
+  page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+}
+
+async function shot(p: Page, name: string) {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await p.screenshot({ path: path.join(SCREENSHOT_DIR, `classic-${name}.png`) });
+}
+
+async function openCard(label: string, scene: string) {
+  await page.getByRole('button', { name: label }).click();
+  await page.getByTestId(`scene-${scene}`).waitFor({ timeout: 10000 });
+}
+
+test('a "nav" card opens the older home; a session starting in seconds counts down, goes live and routes', async () => {
+  await openApp({ match_session_data: session({ start_time: inSeconds(4) }) });
+  await openCard('Older home', 'whatever');
+  await page.getByTestId('classic-home').waitFor({ timeout: 5000 });
+  await page.getByTestId('classic-countdown').waitFor({ timeout: 5000 });
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="countdown-Seconds"]')?.textContent) > 0,
+    undefined,
+    { timeout: 3000 },
+  );
+  expect(await page.getByTestId('match-meet-line').textContent()).toBe('Match 7:00 PM  Meet 8:00 PM ');
+  await shot(page, '1-countdown');
+  await page.getByTestId('classic-live-view').waitFor({ timeout: 10000 });
+  await shot(page, '2-live');
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('scene-sync_intro').waitFor({ timeout: 10000 });
+});
+
+test('"Test a match!": the demonstration with its notice sends nothing, and OK goes back to the home', async () => {
+  await openApp({ show_demo: true });
+  await openCard('Older home', 'whatever');
+  const requestsBefore = server.requests.length;
+  const framesBefore = server.frames.length;
+  await page.getByRole('button', { name: 'Test a match!' }).click();
+  await page.getByTestId('view-match-demo').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('demo-pill').textContent()).toBe('60');
+  await shot(page, '3-demo');
+  await page.getByRole('button', { name: 'Meet' }).click();
+  await page.getByText("Let's Go!").waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(700);
+  await shot(page, '4-demo-sheet');
+  await page.getByText("Let's Go!").click();
+  await page.getByText('This test match is for demonstration purposes', { exact: false }).waitFor({ timeout: 5000 });
+  await shot(page, '5-demo-notice');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('view-match-demo').waitFor({ state: 'detached', timeout: 10000 });
+  expect(await page.getByTestId('classic-home').isVisible()).toBe(true);
+  expect(server.requests.slice(requestsBefore)).toEqual([]);
+  expect(server.frames.length).toBe(framesBefore);
+});
+
+test('a city not served: the older home says so with the city', async () => {
+  await openApp({ match_session_data: { location_served: false }, city_name: 'Reno' });
+  await openCard('Older home', 'whatever');
+  await page.getByText('LOOK OUT RENO').waitFor({ timeout: 5000 });
+  expect(await page.getByTestId('not-served-text').textContent()).toBe(
+    'Awesome! We’ll let you know when Quendo is live in RENO',
+  );
+  await shot(page, '6-not-served');
+});
+
+test('match_home and match_success open from their cards', async () => {
+  await openApp();
+  await openCard('Older countdown', 'match_home');
+  await page.getByTestId('classic-countdown').waitFor({ timeout: 5000 });
+  await shot(page, '7-match-home');
+
+  await page.goto(server.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await openCard('Older success', 'match_success');
+  await page.getByText('Found Place!!!').waitFor({ timeout: 5000 });
+  // no date known: no chat and no "Done Date"
+  expect(await page.getByTestId('classic-match-chat').count()).toBe(0);
+  expect(await page.getByText('Done Date').count()).toBe(0);
+  expect(await page.getByText('NaN', { exact: false }).count()).toBe(0);
+  await shot(page, '8-match-success');
+});
+
+describe('preview pages', () => {
+  let preview: Preview;
+  let p: Page;
+  const IDENTIFIER = '{"channel":"MessagesChannel","channel_name":"chat-42"}';
+
+  beforeAll(async () => {
+    preview = await startPreview();
+  });
+  afterAll(async () => {
+    await preview?.close();
+  });
+  afterEach(async () => {
+    await p?.close();
+    preview.server.reset();
+  });
+
+  function scriptChat() {
+    preview.server.reply('GET', '/get_match_messages', {
+      messages: [
+        { user_id: 'quendo_team', message: 'You’re set for 8:00 PM at The Owl & Anchor.', time_string: '06:00 PM' },
+        { user_id: 8, message: 'See you there!', message_id: 1, time_string: '06:05 PM' },
+      ],
+      channel_name: 'chat-42',
+      channel_id: 42,
+      socket_url: preview.server.cableUrl,
+    });
+  }
+
+  test('the older chat, the date 10 minutes ahead: send, receipt, and "MESSAGE NOT SENT"', async () => {
+    scriptChat();
+    // the first line is answered with its receipt, the second with none
+    let answered = 0;
+    preview.server.onAction('send_message', (ctx) => {
+      answered += 1;
+      if (answered > 1) return undefined;
+      return { type: 'broadcast', message_info: { ...ctx.data, time_string: '07:50 PM' } };
+    });
+    p = await preview.open('classic-match-success', { viewport: VIEWPORT });
+    await p.getByText('See you there!').waitFor({ timeout: 10000 });
+    await preview.server.waitForFrame((f) => (f.parsed as { command?: string })?.command === 'subscribe');
+    await shot(p, '9-chat');
+
+    await p.getByTestId('classic-chat-input').fill('On my way');
+    await p.getByRole('button', { name: 'Send' }).click();
+    const first = await preview.server.waitForFrame((f) => (f.raw ?? '').includes('send_message'));
+    expect(JSON.parse((first.parsed as { data: string }).data)).toEqual({
+      action: 'send_message',
+      message: 'On my way',
+      user_id: 7,
+      channel_name: 'chat-42',
+      message_id: 1,
+    });
+    expect((first.parsed as { identifier: string }).identifier).toBe(IDENTIFIER);
+    await p.getByTestId('line-waiting').waitFor({ state: 'detached', timeout: 5000 });
+    await shot(p, '10-chat-receipt');
+
+    await p.getByTestId('classic-chat-input').fill('Running late');
+    await p.getByRole('button', { name: 'Send' }).click();
+    await p.getByText('MESSAGE NOT SENT').waitFor({ timeout: 15000 });
+    await shot(p, '11-chat-not-sent');
+    await p.getByText('MESSAGE NOT SENT').click();
+    await p.getByTestId('line-waiting').waitFor({ timeout: 5000 });
+    const sends = preview.server.frames.filter((f) => f.raw.includes('send_message'));
+    expect(sends.map((f) => JSON.parse((f.parsed as { data: string }).data).message_id)).toEqual([1, 2, 2]);
+  });
+
+  test('the older date page and the suspended view', async () => {
+    scriptChat();
+    p = await preview.open('date-meet', { viewport: VIEWPORT, params: { done: '1' } });
+    await p.getByText('See you there!').waitFor({ timeout: 10000 });
+    expect(await p.getByText('Click here when your date is done').isVisible()).toBe(true);
+    await shot(p, '12-date-meet');
+    await p.close();
+
+    p = await preview.open('suspended', { viewport: VIEWPORT });
+    await p.getByText('ACCOUNT SUSPENDED').waitFor({ timeout: 5000 });
+    expect(await p.getByText('Settings').isVisible()).toBe(true);
+    await shot(p, '13-suspended');
+  });
+});
