@@ -1,8 +1,8 @@
 // A dynamic session in the browser, against the scripted server. App open with a dynamic session
 // the member is in lands on the deck; the channel brings options and likes; a yes gets the server's
 // answer, a second yes a mutual match; the member confirms and the date is placed. Then a back-out
-// and the way back to the deck. Last, the intro flow as the older home enters it (its stand-in in
-// e2e/road): the phases, the embedded neighbourhood picker and the join.
+// and the way back to the deck. Last, the intro flow as the older home enters it (reached by a "nav"
+// card of the home feed): the phases, the embedded neighbourhood picker and the join.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -55,7 +55,12 @@ function member(base: string) {
     longitude: CENTRE.longitude,
     location_set: [1],
     main_image: `${base}/img/ada.svg`,
-    home_feed: { styles: { menu_color: '#ffffff' }, cards: [] },
+    is_new_profile_complete: true,
+    // the older home, whose live view starts a dynamic session, is reached by a "nav" card
+    home_feed: {
+      styles: { menu_color: '#ffffff' },
+      cards: [{ type: 'info_card', header: { message: 'Older home' }, button: { message: 'Older home', button_type: 'nav', button_link: 'home' } }],
+    },
   };
 }
 
@@ -299,8 +304,8 @@ test('the intro flow from the older home: the phases, the embedded picker, the j
     location_set: [1, 3],
   }));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
-  await page.evaluate(() => (window as unknown as { __road: { reset(key: string): void } }).__road.reset('home'));
-  await page.getByTestId('stand-in-older-home').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Older home' }).click();
+  await page.getByTestId('classic-live-view').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Start Matching' }).click();
 
   await page.getByTestId('scene-dynamic_match_container').waitFor({ timeout: 10000 });

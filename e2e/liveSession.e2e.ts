@@ -24,7 +24,7 @@ jest.setTimeout(180000);
 let browser: Browser;
 
 beforeAll(async () => {
-  // a fresh build each run: the stand-ins ride on the app's current code
+  // a fresh build each run, of the app's current code
   execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
   browser = await chromium.launch({
     executablePath: findChromium(),
