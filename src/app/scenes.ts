@@ -19,6 +19,7 @@ import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
 import { SessionIntroScreen } from '../screens/modes/SessionIntroScreen';
 import { SyncIntro } from '../screens/modes/SyncIntro';
 import { VirtualSession } from '../screens/modes/VirtualSession';
+import { GroupMatchOptions } from '../screens/modes/group/GroupMatchOptions';
 import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer, WebModal } from '../ui';
 
 export const SCREENS = {
@@ -82,7 +83,7 @@ export const SCREENS = {
   SyncIntro,
   AddFriend,
   QuendoDoubleIntro,
-  GroupMatchOptions: placeholder('GroupMatchOptions'),
+  GroupMatchOptions,
   DynamicMatchContainer: placeholder('DynamicMatchContainer'),
   FirstTimeMessage: placeholder('FirstTimeMessage'),
 } satisfies Record<string, SceneScreen>;
