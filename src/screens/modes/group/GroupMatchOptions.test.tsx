@@ -198,10 +198,8 @@ describe('the submission', () => {
     await fireEvent.press(screen.getByText('View Matches'));
     await fireEvent.press(screen.getByTestId('match-option-11'));
     await advance(3 * SEC);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('group-top-close'));
-      jest.advanceTimersByTime(100);
-    });
+    await fireEvent.press(screen.getByTestId('group-top-close'));
+    await advance(100);
     expect(shown('group-match-profile')).toBe(false);
     await fireEvent.press(screen.getByTestId('match-option-11'));
     await advance(4 * SEC);
@@ -220,10 +218,8 @@ describe('the submission', () => {
     await fireEvent.press(inPanel[inPanel.length - 1]);
     expect(shown('group-top-report')).toBe(false);
     await advance(5 * SEC);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('group-yes'));
-      jest.advanceTimersByTime(100);
-    });
+    await fireEvent.press(screen.getByTestId('group-yes'));
+    await advance(100);
     expect(shown('group-match-profile')).toBe(false);
   });
 

@@ -203,7 +203,7 @@ export function WaitingForMatches({
         <HowGroupWorksButton showHowItWorks={showHowItWorks} />
       </View>
       <Animated.View style={[finalCount ? null : styles.noHeight, { opacity: countOpacity }]}>
-        {!showPill && parts.seconds > 0 ? (
+        {finalCount && !showPill && parts.seconds > 0 ? (
           <BlinkingTitle text={parts.seconds} fontSize={200} phase1Color={COLORS.LEMON} phase2Color={COLORS.FLAMINGO} />
         ) : null}
       </Animated.View>
