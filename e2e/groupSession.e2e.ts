@@ -161,8 +161,8 @@ test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group soc
   road = await openRoad((server) => groupRecord(server, { start: 9, end: 40, found: 90 }));
   const { page, server } = road;
   await page.getByTestId('scene-match_options').waitFor({ timeout: 30000 });
-  await page.getByText('PAIRING').waitFor();
-  await page.getByText('Pairing you up').waitFor();
+  await page.getByText('PAIRING', { exact: true }).waitFor();
+  await page.getByText('Pairing you up').first().waitFor();
   await road.shot('group-1-pairing');
   // the last seconds: the big count over the hidden carousel
   await page.getByTestId('blinking-title').waitFor({ timeout: 10000 });
@@ -209,7 +209,7 @@ test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group soc
   expect(server.sockets.filter((s) => s.query.channel_id !== String(CHANNEL_ID))).toHaveLength(0);
 
   await page.getByTestId('making-dates').waitFor({ timeout: 40000 });
-  await page.getByText('SETTING DATES').waitFor();
+  await page.getByText('SETTING DATES', { exact: true }).waitFor();
   await road.shot('group-9-setting-dates');
   const sent = server.pushTo(
     CHANNEL_ID,
