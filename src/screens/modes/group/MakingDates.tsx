@@ -37,7 +37,7 @@ export function MakingDates({ selectedMatchCount, matchOptionWidth }: MakingDate
   const count = Math.max(0, selectedMatchCount);
   return (
     <View testID="making-dates" style={styles.panel}>
-      <Image source={GRID} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={GRID} style={styles.backdrop} resizeMode="repeat" />
       <Text style={styles.title}>SETTING DATES</Text>
       <View style={[styles.cells, { justifyContent: count > 1 ? 'flex-start' : 'center' }]}>
         {Array.from({ length: count }, (_, k) => (
@@ -56,6 +56,7 @@ export function MakingDates({ selectedMatchCount, matchOptionWidth }: MakingDate
 }
 
 const styles = StyleSheet.create({
+  backdrop: { ...FILL, width: '100%', height: '100%' },
   panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, paddingTop: IS_IPHONE_X ? 70 : 44, paddingHorizontal: 25 },
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 36, letterSpacing: 3, color: COLORS.SNOW, textAlign: 'center', marginBottom: 24 },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -191,7 +191,7 @@ export function WaitingForMatches({
   const showPill = parts.minutes > 0 || parts.seconds > 5;
   return (
     <View testID="waiting-for-matches" style={styles.panel}>
-      <Image source={PIXEL_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={PIXEL_BG} style={styles.backdrop} resizeMode="stretch" />
       <Text style={styles.title}>PAIRING</Text>
       <Text style={styles.subtitle}>View Matches in</Text>
       {showPill ? (
@@ -215,6 +215,7 @@ export function WaitingForMatches({
 }
 
 const styles = StyleSheet.create({
+  backdrop: { ...FILL, width: '100%', height: '100%' },
   panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', paddingTop: IS_IPHONE_X ? 60 : 36 },
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 40, letterSpacing: 3, color: COLORS.SNOW },
   subtitle: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW, marginTop: 6 },
