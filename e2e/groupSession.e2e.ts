@@ -150,6 +150,9 @@ async function subscribedGroupSocket(server: ScriptedServer): Promise<number> {
   throw new Error('the group socket did not subscribe');
 }
 
+const carouselAt = (page: Page, x: number) =>
+  page.waitForFunction((at) => document.querySelector('[data-testid="waiting-carousel"]')?.scrollLeft === at, x, { timeout: 5000 });
+
 let road: Road | undefined;
 
 afterEach(async () => {
@@ -164,6 +167,17 @@ test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group soc
   await page.getByText('PAIRING', { exact: true }).waitFor();
   await page.getByText('Pairing you up').first().waitFor();
   await road.shot('group-1-pairing');
+  // the carousel wraps: the copy of the last card before the first leads on to the last card itself
+  const scrollLeft = (to?: number) =>
+    page.getByTestId('waiting-carousel').evaluate((el, x) => {
+      if (x !== undefined) el.scrollLeft = x;
+      return el.scrollLeft;
+    }, to);
+  expect(await scrollLeft()).toBe(390);
+  await scrollLeft(0);
+  await carouselAt(page, 2 * 390);
+  await scrollLeft(3 * 390);
+  await carouselAt(page, 390);
   // the last seconds: the big count over the hidden carousel
   await page.getByTestId('blinking-title').waitFor({ timeout: 10000 });
   await road.shot('group-2-pairing-last-seconds');

@@ -5,6 +5,7 @@ import {
   Animated,
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -112,14 +113,26 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
   const slides = useMemo(() => loopSlides(cards), [cards]);
   const list = useRef<FlatList<Slide>>(null);
   const looping = slides.length > cards.length;
-  const onMomentumScrollEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // on a copy at either end, jump to the card it copies
+  const wrapAt = useCallback(
+    (x: number) => {
       if (!looping) return;
-      const page = Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH);
-      if (page === 0) list.current?.scrollToOffset({ offset: cards.length * SCREEN_WIDTH, animated: false });
-      else if (page === slides.length - 1) list.current?.scrollToOffset({ offset: SCREEN_WIDTH, animated: false });
+      const last = (slides.length - 1) * SCREEN_WIDTH;
+      if (x <= 0) list.current?.scrollToOffset({ offset: cards.length * SCREEN_WIDTH, animated: false });
+      else if (x >= last) list.current?.scrollToOffset({ offset: SCREEN_WIDTH, animated: false });
     },
     [looping, cards.length, slides.length],
+  );
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => wrapAt(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH) * SCREEN_WIDTH),
+    [wrapAt],
+  );
+  // the browser's scroll view tells no end of momentum: its snapped scroll reaching an end does
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (Platform.OS === 'web') wrapAt(e.nativeEvent.contentOffset.x);
+    },
+    [wrapAt],
   );
   return (
     <FlatList
@@ -134,6 +147,8 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
       getItemLayout={pageLayout}
       initialScrollIndex={looping ? 1 : 0}
       onMomentumScrollEnd={onMomentumScrollEnd}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       style={{ width: SCREEN_WIDTH }}
     />
   );
