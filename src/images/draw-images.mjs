@@ -220,14 +220,14 @@ const pixelBackdrop = png(
   100,
 );
 
-// The grid behind "SETTING DATES": faint lines over the night colour, 90 x 160.
+// The grid behind "SETTING DATES": faint lines over the night colour, 360 x 780 (a phone's screen).
 const setDatesGrid = png(
-  90,
+  360,
   (x, y) => {
-    const line = x % 15 === 0 || y % 15 === 0;
-    return line ? [0x6a, 0x68, 0xe6, 1] : [0x47, 0x45, 0xd1, 1];
+    const line = x % 30 < 2 || y % 30 < 2;
+    return line ? [0x5c, 0x5a, 0xe0, 1] : [0x47, 0x45, 0xd1, 1];
   },
-  160,
+  780,
 );
 
 // Check marks of the yes button and the chosen card: green and white, 90 px (drawn at 30 points).

@@ -11,7 +11,7 @@ import { replace, reset } from '../../../app/navigation';
 import { createAppStore } from '../../../store';
 import * as T from '../../../store/actionTypes';
 import { advance } from '../../../ui/testing/query';
-import { GroupMatchOptions, selectedNames } from './GroupMatchOptions';
+import { GroupMatchOptions, getSelectedNames } from './GroupMatchOptions';
 import type { GroupResultEvents } from './GroupResultChannel';
 import { createUser } from '../../../store/User';
 
@@ -123,6 +123,14 @@ describe('the phases at mount', () => {
     expect(pill()).toBe('0:00');
     await advance(60 * SEC);
     expect(shown('grace-seconds')).toBe(false);
+    expect(checks()).toHaveLength(0);
+  });
+
+  test('a missing double-check time arms no double check; the channel still listens', async () => {
+    await show(groupStore({ start: -600 * SEC, end: -10 * SEC }), { submitted_likes: true, selected_users: [11] });
+    expect(shown('making-dates')).toBe(true);
+    expect(mockChannels).toHaveLength(1);
+    await advance(120 * SEC);
     expect(checks()).toHaveLength(0);
   });
 
@@ -359,5 +367,5 @@ test.each([
   [[12, 11], ['Bea', 'Cy']],
   [[99], []],
 ])('the chosen names of %j keep the list order: %j', (chosen, names) => {
-  expect(selectedNames(OPTIONS.map((o) => createUser(o)), chosen)).toEqual(names);
+  expect(getSelectedNames(OPTIONS.map((o) => createUser(o)), chosen)).toEqual(names);
 });

@@ -18,7 +18,7 @@ import { useLiveValue, useLiveValueOwner, useStableCallback, type LiveValue } fr
 import { GroupConfirmScreen } from './GroupConfirmScreen';
 import { GroupMatchProfile } from './GroupMatchProfile';
 import { GroupResultChannel } from './GroupResultChannel';
-import { msUntil, NO_TIME, selectedMatchesWidth, timeParts, type TimeParts, FILL } from './groupRules';
+import { msUntil, NO_TIME, getSelectedMatchesWidth, timeParts, type TimeParts, FILL } from './groupRules';
 import { HowGroupWorks, HowGroupWorksButton } from './HowGroupWorks';
 import { MakingDates } from './MakingDates';
 import { MatchOptionCard } from './MatchOptionCard';
@@ -65,7 +65,7 @@ function chosenIds(selected: unknown): Id[] {
 }
 
 /** The first names of the chosen options, in the order of the option list. */
-export function selectedNames(options: readonly User[], selected: readonly Id[]): string[] {
+export function getSelectedNames(options: readonly User[], selected: readonly Id[]): string[] {
   return options.filter((o) => selected.includes(o.id as Id)).map((o) => o.first_name ?? '');
 }
 
@@ -295,7 +295,7 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
     }
   });
 
-  const decideTimesAfter = (now: Ui): Partial<Ui> => {
+  const updateDecideTimes = (now: Ui): Partial<Ui> => {
     const option = now.fullSizeData;
     if (now.lastOpenedFullSize === null || !option || now.confirmed) return {};
     const key = String(option.id);
@@ -313,14 +313,14 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
   });
   const sayYes = useStableCallback((option: User) => {
     update((now) => ({
-      ...decideTimesAfter(now),
+      ...updateDecideTimes(now),
       selectedMatches: now.selectedMatches.includes(option.id as Id) ? now.selectedMatches : [...now.selectedMatches, option.id as Id],
       showFullSize: false,
       fullSizeData: null,
     }));
   });
   const closeWithoutYes = useStableCallback(() => {
-    update((now) => ({ ...decideTimesAfter(now), showFullSize: false, fullSizeData: null }));
+    update((now) => ({ ...updateDecideTimes(now), showFullSize: false, fullSizeData: null }));
   });
   const unselect = useStableCallback((option: User) => {
     update((now) => ({ selectedMatches: now.selectedMatches.filter((id) => id !== option.id) }));
@@ -400,8 +400,8 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
     ),
     [selectedSet, setFullSize],
   );
-  const chosenWidth = selectedMatchesWidth(ui.selectedMatches.length);
-  const names = useMemo(() => selectedNames(options, ui.selectedMatches), [options, ui.selectedMatches]);
+  const chosenWidth = getSelectedMatchesWidth(ui.selectedMatches.length);
+  const names = useMemo(() => getSelectedNames(options, ui.selectedMatches), [options, ui.selectedMatches]);
   const ready = options.length > 0 && ui.matchesOpened.length >= options.length;
   const margin = IS_SMALL_DEVICE ? 15 : 25;
   const fullOption = ui.showFullSize && ui.fullSizeData ? ui.fullSizeData : null;

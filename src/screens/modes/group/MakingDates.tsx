@@ -37,7 +37,7 @@ export function MakingDates({ selectedMatchCount, matchOptionWidth }: MakingDate
   const count = Math.max(0, selectedMatchCount);
   return (
     <View testID="making-dates" style={styles.panel}>
-      <Image source={GRID} style={styles.backdrop} resizeMode="repeat" />
+      <Image source={GRID} style={styles.backdrop} resizeMode="cover" />
       <Text style={styles.title}>SETTING DATES</Text>
       <View style={[styles.cells, { justifyContent: count > 1 ? 'flex-start' : 'center' }]}>
         {Array.from({ length: count }, (_, k) => (

@@ -13,7 +13,7 @@ import { createUser } from '../../../store/User';
 import { advance } from '../../../ui/testing/query';
 import { GroupConfirmScreen, NONE_CHOSEN } from './GroupConfirmScreen';
 import { GroupMatchProfile, REPORT_OPTIONS } from './GroupMatchProfile';
-import { clockText, dragCloses, dragScale, nameList, selectedMatchesWidth, timeParts } from './groupRules';
+import { clockText, dragCloses, dragScale, nameList, getSelectedMatchesWidth, timeParts } from './groupRules';
 import { HowGroupWorks } from './HowGroupWorks';
 import { buildLightingCycle, MakingDates } from './MakingDates';
 import { MatchOptionCard } from './MatchOptionCard';
@@ -52,7 +52,7 @@ describe('rules', () => {
     [16, '25%'],
     [17, '20%'],
   ])('%i chosen cards are %s wide', (n, width) => {
-    expect(selectedMatchesWidth(n)).toBe(width);
+    expect(getSelectedMatchesWidth(n)).toBe(width);
   });
 
   const NAMES = ['Ana', 'Bea', 'Cy', 'Di', 'Ed', 'Fay', 'Gus', 'Hal'];

@@ -31,7 +31,7 @@ export function clockText({ minutes, seconds }: { minutes: number; seconds: numb
 }
 
 /** Width of one chosen card as a percentage of the row: 50 % for 0 to 4, a third for 5 to 9, … */
-export function selectedMatchesWidth(count: number): string {
+export function getSelectedMatchesWidth(count: number): string {
   const perRow = Math.ceil(Math.sqrt(count));
   const width = perRow > 0 ? Math.min(100 / perRow, 50) : 50;
   return `${width}%`;
