@@ -161,7 +161,7 @@ afterEach(async () => {
 });
 
 test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group socket; SETTING DATES; the date', async () => {
-  road = await openRoad((server) => groupRecord(server, { start: 9, end: 40, found: 90 }));
+  road = await openRoad((server) => groupRecord(server, { start: 14, end: 45, found: 90 }));
   const { page, server } = road;
   await page.getByTestId('scene-match_options').waitFor({ timeout: 30000 });
   await page.getByText('PAIRING', { exact: true }).waitFor();

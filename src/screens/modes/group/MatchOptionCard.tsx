@@ -53,12 +53,16 @@ export const MatchOptionCard = memo(function MatchOptionCard({
 }: MatchOptionCardProps) {
   const [looks] = useState(drawLooks);
   const [revealed, setRevealed] = useState(false);
+  const hidden = onlyShowYes && !selected;
+  const photo = revealed || selected;
+  // the pulse keeps its pace for the card's life, but runs only while its band is drawn
+  const pulsing = !hidden && !photo;
   useEffect(() => {
+    if (!pulsing) return undefined;
     looks.loop.start();
     return () => looks.loop.stop();
-  }, [looks]);
-  if (onlyShowYes && !selected) return <View testID="match-option-hidden" style={styles.none} />;
-  const photo = revealed || selected;
+  }, [looks, pulsing]);
+  if (hidden) return <View testID="match-option-hidden" style={styles.none} />;
   const image = typeof matchData.main_image === 'string' ? matchData.main_image : undefined;
   return (
     <View style={[styles.cell, { width: width as `${number}%` }]}>
