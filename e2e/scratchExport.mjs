@@ -51,7 +51,9 @@ if (Object.keys(swaps).length) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const found = context.resolveRequest(context, moduleName, platform);
     const swap = found.type === 'sourceFile' && swaps[path.resolve(found.filePath)];
-    return swap ? { type: 'sourceFile', filePath: swap } : found;
+    // a replacement that takes from the original reaches the original itself, not itself again
+    const fromSwap = swap && path.resolve(context.originModulePath) === swap;
+    return swap && !fromSwap ? { type: 'sourceFile', filePath: swap } : found;
   };
 }
 module.exports = config;

@@ -32,6 +32,7 @@ import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
 import { SessionIntroScreen } from '../screens/modes/SessionIntroScreen';
 import { SyncIntro } from '../screens/modes/SyncIntro';
 import { VirtualSession } from '../screens/modes/VirtualSession';
+import { GroupMatchOptions } from '../screens/modes/group/GroupMatchOptions';
 import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer, WebModal } from '../ui';
 
 export const SCREENS = {
@@ -95,7 +96,7 @@ export const SCREENS = {
   SyncIntro,
   AddFriend,
   QuendoDoubleIntro,
-  GroupMatchOptions: placeholder('GroupMatchOptions'),
+  GroupMatchOptions,
   DynamicMatchContainer,
   FirstTimeMessage,
 } satisfies Record<string, SceneScreen>;

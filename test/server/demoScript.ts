@@ -648,6 +648,102 @@ export interface DemoSession {
   steps?: DemoStep[];
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// The group session: app open lands in it; the options are viewed, liked and submitted; the date comes on
+// the group's own channel a few seconds after the viewing time (or from the app's double check).
+
+export const DEMO_GROUP_CHANNEL = 'GroupMatchChannel';
+export const DEMO_GROUP_CHANNEL_ID = 4002;
+
+export interface DemoGroupTimings {
+  /** From the first app open to the viewing window: the PAIRING count. */
+  pairingMs: number;
+  /** The viewing window. */
+  viewingMs: number;
+  /** From the end of the viewing window to the date on the channel. */
+  announceMs: number;
+}
+
+export const DEMO_GROUP_TIMINGS: DemoGroupTimings = { pairingMs: 20000, viewingMs: 120000, announceMs: 6000 };
+
+interface GroupRun {
+  start: number;
+  end: number;
+  likes: number[] | null;
+  /** The date set for the member, once announced. */
+  date: Record<string, unknown> | null;
+  over: boolean;
+}
+
+const groupRuns = new WeakMap<DemoState, GroupRun>();
+
+function groupRun(demo: DemoContext, timings: DemoGroupTimings = DEMO_GROUP_TIMINGS): GroupRun {
+  let run = groupRuns.get(demo.state);
+  if (!run) {
+    const start = Date.now() + timings.pairingMs;
+    run = { start, end: start + timings.viewingMs, likes: null, date: null, over: false };
+    groupRuns.set(demo.state, run);
+    const announceIn = run.end - Date.now() + timings.announceMs;
+    demo.later(announceIn, () => announceGroupDate(demo));
+  }
+  return run;
+}
+
+function groupDateRecord(base: string, person: Person): Record<string, unknown> {
+  return {
+    user_id: person.id,
+    user_name: person.first_name,
+    match_json: personData(base, person),
+    place: place(base),
+    date_time: serverTime(minutesFromNow(180), false),
+    date_start: DATE_START,
+    date_day: DATE_DAY,
+  };
+}
+
+function announceGroupDate(demo: DemoContext): void {
+  const run = groupRuns.get(demo.state);
+  if (!run || run.over || !run.likes?.length) return;
+  const person = DEMO_MATCHES.find((p) => run.likes?.includes(p.id)) ?? DEMO_MATCHES[0];
+  const base = demo.lastBase();
+  run.date = groupDateRecord(base, person);
+  run.over = true;
+  // from here on the road is the date's, as after a sync match
+  demo.state.matchId = person.id;
+  demo.state.dateAt = Date.now() + demo.timings.dateAfterSuccessMs;
+  demo.state.messages = openingLines(base, demo.state);
+  demo.enter('place_found');
+  demo.server.pushTo(DEMO_GROUP_CHANNEL_ID, { type: 'date_confirmed', ...run.date }, DEMO_GROUP_CHANNEL);
+}
+
+const mainReply = (method: string, path: string) =>
+  DEMO_ROAD.flatMap((step) => step.replies ?? []).find((r) => r.method === method && r.path === path) as DemoReply;
+
+function groupRecord(base: string, run: GroupRun): Record<string, unknown> {
+  return {
+    ...sessionRecord(base, DEMO_SESSIONS.group),
+    entered_group_session: true,
+    end_matching_period: serverTime(new Date(run.start)),
+    end_decide_time: serverTime(new Date(run.end)),
+    date_found_timeout: serverTime(new Date(run.end + 20000)),
+    channel_name: DEMO_GROUP_CHANNEL,
+    channel_id: DEMO_GROUP_CHANNEL_ID,
+    submitted_likes: run.likes !== null,
+    selected_users: run.likes ?? [],
+    // the options already seen come back with a submission, so the confirm card can draw them
+    match_options: run.likes === null ? [] : DEMO_MATCHES.map((p) => personData(base, p)),
+    waiting_cards: [
+      { type: 'pairing', title: 'Pairing you up', description: 'We’re finding members in Brooklyn who are free tonight and into what you’re into.' },
+      { type: 'tip', cardHeader: 'while you wait', title: 'Tap a card to see who it is', description: 'Open every profile before you choose: the covers hide the faces until you look.', image_url: picture(base, 'pair.svg') },
+      { type: 'tip', title: 'Mutual picks become dates', description: 'Choose as many as you like. If someone you chose chose you too, we’ll set the date.' },
+    ],
+    group_faqs: [
+      { question: 'How many can I choose?', answer: 'As many as you would like to meet.' },
+      { question: 'When do I hear back?', answer: 'A minute or so after the viewing time ends.' },
+    ],
+  };
+}
+
 /**
  * The kinds `--session` offers. A later kind (speed, group, dynamic) plugs in with one entry here: its
  * type, what its card and session record add, and the steps of its own screens.
@@ -698,6 +794,55 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
     record: { is_virtual_after: false },
   },
   dynamic: dynamicSession(),
+  group: {
+    type: 'GROUP',
+    steps: [
+      {
+        name: 'group session: the wait, the options, the likes and the date',
+        replies: [
+          {
+            method: 'POST',
+            path: '/open_app',
+            reply: (req, demo) => {
+              const run = groupRun(demo);
+              const main = mainReply('POST', '/open_app').reply(req, demo) as Record<string, unknown>;
+              // after the date, or a viewing time that passed without likes, the road is the main one's
+              if (run.over || (run.likes === null && Date.now() > run.end)) return main;
+              return { ...main, match_session_data: groupRecord(demo.base(req), run) };
+            },
+          },
+          {
+            method: 'GET',
+            path: '/match_options',
+            reply: (req, demo) => ({ success: true, matches: DEMO_MATCHES.map((p) => personData(demo.base(req), p)) }),
+          },
+          {
+            method: 'POST',
+            path: '/submit_likes',
+            reply: (req, demo) => {
+              const body = (req.body ?? {}) as { my_likes?: unknown };
+              const run = groupRun(demo);
+              run.likes = Array.isArray(body.my_likes) ? body.my_likes.filter((id): id is number => typeof id === 'number') : [];
+              // none chosen: the app opens again, onto the home
+              if (run.likes.length === 0) run.over = true;
+              return { success: true };
+            },
+          },
+          {
+            method: 'GET',
+            path: '/date_double_check',
+            reply: (_req, demo) => {
+              const run = groupRun(demo);
+              if (run.date) return { result_found: true, has_date: true, ...run.date };
+              if (run.over) return { result_found: true, has_date: false };
+              return { result_found: false };
+            },
+          },
+          { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
+        ],
+      },
+    ],
+  },
 };
 
 // The dynamic session's own state for one demo run: who has been offered, and the match in hand.

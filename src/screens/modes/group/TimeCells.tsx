@@ -1,0 +1,33 @@
+// A countdown whose every character stands in a cell of fixed width, so the digits do not shift.
+import React, { memo } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useLiveValue, type LiveValue } from '../../session/liveValue';
+import { clockText, type TimeParts } from './groupRules';
+
+export interface TimeCellsProps {
+  text: string;
+  cellWidth: number;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export const TimeCells = memo(function TimeCells({ text, cellWidth, textStyle, testID }: TimeCellsProps) {
+  return (
+    <View testID={testID} accessibilityLabel={text} style={{ flexDirection: 'row' }}>
+      {Array.from(text).map((ch, i) => (
+        <Text key={i} style={[{ width: cellWidth, textAlign: 'center' }, textStyle]}>
+          {ch}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+/** The minutes and seconds of a live time value; only this component draws again on a tick. */
+export const LiveClock = memo(function LiveClock({
+  time,
+  ...rest
+}: Omit<TimeCellsProps, 'text'> & { time: LiveValue<TimeParts> }) {
+  const parts = useLiveValue(time);
+  return <TimeCells text={clockText(parts)} {...rest} />;
+});
