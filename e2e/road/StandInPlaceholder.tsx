@@ -2,12 +2,46 @@
 // Unbuilt screens still name themselves; the home feed, which is not built yet either, gets a
 // "Start Matching" that joins the live session the way the session intro and the neighbourhood
 // picker will: the member's chosen neighbourhoods, "/join_match_session", then `sync_container`.
-import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { joinMatchSession, restoreTo } from '../../src/actions/syncActions';
+import { updateImages, type ImagesUpdate } from '../../src/actions/profileActions';
+import { flashNetworkError, joinMatchSession, restoreTo } from '../../src/actions/syncActions';
+import { pop, push } from '../../src/app/navigation';
 import { useSceneKey } from '../../src/app/sceneKey';
+import { PhotoGrid } from '../../src/screens/profile/PhotoGrid';
+import { PromptAnswerList } from '../../src/screens/profile/PromptAnswerList';
 import type { AppDispatch, RootState } from '../../src/store/types';
+import { BackHeader, ErrorBanner } from '../../src/ui';
+
+// The edit-profile page is not built yet: its two editors under a back header, as the page will hold
+// them (the grid sends is_edit; scrolling stops while a photo or a card is lifted).
+function StandInEditProfile() {
+  const dispatch = useDispatch<AppDispatch>();
+  const images = useSelector((s: RootState) => s.profile.user?.profile_images);
+  const dragging = useSelector((s: RootState) => s.profile.is_dragging);
+  const networkError = useSelector((s: RootState) => s.profile.show_network_error);
+  const onUpdateImages = useCallback((reply: ImagesUpdate) => dispatch(updateImages(reply)), [dispatch]);
+  const showNetworkError = useCallback(() => dispatch(flashNetworkError()), [dispatch]);
+  return (
+    <View style={styles.page} testID="stand-in-edit-profile">
+      <BackHeader headerText="Edit Profile" onBack={pop} />
+      <ScrollView scrollEnabled={!dragging} contentContainerStyle={styles.editBody}>
+        <PhotoGrid
+          profile_images={images}
+          onUpdateImages={onUpdateImages}
+          showNetworkError={showNetworkError}
+          saveOnChangePosition
+          returnProfileFeed
+          bottomBuffer={0}
+        />
+        <Text style={styles.section}>Prompts</Text>
+        <PromptAnswerList />
+      </ScrollView>
+      {networkError ? <ErrorBanner errorText="Looks like you're having network connection issues." /> : null}
+    </View>
+  );
+}
 
 function StandInHome() {
   const dispatch = useDispatch<AppDispatch>();
@@ -57,12 +91,22 @@ function StandInHome() {
         </TouchableOpacity>
       ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
+      <TouchableOpacity style={styles.button} onPress={() => push('edit_profile')} testID="open-profile">
+        <Text style={styles.buttonText}>Profile</Text>
+      </TouchableOpacity>
+      {/* stands in for information cards whose "nav" names these keys; a push, so "Done" comes back here */}
+      {['job_info', 'edit_height', 'school_info', 'enter_intro'].map((key) => (
+        <TouchableOpacity key={key} style={styles.navLink} onPress={() => push(key)} testID={`nav-${key}`}>
+          <Text style={styles.navText}>{`nav: ${key}`}</Text>
+        </TouchableOpacity>
+      ))}
     </View>
   );
 }
 
 export function placeholder(screenName: string): React.ComponentType<object> {
   if (screenName === 'HomeFeed') return StandInHome;
+  if (screenName === 'EditProfile') return StandInEditProfile;
   function PlaceholderScreen() {
     const key = useSceneKey();
     return (
@@ -92,4 +136,9 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#fff', fontSize: 17 },
   error: { marginTop: 16, color: '#c62828' },
+  page: { flex: 1, backgroundColor: '#f8fafc' },
+  editBody: { paddingTop: 12, paddingBottom: 60 },
+  section: { fontSize: 18, color: '#222', marginHorizontal: 20, marginVertical: 12 },
+  navLink: { marginTop: 10 },
+  navText: { fontSize: 14, color: '#4b6cff' },
 });

@@ -40,6 +40,8 @@ export interface SceneEntry {
   /** set only on the scenes that show the navigator's own top bar */
   title?: string;
   headerLeft?: () => ReactNode;
+  /** reached without parameters: the scene reads what it needs from the store */
+  noParams?: boolean;
 }
 
 export const ROOT = 'root';
