@@ -8,12 +8,16 @@ import { DragTile } from './DragTile';
 
 const GUESSED_HEIGHT = 120;
 
-/** Where the lifted card goes among the others: after every card whose middle lies above its middle. */
-export function dropIndex(heights: number[], gap: number, liftedMiddle: number): number {
+/**
+ * Where the lifted card goes among the others (laid out without it): past each card whose middle it has
+ * passed by more than half its own step, so the order turns half-way over a neighbour, not at a touch.
+ */
+export function dropIndex(heights: number[], gap: number, liftedMiddle: number, liftedHeight: number): number {
+  const half = (liftedHeight + gap) / 2;
   let top = 0;
   let index = 0;
   for (const h of heights) {
-    if (top + h / 2 < liftedMiddle) index++;
+    if (top + h / 2 + half < liftedMiddle) index++;
     top += h + gap;
   }
   return index;
@@ -100,6 +104,7 @@ function DragColumnInner<T>({
       others.map((k) => h(k)),
       g,
       middle,
+      h(key),
     );
     const reordered = [...others.slice(0, at), key, ...others.slice(at)];
     if (reordered.join('\u0000') !== (orderRef.current ?? []).join('\u0000')) {

@@ -109,6 +109,7 @@ export function FacebookAlbumsScreen() {
   return (
     <View testID="facebook-albums" style={styles.page}>
       <FlatList
+        testID="albums-list"
         data={items}
         keyExtractor={albumKey}
         renderItem={renderItem}
@@ -176,6 +177,7 @@ export function FacebookAlbumImagesScreen({ album, user_id, onSelectImage }: Fac
   return (
     <View testID="facebook-album-images" style={styles.page}>
       <FlatList
+        testID="album-images-list"
         data={items}
         numColumns={3}
         keyExtractor={imageKey}
