@@ -949,7 +949,7 @@ function addImage(req: RecordedRequest, demo: DemoContext) {
 function deleteImage(req: RecordedRequest, demo: DemoContext) {
   const state = edits(demo, demo.base(req));
   const fields = fieldsOf(req);
-  let order: Record<string, unknown>[] = [];
+  let order: Record<string, unknown>[];
   try {
     order = JSON.parse(fields.image_order ?? '[]') as Record<string, unknown>[];
   } catch {
