@@ -2,6 +2,8 @@
 // Unbuilt screens still name themselves; the home feed, which is not built yet either, gets a
 // "Start Matching" that joins the live session the way the session intro and the neighbourhood
 // picker will: the member's chosen neighbourhoods, "/join_match_session", then `sync_container`.
+// The home also opens edit profile (a stand-in holding the photo grid and the answer list until that
+// page is built) and the one-field editors, as a home card's "nav" button names them.
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';

@@ -9,6 +9,7 @@ import { moves } from '../../actions/testing/moduleMocks';
 import { BLOCK_WIDTH } from '../../constants';
 import { selectedFBImage, updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import * as imagePicker from '../../platform/imagePicker';
+import * as vibration from '../../platform/vibration';
 import * as T from '../../store/actionTypes';
 import type { ProfileImage } from '../../store/types';
 import { advance, allOfType } from '../../ui/testing/query';
@@ -242,6 +243,8 @@ test('dragging the photo at position 4 onto slot 0 stores the order at 300 ms an
     [-block, -block],
   ]);
   expect(profile().is_dragging).toBe(true);
+  // one 200 ms pulse at the lift (jest runs as iOS)
+  expect(vibration.vibrate).toHaveBeenCalledWith(200);
   await advance(END_RELEASE_MS - 1);
   expect(stored()).toEqual(FIVE);
   await advance(1);
