@@ -153,6 +153,8 @@ test('photos: two from the browser picker, a drag onto slot 0, a delete, and a F
   await page.getByTestId('empty-slot-2').click();
   await page.getByTestId('sheet-option-Facebook').click();
   await page.getByTestId('album-row-album-summer').waitFor();
+  // the first page is shorter than the view: the second comes at once
+  await page.getByTestId('album-row-album-city').waitFor();
   await shot('6-albums');
   await page.getByTestId('album-row-album-summer').click();
   await page.getByTestId('album-image-album-summer:fb-party.svg').waitFor();
@@ -166,6 +168,7 @@ test('photos: two from the browser picker, a drag onto slot 0, a delete, and a F
   await page.getByTestId('stand-in-edit-profile').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="photo-tile-"]').length === 3);
   await shot('8-facebook-photo');
+  expect(server.requests.filter((r) => r.path === '/get_fb_albums').map((r) => r.query.next_page)).toEqual(['', 'albums-2']);
   expect(server.requests.filter((r) => r.path === '/get_fb_albums')[0].query).toMatchObject({
     user_id: '101',
     next_page: '',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ScriptedServer } from '../../../test/server/index';
+import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
 import { recordingStore, startServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as facebook from '../../platform/facebook';
@@ -71,6 +71,22 @@ test('album pages: the token first, one request at a time under repeated end-of-
   await endReached();
   expect(albumRequests()).toHaveLength(2);
   expect(screen.getByText('2 photos')).toBeTruthy();
+});
+
+test('a first page shorter than its view asks for the next at once; a long one waits for the scroll', async () => {
+  server.reply('GET', '/get_fb_albums', (req: RecordedRequest) =>
+    req.query.next_page === '' ? { albums: [album(1)], isMore: 'YES', next_page: 'c2' } : { albums: [album(2)], isMore: 'NO' },
+  );
+  await show(<FacebookAlbumsScreen />);
+  await screen.findByTestId('album-row-a1');
+  const list = screen.getByTestId('albums-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  // 400 beyond a 700 view is more than half of it away; 300 is within
+  await fireEvent(list, 'contentSizeChange', 390, 1100);
+  expect(albumRequests()).toHaveLength(1);
+  await fireEvent(list, 'contentSizeChange', 390, 1000);
+  await screen.findByTestId('album-row-a2');
+  expect(albumRequests().map((r) => r.query.next_page)).toEqual(['', 'c2']);
 });
 
 test('without a Facebook token nothing is requested and the cover stays', async () => {

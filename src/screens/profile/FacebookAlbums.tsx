@@ -21,9 +21,6 @@ export interface FacebookAlbum {
   count?: number;
 }
 
-/** End of list within half of its visible length. */
-const END_THRESHOLD = 0.5;
-
 export interface FacebookAlbumRowProps {
   album: FacebookAlbum;
   onPress: (album: FacebookAlbum) => void;
@@ -72,7 +69,7 @@ export function FacebookAlbumsScreen() {
       ),
     [],
   );
-  const { items, loading, fetchPage, onEndReached } = usePagedList(request);
+  const { items, loading, fetchPage, listProps } = usePagedList(request);
 
   useEffect(() => {
     let live = true;
@@ -113,8 +110,7 @@ export function FacebookAlbumsScreen() {
         data={items}
         keyExtractor={albumKey}
         renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
+        {...listProps}
       />
       {loading ? <LoadingCover includeNav bgColor="#fff" spinnerColor="#000" /> : null}
     </View>
@@ -162,7 +158,7 @@ export function FacebookAlbumImagesScreen({ album, user_id, onSelectImage }: Fac
       ),
     [user_id, auth_token, albumId],
   );
-  const { items, loading, fetchPage, onEndReached } = usePagedList(request);
+  const { items, loading, fetchPage, listProps } = usePagedList(request);
 
   useEffect(() => {
     void fetchPage();
@@ -182,8 +178,7 @@ export function FacebookAlbumImagesScreen({ album, user_id, onSelectImage }: Fac
         numColumns={3}
         keyExtractor={imageKey}
         renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
+        {...listProps}
       />
       {loading ? <LoadingCover includeNav bgColor="#fff" spinnerColor="#000" /> : null}
     </View>

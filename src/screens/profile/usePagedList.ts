@@ -1,7 +1,11 @@
 // One server-paged list of the album browser: pages appended in order, one request at a time, and a
 // failed request leaves the list as it is (no further page is asked for while the screen stays).
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { log } from '../../actions/log';
+
+/** End of list within half of its visible length. */
+export const END_THRESHOLD = 0.5;
 
 export interface PageReply<T> {
   items: T[];
@@ -45,5 +49,27 @@ export function usePagedList<T>(request: (cursor: string) => Promise<PageReply<T
     if (isMore.current) void fetchPage();
   }, [fetchPage]);
 
-  return { items, loading, fetchPage, onEndReached };
+  // A list shorter than its view never scrolls, and the browser's list then never reports its end:
+  // the same test is made whenever the view or its content changes size.
+  const sizes = useRef({ visible: 0, content: -1 });
+  const listProps = useMemo(() => {
+    const check = () => {
+      const { visible, content } = sizes.current;
+      if (visible > 0 && content >= 0 && content - visible < visible * END_THRESHOLD) onEndReached();
+    };
+    return {
+      onEndReached,
+      onEndReachedThreshold: END_THRESHOLD,
+      onLayout: (e: LayoutChangeEvent) => {
+        sizes.current.visible = e.nativeEvent.layout.height;
+        check();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        sizes.current.content = height;
+        check();
+      },
+    };
+  }, [onEndReached]);
+
+  return { items, loading, fetchPage, listProps };
 }
