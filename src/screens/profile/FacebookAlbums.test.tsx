@@ -1,0 +1,155 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
+import { recordingStore, startServer } from '../../actions/testing/harness';
+import { moves } from '../../actions/testing/moduleMocks';
+import * as facebook from '../../platform/facebook';
+import * as T from '../../store/actionTypes';
+import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from './FacebookAlbums';
+
+jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
+jest.mock('../../app/navigation', () =>
+  require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
+);
+
+const MEMBER = { id: 7, auth_token: 'tok-7' };
+const TOKEN = {
+  accessToken: 'fb-token',
+  userID: 'fb-user',
+  applicationID: 'fb-app',
+  permissions: [],
+  declinedPermissions: [],
+  expiredPermissions: [],
+  expirationTime: 0,
+  lastRefreshTime: 0,
+  dataAccessExpirationTime: 0,
+};
+const album = (n: number) => ({ id: `a${n}`, name: `Album ${n}`, cover_photo: `http://fb/${n}.jpg`, count: n });
+
+let server: ScriptedServer;
+let harness: ReturnType<typeof recordingStore>;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  moves.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue(TOKEN);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(element: React.ReactElement) {
+  harness = recordingStore();
+  harness.store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+  await render(<Provider store={harness.store}>{element}</Provider>);
+}
+
+const albumRequests = () => server.requests.filter((r) => r.path === '/get_fb_albums');
+const endReached = async () => {
+  // the list hands its props on to the scroll view it draws
+  await act(async () => screen.getByTestId('albums-list').props.onEndReached({ distanceFromEnd: 0 }));
+};
+
+test('album pages: the token first, one request at a time under repeated end-of-list events, until isMore ends', async () => {
+  let page = 0;
+  server.reply('GET', '/get_fb_albums', () => {
+    page += 1;
+    return page === 1
+      ? { albums: [album(1)], isMore: 'YES', next_page: 'c2' }
+      : { status: 200, delayMs: 150, body: { albums: [album(2)], isMore: 'no', next_page: 'c3' } };
+  });
+  await show(<FacebookAlbumsScreen />);
+  await screen.findByTestId('album-row-a1');
+  expect(screen.queryByTestId('loading-cover')).toBeNull();
+  expect(albumRequests()[0].query).toEqual({
+    user_id: '7',
+    auth_token: 'tok-7',
+    next_page: '',
+    access_token: 'fb-token',
+    fb_id: 'fb-user',
+  });
+  await endReached();
+  await endReached();
+  await endReached();
+  await screen.findByTestId('album-row-a2');
+  expect(albumRequests().map((r) => r.query.next_page)).toEqual(['', 'c2']);
+  // "no" is not "YES": the paging ends
+  await endReached();
+  expect(albumRequests()).toHaveLength(2);
+  expect(screen.getByText('2 photos')).toBeTruthy();
+});
+
+test('a first page shorter than its view asks for the next at once; a long one waits for the scroll', async () => {
+  server.reply('GET', '/get_fb_albums', (req: RecordedRequest) =>
+    req.query.next_page === '' ? { albums: [album(1)], isMore: 'YES', next_page: 'c2' } : { albums: [album(2)], isMore: 'NO' },
+  );
+  await show(<FacebookAlbumsScreen />);
+  await screen.findByTestId('album-row-a1');
+  const list = screen.getByTestId('albums-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  // 400 beyond a 700 view is more than half of it away; 300 is within
+  await fireEvent(list, 'contentSizeChange', 390, 1100);
+  expect(albumRequests()).toHaveLength(1);
+  await fireEvent(list, 'contentSizeChange', 390, 1000);
+  await screen.findByTestId('album-row-a2');
+  expect(albumRequests().map((r) => r.query.next_page)).toEqual(['', 'c2']);
+});
+
+test('without a Facebook token nothing is requested and the cover stays', async () => {
+  jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue(null);
+  jest.mocked(facebook.logInWithPermissions).mockResolvedValueOnce({
+    isCancelled: true,
+    grantedPermissions: [],
+    declinedPermissions: [],
+  });
+  await show(<FacebookAlbumsScreen />);
+  await act(async () => undefined);
+  expect(albumRequests()).toHaveLength(0);
+  expect(screen.getByTestId('loading-cover')).toBeTruthy();
+});
+
+test('a failed first page leaves the cover and asks for nothing more', async () => {
+  server.reply('GET', '/get_fb_albums', { status: 500, body: 'no' });
+  await show(<FacebookAlbumsScreen />);
+  await waitFor(() => expect(albumRequests()).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await endReached();
+  expect(albumRequests()).toHaveLength(1);
+  expect(screen.getByTestId('loading-cover')).toBeTruthy();
+});
+
+test('a row opens its pictures; a picture goes to the store and both scenes close', async () => {
+  server.reply('GET', '/get_fb_albums', { albums: [album(1), album(2)], isMore: 'NO', next_page: '' });
+  await show(<FacebookAlbumsScreen />);
+  await fireEvent.press(await screen.findByTestId('album-row-a2'));
+  const [[move, key, params]] = moves;
+  expect([move, key]).toEqual(['push', 'albums_images']);
+  expect(params).toMatchObject({ title: 'Album 2', album: album(2), user_id: 7 });
+  await act(async () => (params as { onSelectImage: (i: object) => void }).onSelectImage({ id: 'p9', image_url: 'u' }));
+  expect(harness.store.getState().profile).toMatchObject({
+    selected_fb_image: { id: 'p9', image_url: 'u' },
+    upload_fb_image: true,
+  });
+  expect(moves.slice(1)).toEqual([
+    ['pop', '', null],
+    ['pop', '', null],
+  ]);
+});
+
+test("an album's pictures page from the empty cursor and a tap hands the record back", async () => {
+  server.reply('GET', '/get_fb_images', { images: [{ id: 'p1', image_url: 'http://fb/p1.jpg' }], isMore: 'NO', next_page: '' });
+  const onSelectImage = jest.fn();
+  await show(<FacebookAlbumImagesScreen title="Album 2" album={album(2)} user_id={7} onSelectImage={onSelectImage} />);
+  await fireEvent.press(await screen.findByTestId('album-image-p1'));
+  expect(onSelectImage).toHaveBeenCalledWith({ id: 'p1', image_url: 'http://fb/p1.jpg' });
+  expect(server.requests.find((r) => r.path === '/get_fb_images')?.query).toEqual({
+    user_id: '7',
+    auth_token: 'tok-7',
+    album_id: 'a2',
+    next_page: '',
+  });
+});
