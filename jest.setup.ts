@@ -21,4 +21,5 @@ jest.mock('./src/platform/webView', () => require('./test/platformFakes').webVie
 jest.mock('./src/platform/map', () => require('./test/platformFakes').map);
 jest.mock('./src/platform/videoCall', () => require('./test/platformFakes').videoCall);
 jest.mock('./src/platform/datePicker', () => require('./test/platformFakes').datePicker);
+jest.mock('./src/platform/cachedImage', () => require('./test/platformFakes').cachedImage);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -2,7 +2,7 @@
 // run, so each test starts with these fakes; a test that needs other behaviour mocks the module
 // itself (jest.mock('…/platform/name', factory)) or changes a fake through jest.mocked().
 import React from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 const store = new Map<string, string>();
 
@@ -154,5 +154,12 @@ export const datePicker = {
   DatePickerModal: jest.fn(
     (props: { visible: boolean; onConfirm: (d: Date) => void; onCancel: () => void; minimumDate: Date; maximumDate: Date }) =>
       props.visible ? <View testID="date-picker" {...({ picker: props } as object)} /> : null,
+  ),
+};
+
+/** The caching image view as a plain image, its address on `source`. */
+export const cachedImage = {
+  CachedImage: (props: { uri: string; style?: object; testID?: string }) => (
+    <Image testID={props.testID} source={{ uri: props.uri }} style={props.style} />
   ),
 };

@@ -102,20 +102,25 @@ async function photoPart(uri: string): Promise<Blob | { uri: string; type: strin
   return { uri, type: 'image/jpeg', name: 'image.png' };
 }
 
-/** Multipart upload: the picture part is `photo` ("image/jpeg", "image.png"), beside plain text fields. */
+/**
+ * Multipart upload: the picture part `photo` ("image/jpeg", "image.png") first, then the text fields in
+ * the order given; without a picture only the fields are sent.
+ */
 export async function upload<T = unknown>(
   path: string,
   fields: Record<string, string | number | boolean | null | undefined>,
-  photoUri: string,
+  photoUri: string | null,
   options: RequestOptions = {},
 ): Promise<T> {
   const form = new FormData();
+  if (photoUri !== null) {
+    const part = await photoPart(photoUri);
+    if (part instanceof Blob) form.append('photo', part, 'image.png');
+    else form.append('photo', part as unknown as Blob);
+  }
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) form.append(key, String(value));
   }
-  const part = await photoPart(photoUri);
-  if (part instanceof Blob) form.append('photo', part, 'image.png');
-  else form.append('photo', part as unknown as Blob);
   return send(path, { method: 'POST', body: form }, options.timeoutMs ?? REQUEST_TIMEOUT_MS) as Promise<T>;
 }
 

@@ -8,6 +8,9 @@ import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { DateFeedback } from '../screens/session/DateFeedback';
 import { MatchCancelled } from '../screens/session/MatchCancelled';
+import { EditPrompt, PromptsList } from '../screens/profile/EditPrompt';
+import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from '../screens/profile/FacebookAlbums';
+import { EditHeight, EnterIntro, JobInfo, SchoolInfo, UpdateBio } from '../screens/profile/OneFieldEditors';
 import { MatchPlaceFound } from '../screens/session/MatchPlaceFound';
 import { MatchSuccessContainer } from '../screens/session/MatchSuccessContainer';
 import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
@@ -28,15 +31,15 @@ export const SCREENS = {
   SplashContainer,
   ContinueWithFb,
   ClassicOnboardingScreen: placeholder('ClassicOnboardingScreen'),
-  FacebookAlbumsScreen: placeholder('FacebookAlbumsScreen'),
-  FacebookAlbumImagesScreen: placeholder('FacebookAlbumImagesScreen'),
+  FacebookAlbumsScreen,
+  FacebookAlbumImagesScreen,
   PhoneNumberLogin,
   OnboardingScreen,
   SessionIntroScreen,
   ProfileApplication: placeholder('ProfileApplication'),
-  EditPrompt: placeholder('EditPrompt'),
+  EditPrompt,
   WebModal,
-  PromptsList: placeholder('PromptsList'),
+  PromptsList,
   AdditionalDetails: placeholder('AdditionalDetails'),
   HomeFeed,
   UpcomingPage: placeholder('UpcomingPage'),
@@ -54,7 +57,7 @@ export const SCREENS = {
   HowItWorks: placeholder('HowItWorks'),
   ClassicProfileApplication: placeholder('ClassicProfileApplication'),
   InviteFriends: placeholder('InviteFriends'),
-  UpdateBio: placeholder('UpdateBio'),
+  UpdateBio,
   ScrollExample,
   SelectNeighborhood,
   VirtualSession,
@@ -71,10 +74,10 @@ export const SCREENS = {
   MatchPlaceFound,
   MatchSuccessContainer,
   MatchWaitingForPlace,
-  JobInfo: placeholder('JobInfo'),
-  EditHeight: placeholder('EditHeight'),
-  SchoolInfo: placeholder('SchoolInfo'),
-  EnterIntro: placeholder('EnterIntro'),
+  JobInfo,
+  EditHeight,
+  SchoolInfo,
+  EnterIntro,
   UpdateApp: placeholder('UpdateApp'),
   DateFeedback,
   ViewMatchDemo: placeholder('ViewMatchDemo'),
@@ -195,10 +198,10 @@ export const SCENE_TABLE: SceneEntry[] = [
   scene('match_place_found', ROOT, S.MatchPlaceFound),
   scene('match_success_container', ROOT, S.MatchSuccessContainer, { swipeBack: false, gestures: false }),
   scene('match_waiting_for_place', ROOT, S.MatchWaitingForPlace),
-  scene('job_info', ROOT, S.JobInfo),
-  scene('edit_height', ROOT, S.EditHeight),
-  scene('school_info', ROOT, S.SchoolInfo),
-  scene('enter_intro', ROOT, S.EnterIntro),
+  scene('job_info', ROOT, S.JobInfo, { needsNoParams: true }),
+  scene('edit_height', ROOT, S.EditHeight, { needsNoParams: true }),
+  scene('school_info', ROOT, S.SchoolInfo, { needsNoParams: true }),
+  scene('enter_intro', ROOT, S.EnterIntro, { needsNoParams: true }),
   scene('update_app', ROOT, S.UpdateApp, { needsNoParams: true }),
   scene('date_feedback', ROOT, S.DateFeedback),
   scene('view_match', ROOT, S.ViewMatchDemo),

@@ -1,8 +1,14 @@
-import ImageCropPicker from 'react-native-image-crop-picker';
-import { ImagePickerError, type ImagePickerErrorCode, type ImageSize, type PickedImage } from './types';
+import ImageCropPicker, { type CommonOptions } from 'react-native-image-crop-picker';
+import {
+  ImagePickerError,
+  type ImagePickerErrorCode,
+  type ImageSize,
+  type LibraryOptions,
+  type PickedImage,
+} from './types';
 
 export { ImagePickerError, isImagePickerError } from './types';
-export type { ImagePickerErrorCode, ImageSize, PickedImage } from './types';
+export type { ImagePickerErrorCode, ImageSize, LibraryOptions, PickedImage } from './types';
 
 const PERMISSION_CODES = ['E_NO_LIBRARY_PERMISSION', 'E_NO_CAMERA_PERMISSION', 'E_PERMISSION_MISSING'];
 
@@ -26,8 +32,17 @@ async function run(
   }
 }
 
-export function pickFromLibrary({ width, height }: ImageSize): Promise<PickedImage> {
-  return run(() => ImageCropPicker.openPicker({ width, height, cropping: true, mediaType: 'photo' }));
+export function pickFromLibrary({ width, height, smartAlbums }: LibraryOptions): Promise<PickedImage> {
+  return run(() =>
+    ImageCropPicker.openPicker({
+      width,
+      height,
+      cropping: true,
+      mediaType: 'photo',
+      // iOS only; the library ignores it elsewhere
+      ...(smartAlbums ? { smartAlbums: smartAlbums as CommonOptions['smartAlbums'] } : null),
+    }),
+  );
 }
 
 export function cropImage({ path, width, height }: ImageSize & { path: string }): Promise<PickedImage> {

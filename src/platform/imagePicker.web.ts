@@ -1,9 +1,9 @@
 // Browser picker: a hidden <input type=file>, then a centred cover crop drawn on a canvas and handed
 // back as a JPEG blob: URL (the upload reads it like a file path).
-import { ImagePickerError, type ImageSize, type PickedImage } from './types';
+import { ImagePickerError, type ImageSize, type LibraryOptions, type PickedImage } from './types';
 
 export { ImagePickerError, isImagePickerError } from './types';
-export type { ImagePickerErrorCode, ImageSize, PickedImage } from './types';
+export type { ImagePickerErrorCode, ImageSize, LibraryOptions, PickedImage } from './types';
 
 export interface CropRect {
   x: number;
@@ -98,8 +98,9 @@ async function pickAndCrop(size: ImageSize, capture?: 'user'): Promise<PickedIma
   }
 }
 
-export function pickFromLibrary(size: ImageSize): Promise<PickedImage> {
-  return pickAndCrop(size);
+/** The browser has no smart albums: the file dialog shows what the system offers. */
+export function pickFromLibrary({ width, height }: LibraryOptions): Promise<PickedImage> {
+  return pickAndCrop({ width, height });
 }
 
 export function cropImage({ path, width, height }: ImageSize & { path: string }): Promise<PickedImage> {

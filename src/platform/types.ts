@@ -93,6 +93,11 @@ export interface ImageSize {
   height: number;
 }
 
+export interface LibraryOptions extends ImageSize {
+  /** iOS photo-library albums to offer, by the picker's album names. */
+  smartAlbums?: string[];
+}
+
 export interface PickedImage {
   path: string;
   width: number;

@@ -27,6 +27,8 @@ export interface DemoState {
   session: string;
   /** A member new to the demo (signed in by phone): the onboarding answers saved so far; null for the known member. */
   registration: Record<string, unknown> | null;
+  /** What the profile editors changed of the member (photos, answers, details); absent until the first change. */
+  edits?: Record<string, unknown>;
 }
 
 export interface DemoTimings {
@@ -128,6 +130,9 @@ const PICTURES: Record<string, { colour: string; label: string }> = {
   'place.svg': { colour: '#7a4b2a', label: '☕' },
   'pair.svg': { colour: '#9b5bff', label: '♥' },
   'cover.svg': { colour: '#241a4d', label: '' },
+  'fb-beach.svg': { colour: '#2b9bd6', label: '☀' },
+  'fb-city.svg': { colour: '#6b6b8a', label: '▲' },
+  'fb-party.svg': { colour: '#d62b8a', label: '★' },
 };
 
 function pictureSvg(colour: string, label: string): string {
@@ -325,6 +330,8 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     referral_code: 'SUNSET',
     main_image: picture(base, 'sam.svg'),
     profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
+    // the photo grid offers the Facebook albums beside the camera roll
+    show_fb_photos: true,
     intro: 'Coffee first, then anything.',
     prompt_char_limit: 150,
     show_messaging_right_away: true,
@@ -333,6 +340,7 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     home_feed: homeFeed(base, state, timings),
     onboarding_pages: DEMO_ONBOARDING_PAGES,
     ...(state.registration ?? {}),
+    ...(state.edits ?? {}),
   };
 }
 
@@ -1174,6 +1182,131 @@ export function virtualSessionRoad(): DemoStep[] {
   // a video date has no place to find
   return [...DEMO_ROAD.filter((step) => step.name !== 'the place'), ...virtualSteps];
 }
+
+// The profile editors: photos, Facebook albums, prompt answers and the one-field details
+
+const DEMO_PROMPT_QUESTIONS = [
+  { id: 31, question: 'The best spot in town for', example: 'Tacos after midnight.' },
+  { id: 32, question: 'A perfect first date', example: 'A walk, then a bookshop.' },
+  { id: 33, question: 'I geek out on', example: 'Old maps of the city.' },
+  { id: 34, question: 'My simple pleasures', example: 'Coffee in the sun.' },
+];
+
+const DEMO_ALBUMS = [
+  { id: 'album-summer', name: 'Summer', cover: 'fb-beach.svg', photos: ['fb-beach.svg', 'fb-party.svg'] },
+  { id: 'album-city', name: 'City walks', cover: 'fb-city.svg', photos: ['fb-city.svg'] },
+];
+
+/** The editors' changes, started from the member as the demo first knows it. */
+function edits(demo: DemoContext, base: string): Record<string, unknown> {
+  if (!demo.state.edits) {
+    demo.state.edits = { profile_images: memberData(base, demo.state).profile_images, prompts: [] };
+  }
+  return demo.state.edits;
+}
+
+function fieldsOf(req: RecordedRequest): Record<string, string> {
+  return req.fields ?? {};
+}
+
+/** The photo state the grid stores: the list renumbered 0..n-1 by position. */
+function photoState(list: Record<string, unknown>[], isEdit: boolean): Record<string, unknown> {
+  const ordered = [...list]
+    .sort((a, b) => Number(a.position) - Number(b.position))
+    .map((image, position) => ({ ...image, position }));
+  return {
+    profile_images: ordered,
+    is_new_profile_complete: true,
+    show_home_card: false,
+    home_card_info: [],
+    ...(isEdit ? { profile_feed: [] } : {}),
+  };
+}
+
+function addImage(req: RecordedRequest, demo: DemoContext) {
+  const state = edits(demo, demo.base(req));
+  const fields = fieldsOf(req);
+  const file = req.files?.find((f) => f.field === 'photo');
+  demo.state.serial += 1;
+  // the picture comes back as a data address, so the demo keeps no files
+  const image_url = file ? `data:${file.mimeType || 'image/jpeg'};base64,${file.data.toString('base64')}` : '';
+  const list = [...((state.profile_images as Record<string, unknown>[]) ?? [])];
+  list.push({ id: 5000 + demo.state.serial, position: Number(fields.position), image_url });
+  state.profile_images = photoState(list, false).profile_images;
+  return photoState(state.profile_images as Record<string, unknown>[], fields.is_edit === 'YES');
+}
+
+function deleteImage(req: RecordedRequest, demo: DemoContext) {
+  const state = edits(demo, demo.base(req));
+  const fields = fieldsOf(req);
+  let order: Record<string, unknown>[];
+  try {
+    order = JSON.parse(fields.image_order ?? '[]') as Record<string, unknown>[];
+  } catch {
+    order = (state.profile_images as Record<string, unknown>[]) ?? [];
+  }
+  const kept = order.filter((image) => String(image.id) !== fields.image_id);
+  state.profile_images = photoState(kept, false).profile_images;
+  return photoState(state.profile_images as Record<string, unknown>[], fields.is_edit === 'YES');
+}
+
+const EDITED_KEYS = ['prompts', 'work', 'school', 'intro', 'height', 'bio'];
+
+/** A profile save: the editors' fields are kept, then onboarding answers as before. */
+function profileSave(req: RecordedRequest, demo: DemoContext) {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const state = edits(demo, demo.base(req));
+  for (const key of EDITED_KEYS) if (key in body) state[key] = body[key];
+  if (typeof body.image_order === 'string') {
+    try {
+      state.profile_images = photoState(JSON.parse(body.image_order) as Record<string, unknown>[], false).profile_images;
+    } catch {
+      // an unreadable order leaves the photos as they were
+    }
+  }
+  return registrationSave(req, demo);
+}
+
+function albumPage(req: RecordedRequest) {
+  const base = `http://${String(req.headers.host)}`;
+  const first = (req.query.next_page ?? '') === '';
+  // two pages, so the browser pages once
+  const albums = (first ? DEMO_ALBUMS.slice(0, 1) : DEMO_ALBUMS.slice(1)).map((a) => ({
+    id: a.id,
+    name: a.name,
+    cover_photo: picture(base, a.cover),
+    count: a.photos.length,
+  }));
+  return { albums, isMore: first ? 'YES' : 'NO', next_page: first ? 'albums-2' : '' };
+}
+
+function albumImages(req: RecordedRequest) {
+  const base = `http://${String(req.headers.host)}`;
+  const album = DEMO_ALBUMS.find((a) => a.id === req.query.album_id);
+  const images = (album?.photos ?? []).map((name) => ({ id: `${album?.id}:${name}`, image_url: picture(base, name) }));
+  return { images, isMore: 'NO', next_page: '' };
+}
+
+function fullFbImage(req: RecordedRequest) {
+  const base = `http://${String(req.headers.host)}`;
+  const [albumId, name] = String(req.query.photo_id ?? '').split(':');
+  const album = DEMO_ALBUMS.find((a) => a.id === albumId);
+  if (!album || !album.photos.includes(name)) return { success: false };
+  return { success: true, image_url: picture(base, name) };
+}
+
+DEMO_ROAD.push({
+  name: 'the profile editors',
+  replies: [
+    { method: 'POST', path: '/add_image', reply: (req, demo) => addImage(req, demo) },
+    { method: 'POST', path: '/delete_image', reply: (req, demo) => deleteImage(req, demo) },
+    { method: 'POST', path: '/update_profile', reply: (req, demo) => profileSave(req, demo) },
+    { method: 'GET', path: '/get_fb_albums', reply: (req) => albumPage(req) },
+    { method: 'GET', path: '/get_fb_images', reply: (req) => albumImages(req) },
+    { method: 'GET', path: '/get_full_fb_image', reply: (req) => fullFbImage(req) },
+    { method: 'GET', path: '/prompts/list', reply: () => DEMO_PROMPT_QUESTIONS },
+  ],
+});
 
 /** The sign-in the demo page starts with: the demo member's id and made-up token. */
 export const DEMO_STORED_SIGN_IN = { id: DEMO_MEMBER_ID, auth_token: 'demo-member-token' };

@@ -1,0 +1,246 @@
+// The profile editors in the browser, against the scripted server playing the demo road: from the
+// home's "Profile", two pictures through the browser's file picker, a mouse drag onto slot 0, a delete,
+// a Facebook album picture cropped and uploaded; a prompt picked, answered, reordered and deleted; and
+// the work and height editors opened the way a home card's "nav" opens them.
+// Until the edit-profile page is built, the road build's stand-in holds the two editors
+// (e2e/road/build.mjs); the home is the road's stand-in too, with a "Profile" button and the nav keys.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { applyDemoScript, DEMO_ROAD, storedSignInPage } from '../test/server/demoScript.ts';
+import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
+import { findChromium, SCREENSHOT_DIR } from './browser';
+
+const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-editors-web');
+
+jest.setTimeout(240000);
+
+let browser: Browser;
+let server: ScriptedServer;
+let page: Page;
+
+beforeAll(async () => {
+  // its own folder: the live-session road may build beside it at the same time
+  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}, 240000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await page?.close();
+  await server?.close();
+});
+
+async function open(): Promise<void> {
+  server = await startScriptedServer({ staticDir: ROAD_DIR });
+  const html = readFileSync(path.join(ROAD_DIR, 'index.html'), 'utf8');
+  applyDemoScript(server, [...DEMO_ROAD, storedSignInPage(html)]);
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  await page.getByTestId('stand-in-home').waitFor({ timeout: 60000 });
+}
+
+async function shot(name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `editors-${name}.png`) });
+}
+
+const bodiesOf = (path: string) =>
+  server.requests.filter((r) => r.path === path).map((r) => (r.body ?? {}) as Record<string, unknown>);
+
+async function nextRequest(path: string, after: number, check: (r: RecordedRequest) => boolean = () => true) {
+  return server.waitForRequest((r) => r.path === path && r.at > after && check(r), 15000);
+}
+
+const svg = (colour: string) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="${colour}"/></svg>`,
+  );
+
+async function center(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Press, hold past the lift, move in small steps and let go: a drag with the mouse. */
+async function drag(from: Locator, to: { x: number; y: number }, holdMs = 500) {
+  const start = await center(from);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(start.x + ((to.x - start.x) * i) / steps, start.y + ((to.y - start.y) * i) / steps);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+}
+
+async function pickPicture(colour: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-option-Camera Roll').click();
+  await (await chooser).setFiles({ name: `${colour}.svg`, mimeType: 'image/svg+xml', buffer: svg(colour) });
+}
+
+/** The photo tiles, left to right and top to bottom as they stand on screen. */
+async function tilesOnScreen(): Promise<string[]> {
+  const tiles = page.locator('[data-testid^="photo-tile-"]');
+  const found: { id: string; x: number; y: number }[] = [];
+  for (const tile of await tiles.all()) {
+    const box = await tile.boundingBox();
+    if (box) found.push({ id: (await tile.getAttribute('data-testid')) ?? '', x: Math.round(box.x), y: Math.round(box.y) });
+  }
+  return found.sort((a, b) => a.y - b.y || a.x - b.x).map((t) => t.id);
+}
+
+test('photos: two from the browser picker, a drag onto slot 0, a delete, and a Facebook picture', async () => {
+  await open();
+  await page.getByTestId('open-profile').click();
+  await page.getByTestId('photo-grid').waitFor();
+  await shot('1-grid');
+
+  // the demo member has one photo: the first picture fills slot 1, the second slot 2
+  for (const [slot, colour] of [[1, '#e0533d'], [2, '#3dbbe0']] as const) {
+    const since = Date.now();
+    await page.getByTestId(`empty-slot-${slot}`).click();
+    await page.getByTestId('sheet-option-Camera Roll').waitFor();
+    if (slot === 1) await shot('2-add-sheet');
+    await pickPicture(colour);
+    const request = await nextRequest('/add_image', since);
+    expect(Object.keys(request.fields)).toEqual(['is_fb_image', 'user_id', 'auth_token', 'position', 'image_order', 'is_edit']);
+    expect(request.files.map((f) => [f.field, f.filename, f.mimeType])).toEqual([['photo', 'image.png', 'image/jpeg']]);
+    expect(request.fields.position).toBe(String(slot));
+    expect(JSON.parse(request.fields.image_order)).toHaveLength(slot);
+    await page.locator('[data-testid^="photo-tile-"]').nth(slot).waitFor();
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="photo-tile-"]').length === 3);
+  const before = await tilesOnScreen();
+  await shot('3-three-photos');
+
+  // the photo of slot 2 onto slot 0
+  const since = Date.now();
+  await drag(page.getByTestId(before[2]), await center(page.getByTestId(before[0])));
+  const save = await nextRequest('/update_profile', since, (r) => typeof (r.body as { image_order?: unknown })?.image_order === 'string');
+  const order = JSON.parse((save.body as { image_order: string }).image_order) as { id: number; position: number }[];
+  const moved = Number(before[2].replace('photo-tile-', ''));
+  expect(order.find((o) => o.id === moved)?.position).toBe(0);
+  expect([...order].sort((a, b) => a.position - b.position).map((o) => `photo-tile-${o.id}`)).toEqual([before[2], before[0], before[1]]);
+  await page.waitForTimeout(600);
+  expect(await tilesOnScreen()).toEqual([before[2], before[0], before[1]]);
+  await shot('4-after-drag');
+
+  // delete the photo now in slot 1
+  const deleteSince = Date.now();
+  await page.getByTestId(before[0]).click();
+  await page.getByTestId('sheet-option-Delete Photo').click();
+  const removal = await nextRequest('/delete_image', deleteSince);
+  expect(removal.fields.image_id).toBe(before[0].replace('photo-tile-', ''));
+  expect(JSON.parse(removal.fields.image_order)).toHaveLength(3);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="photo-tile-"]').length === 2);
+  await shot('5-after-delete');
+
+  // Facebook: an album, a picture, the crop, the upload
+  const fbSince = Date.now();
+  await page.getByTestId('empty-slot-2').click();
+  await page.getByTestId('sheet-option-Facebook').click();
+  await page.getByTestId('album-row-album-summer').waitFor();
+  await shot('6-albums');
+  await page.getByTestId('album-row-album-summer').click();
+  await page.getByTestId('album-image-album-summer:fb-party.svg').waitFor();
+  await shot('7-album-images');
+  await page.getByTestId('album-image-album-summer:fb-party.svg').click();
+  const full = await nextRequest('/get_full_fb_image', fbSince);
+  expect(full.query.photo_id).toBe('album-summer:fb-party.svg');
+  const fbUpload = await nextRequest('/add_image', fbSince);
+  expect(fbUpload.fields.position).toBe('2');
+  expect(fbUpload.files).toHaveLength(1);
+  await page.getByTestId('stand-in-edit-profile').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="photo-tile-"]').length === 3);
+  await shot('8-facebook-photo');
+  expect(server.requests.filter((r) => r.path === '/get_fb_albums')[0].query).toMatchObject({
+    user_id: '101',
+    next_page: '',
+    access_token: 'web-development-token',
+    fb_id: 'web-development-user',
+  });
+});
+
+async function answer(questionId: number, text: string) {
+  await page.getByTestId('add-prompt-card').first().click();
+  await page.getByTestId(`question-card-${questionId}`).waitFor();
+  await page.getByTestId(`question-card-${questionId}`).click();
+  const input = page.getByTestId('prompt-answer-input');
+  await input.waitFor();
+  await input.fill(text);
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('stand-in-edit-profile').waitFor();
+  await page.getByTestId(`prompt-card-${questionId}`).waitFor();
+}
+
+const savedPrompts = () =>
+  bodiesOf('/update_profile')
+    .filter((b) => Array.isArray(b.prompts))
+    .map((b) => (b.prompts as { id: number; answer: string }[]).map((p) => `${p.id}:${p.answer}`));
+
+test('prompts: two picked and answered, reordered with a drag, one deleted', async () => {
+  await open();
+  await page.getByTestId('open-profile').click();
+  await page.getByTestId('prompt-answer-list').waitFor();
+  await page.getByTestId('add-prompt-card').first().click();
+  await page.getByTestId('question-card-31').waitFor();
+  await shot('9-question-picker');
+  await page.getByTestId('question-card-31').click();
+  await page.getByTestId('prompt-answer-input').fill('  Tacos on Court St  ');
+  await shot('10-answer-editor');
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('prompt-card-31').waitFor();
+  await answer(32, 'A walk and a bookshop');
+  expect(savedPrompts()).toEqual([['31:Tacos on Court St'], ['31:Tacos on Court St', '32:A walk and a bookshop']]);
+  await shot('11-two-answers');
+
+  // the second card above the first
+  await page.waitForTimeout(500);
+  const first = await center(page.getByTestId('prompt-card-31'));
+  await page.waitForTimeout(500);
+  await drag(page.getByTestId('prompt-card-32'), { x: first.x, y: first.y - 30 }, 700);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="drag-cover"]').length === 0);
+  expect(savedPrompts()[2]).toEqual(['32:A walk and a bookshop', '31:Tacos on Court St']);
+  await page.waitForTimeout(500);
+  const y = async (id: number) => (await page.getByTestId(`prompt-card-${id}`).boundingBox())?.y ?? 0;
+  expect(await y(32)).toBeLessThan(await y(31));
+  await shot('12-reordered');
+
+  await page.getByTestId('delete-prompt-31').click();
+  await page.getByTestId('sheet-option-Delete Question').click();
+  await page.getByTestId('prompt-card-31').waitFor({ state: 'detached' });
+  expect(savedPrompts()[3]).toEqual(['32:A walk and a bookshop']);
+  await shot('13-after-delete');
+});
+
+test('the work and height editors, opened as a home card\'s "nav" opens them, save and come back', async () => {
+  await open();
+  await page.getByTestId('nav-job_info').click();
+  const input = page.getByTestId('field-input');
+  await input.waitFor();
+  await input.fill('Cartographer');
+  await shot('14-work-editor');
+  await page.getByTestId('nav-done').click();
+  await page.getByTestId('stand-in-home').waitFor();
+  expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ work: 'Cartographer', user_id: 101 });
+
+  await page.getByTestId('nav-edit_height').click();
+  await page.getByTestId("wheel-item-5'10").click();
+  await shot('15-height-editor');
+  await page.getByTestId('nav-done').click();
+  await page.getByTestId('stand-in-home').waitFor();
+  expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ height: "5'10", save_height: 'YES' });
+});

@@ -1,0 +1,508 @@
+// The member's photo editor: six slots, long press to lift and drag a photo into another place, tap an
+// empty slot to add (camera roll or Facebook), tap a photo to delete. It uploads and deletes itself and
+// hands each reply to its host.
+import React, { Component, memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
+import { get, upload } from '../../actions/http';
+import { log } from '../../actions/log';
+import {
+  editProfile,
+  hidePicker,
+  isLoadingPhoto,
+  resetFbImage,
+  setIsDragging,
+  shouldDeletePhoto,
+  showDragCover,
+  updateImages,
+  type FacebookImage,
+  type ImagesUpdate,
+} from '../../actions/profileActions';
+import { push } from '../../app/navigation';
+import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
+import type { AppDispatch, Id, ProfileImage, RootState } from '../../store/types';
+import type { User } from '../../store/User';
+import { BottomOptionsSheet, OkPopUp } from '../../ui';
+import { DragTile, liftFeedback } from '../../ui/DragTile';
+import { EmptyPhotoBlock, PhotoBlock } from './PhotoBlock';
+import {
+  findClosestBlock,
+  getBlocks,
+  getImageOrderData,
+  hasGap,
+  isABlockLoading,
+  shiftBlocks,
+  updateBlocksIfAdding,
+  type GridBlock,
+  type Point,
+} from './photoGridBlocks';
+
+export const LIFT_PRESS_MS = 150;
+export const LIFT_SCALE = 1.08;
+/** From the drop to storing and saving the order. */
+export const END_RELEASE_MS = 300;
+export const PICTURE_SIZE = 600;
+export const SMART_ALBUMS = [
+  'UserLibrary',
+  'Favorites',
+  'RecentlyAdded',
+  'PhotoStream',
+  'Generic',
+  'SelfPortraits',
+  'Screenshots',
+  'DepthEffect',
+  'LivePhotos',
+];
+export const CAMERA_ROLL = 'Camera Roll';
+export const FACEBOOK = 'Facebook';
+export const DELETE_PHOTO = 'Delete Photo';
+export const CAPTION = 'Hold & drag photos to rearrange order';
+export const PERMISSION_MESSAGE =
+  "Looks like you've disabled access to your photo library. To add photos please go to your Settings -> Privacy -> Photos and allow Quendo to access your photos";
+
+export interface PhotoGridProps {
+  profile_images?: ProfileImage[];
+  onUpdateImages: (reply: ImagesUpdate) => void;
+  showNetworkError?: () => void;
+  saveOnChangePosition?: boolean;
+  returnProfileFeed?: boolean;
+  bottomBuffer?: number;
+}
+
+interface StoreProps {
+  user: User | null | undefined;
+  selected_fb_image: FacebookImage | null;
+  upload_fb_image: boolean;
+  is_loading_photo: boolean;
+  show_picker: boolean;
+  should_delete_photo: boolean;
+  dispatch: AppDispatch;
+}
+
+type InnerProps = PhotoGridProps & StoreProps;
+
+interface InnerState {
+  blocks: GridBlock[];
+  showAddSheet: boolean;
+  showDeleteSheet: boolean;
+  deleteCover: boolean;
+  showPermissionPopUp: boolean;
+}
+
+/** A reply that carries a photo list; anything else counts as a failed request. */
+function isPhotoState(reply: unknown): reply is ImagesUpdate & { profile_images: unknown[] } {
+  return typeof reply === 'object' && reply !== null && Array.isArray((reply as ImagesUpdate).profile_images);
+}
+
+class PhotoGridInner extends Component<InnerProps, InnerState> {
+  // the truth between draws: touches, timers and replies read and change these at once
+  private blocks: GridBlock[];
+  private newBlockPosition: number;
+  private currSavedImageLength: number;
+  private selectedDeleteId: Id | null = null;
+  private activeIndex = -1;
+  private selectedPosition = -1;
+  private activeBlockStartPosition: Point = { x: 0, y: 0 };
+  private mounted = false;
+
+  constructor(props: InnerProps) {
+    super(props);
+    const built = getBlocks(props.profile_images, BLOCK_WIDTH);
+    this.blocks = built.blocks;
+    this.newBlockPosition = built.newBlockPosition;
+    this.currSavedImageLength = (props.profile_images ?? []).length;
+    this.state = {
+      blocks: this.blocks,
+      showAddSheet: false,
+      showDeleteSheet: false,
+      deleteCover: false,
+      showPermissionPopUp: false,
+    };
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  override componentDidUpdate(prev: InnerProps) {
+    if (prev !== this.props) this.takeProps(prev);
+  }
+
+  private setBlocks(blocks: GridBlock[]) {
+    this.blocks = blocks;
+    if (this.mounted) this.setState({ blocks });
+  }
+
+  private rebuild() {
+    const built = getBlocks(this.props.profile_images, BLOCK_WIDTH);
+    this.newBlockPosition = built.newBlockPosition;
+    this.setBlocks(built.blocks);
+    if (this.mounted) this.setState({ deleteCover: false });
+  }
+
+  private takeProps(prev: InnerProps) {
+    const p = this.props;
+    if (this.activeIndex >= 0 || p.is_loading_photo) {
+      // the slots stay as they are
+    } else if (p.upload_fb_image) {
+      if (p.selected_fb_image !== prev.selected_fb_image && p.selected_fb_image) {
+        void this.fetchFullFBImage(p.selected_fb_image);
+      }
+    } else {
+      const stored = p.profile_images ?? [];
+      if (stored.length > this.currSavedImageLength) {
+        this.currSavedImageLength = stored.length;
+        const merged = updateBlocksIfAdding(this.blocks, stored, BLOCK_WIDTH);
+        if (!isABlockLoading(merged) && hasGap(merged)) this.rebuild();
+        else {
+          this.setBlocks(merged);
+          if (this.mounted) this.setState({ deleteCover: false });
+        }
+      } else if (stored.length < this.currSavedImageLength) {
+        this.currSavedImageLength = stored.length;
+        this.rebuild();
+      } else if (!isABlockLoading(this.blocks)) {
+        this.rebuild();
+      }
+    }
+    if (p.should_delete_photo && !prev.should_delete_photo) {
+      this.setState({ deleteCover: true });
+      void this.deleteImage();
+    }
+    if (p.show_picker && !prev.show_picker) void this.renderPicker();
+  }
+
+  // ---- lift, drag, drop ----
+
+  onLongPress = (index: number) => {
+    if (isABlockLoading(this.blocks) || this.activeIndex >= 0) return;
+    const block = this.blocks[index];
+    if (!block || block.isGhost) return;
+    liftFeedback();
+    this.props.dispatch(setIsDragging(true));
+    this.activeIndex = index;
+    this.activeBlockStartPosition = block.originalPosition;
+    this.selectedPosition = block.orderPosition;
+    this.setBlocks(this.blocks.map((b, i) => (i === index ? { ...b, isActive: true } : b)));
+  };
+
+  onDrag = (index: number, dx: number, dy: number) => {
+    if (index !== this.activeIndex) return;
+    const start = this.activeBlockStartPosition;
+    let blocks = this.blocks.map((b, i) =>
+      i === index ? { ...b, currentPosition: { x: start.x + dx, y: start.y + dy } } : b,
+    );
+    const target = findClosestBlock(blocks, index);
+    if (target >= 0) {
+      blocks = shiftBlocks(blocks, index, target, BLOCK_WIDTH);
+      this.selectedPosition = blocks[index].orderPosition;
+    }
+    this.setBlocks(blocks);
+  };
+
+  // also ends a lift released without movement, so no photo stays lifted with is_dragging set
+  onRelease = (index: number) => {
+    if (index !== this.activeIndex) return;
+    this.activeIndex = -1;
+    this.selectedPosition = -1;
+    this.setBlocks(
+      this.blocks.map((b, i) =>
+        i === index ? { ...b, isActive: false, shouldRelease: true, currentPosition: b.originalPosition } : b,
+      ),
+    );
+    setTimeout(this.handleEndRelease, END_RELEASE_MS);
+  };
+
+  handleEndRelease = () => {
+    const { dispatch, user, saveOnChangePosition } = this.props;
+    this.blocks = this.blocks.map((b) => (b.shouldRelease ? { ...b, shouldRelease: false } : b));
+    const record = getImageOrderData(this.blocks);
+    dispatch(
+      updateImages({
+        profile_images: record,
+        is_new_profile_complete: user?.is_new_profile_complete,
+        show_home_card: user?.show_home_card,
+        home_card_info: user?.home_card_info,
+      }),
+    );
+    if (saveOnChangePosition) {
+      dispatch(showDragCover(true));
+      void dispatch(editProfile({ image_order: JSON.stringify(record) }));
+    }
+  };
+
+  // ---- adding ----
+
+  onEmptyPressed = () => {
+    if (this.newBlockPosition < 0) return;
+    if (this.props.user?.show_fb_photos) this.setState({ showAddSheet: true });
+    else void this.renderPicker();
+  };
+
+  onAddChosen = (option: string | null) => {
+    if (option === CAMERA_ROLL) void this.renderPicker();
+    else if (option === FACEBOOK) push('fb_images_for_edit');
+  };
+
+  renderPicker = async () => {
+    const { dispatch } = this.props;
+    try {
+      const picked = await pickFromLibrary({ width: PICTURE_SIZE, height: PICTURE_SIZE, smartAlbums: SMART_ALBUMS });
+      dispatch(hidePicker());
+      this.updateBlocksWithNewImage(picked.path);
+    } catch (error) {
+      dispatch(hidePicker());
+      if (isImagePickerError(error) && error.code === 'permission_missing') {
+        if (this.mounted) this.setState({ showPermissionPopUp: true });
+      }
+    }
+  };
+
+  fetchFullFBImage = async (image: FacebookImage) => {
+    const { dispatch, user } = this.props;
+    let url: string | null = null;
+    try {
+      const reply = await get<{ success?: boolean; image_url?: unknown }>('/get_full_fb_image', {
+        user_id: user?.id ?? undefined,
+        auth_token: user?.auth_token ?? undefined,
+        photo_id: image.id ?? undefined,
+      });
+      if (reply?.success === true && typeof reply.image_url === 'string') url = reply.image_url;
+    } catch (error) {
+      log('get_full_fb_image failed', error);
+    }
+    // the chosen picture is given up, so the grid takes new photo lists again
+    if (!url) {
+      dispatch(resetFbImage());
+      return;
+    }
+    try {
+      const cropped = await cropImage({ path: url, width: PICTURE_SIZE, height: PICTURE_SIZE });
+      dispatch(hidePicker());
+      this.updateBlocksWithNewImage(cropped.path);
+    } catch {
+      dispatch(hidePicker());
+      dispatch(resetFbImage());
+    }
+  };
+
+  updateBlocksWithNewImage(path: string) {
+    const slot = this.newBlockPosition;
+    if (slot < 0) return;
+    this.setBlocks(this.blocks.map((b, i) => (i === slot ? { ...b, isLoading: true, image_url: path } : b)));
+    void this.uploadImage(path, slot);
+  }
+
+  private memberFields() {
+    const { user, returnProfileFeed } = this.props;
+    return { user_id: user?.id, auth_token: user?.auth_token, is_edit: returnProfileFeed ? 'YES' : undefined };
+  }
+
+  async uploadImage(path: string, slot: number) {
+    const { dispatch } = this.props;
+    const { user_id, auth_token, is_edit } = this.memberFields();
+    const request = upload('/add_image', {
+      is_fb_image: 'NO',
+      user_id,
+      auth_token,
+      position: slot,
+      image_order: JSON.stringify(getImageOrderData(this.blocks)),
+      is_edit,
+    }, path);
+    this.newBlockPosition = slot + 1 >= 6 ? -1 : slot + 1;
+    let reply: unknown;
+    try {
+      reply = await request;
+    } catch (error) {
+      log('add_image failed', error);
+    }
+    if (isPhotoState(reply)) {
+      this.props.onUpdateImages(reply);
+      dispatch(isLoadingPhoto(false));
+    } else {
+      dispatch(isLoadingPhoto(false));
+      this.rebuild();
+      this.props.showNetworkError?.();
+    }
+  }
+
+  // ---- deleting ----
+
+  onDeletePressed = (id: Id) => {
+    if (isABlockLoading(this.blocks)) return;
+    this.selectedDeleteId = id;
+    this.setState({ showDeleteSheet: true });
+  };
+
+  onDeleteChosen = (option: string | null) => {
+    if (option !== DELETE_PHOTO) return;
+    this.setState({ deleteCover: true });
+    void this.deleteImage();
+  };
+
+  async deleteImage() {
+    const { dispatch } = this.props;
+    dispatch(isLoadingPhoto(true));
+    const { user_id, auth_token, is_edit } = this.memberFields();
+    let reply: unknown;
+    try {
+      reply = await upload('/delete_image', {
+        user_id,
+        auth_token,
+        image_id: this.selectedDeleteId,
+        image_order: JSON.stringify(getImageOrderData(this.blocks)),
+        is_edit,
+      }, null);
+    } catch (error) {
+      log('delete_image failed', error);
+    }
+    dispatch(shouldDeletePhoto(false));
+    if (isPhotoState(reply)) {
+      this.props.onUpdateImages(reply);
+      dispatch(isLoadingPhoto(false));
+    } else {
+      dispatch(isLoadingPhoto(false));
+      this.rebuild();
+      this.props.showNetworkError?.();
+    }
+  }
+
+  override render() {
+    const { blocks, showAddSheet, showDeleteSheet, deleteCover, showPermissionPopUp } = this.state;
+    const bottomBuffer = this.props.bottomBuffer ?? 0;
+    return (
+      <View testID="photo-grid" style={[styles.area, { width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 10 }]}>
+        <GestureHandlerRootView
+          style={[styles.tiles, { left: PADDING, width: SCREEN_WIDTH - 2 * PADDING, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
+        >
+          {blocks.map((block, index) => (
+            <GridTile
+              key={String(block.id)}
+              block={block}
+              index={index}
+              onLift={this.onLongPress}
+              onDrag={this.onDrag}
+              onRelease={this.onRelease}
+              onDeletePressed={this.onDeletePressed}
+              onEmptyPressed={this.onEmptyPressed}
+            />
+          ))}
+        </GestureHandlerRootView>
+        <Text style={[styles.caption, { top: 2 * BLOCK_WIDTH + 3 * BLOCK_SPACER + 26, width: SCREEN_WIDTH }]}>
+          {CAPTION}
+        </Text>
+        {deleteCover ? (
+          <View
+            testID="photo-delete-cover"
+            style={[styles.cover, { width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
+            onStartShouldSetResponder={claimTouch}
+          />
+        ) : null}
+        <BottomOptionsSheet
+          displayModal={showAddSheet}
+          selectOptions={[CAMERA_ROLL, FACEBOOK]}
+          onClose={() => this.setState({ showAddSheet: false })}
+          onDoneClosing={this.onAddChosen}
+          bottomBuffer={bottomBuffer}
+        />
+        <BottomOptionsSheet
+          displayModal={showDeleteSheet}
+          selectOptions={[DELETE_PHOTO]}
+          onClose={() => this.setState({ showDeleteSheet: false })}
+          onDoneClosing={this.onDeleteChosen}
+          bottomBuffer={bottomBuffer}
+        />
+        {showPermissionPopUp ? (
+          <OkPopUp message={PERMISSION_MESSAGE} onDonePressed={() => this.setState({ showPermissionPopUp: false })} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const claimTouch = () => true;
+
+interface GridTileProps {
+  block: GridBlock;
+  index: number;
+  onLift: (index: number) => void;
+  onDrag: (index: number, dx: number, dy: number) => void;
+  onRelease: (index: number) => void;
+  onDeletePressed: (id: Id) => void;
+  onEmptyPressed: () => void;
+}
+
+const GridTile = memo(function GridTile({
+  block,
+  index,
+  onLift,
+  onDrag,
+  onRelease,
+  onDeletePressed,
+  onEmptyPressed,
+}: GridTileProps) {
+  const lift = useCallback(() => onLift(index), [onLift, index]);
+  const drag = useCallback((dx: number, dy: number) => onDrag(index, dx, dy), [onDrag, index]);
+  const release = useCallback(() => onRelease(index), [onRelease, index]);
+  const tap = useCallback(
+    () => (block.isGhost ? onEmptyPressed() : onDeletePressed(block.id)),
+    [block.isGhost, block.id, onEmptyPressed, onDeletePressed],
+  );
+  return (
+    <DragTile
+      testID={block.isGhost ? `empty-slot-${index}` : `photo-tile-${String(block.id)}`}
+      x={block.currentPosition.x}
+      y={block.currentPosition.y}
+      follow={block.isActive}
+      scale={block.isActive ? LIFT_SCALE : 1}
+      zIndex={block.isActive ? 3 : block.isGhost ? 1 : 2}
+      longPressMs={LIFT_PRESS_MS}
+      dragEnabled={!block.isGhost}
+      onLift={lift}
+      onDrag={drag}
+      onDrop={release}
+      onTap={tap}
+    >
+      {block.isGhost ? (
+        <EmptyPhotoBlock isLoading={block.isLoading} image_url={block.image_url} size={BLOCK_WIDTH} />
+      ) : (
+        <PhotoBlock image_url={block.image_url} size={BLOCK_WIDTH} />
+      )}
+    </DragTile>
+  );
+});
+
+const selectGridFields = (s: RootState) => ({
+  user: s.profile.user,
+  selected_fb_image: s.profile.selected_fb_image as FacebookImage | null,
+  upload_fb_image: !!s.profile.upload_fb_image,
+  is_loading_photo: !!s.profile.is_loading_photo,
+  show_picker: !!s.profile.show_picker,
+  should_delete_photo: !!s.profile.should_delete_photo,
+});
+
+export function PhotoGrid(props: PhotoGridProps) {
+  const fields = useSelector(selectGridFields, shallowEqual);
+  const dispatch = useDispatch<AppDispatch>();
+  return <PhotoGridInner {...props} {...fields} dispatch={dispatch} />;
+}
+
+const styles = StyleSheet.create({
+  area: { zIndex: 5, position: 'relative' },
+  tiles: { position: 'absolute', top: 24, backgroundColor: 'transparent' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    textAlign: 'center',
+    fontFamily: SANS.REGULAR,
+    fontSize: 13,
+    color: COLORS.SMOKE,
+  },
+  cover: { position: 'absolute', top: 0, left: 0, backgroundColor: 'transparent', zIndex: 10 },
+});
