@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { post } from '../../actions/http';
+import { isNetworkError, post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { updateImages, updateUser, type ImagesUpdate } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
@@ -189,7 +189,7 @@ export function EditProfilePage() {
           } catch (error) {
             log('edit profile save failed', error);
             onFailure();
-            flashBanner();
+            if (isNetworkError(error)) flashBanner();
             return;
           }
           const saved = savedUserData(reply);

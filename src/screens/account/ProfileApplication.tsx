@@ -3,7 +3,7 @@
 // details or app open.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { post } from '../../actions/http';
+import { isNetworkError, post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { openApp } from '../../actions/appOpen';
 import { updateUser } from '../../actions/profileActions';
@@ -74,7 +74,8 @@ export async function saveProfile(
     reply = await post('/update_profile', body);
   } catch (error) {
     log(`${what} save failed`, error);
-    return 'unreachable';
+    // an answer with an error status is a refusal; only no answer at all is a network failure
+    return isNetworkError(error) ? 'unreachable' : 'refused';
   }
   const saved = savedUserData(reply);
   if (!saved) return 'refused';
