@@ -1,5 +1,5 @@
 // Browser stand-in of the pager: a paging horizontal ScrollView with the phone binding's surface.
-import React, { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,23 +8,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
-import type { PagerHandle, PagerProgress } from './pager';
+// the phone binding's types only: the surface is the same by construction
+import type { PagerProps } from './pager';
 
-export type { PagerHandle, PagerProgress } from './pager';
-
-export interface PagerProps {
-  initialPage: number;
-  scrollEnabled: boolean;
-  onPageSelected: (index: number) => void;
-  progress?: PagerProgress;
-  children: ReactNode[];
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<PagerHandle>;
-}
+export type { PagerHandle, PagerProgress, PagerProps } from './pager';
 
 export function Pager({ initialPage, scrollEnabled, onPageSelected, progress, children, style, testID, ref }: PagerProps) {
   const scroller = useRef<ScrollViewInstance>(null);
