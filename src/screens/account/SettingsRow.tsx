@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   header: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.FONT_COLOR },
   body: { fontFamily: SANS.REGULAR, fontSize: 14, color: COLORS.FONT_COLOR, marginTop: 4 },
-  chevron: { width: 10, height: 16, resizeMode: 'contain', marginLeft: 12 },
+  // the picture is white (the arrow button's); tinted to show on a white row
+  chevron: { width: 12, height: 12, resizeMode: 'contain', marginLeft: 12, tintColor: COLORS.SMOKE },
 });
