@@ -1,14 +1,12 @@
 // The profile editors in the browser, against the scripted server playing the demo road: from the
-// home's "Profile", two pictures through the browser's file picker, a mouse drag onto slot 0, a delete,
-// a Facebook album picture cropped and uploaded; a prompt picked, answered, reordered and deleted; and
-// the work and height editors opened the way a home card's "nav" opens them.
-// Until the edit-profile page is built, the road build's stand-in holds the two editors
-// (e2e/road/build.mjs); the home is the road's stand-in too, with a "Profile" button and the nav keys.
+// home menu's "Profile" (edit profile), two pictures through the browser's file picker, a mouse drag
+// onto slot 0, a delete, a Facebook album picture cropped and uploaded; a prompt picked, answered,
+// reordered and deleted; and the work and height editors opened by an information card's "nav".
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { applyDemoScript, DEMO_ROAD, storedSignInPage } from '../test/server/demoScript.ts';
+import { applyDemoScript, DEMO_ROAD, storedSignInPage, type DemoReply, type DemoStep } from '../test/server/demoScript.ts';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
 import { findChromium, SCREENSHOT_DIR } from './browser';
 
@@ -38,14 +36,44 @@ afterEach(async () => {
   await server?.close();
 });
 
+// The demo's app open with two information cards whose "nav" opens the older one-field editors.
+const demoOpenApp = DEMO_ROAD.flatMap((step) => step.replies ?? []).filter((r) => r.path === '/open_app').pop() as DemoReply;
+const navCard = (message: string, key: string) => ({
+  type: 'info_card',
+  header: { message },
+  button: { message, button_type: 'nav', button_link: key },
+});
+const NAV_CARDS: DemoStep = {
+  name: 'nav cards to the one-field editors',
+  replies: [
+    {
+      method: 'POST',
+      path: '/open_app',
+      reply: (req, demo) => {
+        const reply = demoOpenApp.reply(req, demo) as { user_data: { home_feed: { cards: unknown[] } } };
+        const feed = reply.user_data.home_feed;
+        feed.cards = [...feed.cards, navCard('Your work', 'job_info'), navCard('Your height', 'edit_height')];
+        return reply;
+      },
+    },
+  ],
+};
+
 async function open(): Promise<void> {
   server = await startScriptedServer({ staticDir: ROAD_DIR });
   const html = readFileSync(path.join(ROAD_DIR, 'index.html'), 'utf8');
-  applyDemoScript(server, [...DEMO_ROAD, storedSignInPage(html)]);
+  applyDemoScript(server, [...DEMO_ROAD, NAV_CARDS, storedSignInPage(html)]);
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto(server.url);
-  await page.getByTestId('stand-in-home').waitFor({ timeout: 60000 });
+  await page.getByTestId('home-feed').waitFor({ timeout: 60000 });
+}
+
+/** The home menu's "Profile": edit profile for the demo member, whose profile is complete. */
+async function openEditProfile(): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await page.getByText('Profile', { exact: true }).click();
+  await page.getByTestId('edit-profile').waitFor();
 }
 
 async function shot(name: string): Promise<void> {
@@ -104,7 +132,7 @@ async function tilesOnScreen(): Promise<string[]> {
 
 test('photos: two from the browser picker, a drag onto slot 0, a delete, and a Facebook picture', async () => {
   await open();
-  await page.getByTestId('open-profile').click();
+  await openEditProfile();
   await page.getByTestId('photo-grid').waitFor();
   await shot('1-grid');
 
@@ -165,7 +193,7 @@ test('photos: two from the browser picker, a drag onto slot 0, a delete, and a F
   const fbUpload = await nextRequest('/add_image', fbSince);
   expect(fbUpload.fields.position).toBe('2');
   expect(fbUpload.files).toHaveLength(1);
-  await page.getByTestId('stand-in-edit-profile').waitFor();
+  await page.getByTestId('edit-profile').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="photo-tile-"]').length === 3);
   await shot('8-facebook-photo');
   expect(server.requests.filter((r) => r.path === '/get_fb_albums').map((r) => r.query.next_page)).toEqual(['', 'albums-2']);
@@ -185,7 +213,7 @@ async function answer(questionId: number, text: string) {
   await input.waitFor();
   await input.fill(text);
   await page.getByText('Done', { exact: true }).click();
-  await page.getByTestId('stand-in-edit-profile').waitFor();
+  await page.getByTestId('edit-profile').waitFor();
   await page.getByTestId(`prompt-card-${questionId}`).waitFor();
 }
 
@@ -196,7 +224,7 @@ const savedPrompts = () =>
 
 test('prompts: two picked and answered, reordered with a drag, one deleted', async () => {
   await open();
-  await page.getByTestId('open-profile').click();
+  await openEditProfile();
   await page.getByTestId('prompt-answer-list').waitFor();
   await page.getByTestId('add-prompt-card').first().click();
   await page.getByTestId('question-card-31').waitFor();
@@ -229,21 +257,26 @@ test('prompts: two picked and answered, reordered with a drag, one deleted', asy
   await shot('13-after-delete');
 });
 
-test('the work and height editors, opened as a home card\'s "nav" opens them, save and come back', async () => {
+test('the work and height editors, opened by an information card\'s "nav", save', async () => {
   await open();
-  await page.getByTestId('nav-job_info').click();
+  // "nav" resets to the editor: Done saves, and there is nothing under it to go back to
+  await page.getByRole('button', { name: 'Your work' }).click();
   const input = page.getByTestId('field-input');
   await input.waitFor();
   await input.fill('Cartographer');
   await shot('14-work-editor');
+  const since = Date.now();
   await page.getByTestId('nav-done').click();
-  await page.getByTestId('stand-in-home').waitFor();
+  await nextRequest('/update_profile', since, (r) => (r.body as { work?: unknown })?.work === 'Cartographer');
   expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ work: 'Cartographer', user_id: 101 });
 
-  await page.getByTestId('nav-edit_height').click();
+  await page.goto(server.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Your height' }).click();
   await page.getByTestId("wheel-item-5'10").click();
   await shot('15-height-editor');
+  const heightSince = Date.now();
   await page.getByTestId('nav-done').click();
-  await page.getByTestId('stand-in-home').waitFor();
+  await nextRequest('/update_profile', heightSince, (r) => (r.body as { height?: unknown })?.height === "5'10");
   expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ height: "5'10", save_height: 'YES' });
 });

@@ -1,6 +1,5 @@
-// Builds the app's web export for the browser roads and the demo. Every screen the roads walk through is
-// built, so nothing is swapped today; a screen a road needs before it lands gets a stand-in beside this
-// file, swapped for the scene table's placeholder factory (src/app/Placeholder.tsx) here.
+// Builds the app's web export for the browser roads and the demo. Every screen a road needs is built,
+// so nothing is swapped any more; a stand-in for a screen not yet built goes in `swaps`.
 // Usage: node e2e/road/build.mjs [outDir]   (default .tmp/road-web)
 import path from 'node:path';
 import { exportWeb, REPO } from '../scratchExport.mjs';

@@ -47,7 +47,7 @@ test('starts on the splash scene', () => {
 
 test.each([
   ['home_new', ['home_new', 'whatever'], 'home-feed'],
-  ['profile_application_holder', ['profile_application_holder', 'profile_application_new'], 'ProfileApplication'],
+  ['profile_application_holder', ['profile_application_holder', 'profile_application_new'], 'server-pager'],
   ['landing', ['landing', 'continue_with_fb'], 'Continue with Facebook'],
   // the pager of a member without pages draws no text
   ['register_new', ['register_new', 'register'], 'server-pager'],

@@ -3,9 +3,15 @@
 import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
+import { AdditionalDetails } from '../screens/account/AdditionalDetails';
+import { ConfirmDelete } from '../screens/account/ConfirmDelete';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
+import { EditProfile } from '../screens/account/EditProfile';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
+import { ProfileApplication } from '../screens/account/ProfileApplication';
+import { SettingsPage } from '../screens/account/SettingsPage';
+import { SingleSettingsPage } from '../screens/account/SingleSettingsPage';
 import { DateFeedback } from '../screens/session/DateFeedback';
 import { MatchCancelled } from '../screens/session/MatchCancelled';
 import { EditPrompt, PromptsList } from '../screens/profile/EditPrompt';
@@ -47,18 +53,18 @@ export const SCREENS = {
   PhoneNumberLogin,
   OnboardingScreen,
   SessionIntroScreen,
-  ProfileApplication: placeholder('ProfileApplication'),
+  ProfileApplication,
   EditPrompt,
   WebModal,
   PromptsList,
-  AdditionalDetails: placeholder('AdditionalDetails'),
+  AdditionalDetails,
   HomeFeed,
   UpcomingPage,
   DateSpots,
-  SingleSettingsPage: placeholder('SingleSettingsPage'),
-  EditProfile: placeholder('EditProfile'),
-  SettingsPage: placeholder('SettingsPage'),
-  ConfirmDelete: placeholder('ConfirmDelete'),
+  SingleSettingsPage,
+  EditProfile,
+  SettingsPage,
+  ConfirmDelete,
   ClassicHome,
   ClassicEditProfile: placeholder('ClassicEditProfile'),
   ClassicSettingsPage: placeholder('ClassicSettingsPage'),

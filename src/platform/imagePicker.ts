@@ -10,7 +10,12 @@ import {
 export { ImagePickerError, isImagePickerError } from './types';
 export type { ImagePickerErrorCode, ImageSize, LibraryOptions, PickedImage } from './types';
 
-const PERMISSION_CODES = ['E_NO_LIBRARY_PERMISSION', 'E_NO_CAMERA_PERMISSION', 'E_PERMISSION_MISSING'];
+const PERMISSION_CODES = [
+  'E_NO_LIBRARY_PERMISSION',
+  'E_NO_CAMERA_PERMISSION',
+  'E_PICKER_NO_CAMERA_PERMISSION',
+  'E_PERMISSION_MISSING',
+];
 
 function toPickerError(e: unknown): ImagePickerError {
   const code = e && typeof e === 'object' && 'code' in e ? String((e as { code: unknown }).code) : '';

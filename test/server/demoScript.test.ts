@@ -102,7 +102,7 @@ test('sign-in and app open land a registered member on a home feed with a live s
     new_user: false,
     user_data: { id: 101, completed_registration: true },
   });
-  expect(Object.keys(signIn.profile_settings_pages.settings_pages)).toEqual(DEMO_ONBOARDING_PAGES);
+  expect(Object.keys(signIn.profile_settings_pages.settings_pages)).toEqual(expect.arrayContaining(DEMO_ONBOARDING_PAGES));
 
   const open = await post('/open_app', {
     user_id: 101,
@@ -167,6 +167,25 @@ test('a phone sign-in is a new member: onboarding saves keep the answers and the
   await post('/update_profile', { user_id: 101, auth_token: token, ref_code: 'ABCDE', completed_registration: true });
   const open = await post('/open_app', { user_id: 101, auth_token: token, latitude: '', longitude: '' });
   expect(open.user_data).toMatchObject({ first_name: 'Kim', completed_registration: true });
+});
+
+test('a new member\'s profile application, additional details, and the settings and edit-profile rows', async () => {
+  const phone = await post('/register_user_phone', { phone_number: '(555) 123-4567', calling_code: '1', verification_code: '1' });
+  const token = phone.user_data.auth_token;
+  expect(phone.user_data).toMatchObject({ completed_profile: false, profile_images: [], selfie_image_url: '' });
+  const pages = phone.profile_settings_pages.profile_pages;
+  for (const id of phone.user_data.profile_application_pages) expect(pages[id]).toMatchObject({ id });
+  for (const id of phone.user_data.details_data.active_details) expect(pages[id]).toMatchObject({ id });
+  expect(pages.images.min).toBe(3);
+  const saved = await post('/update_profile', { user_id: 101, auth_token: token, work: 'Acme', is_done: 'YES', current_profile_page: 'create' });
+  expect(saved.user_data).toMatchObject({ work: 'Acme', completed_profile: true, details_data: { show_details_on_boarding: true } });
+  const details = await post('/update_profile', { user_id: 101, auth_token: token, religion: 'none', is_attribute_onboarding: true });
+  expect(details.user_data.details_data.show_details_on_boarding).toBe(false);
+  const rows = details.user_data.edit_profile_page.flatMap((s: Json) => s.fields.map((f: Json) => [f.id, f.body]));
+  expect(rows).toEqual(expect.arrayContaining([['work', 'Acme'], ['religion', 'None']]));
+  const settings = details.user_data.settings_page.flatMap((s: Json) => s.fields.map((f: Json) => f.id));
+  expect(settings).toEqual(['account_name', 'email', 'faq', 'terms', 'logout', 'delete']);
+  for (const id of ['account_name', 'email']) expect(phone.profile_settings_pages.settings_pages[id]).toMatchObject({ id, type: 'field_page' });
 });
 
 test('the road from the join to the date chat', async () => {

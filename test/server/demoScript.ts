@@ -322,7 +322,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
 }
 
 function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
-  return {
+  const member: Record<string, unknown> = {
     id: DEMO_MEMBER_ID,
     // A made-up token for a made-up member; the demo accepts any.
     auth_token: 'demo-member-token',
@@ -359,6 +359,7 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     ...(state.registration ?? {}),
     ...(state.edits ?? {}),
   };
+  return { ...member, ...accountPages(base, member) };
 }
 
 const PLACE_ID = 9;
@@ -560,8 +561,11 @@ export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> 
 
 export const DEMO_ONBOARDING_PAGES = Object.keys(DEMO_ONBOARDING_CATALOGUE);
 
-/** The page catalogue every sign-in and app open carries. */
-export const DEMO_PAGE_CATALOGUE = { settings_pages: DEMO_ONBOARDING_CATALOGUE, profile_pages: {} };
+/** The page catalogue every sign-in and app open carries (pages of the account screens further down). */
+export const DEMO_PAGE_CATALOGUE: { settings_pages: Record<string, unknown>; profile_pages: Record<string, unknown> } = {
+  settings_pages: { ...DEMO_ONBOARDING_CATALOGUE },
+  profile_pages: {},
+};
 
 /** What onboarding may change of the new member. */
 const REGISTRATION_KEYS = [
@@ -594,6 +598,7 @@ function newMemberByPhone(req: RecordedRequest, demo: DemoContext) {
     birthday_string: '',
     gender_details: 'She / her',
     current_onboarding_page: null,
+    ...DEMO_NEW_PROFILE,
   };
   return {
     success: true,
@@ -1643,7 +1648,7 @@ function addImage(req: RecordedRequest, demo: DemoContext) {
   const list = [...((state.profile_images as Record<string, unknown>[]) ?? [])];
   list.push({ id: 5000 + demo.state.serial, position: Number(fields.position), image_url });
   state.profile_images = photoState(list, false).profile_images;
-  return photoState(state.profile_images as Record<string, unknown>[], fields.is_edit === 'YES');
+  return withOwnFeed(photoState(state.profile_images as Record<string, unknown>[], fields.is_edit === 'YES'), req, demo);
 }
 
 function deleteImage(req: RecordedRequest, demo: DemoContext) {
@@ -1657,7 +1662,7 @@ function deleteImage(req: RecordedRequest, demo: DemoContext) {
   }
   const kept = order.filter((image) => String(image.id) !== fields.image_id);
   state.profile_images = photoState(kept, false).profile_images;
-  return photoState(state.profile_images as Record<string, unknown>[], fields.is_edit === 'YES');
+  return withOwnFeed(photoState(state.profile_images as Record<string, unknown>[], fields.is_edit === 'YES'), req, demo);
 }
 
 const EDITED_KEYS = ['prompts', 'work', 'school', 'intro', 'height', 'bio'];
@@ -1715,6 +1720,216 @@ DEMO_ROAD.push({
     { method: 'GET', path: '/get_fb_images', reply: (req) => albumImages(req) },
     { method: 'GET', path: '/get_full_fb_image', reply: (req) => fullFbImage(req) },
     { method: 'GET', path: '/prompts/list', reply: () => DEMO_PROMPT_QUESTIONS },
+  ],
+});
+
+// Settings, the profile application, additional details and edit profile
+
+/** What a member new to the demo has of a profile: nothing yet, and the application to fill in. */
+const DEMO_NEW_PROFILE = {
+  completed_profile: false,
+  is_new_profile_complete: false,
+  profile_images: [],
+  selfie_image_url: '',
+  profile_application_pages: ['work', 'images', 'prompt', 'selfie', 'create'],
+  current_profile_page: null,
+  details_data: { show_details_on_boarding: false, active_details: ['details_intro', 'religion', 'drinking'], not_answered: 'Add' },
+};
+
+const lines = (...fields: Record<string, unknown>[]) => [{ ob_header: '', header: '', fields }];
+
+/** Pages of the settings list (ids apart from onboarding's, whose pages have no title of their own). */
+const DEMO_SETTINGS_PAGES: Record<string, Record<string, unknown>> = {
+  account_name: {
+    id: 'account_name',
+    type: 'field_page',
+    header: 'Name',
+    sections: lines(
+      { id: 'first', type: 'text_field', val: 'first_name', required: true, placeholder: 'First name' },
+      { id: 'last', type: 'text_field', val: 'last_name', placeholder: 'Last name' },
+    ),
+  },
+  email: { ...DEMO_ONBOARDING_CATALOGUE.email, header: 'E-mail' },
+};
+
+/** The profile pages: the application's, additional details' and edit profile's rows. */
+const DEMO_PROFILE_PAGES: Record<string, Record<string, unknown>> = {
+  work: {
+    id: 'work',
+    type: 'field_page',
+    ob_header: 'Where do you work and study?',
+    header: 'Work and school',
+    sections: [
+      { ob_header: 'Work', header: 'Work', fields: [{ id: 'work', type: 'text_field', val: 'work', required: true, placeholder: 'Where you work' }] },
+      { ob_header: 'School', header: 'School', fields: [{ id: 'school', type: 'text_field', val: 'school', placeholder: 'Where you studied' }] },
+    ],
+  },
+  images: { id: 'images', type: 'photo_page', ob_header: 'Add three photos of you', min: 3 },
+  prompt: { id: 'prompt', type: 'prompt_page', ob_header: 'Answer a question', min: 1 },
+  selfie: {
+    id: 'selfie',
+    type: 'selfie_page',
+    ob_header: 'Verify it’s you',
+    sub_head: 'A selfie tells us the photos are yours. Nobody else sees it.',
+  },
+  create: {
+    id: 'create',
+    type: 'profile_intro_page',
+    text: 'That’s it. Create your profile and we’ll review it.',
+    start_review: true,
+    hide_button: true,
+  },
+  ages: { ...DEMO_ONBOARDING_CATALOGUE.ages, header: 'Ages you’d date' },
+  details_intro: { id: 'details_intro', type: 'details_intro_page', text: 'A few details help us find your dates.' },
+  religion: {
+    id: 'religion',
+    type: 'field_page',
+    ob_header: 'Religion',
+    header: 'Religion',
+    sections: lines({
+      id: 'religion',
+      type: 'options_field_single',
+      val: 'religion',
+      options: options(['none', 'None'], ['spiritual', 'Spiritual'], ['other', 'Something else']),
+    }),
+  },
+  drinking: {
+    id: 'drinking',
+    type: 'field_page',
+    ob_header: 'Do you drink?',
+    header: 'Drinking',
+    sections: lines({
+      id: 'drinking',
+      type: 'options_field_single',
+      val: 'drinking',
+      options: options(['never', 'Never'], ['socially', 'Socially'], ['often', 'Often']),
+    }),
+  },
+};
+Object.assign(DEMO_PAGE_CATALOGUE.settings_pages, DEMO_SETTINGS_PAGES);
+Object.assign(DEMO_PAGE_CATALOGUE.profile_pages, DEMO_PROFILE_PAGES);
+
+const shown = (value: unknown, fallback = 'Add') => (typeof value === 'string' && value !== '' ? value : fallback);
+const optionText = (page: string, value: unknown) => {
+  const field = (DEMO_PROFILE_PAGES[page].sections as { fields: { options: { val: string; display: string }[] }[] }[])[0]
+    .fields[0];
+  return field.options.find((o) => o.val === value)?.display ?? 'Add';
+};
+
+/** The member's own feed, as the preview draws it. */
+function ownFeed(member: Record<string, unknown>): Record<string, unknown>[] {
+  const images = Array.isArray(member.profile_images) ? (member.profile_images as { image_url?: string }[]) : [];
+  const prompts = Array.isArray(member.prompts) ? (member.prompts as { question?: string; answer?: string }[]) : [];
+  return [
+    { type: 'intro', name_preface: 'Meet', name: member.first_name, intro: member.intro },
+    ...images.map((image) => ({ type: 'image', image_url: image.image_url })),
+    ...prompts.map((p) => ({ type: 'prompt', question: p.question, answer: p.answer })),
+  ];
+}
+
+/** The settings rows and edit-profile sections, with the bodies of the member as it now stands. */
+function accountPages(base: string, member: Record<string, unknown>): Record<string, unknown> {
+  return {
+    profile_feed: ownFeed(member),
+    settings_page: [
+      {
+        header: 'Account',
+        fields: [
+          { id: 'account_name', header: 'Name', body: `${shown(member.first_name, '')} ${shown(member.last_name, '')}`.trim() },
+          { id: 'email', header: 'E-mail', body: shown(member.email) },
+        ],
+      },
+      {
+        header: 'Help',
+        fields: [
+          { id: 'faq', header: 'FAQ', link: `${base}/faq` },
+          { id: 'terms', header: 'Terms of Service' },
+        ],
+      },
+      { header: 'Account access', fields: [{ id: 'logout', header: 'Logout' }, { id: 'delete', header: 'Delete Account' }] },
+    ],
+    edit_profile_page: [
+      { header: 'Photos', fields: [{ id: 'images' }], small_margin: true, ghost_bg: true },
+      { header: 'Answers', fields: [{ id: 'prompt' }], ghost_bg: true },
+      {
+        header: 'The basics',
+        fields: [
+          { id: 'work', header: 'Work and school', body: shown(member.work) },
+          { id: 'ages', header: 'Ages you’d date', body: `${String(member.min_age_interest)} - ${String(member.max_age_interest)}` },
+        ],
+      },
+      {
+        header: 'Details',
+        fields: [
+          { id: 'religion', header: 'Religion', body: optionText('religion', member.religion) },
+          { id: 'drinking', header: 'Drinking', body: optionText('drinking', member.drinking) },
+        ],
+      },
+    ],
+  };
+}
+
+/** A photo reply of edit profile carries the feed the preview draws. */
+function withOwnFeed(reply: Record<string, unknown>, req: RecordedRequest, demo: DemoContext): Record<string, unknown> {
+  if (!('profile_feed' in reply)) return reply;
+  return { ...reply, profile_feed: memberData(demo.base(req), demo.state).profile_feed };
+}
+
+/** What the account screens save of the member, beyond the editors' fields. */
+const ACCOUNT_KEYS = [
+  'first_name',
+  'last_name',
+  'email',
+  'gender',
+  'gender_details',
+  'interested_in',
+  'min_age_interest',
+  'max_age_interest',
+  'birthday_string',
+  'current_profile_page',
+  'religion',
+  'looking_for',
+  'politics',
+  'weed',
+  'smoking',
+  'drinking',
+];
+
+/** A save of the account screens: kept, the application's end marks the profile done, details' end ends them. */
+function accountSave(req: RecordedRequest, demo: DemoContext) {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const state = edits(demo, demo.base(req));
+  for (const key of ACCOUNT_KEYS) if (key in body) state[key] = body[key];
+  const details = { ...DEMO_NEW_PROFILE.details_data, ...((state.details_data as object) ?? {}) };
+  if (body.is_done === 'YES') {
+    Object.assign(state, { completed_profile: true, is_new_profile_complete: true, profile_state: 'IN_REVIEW' });
+    state.details_data = { ...details, show_details_on_boarding: true };
+  }
+  if (body.is_attribute_onboarding === true) state.details_data = { ...details, show_details_on_boarding: false };
+  return profileSave(req, demo);
+}
+
+function selfieSave(req: RecordedRequest, demo: DemoContext) {
+  const file = req.files?.find((f) => f.field === 'photo');
+  if (!file) return { success: false };
+  edits(demo, demo.base(req)).selfie_image_url = `data:${file.mimeType || 'image/jpeg'};base64,${file.data.toString('base64')}`;
+  return { success: true };
+}
+
+DEMO_ROAD.push({
+  name: 'settings, the profile application, additional details and edit profile',
+  replies: [
+    { method: 'POST', path: '/update_profile', reply: (req, demo) => accountSave(req, demo) },
+    { method: 'POST', path: '/save_verif_image', reply: (req, demo) => selfieSave(req, demo) },
+    {
+      method: 'POST',
+      path: '/delete_user',
+      reply: (_req, demo) => {
+        demo.state.registration = null;
+        delete demo.state.edits;
+        return { success: true };
+      },
+    },
   ],
 });
 

@@ -1,0 +1,219 @@
+// The page kinds of the profile application and additional details beside pages of fields: photos,
+// prompt answers, the verification selfie, and the two intro pages with a button of their own. Each
+// only closes the keyboard when it comes into view; the pager decides whether the member may move on.
+import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { isRecord } from './replies';
+import { upload } from '../../actions/http';
+import { log } from '../../actions/log';
+import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
+import { push } from '../../app/navigation';
+import { COLORS, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
+import type { AppDispatch, PageDescription, RootState } from '../../store/types';
+import { HeaderPage, OkPopUp, PrimaryButton, TextButton } from '../../ui';
+import { PhotoGrid } from '../profile/PhotoGrid';
+import { PromptAnswerList } from '../profile/PromptAnswerList';
+import type { PageHandle } from './FieldPage';
+
+export const SELFIE_SIZE = 400;
+export const PERMISSION_TEXT =
+  "Looks like you've disabled access to your photo library. To add photos please go to your Settings -> Privacy -> Photos and allow Quendo to access your photos";
+
+interface PageProps {
+  data: PageDescription;
+  ref?: Ref<PageHandle>;
+}
+
+const useKeyboardClosing = (ref: Ref<PageHandle> | undefined) =>
+  useImperativeHandle(ref, () => ({ onPageVisible: () => Keyboard.dismiss() }), []);
+
+export function PhotoPage({ data, ref, handleNetworkError }: PageProps & { handleNetworkError?: () => void }) {
+  useKeyboardClosing(ref);
+  const dispatch = useDispatch<AppDispatch>();
+  const images = useSelector((s: RootState) => s.profile.user?.profile_images);
+  const onUpdateImages = useCallback((reply: ImagesUpdate) => dispatch(updateImages(reply)), [dispatch]);
+  const showNetworkError = useCallback(() => handleNetworkError?.(), [handleNetworkError]);
+  const guidelines = typeof data.guidelines === 'string' && data.guidelines !== '' ? data.guidelines : null;
+  return (
+    <HeaderPage headerText={data.ob_header} preventScroll mainAreaStyle={styles.edgeToEdge}>
+      <PhotoGrid
+        profile_images={images}
+        onUpdateImages={onUpdateImages}
+        bottomBuffer={0}
+        showNetworkError={showNetworkError}
+        saveOnChangePosition
+      />
+      {guidelines ? (
+        <TouchableOpacity
+          testID="photo-guidelines"
+          style={styles.guidelines}
+          onPress={() => push('modal_web', { navTitle: 'Profile Guidelines', url: guidelines })}
+        >
+          <Text style={styles.caption}>View our photo guidelines</Text>
+        </TouchableOpacity>
+      ) : null}
+    </HeaderPage>
+  );
+}
+
+export function PromptPage({ data, ref }: PageProps) {
+  useKeyboardClosing(ref);
+  const dragging = useSelector((s: RootState) => !!s.profile.is_dragging);
+  return (
+    <HeaderPage headerText={data.ob_header} preventScroll={dragging} mainAreaStyle={styles.edgeToEdge}>
+      <View style={styles.promptTop}>
+        <PromptAnswerList is_from_application />
+      </View>
+    </HeaderPage>
+  );
+}
+
+/** Whether the selfie reply says the picture was kept: only `success` true counts. */
+export const selfieSaved = (reply: unknown) => isRecord(reply) && reply.success === true;
+
+export function SelfiePage({
+  data,
+  ref,
+  handleNetworkError,
+  onSelfieAdded,
+}: PageProps & { handleNetworkError?: () => void; onSelfieAdded?: () => void }) {
+  useKeyboardClosing(ref);
+  const store = useStore<RootState>();
+  const start = useSelector((s: RootState) => s.profile.user?.selfie_image_url);
+  const [picture, setPicture] = useState<string | null>(() => (typeof start === 'string' && start !== '' ? start : null));
+  const [uploading, setUploading] = useState(false);
+  const [showPermission, setShowPermission] = useState(false);
+  const mounted = useRef(true);
+  React.useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const saveImage = async (path: string) => {
+    setUploading(true);
+    const member = store.getState().profile.user;
+    let reply: unknown;
+    try {
+      reply = await upload('/save_verif_image', { user_id: member?.id, auth_token: member?.auth_token }, path);
+    } catch (error) {
+      log('selfie upload failed', error);
+      reply = null;
+    }
+    if (!mounted.current) return;
+    setUploading(false);
+    if (selfieSaved(reply)) onSelfieAdded?.();
+    else handleNetworkError?.();
+  };
+
+  const onCameraPressed = async () => {
+    if (uploading) return;
+    let path: string;
+    try {
+      path = (await takeFrontCameraPhoto({ width: SELFIE_SIZE, height: SELFIE_SIZE })).path;
+    } catch (error) {
+      if (isImagePickerError(error) && error.code === 'permission_missing') setShowPermission(true);
+      return;
+    }
+    if (!mounted.current) return;
+    setPicture(path);
+    await saveImage(path);
+  };
+
+  return (
+    <HeaderPage headerText={data.ob_header}>
+      {data.sub_head ? <Text style={styles.subHead}>{data.sub_head}</Text> : null}
+      <View style={styles.centre}>
+        {picture ? (
+          <View style={[styles.box, STYLES.SHADOW]} testID="selfie-box">
+            <Image testID="selfie-picture" source={{ uri: picture }} style={styles.picture} />
+            {uploading ? (
+              <View style={styles.veil} testID="selfie-uploading">
+                <ActivityIndicator size="large" color={COLORS.SNOW} />
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          <TouchableOpacity
+            testID="selfie-box"
+            style={[styles.box, STYLES.SHADOW]}
+            onPress={() => void onCameraPressed()}
+          >
+            <SelfieIllustration />
+          </TouchableOpacity>
+        )}
+        <View style={styles.under}>
+          {!picture ? (
+            <PrimaryButton text="Take Verification Photo" onPress={() => void onCameraPressed()} />
+          ) : !uploading ? (
+            <TextButton text="Retake Photo" onPress={() => void onCameraPressed()} />
+          ) : null}
+        </View>
+      </View>
+      {showPermission ? <OkPopUp message={PERMISSION_TEXT} onDonePressed={() => setShowPermission(false)} /> : null}
+    </HeaderPage>
+  );
+}
+
+/** A face in a frame, drawn with views. */
+function SelfieIllustration() {
+  return (
+    <View style={styles.illustration} testID="selfie-illustration">
+      <View style={styles.head} />
+      <View style={styles.shoulders} />
+    </View>
+  );
+}
+
+interface IntroProps extends PageProps {
+  isUploadingToServer?: boolean;
+  onComplete: () => void;
+}
+
+function IntroPage({ data, ref, isUploadingToServer, onComplete, label }: IntroProps & { label: string }) {
+  useKeyboardClosing(ref);
+  return (
+    <HeaderPage>
+      <Text style={styles.bigText}>{data.text}</Text>
+      <View style={styles.introButton}>
+        <PrimaryButton
+          text={label}
+          loading={isUploadingToServer}
+          onPress={() => {
+            if (!isUploadingToServer) onComplete();
+          }}
+        />
+      </View>
+    </HeaderPage>
+  );
+}
+
+export function ProfileIntroPage(props: IntroProps) {
+  return <IntroPage {...props} label="Create Profile" />;
+}
+
+export function DetailsIntroPage(props: IntroProps) {
+  return <IntroPage {...props} label="Continue" />;
+}
+
+const BOX = SCREEN_WIDTH - 80;
+const styles = StyleSheet.create({
+  edgeToEdge: { paddingHorizontal: 0 },
+  guidelines: { width: '100%', paddingVertical: 14, alignItems: 'center' },
+  caption: { fontFamily: SANS.REGULAR, fontSize: 13, color: COLORS.SMOKE, textAlign: 'center' },
+  promptTop: { marginTop: 20 },
+  subHead: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 22, color: COLORS.FONT_COLOR, marginBottom: 20 },
+  centre: { alignItems: 'center' },
+  box: { width: BOX, height: BOX, borderRadius: 16, backgroundColor: COLORS.PURP, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  under: { marginTop: 24, alignItems: 'center' },
+  illustration: { alignItems: 'center' },
+  head: { width: BOX * 0.3, height: BOX * 0.3, borderRadius: BOX * 0.15, borderWidth: 4, borderColor: COLORS.SNOW },
+  shoulders: { width: BOX * 0.5, height: BOX * 0.2, borderTopLeftRadius: BOX * 0.25, borderTopRightRadius: BOX * 0.25, borderWidth: 4, borderBottomWidth: 0, borderColor: COLORS.SNOW, marginTop: 10 },
+  bigText: { fontFamily: SANS.MEDIUM, fontSize: 28, lineHeight: 36, color: COLORS.FONT_COLOR, marginBottom: 30 },
+  introButton: { alignItems: 'flex-start' },
+});
