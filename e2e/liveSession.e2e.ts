@@ -2,9 +2,11 @@
 // channel handshake, a match decided with Meet and Confirm, a rejection, a confirmed match and its
 // transition, the place (by a check and by the socket), the date chat with its receipt, and the
 // questionnaire after the date time that opens the app again.
-// The page is the app's web export with stand-ins for the entry screens that are not built yet
-// (e2e/road/build.mjs): app open lands on a stand-in home whose "Start Matching" joins the session as
-// the neighbourhood picker will.
+// The page is the app's web export with a stand-in for the home feed, which is not built yet
+// (e2e/road/build.mjs): app open lands on a stand-in home whose "Start Matching" opens the real session
+// intro with the session card's parameters; the intro cards and the neighbourhood picker lead on.
+// The entry roads of the other kinds (a double date through the pairing, a virtual session through the
+// camera gate, a refused join) are at the end.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -56,12 +58,56 @@ const PICTURES: Record<string, string> = {
   cafe: '#7a4b2a',
 };
 
+const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
+
+/** The intro cards of the session card: one that ends by its time, one by its button. */
+const INTRO_CARDS = [
+  { text: 'Matching is live. You will see one person at a time.', time: 1500 },
+  {
+    format_text: [
+      { text: 'Say yes and if they say yes too, ', format: 'plain' },
+      { text: "it's a date tonight.", format: 'emphasis' },
+    ],
+    button_text: "Let's go",
+  },
+];
+
+function sessionCard(type: string, extra: Record<string, unknown> = {}) {
+  return {
+    type: 'session',
+    session_type: type,
+    match_session_id: 77,
+    menu_color: '#ffffff',
+    bg_color: '#241a4d',
+    intro_accent_color: '#ff5b8a',
+    intro_accent_text_color: '#ffffff',
+    match_session_intro: INTRO_CARDS,
+    ...extra,
+  };
+}
+
+/** Six squares round the member's position; points are [longitude, latitude]. */
+function neighborhoods() {
+  const square = (id: number, dLng: number, dLat: number) => {
+    const lng = CENTRE.longitude + dLng;
+    const lat = CENTRE.latitude + dLat;
+    const s = 0.012;
+    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
+  };
+  return [square(1, -0.024, 0), square(2, -0.012, 0), square(3, 0, 0), square(4, -0.024, -0.014), square(5, -0.012, -0.014), square(6, 0, -0.014)];
+}
+
 function member(base: string, extra: Record<string, unknown> = {}) {
   return {
     id: 7,
     auth_token: 'tok-7',
     first_name: 'Ada',
     completed_registration: true,
+    city_id: 3,
+    latitude: CENTRE.latitude,
+    longitude: CENTRE.longitude,
+    referral_code: 'ADA42',
+    home_feed: { cards: [sessionCard('SYNC')] },
     location_set: [1, 2],
     main_image: `${base}/img/ada.svg`,
     show_messaging_right_away: false,
@@ -189,7 +235,10 @@ interface Road {
   close(): Promise<void>;
 }
 
-async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
+async function openRoad(
+  script: (server: ScriptedServer) => void,
+  options: { permissions?: string[] } = {},
+): Promise<Road> {
   const server = await startScriptedServer({ staticDir: ROAD_DIR });
   for (const [name, colour] of Object.entries(PICTURES)) {
     server.reply('GET', `/img/${name}.svg`, {
@@ -201,7 +250,10 @@ async function openRoad(script: (server: ScriptedServer) => void): Promise<Road>
   // the catch-up after a reconnect: nothing happened meanwhile
   server.reply('POST', '/open_sync_match_session', {});
   script(server);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: options.permissions ?? [],
+  });
   // the stored sign-in, in place before the app's script runs
   await context.addInitScript(() => {
     window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
@@ -248,7 +300,34 @@ const push = (server: ScriptedServer, message: Record<string, unknown>) => {
   expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
 };
 
-/** The common start: app open, "Start Matching", the join, and the channel handshake. */
+/** The session intro from "Start Matching": the timed card ends by itself, the button card by its press. */
+async function playIntro(road: Road, shots: string | null): Promise<void> {
+  const { page } = road;
+  await page.getByTestId('stand-in-home').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('scene-session_intro_inner').waitFor({ timeout: 10000 });
+  await page.getByTestId('session-intro-blocker').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Matching is live. You will see one person at a time.').waitFor();
+  if (shots) await road.shot(`${shots}-intro-timed-card`);
+  const button = page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" });
+  // the first card's 1500 ms run out before the second takes presses
+  await page.waitForTimeout(1800);
+  if (shots) await road.shot(`${shots}-intro-button-card`);
+  await button.click();
+}
+
+/** The picker: the city's list, one more neighbourhood tapped, Continue. */
+async function pickNeighborhoods(road: Road, shots: string | null, tapId = 3): Promise<void> {
+  const { page, server } = road;
+  await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+  const list = await server.waitForRequest({ method: 'GET', path: '/neighborhoods/list' });
+  expect(list.query).toEqual({ city_id: '3' });
+  await page.getByTestId(`neighborhood-${tapId}`).click();
+  if (shots) await road.shot(`${shots}-picker`);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** The common start: app open, "Start Matching", the intro, the picker, the join, and the channel handshake. */
 async function joinLiveSession(road: Road, shots: boolean): Promise<void> {
   const { page, server } = road;
   await page.getByTestId('stand-in-home').waitFor({ timeout: 30000 });
@@ -257,13 +336,15 @@ async function joinLiveSession(road: Road, shots: boolean): Promise<void> {
   expect(opened[0].body).toMatchObject({ user_id: 7, auth_token: 'tok-7', app_version: 2.1 });
   if (shots) await road.shot('live-1-home-stand-in');
 
-  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await playIntro(road, shots ? 'live-1' : null);
+  await pickNeighborhoods(road, shots ? 'live-1' : null);
   const join = await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
   expect(join.body).toMatchObject({
     user_id: 7,
     auth_token: 'tok-7',
+    friend_id: null,
     match_session_id: 77,
-    neighborhood_ids: [1, 2],
+    neighborhood_ids: [1, 2, 3],
   });
   await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
   await page.getByTestId('sync-match-live').waitFor();
@@ -358,10 +439,11 @@ function scriptSession(server: ScriptedServer, opts: { placeByCheck: () => Date 
     city_name: 'Brooklyn',
     match_session_data: session(server),
   }));
+  server.reply('GET', '/neighborhoods/list', neighborhoods());
   server.reply('POST', '/join_match_session', () => ({
     ...session(server),
     success: 'true',
-    location_set: [1, 2],
+    location_set: [1, 2, 3],
   }));
   server.reply('GET', '/check_found_place', () => {
     const at = opts.placeByCheck();
@@ -544,4 +626,103 @@ test('app open restores the friend of a double date into the live session, where
   expect(await page.getByRole('button', { name: 'Meet' }).count()).toBe(0);
   await road.shot('live-friend-in-double-card');
   expect(actionFrames(server, 'send_match_response')).toHaveLength(0);
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Entry roads of the other kinds
+
+/** App open for a member whose home card is a session of `type`, with the picker's list and a join. */
+function scriptEntry(server: ScriptedServer, type: string, card: Record<string, unknown> = {}, join?: unknown) {
+  server.reply('POST', '/open_app', () => ({
+    success: true,
+    user_data: member(server.url, { home_feed: { cards: [sessionCard(type, card)] } }),
+    location_enabled: true,
+    city_name: 'Brooklyn',
+    match_session_data: session(server, type),
+  }));
+  server.reply('GET', '/neighborhoods/list', neighborhoods());
+  server.reply(
+    'POST',
+    '/join_match_session',
+    join ?? (() => ({ ...session(server, type), success: 'true', location_set: [1, 2, 3] })),
+  );
+}
+
+test('a double date: the intro, the pairing with the friend’s name and code, the picker, a join with friend_id', async () => {
+  road = await openRoad((server) => {
+    scriptEntry(server, 'DOUBLE');
+    server.reply('GET', '/get_friend_to_quendo_with', {
+      success: 'true',
+      friend: { id: 8, first_name: 'Max', main_image: `${server.url}/img/max.svg` },
+    });
+  });
+  const { page, server } = road;
+  await playIntro(road, null);
+  await page.getByTestId('scene-add_friend').waitFor({ timeout: 10000 });
+  await road.shot('entry-double-1-pairing');
+  await page.getByText("I'll be the decider").click();
+  await page.getByPlaceholder('First Name').fill('Max');
+  await page.getByPlaceholder('Code').fill('max42x');
+  await road.shot('entry-double-2-code');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const find = await server.waitForRequest({ method: 'GET', path: '/get_friend_to_quendo_with' });
+  expect(find.query).toMatchObject({ user_id: '7', auth_token: 'tok-7', first_name: 'Max' });
+  // the field takes five characters at most
+  expect(String(find.query?.code)).toHaveLength(5);
+
+  await pickNeighborhoods(road, 'entry-double-3');
+  const join = await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
+  expect(join.body).toMatchObject({ friend_id: 8, match_session_id: 77, neighborhood_ids: [1, 2, 3] });
+  await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
+  await waitForAction(server, 'set_me_active');
+  await road.shot('entry-double-4-live');
+});
+
+test('a virtual session: the intro, the camera gate with media granted, "Joining Quendo", then the session host', async () => {
+  let answerJoin: () => void = () => undefined;
+  road = await openRoad(
+    (server) =>
+      scriptEntry(server, 'VIRTUAL', { virtual_show_neighborhoods_on_join: false }, () =>
+        // held a moment, so the joining view can be seen
+        new Promise((resolve) => {
+          answerJoin = () => resolve({ ...session(server, 'VIRTUAL'), success: 'true', location_set: [] });
+        }),
+      ),
+    { permissions: ['camera', 'microphone'] },
+  );
+  const { page, server } = road;
+  await playIntro(road, null);
+  await page.getByTestId('scene-virtual_session').waitFor({ timeout: 10000 });
+  await page.getByText('Joining Quendo').waitFor({ timeout: 5000 });
+  expect(await page.getByTestId('virtual-close').count()).toBe(0);
+  await road.shot('entry-virtual-1-joining');
+  const join = await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
+  expect(join.body).toMatchObject({ user_id: 7, match_session_id: 77, neighborhood_ids: [] });
+  expect(server.requests.filter((r) => r.path === '/neighborhoods/list')).toHaveLength(0);
+  answerJoin();
+  await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
+  await waitForAction(server, 'set_me_active');
+  await road.shot('entry-virtual-2-live');
+});
+
+test('a refused join: the server’s message in a pop-up, the picker stays, and a second Continue joins', async () => {
+  let refuse = true;
+  road = await openRoad((server) =>
+    scriptEntry(server, 'SYNC', {}, () =>
+      refuse
+        ? { success: false, message: 'This session is full. Try the next one!' }
+        : { ...session(server), success: 'true', location_set: [1, 2, 3] },
+    ),
+  );
+  const { page, server } = road;
+  await playIntro(road, null);
+  await pickNeighborhoods(road, null);
+  await page.getByText('This session is full. Try the next one!').waitFor({ timeout: 10000 });
+  await road.shot('entry-refused-1-pop-up');
+  expect(await page.getByTestId('scene-select_neighborhood').isVisible()).toBe(true);
+  refuse = false;
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
+  expect(server.requests.filter((r) => r.path === '/join_match_session')).toHaveLength(2);
 });

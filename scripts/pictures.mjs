@@ -44,10 +44,10 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A square RGBA PNG; pixel(x, y) gives [r, g, b, alpha 0..1] at the pixel's centre. */
-export function png(size, pixel) {
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
+/** An RGBA PNG, square unless a height is given; pixel(x, y) gives [r, g, b, alpha 0..1] at the pixel's centre. */
+export function png(size, pixel, height = size) {
+  const raw = Buffer.alloc(height * (size * 4 + 1));
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < size; x++) {
       const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
       raw.set([r, g, b, Math.round(a * 255)], y * (size * 4 + 1) + 1 + x * 4);
@@ -55,7 +55,7 @@ export function png(size, pixel) {
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -97,6 +97,10 @@ export const permissions = {
   requestCameraAndMicrophone: jest.fn(async () => ({ camera: 'granted', microphone: 'granted' })),
   checkCameraAndMicrophone: jest.fn(async () => ({ camera: 'granted', microphone: 'granted' })),
   requestNotifications: jest.fn(async () => 'granted'),
+  checkMediaPermission: jest.fn(async () => 'granted'),
+  requestMediaPermissions: jest.fn(async (kinds: string[]) =>
+    Object.fromEntries(kinds.map((kind) => [kind, 'granted'])),
+  ),
 };
 
 export const keepAwake = { activateKeepAwake: jest.fn(), deactivateKeepAwake: jest.fn() };
@@ -119,7 +123,18 @@ function fakeView(testID: string) {
 }
 
 export const webView = { WebView: fakeView('web-view') };
-export const map = { MapView: fakeView('map-view'), Polygon: fakeView('map-polygon') };
+// A polygon keeps its test id, colours and tap, so a screen's map can be read and tapped.
+function FakePolygon(props: { testID?: string; fillColor?: string; strokeColor?: string; onPress?: () => void }) {
+  return (
+    <View
+      testID={props.testID ?? 'map-polygon'}
+      {...{ fillColor: props.fillColor, strokeColor: props.strokeColor }}
+      {...{ onPress: props.onPress }}
+    />
+  );
+}
+
+export const map = { MapView: fakeView('map-view'), Polygon: FakePolygon };
 export const videoCall = {
   createVideoEngine: jest.fn(() => ({
     setup: jest.fn(),

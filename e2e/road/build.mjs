@@ -1,6 +1,5 @@
-// Builds the app's web export with stand-ins for the entry screens that are not built yet (the home
-// feed's "Start Matching", the session intro and the neighbourhood picker), so a browser can walk from
-// app open into a live session. Everything else is the app as it is; its own bundle never holds this.
+// Builds the app's web export with a stand-in for the home feed, which is not built yet (its "Start
+// Matching" opens the real session intro), so a browser can walk from app open into a live session. Everything else is the app as it is; its own bundle never holds this.
 // Usage: node e2e/road/build.mjs [outDir]   (default .tmp/road-web)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -53,6 +53,8 @@ export const joinGroupMatchSession =
       });
     } catch (error) {
       log('join_group_match_session failed', error);
+      // the picker waits on the failure step, so a lost join is a failure too
+      onFailure?.(joinRefusalText(null));
       return;
     }
     if (reply?.success === false) {

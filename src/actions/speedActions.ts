@@ -87,6 +87,8 @@ export const joinSpeedMatchSession =
       });
     } catch (error) {
       log('join_speed_session failed', error);
+      // the picker waits on one of the two steps, so a lost join is a failure too
+      onFailure?.(joinRefusalText(null));
       return;
     }
     if (reply?.success === false) {

@@ -9,6 +9,12 @@ import { MatchWaitingForPlace } from '../screens/session/MatchWaitingForPlace';
 import { SyncContainer } from '../screens/session/SyncContainer';
 import { SyncMatchLive } from '../screens/session/SyncMatchLive';
 import { WaitForFriend } from '../screens/session/WaitForFriend';
+import { AddFriend } from '../screens/modes/AddFriend';
+import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
+import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
+import { SessionIntroScreen } from '../screens/modes/SessionIntroScreen';
+import { SyncIntro } from '../screens/modes/SyncIntro';
+import { VirtualSession } from '../screens/modes/VirtualSession';
 import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer, WebModal } from '../ui';
 
 export const SCREENS = {
@@ -19,7 +25,7 @@ export const SCREENS = {
   FacebookAlbumImagesScreen: placeholder('FacebookAlbumImagesScreen'),
   PhoneNumberLogin: placeholder('PhoneNumberLogin'),
   OnboardingScreen: placeholder('OnboardingScreen'),
-  SessionIntroScreen: placeholder('SessionIntroScreen'),
+  SessionIntroScreen,
   ProfileApplication: placeholder('ProfileApplication'),
   EditPrompt: placeholder('EditPrompt'),
   WebModal,
@@ -43,8 +49,8 @@ export const SCREENS = {
   InviteFriends: placeholder('InviteFriends'),
   UpdateBio: placeholder('UpdateBio'),
   ScrollExample,
-  SelectNeighborhood: placeholder('SelectNeighborhood'),
-  VirtualSession: placeholder('VirtualSession'),
+  SelectNeighborhood,
+  VirtualSession,
   ClassicCountdownView: placeholder('ClassicCountdownView'),
   SyncMatchLive,
   SyncContainer,
@@ -69,9 +75,9 @@ export const SCREENS = {
   SessionOver: placeholder('SessionOver'),
   NetworkTroubleScreen,
   BallLoadingScreen,
-  SyncIntro: placeholder('SyncIntro'),
-  AddFriend: placeholder('AddFriend'),
-  QuendoDoubleIntro: placeholder('QuendoDoubleIntro'),
+  SyncIntro,
+  AddFriend,
+  QuendoDoubleIntro,
   GroupMatchOptions: placeholder('GroupMatchOptions'),
   DynamicMatchContainer: placeholder('DynamicMatchContainer'),
   FirstTimeMessage: placeholder('FirstTimeMessage'),

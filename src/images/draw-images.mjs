@@ -20,6 +20,51 @@ const closeMark = png(90, (x, y) => {
   return [shade, shade, shade, Math.max(disc, cross)];
 });
 
+// Close cross of the session screens: a plain white cross, 90 px (drawn at 30 points), tinted by the theme.
+const closeCross = png(90, (x, y) => [
+  0xff,
+  0xff,
+  0xff,
+  Math.max(strokeCoverage(x, y, [[24, 24], [66, 66]], 4.5), strokeCoverage(x, y, [[66, 24], [24, 66]], 4.5)),
+]);
+
+// Two friends side by side under a small heart, 600 x 378 (the page draws it at 1 : 0.63).
+function friendz() {
+  const W = 600;
+  const H = 378;
+  const sky = [0xee, 0xf1, 0xff];
+  const people = [
+    { cx: 235, head: 128, colour: [0x4b, 0x6c, 0xff], skin: [0xf3, 0xc9, 0xa8], hair: [0x3a, 0x2a, 0x22] },
+    { cx: 368, head: 140, colour: [0xff, 0x5b, 0x8a], skin: [0xc8, 0x8f, 0x6a], hair: [0x1e, 0x18, 0x16] },
+  ];
+  const inside = (d) => Math.max(0, Math.min(1, 0.5 - d));
+  const mix = (a, b, t) => a.map((c, i) => Math.round(c + (b[i] - c) * t));
+  return png(
+    W,
+    (x, y) => {
+      let colour = sky;
+      // the ground: a soft hill behind the two
+      colour = mix(colour, [0xd9, 0xdf, 0xff], inside(Math.hypot((x - 300) / 1.6, y - 620) - 330));
+      for (const p of people) {
+        const body = Math.hypot((x - p.cx) / 1.1, y - (p.head + 200)) - 118;
+        colour = mix(colour, p.colour, inside(body));
+        const hair = Math.hypot(x - p.cx, y - (p.head - 8)) - 52;
+        colour = mix(colour, p.hair, inside(hair));
+        const face = Math.hypot(x - p.cx, y - (p.head + 6)) - 44;
+        colour = mix(colour, p.skin, inside(face));
+      }
+      // a heart between the two heads: two discs over a turned square
+      const hx = x - 301;
+      const hy = y - 62;
+      const lobes = Math.min(Math.hypot(hx + 9, hy) - 10, Math.hypot(hx - 9, hy) - 10);
+      const point = (Math.abs(hx) + Math.abs(hy - 9)) / Math.SQRT2 - 13;
+      colour = mix(colour, [0xff, 0x3d, 0x6e], inside(Math.min(lobes, hy > 0 ? point : lobes)));
+      return [...colour, 1];
+    },
+    H,
+  );
+}
+
 // GIF LZW with a clear code before codes would grow, so every code keeps the same width.
 // Animated backdrop: soft blobs drifting over the accent blue, 8 frames looping.
 function funkyGif(w, h, frames) {
@@ -73,3 +118,5 @@ writeFileSync(path.join(here, 'checkbox-08.png'), backArrow);
 writeFileSync(path.join(here, 'chevrons-01.png'), chevron);
 writeFileSync(path.join(here, 'checkbox-14.png'), closeMark);
 writeFileSync(path.join(here, 'funky-bg.gif'), funkyGif(120, 200, 8));
+writeFileSync(path.join(here, 'close-cross-white.png'), closeCross);
+writeFileSync(path.join(here, 'friendz.png'), friendz());

@@ -1,6 +1,6 @@
 // The browser has no map tiles here: the region is drawn as a plain SVG with the polygons projected
 // onto it (equirectangular is close enough at city scale) and the member's position as a dot.
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import Svg, { Circle, Polygon as SvgPolygon, Rect } from 'react-native-svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
@@ -60,7 +60,14 @@ function useUserPosition(enabled: boolean): Coordinates | null {
   return position;
 }
 
-export function MapView({ region, showsUserLocation, style, children }: MapViewProps) {
+const NO_REGION: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
+
+// The browser map takes no pan or zoom, so points of interest, compass, buildings, indoor maps, traffic
+// and the map type have nothing to change here.
+export function MapView({ region: heldRegion, initialRegion, showsUserLocation, style, children }: MapViewProps) {
+  // like the phone map, a first region stays until the caller holds one
+  const first = useRef(initialRegion);
+  const region = heldRegion ?? first.current ?? NO_REGION;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const user = useUserPosition(!!showsUserLocation);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -86,12 +93,12 @@ export function MapView({ region, showsUserLocation, style, children }: MapViewP
   );
 }
 
-export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress }: PolygonProps) {
+export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID }: PolygonProps) {
   const frame = useContext(FrameContext);
   if (!frame || coordinates.length < 3) return null;
   return (
     <SvgPolygon
-      testID="map-polygon"
+      testID={testID ?? 'map-polygon'}
       points={polygonPoints(coordinates, frame.region, frame.width, frame.height)}
       fill={fillColor ?? 'transparent'}
       stroke={strokeColor ?? 'none'}

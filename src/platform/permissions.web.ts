@@ -1,7 +1,19 @@
 // Browser permissions. A refusal in the browser is not asked again by the page, so it counts as blocked.
-import type { CameraMicrophoneStatus, PermissionStatus } from './types';
+import type {
+  CameraMicrophoneStatus,
+  MediaKind,
+  MediaPermissionAnswers,
+  MediaPermissionStatus,
+  PermissionStatus,
+} from './types';
 
-export type { CameraMicrophoneStatus, PermissionStatus } from './types';
+export type {
+  CameraMicrophoneStatus,
+  MediaKind,
+  MediaPermissionAnswers,
+  MediaPermissionStatus,
+  PermissionStatus,
+} from './types';
 
 function fromBrowserState(state: string | undefined): PermissionStatus {
   if (state === 'granted') return 'granted';
@@ -55,5 +67,26 @@ export async function requestNotifications(): Promise<PermissionStatus> {
     return fromBrowserState(answer);
   } catch {
     return 'denied';
+  }
+}
+
+export function checkMediaPermission(kind: MediaKind): Promise<MediaPermissionStatus> {
+  return query(kind);
+}
+
+/** One getUserMedia for all the kinds asked: the browser shows one prompt for them. */
+export async function requestMediaPermissions(kinds: MediaKind[]): Promise<MediaPermissionAnswers> {
+  const answer = (status: MediaPermissionStatus) =>
+    Object.fromEntries(kinds.map((kind) => [kind, status])) as MediaPermissionAnswers;
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return answer('unavailable');
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: kinds.includes('camera'),
+      audio: kinds.includes('microphone'),
+    });
+    stream.getTracks().forEach((track) => track.stop());
+    return answer('granted');
+  } catch (e) {
+    return answer(errorStatus(e));
   }
 }

@@ -117,6 +117,11 @@ export function isImagePickerError(e: unknown): e is ImagePickerError {
 
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
+/** A device permission as the platform reports it, before any rule of the app is applied. */
+export type MediaKind = 'camera' | 'microphone';
+export type MediaPermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
+export type MediaPermissionAnswers = Partial<Record<MediaKind, MediaPermissionStatus>>;
+
 export interface CameraMicrophoneStatus {
   camera: PermissionStatus;
   microphone: PermissionStatus;
@@ -137,8 +142,18 @@ export interface MapRegion {
 }
 
 export interface MapViewProps {
-  region: MapRegion;
+  /** The region shown, held by the caller. */
+  region?: MapRegion;
+  /** The region shown first; the member may move the map from there. */
+  initialRegion?: MapRegion;
   showsUserLocation?: boolean;
+  showsPointsOfInterest?: boolean;
+  showsCompass?: boolean;
+  showsBuildings?: boolean;
+  showsIndoors?: boolean;
+  showsTraffic?: boolean;
+  /** "mutedStandard" is iOS only; Android draws it as "standard". */
+  mapType?: 'standard' | 'mutedStandard';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -149,6 +164,7 @@ export interface PolygonProps {
   strokeColor?: string;
   strokeWidth?: number;
   onPress?: () => void;
+  testID?: string;
 }
 
 /** The explanation Android shows with a permission request. */

@@ -472,6 +472,15 @@ describe('joining', () => {
     },
   );
 
+  test.each(['speed', 'group'])('a %s join that fails on the way runs the failure step', async (kind) => {
+    server.reply('POST', kind === 'speed' ? '/join_speed_session' : '/join_group_match_session', withStatus(500, {}));
+    const onFailure = jest.fn();
+    if (kind === 'speed') await store.dispatch(joinSpeedMatchSession(MEMBER, 300, [1], jest.fn(), onFailure));
+    else await store.dispatch(joinGroupMatchSession(MEMBER, 300, [1], onFailure));
+    expect(onFailure).toHaveBeenCalledWith('Error Joining. Try again');
+    expect(mockMoves).toEqual([]);
+  });
+
   test('a speed join taken stores the session, runs the step, then marks the member active', async () => {
     server.reply('POST', '/join_speed_session', {
       type: 'SPEED',
