@@ -64,6 +64,11 @@ function credentials(user: Member | null | undefined) {
   return { user_id: user?.id, auth_token: user?.auth_token };
 }
 
+/** Any answer shows the network is back, so the banner a failed poll raised goes. */
+function clearNetworkError(dispatch: AppDispatch) {
+  dispatch({ type: TOGGLE_NETWORK_ERROR, payload: false });
+}
+
 function storeSuccessData(dispatch: AppDispatch, data: SpeedSuccessRecord) {
   dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: data });
   dispatch({ type: SET_DYNAMIC_MESSAGES, payload: Array.isArray(data.messages) ? data.messages : [] });
@@ -118,6 +123,7 @@ export const sendSpeedConfirmResponse =
       onFailure?.();
       return;
     }
+    clearNetworkError(dispatch);
     const data = reply?.speed_success_data;
     if (!data) {
       onFailure?.();
@@ -144,6 +150,7 @@ export const checkConfirmStatus =
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
       return;
     }
+    clearNetworkError(dispatch);
     const data = reply?.speed_success_data;
     if (reply?.success !== true || !data) return;
     storeSuccessData(dispatch, data);
@@ -165,6 +172,7 @@ export const checkSpeedStatus =
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
       return;
     }
+    clearNetworkError(dispatch);
     if (reply?.success === true)
       dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: reply.speed_success_data });
     else if (reply?.user_deleted) dispatch({ type: SET_CANCELLED_ON, payload: reply.reason });

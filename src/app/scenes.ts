@@ -13,6 +13,9 @@ import { AddFriend } from '../screens/modes/AddFriend';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
 import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
 import { SessionIntroScreen } from '../screens/modes/SessionIntroScreen';
+import { ConfirmSpeedMatch } from '../screens/modes/ConfirmSpeedMatch';
+import { SpeedContainer } from '../screens/modes/SpeedContainer';
+import { WaitingForResults } from '../screens/modes/SpeedPanels';
 import { SyncIntro } from '../screens/modes/SyncIntro';
 import { VirtualSession } from '../screens/modes/VirtualSession';
 import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer, WebModal } from '../ui';
@@ -54,9 +57,9 @@ export const SCREENS = {
   ClassicCountdownView: placeholder('ClassicCountdownView'),
   SyncMatchLive,
   SyncContainer,
-  WaitingForResults: placeholder('WaitingForResults'),
-  ConfirmSpeedMatch: placeholder('ConfirmSpeedMatch'),
-  SpeedContainer: placeholder('SpeedContainer'),
+  WaitingForResults,
+  ConfirmSpeedMatch,
+  SpeedContainer,
   WaitForFriend,
   LocationMissing: placeholder('LocationMissing'),
   LocationNotServed: placeholder('LocationNotServed'),

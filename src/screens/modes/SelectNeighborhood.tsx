@@ -49,7 +49,8 @@ export interface SelectNeighborhoodProps {
   hideBack?: boolean;
   onBack?: () => void;
   isForSpeedUpdate?: boolean;
-  onNeighbhorhoodsSelect?: (ids: NeighborhoodId[]) => void;
+  /** In speed-update mode a host may answer with a failure's text: the spinner stops and it shows. */
+  onNeighbhorhoodsSelect?: (ids: NeighborhoodId[]) => void | Promise<string | void>;
 }
 
 const finite = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
@@ -224,7 +225,8 @@ export function SelectNeighborhood({
     if (ids.length === 0) return;
     setSpinner(true);
     if (isForSpeedUpdate) {
-      onNeighbhorhoodsSelect?.(ids);
+      const failure = await onNeighbhorhoodsSelect?.(ids);
+      if (typeof failure === 'string') fail(failure);
       return;
     }
     const kind = session_type;
