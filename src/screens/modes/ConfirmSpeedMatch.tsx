@@ -305,7 +305,8 @@ const styles = StyleSheet.create({
   },
   badgeConfirmed: { backgroundColor: COLORS.BAE },
   badgeText: { color: COLORS.SNOW, fontFamily: SANS.MEDIUM, fontSize: 14, marginLeft: 4 },
-  bottomBlock: { height: 40 },
+  // the wave's band stands above the sheet, framing it
+  bottomBlock: { height: IS_SMALL_DEVICE ? 160 : 200 },
   sheet: {
     position: 'absolute',
     left: 0,
