@@ -64,11 +64,6 @@ function credentials(user: Member | null | undefined) {
   return { user_id: user?.id, auth_token: user?.auth_token };
 }
 
-/** Any answer shows the network is back, so the banner a failed poll raised goes. */
-function clearNetworkError(dispatch: AppDispatch) {
-  dispatch({ type: TOGGLE_NETWORK_ERROR, payload: false });
-}
-
 function storeSuccessData(dispatch: AppDispatch, data: SpeedSuccessRecord) {
   dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: data });
   dispatch({ type: SET_DYNAMIC_MESSAGES, payload: Array.isArray(data.messages) ? data.messages : [] });
@@ -118,12 +113,12 @@ export const sendSpeedConfirmResponse =
     let reply: SpeedReply;
     try {
       reply = await post<SpeedReply>('/submit_speed_confirm_response', { ...credentials(user), decision });
+      clearNetworkError(dispatch);
     } catch (error) {
       log('submit_speed_confirm_response failed', error);
       onFailure?.();
       return;
     }
-    clearNetworkError(dispatch);
     const data = reply?.speed_success_data;
     if (!data) {
       onFailure?.();
@@ -145,12 +140,12 @@ export const checkConfirmStatus =
         '/check_speed_confirm_status',
         credentials(user) as Record<string, string>,
       );
+      clearNetworkError(dispatch);
     } catch (error) {
       log('check_speed_confirm_status failed', error);
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
       return;
     }
-    clearNetworkError(dispatch);
     const data = reply?.speed_success_data;
     if (reply?.success !== true || !data) return;
     storeSuccessData(dispatch, data);
@@ -167,12 +162,12 @@ export const checkSpeedStatus =
         '/check_speed_matched_status',
         credentials(user) as Record<string, string>,
       );
+      clearNetworkError(dispatch);
     } catch (error) {
       log('check_speed_matched_status failed', error);
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
       return;
     }
-    clearNetworkError(dispatch);
     if (reply?.success === true)
       dispatch({ type: SET_SPEED_SUCCESS_DATA, payload: reply.speed_success_data });
     else if (reply?.user_deleted) dispatch({ type: SET_CANCELLED_ON, payload: reply.reason });
@@ -336,3 +331,8 @@ export const handleSpeedMessage =
       default:
     }
   };
+
+/** Any answer shows the network is back, so the banner a failed poll raised goes. */
+function clearNetworkError(dispatch: AppDispatch) {
+  dispatch({ type: TOGGLE_NETWORK_ERROR, payload: false });
+}
