@@ -6,7 +6,7 @@ import { ActivityIndicator, Animated, Image, Platform, StyleSheet, Text, View } 
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { checkConfirmStatus, exitSpeedConfirm, sendSpeedConfirmResponse } from '../../actions/speedActions';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
-import type { AppDispatch, RootState } from '../../store/types';
+import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { CountdownRing, LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
 import { WaveLayout } from '../session/WaveLayout';
 import { countdownText } from './speedTime';
@@ -18,6 +18,9 @@ export const DECISION_TEXT =
   "Confirm now that you're going to be there. Once you both confirm, we'll send you where to meet!";
 
 const nativeDriver = Platform.OS !== 'web';
+
+// one empty theme, so a missing one does not redraw the screen on every store change
+const NO_THEME: MatchSessionColors = {};
 
 export interface ConfirmSpeedMatchProps {
   percentLeft?: number;
@@ -72,7 +75,7 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
       wantsToCancel: s.speedMatching.wants_to_cancel_confirm,
       otherCancelled: s.speedMatching.other_cancelled_text,
       allowedTimeout: s.speedMatching.allowed_timeout_text,
-      colors: s.speedMatching.match_session_colors ?? {},
+      colors: s.speedMatching.match_session_colors ?? NO_THEME,
     }),
     shallowEqual,
   );

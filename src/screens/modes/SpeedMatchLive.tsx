@@ -13,7 +13,7 @@ import {
   setSpeedMatchOptions,
 } from '../../actions/speedActions';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT } from '../../constants';
-import type { AppDispatch, Id, RootState, User } from '../../store/types';
+import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../../store/types';
 import { BottomOptionsSheet, CountdownRing, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { useStoreListener } from '../session/ChannelKeepAlive';
@@ -36,6 +36,9 @@ export const DECIDE_AFTER_MS = 1000;
 
 // the platform's own animation side where there is one; the browser has none
 const nativeDriver = Platform.OS !== 'web';
+
+// one empty theme, so a missing one does not redraw the screen on every store change
+const NO_THEME: MatchSessionColors = {};
 
 /** The request period: a missing or non-positive one counts as 10 s (so no interval runs on nothing). */
 export function requestPeriod(value: unknown): number {
@@ -67,7 +70,7 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
       seenMax: !!s.speedMatching.seen_max_matches,
       seenMaxMessage: s.speedMatching.seen_max_message,
       waitingText: s.speedMatching.waiting_text,
-      colors: s.speedMatching.match_session_colors ?? {},
+      colors: s.speedMatching.match_session_colors ?? NO_THEME,
     }),
     shallowEqual,
   );
