@@ -2,10 +2,11 @@
 // Cancel before the deadline, the server's status polled every 10 s, and the end pop-ups when the
 // other side cancelled or the deadline passed.
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { checkConfirmStatus, exitSpeedConfirm, sendSpeedConfirmResponse } from '../../actions/speedActions';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { CountdownRing, LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
 import { WaveLayout } from '../session/WaveLayout';
@@ -17,7 +18,6 @@ export const ACTION_ERROR = 'An error occured. Try again';
 export const DECISION_TEXT =
   "Confirm now that you're going to be there. Once you both confirm, we'll send you where to meet!";
 
-const nativeDriver = Platform.OS !== 'web';
 
 // one empty theme, so a missing one does not redraw the screen on every store change
 const NO_THEME: MatchSessionColors = {};
@@ -107,13 +107,13 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
     const poll = setInterval(checkStatus, POLL_MS);
 
     const fade = (value: Animated.Value, delay = 0) =>
-      Animated.timing(value, { toValue: 1, duration: 500, delay, useNativeDriver: nativeDriver });
+      Animated.timing(value, { toValue: 1, duration: 500, delay, useNativeDriver: NATIVE_DRIVER });
     Animated.sequence([
       fade(confirmPhase1),
       Animated.delay(500),
       fade(confirmPhase2),
       Animated.parallel([
-        Animated.timing(confirmPhase3, { toValue: 0, duration: 700, delay: 500, useNativeDriver: nativeDriver }),
+        Animated.timing(confirmPhase3, { toValue: 0, duration: 700, delay: 500, useNativeDriver: NATIVE_DRIVER }),
         fade(confirmPhase3Conf, 1000),
       ]),
     ]).start();

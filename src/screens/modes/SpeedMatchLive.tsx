@@ -2,7 +2,7 @@
 // a time (newest first) with a name intro, sends each yes or no with the time it took, and offers a
 // report of the option shown or, with none shown, more neighbourhoods for the running session.
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
@@ -13,6 +13,7 @@ import {
   setSpeedMatchOptions,
 } from '../../actions/speedActions';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT } from '../../constants';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../../store/types';
 import { BottomOptionsSheet, CountdownRing, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
@@ -34,8 +35,6 @@ export const RING_FADE_MS = 500;
 export const EXIT_MS = 1000;
 export const DECIDE_AFTER_MS = 1000;
 
-// the platform's own animation side where there is one; the browser has none
-const nativeDriver = Platform.OS !== 'web';
 
 // one empty theme, so a missing one does not redraw the screen on every store change
 const NO_THEME: MatchSessionColors = {};
@@ -98,18 +97,18 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
     // the card of the previous option is still mounted: back to its start for the next one
     cardRef.current?.onPageVisible();
     const fade = (v: Animated.Value) =>
-      Animated.timing(v, { toValue: 1, duration: LINE_FADE_MS, useNativeDriver: nativeDriver });
+      Animated.timing(v, { toValue: 1, duration: LINE_FADE_MS, useNativeDriver: NATIVE_DRIVER });
     Animated.sequence([
       fade(meet1),
       fade(meet2),
       fade(meet3),
       Animated.parallel([
-        Animated.timing(profTop, { toValue: 0, duration: CARD_SLIDE_MS, useNativeDriver: nativeDriver }),
+        Animated.timing(profTop, { toValue: 0, duration: CARD_SLIDE_MS, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(timerOpac, {
           toValue: 1,
           delay: RING_FADE_DELAY_MS,
           duration: RING_FADE_MS,
-          useNativeDriver: nativeDriver,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     ]).start(() => {
@@ -138,8 +137,8 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
     if (!option || exitRunning.current) return;
     exitRunning.current = true;
     Animated.parallel([
-      Animated.timing(profTop, { toValue: -SCREEN_HEIGHT, duration: EXIT_MS, useNativeDriver: nativeDriver }),
-      Animated.timing(timerOpac, { toValue: 0, duration: RING_FADE_MS, useNativeDriver: nativeDriver }),
+      Animated.timing(profTop, { toValue: -SCREEN_HEIGHT, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(timerOpac, { toValue: 0, duration: RING_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]).start(() => profTop.setValue(SCREEN_HEIGHT));
     const startedAt = viewMatchStartTime.current;
     // not cleared at removal: a decision whose exit has started is still sent
