@@ -36,7 +36,7 @@ jest.mock('./ConfirmSpeedMatch', () => {
 jest.mock('../session/DateStatus', () => {
   const { Text: T2 } = require('react-native');
   const Mock = () => <T2 testID="date-status">date</T2>;
-  return { __esModule: true, DateStatus: Mock, default: Mock };
+  return { ...jest.requireActual('../session/DateStatus'), __esModule: true, DateStatus: Mock, default: Mock };
 });
 
 const opened = openApp as jest.Mock;

@@ -10,7 +10,7 @@ import { COLORS } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ErrorBanner } from '../../ui';
 import { useChannelKeepAlive, useStoreListener } from '../session/ChannelKeepAlive';
-import { DateStatus } from '../session/DateStatus';
+import { DateStatus, NETWORK_TEXT } from '../session/DateStatus';
 import { SOCKET_LOST_TEXT } from '../session/SyncMatchLive';
 import { ConfirmSpeedMatch } from './ConfirmSpeedMatch';
 import { SpeedMatchLive } from './SpeedMatchLive';
@@ -18,8 +18,6 @@ import { WaitingForResults } from './SpeedPanels';
 import { fractionOf, timeParts } from './speedTime';
 
 export const COUNTER_MS = 1000;
-export const NETWORK_TEXT =
-  'Looks like you\'re having network connection issues. Please check your settings and try again';
 
 type SpeedSlice = RootState['speedMatching'];
 
