@@ -102,9 +102,13 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
       const user = store.getState().profile.user;
       if (user) void dispatch(checkConfirmStatus(user));
     };
-    checkStatus();
+    let poll: ReturnType<typeof setInterval> | null = null;
     // the poll runs in every state, pop-ups and requests included
-    const poll = setInterval(checkStatus, POLL_MS);
+    const startPollInterval = () => {
+      poll = setInterval(checkStatus, POLL_MS);
+    };
+    checkStatus();
+    startPollInterval();
 
     const fade = (value: Animated.Value, delay = 0) =>
       Animated.timing(value, { toValue: 1, duration: 500, delay, useNativeDriver: NATIVE_DRIVER });
@@ -119,7 +123,7 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
     ]).start();
     return () => {
       mounted.current = false;
-      clearInterval(poll);
+      if (poll !== null) clearInterval(poll);
     };
   }, [store, dispatch, confirmPhase1, confirmPhase2, confirmPhase3, confirmPhase3Conf]);
 

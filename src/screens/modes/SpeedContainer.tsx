@@ -83,7 +83,7 @@ export function SpeedContainer(_props: SpeedContainerProps) {
   const colors = useSelector((s: RootState) => s.speedMatching.match_session_colors);
 
   const [counter, setCounter] = useState<Counter>(ZERO);
-  const [showWaitingForResults, setShowWaitingForResults] = useState(false);
+  const [show_waiting_for_results, setShowWaitingForResults] = useState(false);
   const [totals, setTotals] = useState<Totals>(() => fillTotals({}, store.getState().speedMatching));
   const openAppCalled = useRef(false);
 
@@ -141,7 +141,7 @@ export function SpeedContainer(_props: SpeedContainerProps) {
   const renderChild = () => {
     switch (speedState) {
       case 'ACTIVE':
-        return showWaitingForResults ? (
+        return show_waiting_for_results ? (
           <WaitingForResults match_session_colors={colors} />
         ) : (
           <SpeedMatchLive

@@ -141,8 +141,7 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
       Animated.timing(timerOpac, { toValue: 0, duration: RING_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]).start(() => profTop.setValue(SCREEN_HEIGHT));
     const startedAt = viewMatchStartTime.current;
-    // not cleared at removal: a decision whose exit has started is still sent
-    setTimeout(() => {
+    const decide = () => {
       const state = store.getState();
       dispatch(
         sendSpeedResponse({
@@ -155,7 +154,9 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
         }),
       );
       if (mounted.current) setNextMatch(store.getState().speedMatching.speed_options);
-    }, DECIDE_AFTER_MS);
+    };
+    // not cleared at removal: a decision whose exit has started is still sent
+    setTimeout(decide, DECIDE_AFTER_MS);
   };
 
   // one stable callback for the memoised card; the refs carry what it needs
@@ -197,11 +198,15 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
         );
       }
     };
-    const first = setTimeout(getSpeedMatchOptions, FIRST_FETCH_MS);
-    interval = setInterval(getSpeedMatchOptions, period);
+    let first: ReturnType<typeof setTimeout> | null = null;
+    const setupFetchMatches = () => {
+      first = setTimeout(getSpeedMatchOptions, FIRST_FETCH_MS);
+      interval = setInterval(getSpeedMatchOptions, period);
+    };
+    setupFetchMatches();
     return () => {
       mounted.current = false;
-      clearTimeout(first);
+      if (first !== null) clearTimeout(first);
       if (interval !== null) clearInterval(interval);
     };
     // once, at mount: the period stays the one the deck started with
@@ -262,8 +267,10 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
       });
     });
 
-  const percentRemaining = fractionOf(totalSecondsLeft, totalSessionTime, null);
-  const timeRemaining = countdownText(minutesLeft, secondsLeft);
+  const getPercentRemaining = () => fractionOf(totalSecondsLeft, totalSessionTime, null);
+  const getTimeRemaining = () => countdownText(minutesLeft, secondsLeft);
+  const percentRemaining = getPercentRemaining();
+  const timeRemaining = getTimeRemaining();
   const ringSeconds = totalSecondsLeft < 60 ? Math.max(0, Math.floor(totalSecondsLeft)) : null;
   const noOption = !current_match;
   const fontSize = introFontSize(firstName, current_match?.first_name ?? '');
