@@ -4,14 +4,16 @@ import '../session/SyncContainer.testSetup';
 import '../../actions/speedActions';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { openApp } from '../../actions/appOpen';
 import { get, post } from '../../actions/http';
 import { reset } from '../../app/navigation';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { advance } from '../../ui/testing/query';
+import { StyleSheet } from 'react-native';
 import { ConfirmCancelPopUp } from './ConfirmCancelPopUp';
+import { CountdownCells } from './CountdownPill';
 import { ACTION_ERROR, CONFIRM_ERROR, ConfirmSpeedMatch, renderCountdown, type ConfirmSpeedMatchProps } from './ConfirmSpeedMatch';
 
 jest.mock('../../actions/http', () => require('../../actions/testing/moduleMocks').fakeHttp());
@@ -231,7 +233,7 @@ test('the deadline pill shows the countdown and the deadline; none without a dea
   const view = await mount(makeStore(), { ...PROPS, minutesLeft: -1, secondsLeft: -3 });
   expect(screen.getByText('Confirm by')).toBeTruthy();
   expect(screen.getByText('9:05PM')).toBeTruthy();
-  expect(screen.getByTestId('countdown-ring-text').props.children).toBe('0:00');
+  expect(screen.getByTestId('countdown-cells').props.accessibilityLabel).toBe('0:00');
   await act(async () => {
     view.unmount();
   });
@@ -273,4 +275,20 @@ test('ConfirmCancelPopUp: its texts, defaults, spinner and both presses', async 
   expect(screen.getByText('Leave?')).toBeTruthy();
   expect(screen.getByText('No')).toBeTruthy();
   expect(screen.queryByText('Yes')).toBeNull();
+});
+
+test('the countdown sets each character in a cell of fixed width, so 1:11 and 8:08 stand as wide', async () => {
+  const widths = async (text: string) => {
+    const view = await render(<CountdownCells text={text} />);
+    const cells = within(screen.getByTestId('countdown-cells')).getAllByText(/^.$/);
+    const out = cells.map((c) => StyleSheet.flatten(c.props.style).width as number);
+    await act(async () => {
+      view.unmount();
+    });
+    return out;
+  };
+  const a = await widths('1:11');
+  const b = await widths('8:08');
+  expect(a).toEqual(b);
+  expect(a[1]).toBeLessThan(a[0]);
 });

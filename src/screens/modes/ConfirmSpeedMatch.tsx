@@ -8,8 +8,9 @@ import { checkConfirmStatus, exitSpeedConfirm, sendSpeedConfirmResponse } from '
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
-import { CountdownRing, LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
+import { LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
 import { WaveLayout } from '../session/WaveLayout';
+import { CountdownPill } from './CountdownPill';
 import { countdownText } from './speedTime';
 
 export const POLL_MS = 10000;
@@ -239,22 +240,13 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
 
       <Animated.View style={[styles.sheet, STYLES.SHADOW, { transform: [{ translateY: confirmPhase3 }] }]} testID="speed-confirm-sheet">
         {formattedConfirmDeadline ? (
-          <View style={styles.pillHolder} testID="speed-deadline-pill">
-            <View style={styles.pill}>
-              <CountdownRing
-                size={50}
-                fontSize={12}
-                bgColor={COLORS.FONT_COLOR}
-                fontColor={COLORS.FONT_COLOR}
-                tintColor={COLORS.FONT_COLOR}
-                percentRemain={percentLeft ?? 0}
-                timeRemaining={renderCountdown(minutesLeft, secondsLeft)}
-              />
-              <View>
-                <Text style={styles.pillLabel}>Confirm by</Text>
-                <Text style={styles.pillLabel}>{formattedConfirmDeadline}</Text>
-              </View>
-            </View>
+          <View style={styles.pillHolder}>
+            <CountdownPill
+              testID="speed-deadline-pill"
+              percentRemain={percentLeft ?? 0}
+              text={renderCountdown(minutesLeft, secondsLeft)}
+              lines={['Confirm by', formattedConfirmDeadline]}
+            />
           </View>
         ) : null}
         <Text style={styles.heading} testID="speed-meeting-line">
@@ -327,14 +319,6 @@ const styles = StyleSheet.create({
     paddingBottom: IS_IPHONE_X ? 44 : 24,
   },
   pillHolder: { position: 'absolute', top: -32, left: 0, right: 0, alignItems: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.BACKGROUND_GREY,
-    borderRadius: 999,
-    padding: 8,
-  },
-  pillLabel: { fontFamily: SANS.REGULAR, fontSize: 14, lineHeight: 17, color: COLORS.FONT_COLOR, marginHorizontal: 8 },
   heading: { fontFamily: SANS.BOLD, fontSize: 18, lineHeight: 25, color: COLORS.FONT_COLOR, marginBottom: 10 },
   body: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 23, color: COLORS.FONT_COLOR },
   buttons: { marginTop: 16, alignItems: 'center' },

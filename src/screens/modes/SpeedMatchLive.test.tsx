@@ -297,7 +297,10 @@ test('the pill and the ring: M:SS of the session, the ring red in the last 30 s'
   const store = makeStore();
   await mount(store, { minutesLeft: 0, secondsLeft: 42, totalSecondsLeft: 42.4, totalSessionTime: 600 });
   expect(screen.getByTestId('speed-session-pill')).toBeTruthy();
-  expect(screen.getAllByTestId('countdown-ring-text').map((t) => t.props.children)).toEqual(['0:42', 42]);
+  // the pill's time one character to a cell; the top bar's ring the whole seconds
+  expect(screen.getByTestId('countdown-cells').props.accessibilityLabel).toBe('0:42');
+  expect(screen.getAllByText(/^[0-9:]$/).map((t) => t.props.children)).toEqual(['0', ':', '4', '2']);
+  expect(screen.getAllByTestId('countdown-ring-text').map((t) => t.props.children).filter((t) => t !== undefined)).toEqual([42]);
 });
 
 test('no pill without a session length', async () => {

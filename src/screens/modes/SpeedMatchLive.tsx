@@ -2,7 +2,7 @@
 // a time (newest first) with a name intro, sends each yes or no with the time it took, and offers a
 // report of the option shown or, with none shown, more neighbourhoods for the running session.
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
@@ -15,13 +15,14 @@ import {
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT } from '../../constants';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../../store/types';
-import { BottomOptionsSheet, CountdownRing, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
+import { BottomOptionsSheet, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { useStoreListener } from '../session/ChannelKeepAlive';
 import { SessionTopBar } from '../session/SessionTopBar';
 import { introFontSize } from '../session/SyncWaitingView';
 import { REPORT_MEMBER, REPORT_REASONS, UPDATE_NEIGHBORHOODS } from '../session/SyncMatchLive';
 import { JOIN_ERROR, SelectNeighborhood } from './SelectNeighborhood';
+import { CountdownPill } from './CountdownPill';
 import { SpeedFindingMatches, SpeedMaxSeen } from './SpeedPanels';
 import { countdownText, fractionOf } from './speedTime';
 
@@ -319,22 +320,13 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
         </WaveSection>
       </View>
       {percentRemaining !== null && percentRemaining > 0 ? (
-        <View style={styles.ringHolder} testID="speed-session-pill">
-          <View style={styles.pill}>
-            <CountdownRing
-              size={50}
-              fontSize={12}
-              bgColor={COLORS.FONT_COLOR}
-              fontColor={COLORS.FONT_COLOR}
-              tintColor={COLORS.FONT_COLOR}
-              percentRemain={percentRemaining}
-              timeRemaining={timeRemaining}
-            />
-            <View>
-              <Text style={styles.ringLabel}>Time left</Text>
-              <Text style={styles.ringLabel}>in session</Text>
-            </View>
-          </View>
+        <View style={styles.ringHolder}>
+          <CountdownPill
+            testID="speed-session-pill"
+            percentRemain={percentRemaining}
+            text={timeRemaining}
+            lines={['Time left', 'in session']}
+          />
         </View>
       ) : null}
 
@@ -395,19 +387,5 @@ const styles = StyleSheet.create({
   upperContent: { flex: 1, justifyContent: 'flex-end' },
   line: { fontFamily: SANS.BLACK, textAlign: 'left', width: '100%' },
   ringHolder: { position: 'absolute', left: 20, right: 20, bottom: IS_IPHONE_X ? 30 : 20, alignItems: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.BACKGROUND_GREY,
-    borderRadius: 999,
-    padding: 12,
-  },
-  ringLabel: {
-    fontFamily: SANS.REGULAR,
-    fontSize: IS_SMALL_DEVICE ? 13 : 15,
-    lineHeight: IS_SMALL_DEVICE ? 15 : 17,
-    color: COLORS.FONT_COLOR,
-    marginHorizontal: 8,
-  },
   overlay: { ...FILL, backgroundColor: COLORS.SNOW },
 });
