@@ -144,6 +144,7 @@ function successData(base: string, confirm_status: string, extra: Record<string,
     cancel_options: ['Something came up', 'Other'],
     show_speed_cancel: true,
     has_unread_messages: false,
+    match_session_colors: THEME,
     messages: [],
     ...extra,
   };

@@ -108,6 +108,7 @@ function successData(base: string, run: SpeedRun, confirm_status: ConfirmStatus)
     show_speed_cancel: true,
     speed_cancel_text: 'Cancel Date',
     has_unread_messages: false,
+    match_session_colors: { ...DEMO_THEME, background_image: image(base, 'cover.svg') },
     messages: [],
   };
 }

@@ -220,7 +220,7 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
     <View style={styles.root} testID="confirm-speed-match">
       <ThemedBackground overrideImg={colors.background_image} backgroundColor={colors.bg || COLORS.MAIN_ACCENT} />
       <WaveLayout
-        waveColor1={colors.fg}
+        waveColor1={colors.fg || 'transparent'}
         bg="transparent"
         noAnim={!!colors.no_anim}
         growMiddle
@@ -289,7 +289,8 @@ const PICTURE = IS_SMALL_DEVICE ? 110 : 130;
 
 const styles = StyleSheet.create({
   root: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: COLORS.SNOW },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: SCREEN_HEIGHT * 0.3 },
+  // below the wordmark, above the wave that frames the sheet
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: IS_IPHONE_X ? 100 : 80 },
   title: { fontFamily: SANS.BLACK, fontSize: IS_SMALL_DEVICE ? 40 : 50, marginBottom: 24 },
   pictures: { flexDirection: 'row', justifyContent: 'center' },
   person: { alignItems: 'center', marginHorizontal: 12 },
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
   badgeConfirmed: { backgroundColor: COLORS.BAE },
   badgeText: { color: COLORS.SNOW, fontFamily: SANS.MEDIUM, fontSize: 14, marginLeft: 4 },
   // the wave's band stands above the sheet, framing it
-  bottomBlock: { height: IS_SMALL_DEVICE ? 160 : 200 },
+  bottomBlock: { height: IS_SMALL_DEVICE ? 260 : 300 },
   sheet: {
     position: 'absolute',
     left: 0,
