@@ -3,7 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Platform, StatusBar, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 // the one import of the keyboard-aware scroll view on this screen
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { get } from '../../actions/http';
