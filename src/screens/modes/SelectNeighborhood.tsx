@@ -49,8 +49,8 @@ export interface SelectNeighborhoodProps {
   hideBack?: boolean;
   onBack?: () => void;
   isForSpeedUpdate?: boolean;
-  /** In speed-update mode a host may answer with a failure's text: the spinner stops and it shows. */
-  onNeighbhorhoodsSelect?: (ids: NeighborhoodId[]) => void | Promise<string | void>;
+  /** Takes the chosen ids; a host that joins itself answers false (the spinner stops) or a refusal text. */
+  onNeighbhorhoodsSelect?: (ids: NeighborhoodId[]) => void | Promise<boolean | string | void>;
 }
 
 const finite = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
@@ -225,8 +225,9 @@ export function SelectNeighborhood({
     if (ids.length === 0) return;
     setSpinner(true);
     if (isForSpeedUpdate) {
+      // the deck rejoins itself and answers a failure's text, so the spinner stops and it shows
       const failure = await onNeighbhorhoodsSelect?.(ids);
-      if (typeof failure === 'string') fail(failure);
+      if (typeof failure === 'string') fail(failure || JOIN_ERROR);
       return;
     }
     const kind = session_type;
