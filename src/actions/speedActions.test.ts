@@ -1,9 +1,13 @@
 import * as T from '../store/actionTypes';
+import { get } from './http';
 import { MEMBER, joinSession, recordingStore } from '../../test/integration/sessionStore';
 import { replace, reset } from '../app/navigation';
 import { openApp } from './appOpen';
 import {
   cancelSpeedMatch,
+  checkConfirmStatus,
+  checkSpeedStatus,
+  sendSpeedConfirmResponse,
   closeAppSpeedSession,
   fetchSpeedMatches,
   handleSpeedMessage,
@@ -43,6 +47,23 @@ function receive(h: Harness, message: Record<string, unknown>) {
 const option = (id: number) => ({ match_json: { id } });
 
 beforeEach(() => jest.clearAllMocks());
+
+describe('the network banner of a speed session', () => {
+  test.each<[string, () => unknown, jest.Mock]>([
+    ['a confirmation status answer', () => checkConfirmStatus(MEMBER), get as jest.Mock],
+    ['a date status answer', () => checkSpeedStatus(MEMBER), get as jest.Mock],
+    ['a confirmation answer', () => sendSpeedConfirmResponse(MEMBER, 'YES'), post as jest.Mock],
+  ])('clears on %s, and stays after a failure', async (_name, creator, request) => {
+    const h = harness();
+    h.store.dispatch({ type: T.TOGGLE_NETWORK_ERROR, payload: true });
+    request.mockRejectedValueOnce(new NetworkError('/x', 'offline'));
+    await h.store.dispatch(creator() as never);
+    expect(h.store.getState().profile.show_network_error).toBe(true);
+    request.mockResolvedValueOnce({ success: false });
+    await h.store.dispatch(creator() as never);
+    expect(h.store.getState().profile.show_network_error).toBe(false);
+  });
+});
 
 describe('handleSpeedMessage', () => {
   test('more_matches appends new options once: an id seen before is never taken again', () => {

@@ -120,6 +120,7 @@ export const sendSpeedConfirmResponse =
     let reply: SpeedReply;
     try {
       reply = await post<SpeedReply>('/submit_speed_confirm_response', { ...credentials(user), decision });
+      clearNetworkError(dispatch);
     } catch (error) {
       log('submit_speed_confirm_response failed', error);
       onFailure?.();
@@ -146,6 +147,7 @@ export const checkConfirmStatus =
         '/check_speed_confirm_status',
         credentials(user) as Record<string, string>,
       );
+      clearNetworkError(dispatch);
     } catch (error) {
       log('check_speed_confirm_status failed', error);
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
@@ -167,6 +169,7 @@ export const checkSpeedStatus =
         '/check_speed_matched_status',
         credentials(user) as Record<string, string>,
       );
+      clearNetworkError(dispatch);
     } catch (error) {
       log('check_speed_matched_status failed', error);
       dispatch({ type: TOGGLE_NETWORK_ERROR, payload: true });
@@ -347,3 +350,8 @@ export const handleSpeedMessage =
       default:
     }
   };
+
+/** Any answer shows the network is back, so the banner a failed poll raised goes. */
+function clearNetworkError(dispatch: AppDispatch) {
+  dispatch({ type: TOGGLE_NETWORK_ERROR, payload: false });
+}

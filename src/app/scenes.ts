@@ -39,6 +39,9 @@ import { DynamicMatchContainer } from '../screens/modes/DynamicMatchContainer';
 import { QuendoDoubleIntro } from '../screens/modes/QuendoDoubleIntro';
 import { SelectNeighborhood } from '../screens/modes/SelectNeighborhood';
 import { SessionIntroScreen } from '../screens/modes/SessionIntroScreen';
+import { ConfirmSpeedMatch } from '../screens/modes/ConfirmSpeedMatch';
+import { SpeedContainer } from '../screens/modes/SpeedContainer';
+import { WaitingForResults } from '../screens/modes/SpeedPanels';
 import { SyncIntro } from '../screens/modes/SyncIntro';
 import { VirtualSession } from '../screens/modes/VirtualSession';
 import { GroupMatchOptions } from '../screens/modes/group/GroupMatchOptions';
@@ -81,9 +84,9 @@ export const SCREENS = {
   ClassicCountdownView,
   SyncMatchLive,
   SyncContainer,
-  WaitingForResults: placeholder('WaitingForResults'),
-  ConfirmSpeedMatch: placeholder('ConfirmSpeedMatch'),
-  SpeedContainer: placeholder('SpeedContainer'),
+  WaitingForResults,
+  ConfirmSpeedMatch,
+  SpeedContainer,
   WaitForFriend,
   LocationMissing,
   LocationNotServed,

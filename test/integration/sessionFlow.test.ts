@@ -603,7 +603,7 @@ describe('the speed confirmation and date status', () => {
     }
   });
 
-  test('the confirmation poll raises the banner on a failure and a later success leaves it up', async () => {
+  test('the confirmation poll raises the banner on a failure and a later success clears it', async () => {
     store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
     server.reply('GET', '/check_speed_confirm_status', withStatus(500, {}));
     await store.dispatch(checkConfirmStatus(MEMBER));
@@ -613,7 +613,7 @@ describe('the speed confirmation and date status', () => {
       speed_success_data: record('both-confirmed'),
     });
     await store.dispatch(checkConfirmStatus(MEMBER));
-    expect(store.getState().profile.show_network_error).toBe(true);
+    expect(store.getState().profile.show_network_error).toBe(false);
     expect(store.getState().profile.user?.speed_state).toBe('IS_ON_DATE');
     expect(server.requests[1].query).toEqual({ user_id: '7', auth_token: 'tok-7' });
   });

@@ -226,7 +226,9 @@ export function SelectNeighborhood({
     if (ids.length === 0) return;
     setSpinner(true);
     if (isForSpeedUpdate) {
-      onNeighbhorhoodsSelect?.(ids);
+      // the deck rejoins itself and answers a failure's text, so the spinner stops and it shows
+      const failure = await onNeighbhorhoodsSelect?.(ids);
+      if (typeof failure === 'string') fail(failure || JOIN_ERROR);
       return;
     }
     const kind = session_type;

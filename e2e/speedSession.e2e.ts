@@ -1,0 +1,399 @@
+// A speed session in the browser, against the scripted server: app open, the home (stand-in), the real
+// session intro and neighbourhood picker, the join, the speed host on the session channel; options asked
+// for over the socket and shown newest first, the member's yes and no, the limit, the results wait, the
+// pairing, the confirmation by REST and the date screen. A second road: a failed poll's banner, a lapsed
+// confirmation and the way out through app open.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startScriptedServer, withStatus, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import { serverTime } from '../test/server/demoScript.ts';
+import { findChromium, SCREENSHOT_DIR } from './browser';
+
+// a build of its own: the live-session road may build its folder at the same time
+const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-speed');
+const CHANNEL = 'SpeedSessionChannel';
+const CHANNEL_ID = 6001;
+const IDENTIFIER = String.raw`{\"channel\":\"SpeedSessionChannel\",\"channel_id\":6001}`;
+const SESSION_MS = 40000;
+
+jest.setTimeout(240000);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}, 240000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Fixtures
+
+const COLOURS: Record<string, string> = { ada: '#5b6cff', ana: '#ff5b8a', jo: '#2bb39b', cafe: '#7a4b2a' };
+const picture = (name: string, colour: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0].toUpperCase()}</text></svg>`;
+
+const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
+const THEME = { bg: '#241a4d', fg: '#ff5b8a', menu_color: '#ffffff', text: '#ffffff', text_over_bg: '#ffffff', accent: '#ffd166' };
+const ANA = 202;
+const JO = 203;
+
+function neighborhoods() {
+  const square = (id: number, dLng: number, dLat: number) => {
+    const lng = CENTRE.longitude + dLng;
+    const lat = CENTRE.latitude + dLat;
+    const s = 0.012;
+    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
+  };
+  return [square(1, -0.024, 0), square(2, -0.012, 0), square(3, 0, 0), square(4, -0.024, -0.014)];
+}
+
+const sessionCard = {
+  type: 'session',
+  is_full: true,
+  start_time: serverTime(new Date(Date.now() - 5 * 60000)),
+  checkin_deadline: serverTime(new Date(Date.now() + 55 * 60000)),
+  headline: 'Brooklyn, tonight',
+  meet_string: '8:00 PM',
+  accent_color: '#ff5b8a',
+  session_type: 'SPEED',
+  match_session_id: 77,
+  menu_color: '#ffffff',
+  bg_color: '#241a4d',
+  intro_accent_color: '#ff5b8a',
+  intro_accent_text_color: '#ffffff',
+  match_session_intro: [{ text: 'Speed matching: one person at a time, decide fast.', button_text: "Let's go" }],
+};
+
+function member(base: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    auth_token: 'tok-7',
+    first_name: 'Ada',
+    completed_registration: true,
+    city_id: 3,
+    latitude: CENTRE.latitude,
+    longitude: CENTRE.longitude,
+    home_feed: { styles: { menu_color: '#ffffff' }, cards: [sessionCard] },
+    location_set: [1, 2],
+    main_image: `${base}/img/ada.svg`,
+    ...extra,
+  };
+}
+
+function person(base: string, id: number, name: string) {
+  const image = `${base}/img/${name.toLowerCase()}.svg`;
+  return {
+    id,
+    first_name: name,
+    main_image: image,
+    profile_feed: [
+      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
+      { type: 'image', image_url: image },
+    ],
+  };
+}
+
+/** The speed session record; its end is `endsAt`, the results are announced until 60 s after it. */
+function speedSession(server: ScriptedServer, endsAt: number) {
+  return {
+    type: 'SPEED',
+    location_served: true,
+    in_session: true,
+    match_session_id: 77,
+    start_time: serverTime(new Date(endsAt - 10 * 60000)),
+    end_time: serverTime(new Date(endsAt)),
+    date_found_timeout: serverTime(new Date(endsAt + 60000)),
+    confirm_deadline: serverTime(new Date(endsAt + 20 * 60000)),
+    match_interval_time: 4000,
+    fetch_matches_threshold: 1,
+    waiting_text: 'Looking for people in your neighbourhoods…',
+    city_short: 'Brooklyn',
+    date_start: '8:00 PM',
+    date_day: 'tonight',
+    channel_name: CHANNEL,
+    channel_id: CHANNEL_ID,
+    socket_url: server.cableUrl,
+    match_session_colors: THEME,
+  };
+}
+
+/** The confirmed-date record of the pairing with Jo, in the given confirmation state. */
+function successData(base: string, confirm_status: string, extra: Record<string, unknown> = {}) {
+  return {
+    id: 5001,
+    match_json: person(base, JO, 'Jo'),
+    confirm_status,
+    date_start: '8:00 PM',
+    date_day: 'tonight',
+    place_name: 'Café Lumen',
+    place_id: 9,
+    place: { id: 9, name: 'Café Lumen', address: '212 Court St|Brooklyn, NY 11201', selected_image_url: `${base}/img/cafe.svg` },
+    date_time: serverTime(new Date(Date.now() + 2 * 3600000)),
+    wants_to_cancel_confirm: 'Are you sure you want to cancel your date?',
+    other_cancelled_text: 'Jo cancelled.',
+    allowed_timeout_text: 'Your date was cancelled because you did not confirm the date on time.',
+    cancel_options: ['Something came up', 'Other'],
+    show_speed_cancel: true,
+    has_unread_messages: false,
+    match_session_colors: THEME,
+    messages: [],
+    ...extra,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Harness
+
+interface Road {
+  server: ScriptedServer;
+  page: Page;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
+  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  for (const [name, colour] of Object.entries(COLOURS)) {
+    server.reply('GET', `/img/${name}.svg`, {
+      status: 200,
+      body: picture(name, colour),
+      headers: { 'content-type': 'image/svg+xml' },
+    });
+  }
+  script(server);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  return {
+    server,
+    page,
+    async shot(name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
+  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
+  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
+  return JSON.parse(parsed.data) as Record<string, unknown>;
+}
+
+const framesOf = (server: ScriptedServer, action: string) =>
+  server.frames.filter((f) => requestOf(f)?.action === action).map((f) => requestOf(f)!);
+
+const waitForAction = (server: ScriptedServer, action: string, extra: Record<string, unknown> = {}, timeoutMs = 10000) =>
+  server.waitForFrame((f) => {
+    const req = requestOf(f);
+    return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
+  }, timeoutMs);
+
+const push = (server: ScriptedServer, message: Record<string, unknown>) => {
+  expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
+};
+
+/** The home the app lands on: the road build's stand-in, or the real feed where it stands. */
+const HOME = '[data-testid="stand-in-home"], [data-testid="home-feed"]';
+
+let road: Road | undefined;
+
+afterEach(async () => {
+  await road?.close();
+  road = undefined;
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Roads
+
+test('a speed session: the join, options newest first, a yes and a no, the limit, the results wait, the confirmation, the date', async () => {
+  let endsAt = Date.now() + 10 * 60000;
+  let pollAnswer: Record<string, unknown> = {};
+  road = await openRoad((server) => {
+    server.reply('POST', '/open_app', () => ({
+      success: true,
+      user_data: member(server.url),
+      location_enabled: true,
+      city_name: 'Brooklyn',
+      match_session_data: speedSession(server, endsAt),
+    }));
+    server.reply('GET', '/neighborhoods/list', neighborhoods());
+    server.reply('POST', '/join_speed_session', () => {
+      // the session ends a little after the join, so the road reaches its end
+      endsAt = Date.now() + SESSION_MS;
+      return { ...speedSession(server, endsAt), success: true, location_set: [1, 2, 3] };
+    });
+    server.reply('GET', '/check_speed_confirm_status', () => pollAnswer);
+    server.reply('POST', '/submit_speed_confirm_response', () => ({
+      success: true,
+      speed_success_data: successData(server.url, 'self-confirmed'),
+    }));
+    server.reply('GET', '/check_speed_matched_status', () => ({
+      success: true,
+      speed_success_data: successData(server.url, 'both-confirmed'),
+    }));
+    server.reply('POST', '/reset_has_unread', { success: true });
+  });
+  const { page, server } = road;
+
+  // the home, the intro, the picker
+  await page.locator(HOME).first().waitFor({ timeout: 30000 });
+  await road.shot('speed-1-home');
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('scene-session_intro_inner').waitFor({ timeout: 10000 });
+  await page.getByTestId('session-intro-blocker').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('Speed matching: one person at a time, decide fast.').waitFor();
+  await road.shot('speed-2-intro');
+  await page.getByRole('button', { name: "Let's go" }).click();
+  await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+  await page.getByTestId('neighborhood-3').click();
+  await road.shot('speed-3-picker');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const join = await server.waitForRequest({ method: 'POST', path: '/join_speed_session' });
+  expect(join.body).toEqual({ user_id: 7, auth_token: 'tok-7', match_session_id: 77, neighborhood_ids: [1, 2, 3] });
+
+  // the host on the speed channel: welcome → subscribe, confirm_subscription → set_me_active
+  await page.getByTestId('scene-speed_container').waitFor({ timeout: 10000 });
+  const active = await waitForAction(server, 'set_me_active');
+  const texts = server.frames.filter((f) => f.socket === active.socket).map((f) => f.raw);
+  expect(texts[0]).toBe(String.raw`{"command":"subscribe","identifier":"${IDENTIFIER}"}`);
+  expect(active.raw).toBe(
+    String.raw`{"command":"message","identifier":"${IDENTIFIER}","data":"{\"action\":\"set_me_active\",\"user_id\":7}"}`,
+  );
+  await page.getByTestId('speed-finding-matches').waitFor();
+  await page.getByText('Looking for people in your neighbourhoods…').waitFor();
+  await road.shot('speed-4-finding');
+
+  // the deck asks; two options come, the newer one last, and it shows first
+  const ask = await waitForAction(server, 'get_more_matches');
+  expect(requestOf(ask)).toMatchObject({ action: 'get_more_matches', user_id: 7, filter_ids: [] });
+  expect(typeof requestOf(ask)?.last_match_view_end_time).toBe('number');
+  push(server, {
+    type: 'more_matches',
+    matches: [{ match_json: person(server.url, ANA, 'Ana') }, { match_json: person(server.url, JO, 'Jo') }],
+  });
+  await page.getByTestId('speed-name-intro').getByText('Jo', { exact: true }).waitFor({ timeout: 5000 });
+  await road.shot('speed-5-name-intro');
+  await page.getByText('Would you like to meet Jo?').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1200);
+  await road.shot('speed-6-card-jo');
+  await page.getByRole('button', { name: 'Meet' }).click();
+  await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
+  const yes = requestOf(await waitForAction(server, 'send_match_response', { match_id: JO }));
+  expect(yes).toMatchObject({ action: 'send_match_response', user_id: 7, match_id: JO, decision: 'YES' });
+  expect(yes?.decide_time).toBeGreaterThan(3);
+
+  await page.getByText('Would you like to meet Ana?').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1200);
+  await road.shot('speed-7-card-ana');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('next-confirm-sheet').getByRole('button', { name: 'Find Another Match' }).click();
+  const no = requestOf(await waitForAction(server, 'send_match_response', { match_id: ANA }));
+  expect(no).toMatchObject({ match_id: ANA, decision: 'NO' });
+  expect(framesOf(server, 'send_match_response')).toHaveLength(2);
+
+  // the limit: no more asking, and HANG TIGHT with the server's text
+  push(server, { type: 'max_matches_seen', message: "That's everyone for tonight. We'll tell you about dates at the end!" });
+  await page.getByTestId('speed-max-seen').waitFor({ timeout: 5000 });
+  await page.getByText("That's everyone for tonight. We'll tell you about dates at the end!").waitFor();
+  expect(await page.getByTestId('session-menu-button').count()).toBe(0);
+  await road.shot('speed-8-hang-tight');
+  const asked = framesOf(server, 'get_more_matches').length;
+
+  // after the end: SETTING DATES until the server pairs the member
+  await page.getByTestId('waiting-for-results').waitFor({ timeout: SESSION_MS + 10000 });
+  expect(framesOf(server, 'get_more_matches')).toHaveLength(asked);
+  await road.shot('speed-9-setting-dates');
+
+  pollAnswer = { success: true, speed_success_data: successData(server.url, 'waiting') };
+  push(server, { type: 'match_success', success_data: successData(server.url, 'waiting') });
+  await page.getByTestId('confirm-speed-match').waitFor({ timeout: 5000 });
+  await page.getByText("It's a Date").waitFor();
+  const poll = await server.waitForRequest({ method: 'GET', path: '/check_speed_confirm_status' });
+  expect(poll.query).toEqual({ user_id: '7', auth_token: 'tok-7' });
+  await page.getByText('Confirm by').waitFor({ timeout: 5000 });
+  // the entrance ends 3000 ms after the screen shows: the sheet in place, the badges in
+  await page.waitForTimeout(3200);
+  expect(await page.getByText('Confirming').count()).toBe(2);
+  await road.shot('speed-10-confirm');
+  expect(await page.getByText('You and Jo are meeting at 8:00 PM').isVisible()).toBe(true);
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = await server.waitForRequest({ method: 'POST', path: '/submit_speed_confirm_response' });
+  expect(confirm.body).toEqual({ user_id: 7, auth_token: 'tok-7', decision: 'YES' });
+  await page.getByText("You've confirmed. Awaiting Jo's response").waitFor({ timeout: 5000 });
+  await road.shot('speed-11-self-confirmed');
+
+  // the next poll says both confirmed: the date screen
+  pollAnswer = { success: true, speed_success_data: successData(server.url, 'both-confirmed') };
+  await page.getByTestId('date-status').waitFor({ timeout: 15000 });
+  await road.shot('speed-12-date');
+});
+
+test('a lapsed confirmation: a failed poll’s banner clears on the next, "let-timeout", Continue, the exit and app open', async () => {
+  let polls = 0;
+  let exited = false;
+  road = await openRoad((server) => {
+    server.reply('POST', '/open_app', () =>
+      exited
+        ? { success: true, user_data: member(server.url), location_enabled: true, city_name: 'Brooklyn' }
+        : {
+            success: true,
+            user_data: member(server.url, { speed_state: 'IS_CONFIRMING' }),
+            location_enabled: true,
+            city_name: 'Brooklyn',
+            show_speed_confirmation: true,
+            speed_success_data: successData(server.url, 'waiting'),
+            match_session_data: speedSession(server, Date.now() - 60000),
+          },
+    );
+    server.reply('GET', '/check_speed_confirm_status', () => {
+      polls += 1;
+      if (polls === 1) return withStatus(500, {});
+      return { success: true, speed_success_data: successData(server.url, 'let-timeout') };
+    });
+    server.reply('POST', '/exit_speed_confirmed', () => {
+      exited = true;
+      return { success: true };
+    });
+  });
+  const { page, server } = road;
+  await page.getByTestId('confirm-speed-match').waitFor({ timeout: 30000 });
+  const banner = page.getByText(
+    "Looks like you're having network connection issues. Please check your settings and try again",
+  );
+  await banner.waitFor({ timeout: 5000 });
+  await road.shot('speed-lapse-1-banner');
+
+  await page.getByText('Date Cancelled').waitFor({ timeout: 15000 });
+  await banner.waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByText('Your date was cancelled because you did not confirm the date on time.').waitFor();
+  await road.shot('speed-lapse-2-date-cancelled');
+
+  const opens = server.requests.filter((r) => r.path === '/open_app').length;
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const exit = await server.waitForRequest({ method: 'POST', path: '/exit_speed_confirmed' });
+  expect(exit.body).toEqual({ user_id: 7, auth_token: 'tok-7' });
+  await server.waitForRequest(
+    (r) => r.path === '/open_app' && server.requests.filter((x) => x.path === '/open_app').length > opens,
+  );
+  await page.locator(HOME).first().waitFor({ timeout: 10000 });
+  await road.shot('speed-lapse-3-home');
+});
