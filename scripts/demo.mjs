@@ -2,8 +2,8 @@
 // one address (PORT, default 8088). The page starts signed in as the demo member; the build is the app's
 // own (e2e/road/build.mjs). SITE_URL is the demo's own address, so the menu's FAQ and Support pages open
 // from the demo server.
-// --session KIND picks the kind of session the road runs (sync, the default, double, virtual or group; see
-// DEMO_SESSIONS in test/server/demoScript.ts, where later kinds plug in).
+// --session KIND picks the kind of session the road runs (sync, the default, double, virtual, dynamic,
+// group or speed; see DEMO_SESSIONS in test/server/demoScript.ts).
 // --no-build (or DEMO_SKIP_BUILD=1) serves the build already in WEB_OUT_DIR (default .tmp/demo-web).
 // Every other option goes to the scripted server as it is (--signed-out, --date-in 20s, …; --help lists them).
 import { spawn, spawnSync } from 'node:child_process';
@@ -23,7 +23,7 @@ const webDir = process.env.WEB_OUT_DIR || '.tmp/demo-web';
 const sessionAt = args.indexOf('--session');
 const session = sessionAt >= 0 ? args[sessionAt + 1] : undefined;
 if (sessionAt >= 0 && (!session || session.startsWith('--'))) {
-  console.error('--session needs a kind: sync, double, virtual or group.');
+  console.error('--session needs a kind: sync, double, virtual, dynamic, group or speed.');
   process.exit(2);
 }
 

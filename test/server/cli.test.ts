@@ -33,7 +33,7 @@ test.each([
   [['--bogus'], 'unknown option --bogus'],
   [['--script', 'demo', '--date-in', 'soon'], '--date-in needs a time such as 20s or 2m, not "soon"'],
   [['--date-in', '20s'], '--date-in works with --script demo only'],
-  [['--script', 'demo', '--session', 'nonsense'], '--session is one of sync, double, virtual'],
+  [['--script', 'demo', '--session', 'nonsense'], '--session is one of sync, double, virtual, dynamic, group, speed'],
 ])('%j is refused with exit code 2', (args, message) => {
   const run = spawnSync(node22, [cli, ...args], { encoding: 'utf8' });
   expect(run.status).toBe(2);

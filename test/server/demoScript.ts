@@ -3,6 +3,7 @@
 // answers) over one shared demo state, so later roads add steps to DEMO_ROAD without touching the server.
 import { clearTimeout, setTimeout } from 'node:timers';
 import type { ActionContext, RecordedRequest, ScriptedServer, SocketMessage } from './index.ts';
+import { SPEED_DEMO_SESSION } from './speedDemo.ts';
 
 // ---------------------------------------------------------------------------------------------------------
 // The shape of a road
@@ -856,6 +857,7 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
       },
     ],
   },
+  speed: SPEED_DEMO_SESSION,
 };
 
 // The dynamic session's own state for one demo run: who has been offered, and the match in hand.
