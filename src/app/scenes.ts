@@ -4,6 +4,7 @@ import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
+import { ClassicSettingsPage } from '../screens/account/ClassicSettingsPage';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { DateFeedback } from '../screens/session/DateFeedback';
@@ -50,7 +51,7 @@ export const SCREENS = {
   ConfirmDelete: placeholder('ConfirmDelete'),
   ClassicHome: placeholder('ClassicHome'),
   ClassicEditProfile: placeholder('ClassicEditProfile'),
-  ClassicSettingsPage: placeholder('ClassicSettingsPage'),
+  ClassicSettingsPage,
   FaqScreen: placeholder('FaqScreen'),
   QuendoDrinks: placeholder('QuendoDrinks'),
   AlphaAccess: placeholder('AlphaAccess'),
@@ -171,7 +172,7 @@ export const SCENE_TABLE: SceneEntry[] = [
   modal('home', ROOT, { needsNoParams: true }),
   scene('whatever', 'home', S.ClassicHome, { initial: true }),
   scene('user_profile', 'home', S.ClassicEditProfile),
-  scene('settings_container', 'home', S.ClassicSettingsPage),
+  scene('settings_container', 'home', S.ClassicSettingsPage, { needsNoParams: true }),
   scene('faq', 'home', S.FaqScreen, { needsNoParams: true }),
   scene('quendo_drinks', 'home', S.QuendoDrinks, { needsNoParams: true }),
   scene('alpha_access', 'home', S.AlphaAccess, { needsNoParams: true }),
