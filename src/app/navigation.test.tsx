@@ -52,7 +52,7 @@ test.each([
   // the pager of a member without pages draws no text
   ['register_new', ['register_new', 'register'], 'server-pager'],
   ['home', ['home', 'whatever'], 'ClassicHome'],
-  ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
+  ['register', ['register', 'register_container', 'register_1'], 'classic-onboarding'],
   ['network_trouble', ['network_trouble'], "Can't Reach Network"],
 ])('a reset to %s shows its first scene', async (key, path, shownText) => {
   await move(() => reset(key));

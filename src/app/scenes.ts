@@ -4,6 +4,7 @@ import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
+import { ClassicOnboardingScreen } from '../screens/account/ClassicOnboardingScreen';
 import { ClassicSettingsPage } from '../screens/account/ClassicSettingsPage';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
@@ -31,7 +32,7 @@ import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer
 export const SCREENS = {
   SplashContainer,
   ContinueWithFb,
-  ClassicOnboardingScreen: placeholder('ClassicOnboardingScreen'),
+  ClassicOnboardingScreen,
   FacebookAlbumsScreen,
   FacebookAlbumImagesScreen,
   PhoneNumberLogin,
@@ -134,7 +135,7 @@ export const SCENE_TABLE: SceneEntry[] = [
   // the older registration
   modal('register', ROOT),
   stack('register_container', 'register'),
-  scene('register_1', 'register_container', S.ClassicOnboardingScreen, { swipeBack: false }),
+  scene('register_1', 'register_container', S.ClassicOnboardingScreen, { swipeBack: false, needsNoParams: true }),
   modal('fb_images', 'register'),
   ...albums('fb_images'),
   modal('phone_number_login', ROOT),
