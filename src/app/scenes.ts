@@ -10,6 +10,7 @@ import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { DateFeedback } from '../screens/session/DateFeedback';
 import { MatchCancelled } from '../screens/session/MatchCancelled';
+import { ClassicProfileApplication } from '../screens/profile/ClassicProfileApplication';
 import { EditPrompt, PromptsList } from '../screens/profile/EditPrompt';
 import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from '../screens/profile/FacebookAlbums';
 import { EditHeight, EnterIntro, JobInfo, SchoolInfo, UpdateBio } from '../screens/profile/OneFieldEditors';
@@ -57,7 +58,7 @@ export const SCREENS = {
   QuendoDrinks: placeholder('QuendoDrinks'),
   AlphaAccess: placeholder('AlphaAccess'),
   HowItWorks: placeholder('HowItWorks'),
-  ClassicProfileApplication: placeholder('ClassicProfileApplication'),
+  ClassicProfileApplication,
   InviteFriends: placeholder('InviteFriends'),
   UpdateBio,
   ScrollExample,
@@ -180,8 +181,11 @@ export const SCENE_TABLE: SceneEntry[] = [
   scene('how_it_works', 'home', S.HowItWorks),
   scene('modal_web', 'home', S.WebModal),
   scene('prompts_list', 'home', S.PromptsList),
-  scene('profile_application', 'home', S.ClassicProfileApplication),
+  scene('profile_application', 'home', S.ClassicProfileApplication, { needsNoParams: true }),
   scene('invite_friends', 'home', S.InviteFriends, { needsNoParams: true }),
+  scene('edit_prompt', 'home', S.EditPrompt),
+  // the album scenes of this modal are the group's entries above (one set per container key)
+  modal('fb_images_for_edit', 'home'),
   // top-level scenes
   scene('bio_home', ROOT, S.UpdateBio),
   scene('scroll_ex', ROOT, S.ScrollExample),
