@@ -10,6 +10,7 @@ import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { DateFeedback } from '../screens/session/DateFeedback';
 import { MatchCancelled } from '../screens/session/MatchCancelled';
+import { ClassicEditProfile } from '../screens/profile/ClassicEditProfile';
 import { ClassicProfileApplication } from '../screens/profile/ClassicProfileApplication';
 import { EditPrompt, PromptsList } from '../screens/profile/EditPrompt';
 import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from '../screens/profile/FacebookAlbums';
@@ -52,7 +53,7 @@ export const SCREENS = {
   SettingsPage: placeholder('SettingsPage'),
   ConfirmDelete: placeholder('ConfirmDelete'),
   ClassicHome: placeholder('ClassicHome'),
-  ClassicEditProfile: placeholder('ClassicEditProfile'),
+  ClassicEditProfile,
   ClassicSettingsPage,
   FaqScreen: placeholder('FaqScreen'),
   QuendoDrinks: placeholder('QuendoDrinks'),
@@ -173,7 +174,7 @@ export const SCENE_TABLE: SceneEntry[] = [
   // the older home
   modal('home', ROOT, { needsNoParams: true }),
   scene('whatever', 'home', S.ClassicHome, { initial: true }),
-  scene('user_profile', 'home', S.ClassicEditProfile),
+  scene('user_profile', 'home', S.ClassicEditProfile, { needsNoParams: true }),
   scene('settings_container', 'home', S.ClassicSettingsPage, { needsNoParams: true }),
   scene('faq', 'home', S.FaqScreen, { needsNoParams: true }),
   scene('quendo_drinks', 'home', S.QuendoDrinks, { needsNoParams: true }),
