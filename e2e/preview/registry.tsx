@@ -1,6 +1,13 @@
 // The preview pages by name: /?page=<name>&… shows one of them alone.
 import React from 'react';
 import { CardPreview } from './CardPreview';
+import {
+  BlankPagePreview,
+  MeetDemoPreview,
+  OnBoardGridPreview,
+  PhotoTrialPreview,
+  SelectListsPreview,
+} from './ClassicAccountPreviews';
 import { DateFeedbackPreview } from './DateFeedbackPreview';
 import {
   BallLoadingPreview,
@@ -24,4 +31,9 @@ export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   loader: LoaderPreview,
   'ball-loading': BallLoadingPreview,
   'date-feedback': DateFeedbackPreview,
+  'meet-demo': MeetDemoPreview,
+  'photo-trial': PhotoTrialPreview,
+  'onboard-grid': OnBoardGridPreview,
+  'blank-page': BlankPagePreview,
+  'select-lists': SelectListsPreview,
 };
