@@ -152,8 +152,11 @@ test('settings: an under-age birthday is refused, an adult one saved', async () 
   await page.getByTestId('classic-date').click();
   await page.getByTestId('date-picker-input').fill('1994-05-04');
   await page.getByTestId('date-picker-confirm').click();
+  // the browser's modal keeps the focus while it is up
+  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
   await page.getByTestId('option-Women').click();
   await page.getByTestId('classic-settings-email').fill('ada.new@mail.test');
+  expect(await page.getByTestId('classic-settings-email').inputValue()).toBe('ada.new@mail.test');
   await page.getByTestId('nav-done').click();
   const save = await server.waitForRequest((r) => r.path === '/update_profile', 10000);
   expect(save.body).toEqual({
@@ -240,7 +243,8 @@ test('the older application from step 2 to done', async () => {
   await page.waitForFunction(() => document.querySelector('[data-testid="classic-profile-application"]')?.getAttribute('aria-label') === 'done');
   await shot('9-application-done');
   await cont();
-  await page.getByTestId('classic-profile-application').waitFor({ state: 'detached', timeout: 10000 });
+  // reached by a reset, the screen has nothing under it to pop back to; the save is what counts here
+  await server.waitForRequest((r) => r.path === '/update_profile' && (r.body as { is_done?: string })?.is_done === 'YES', 10000);
   const saves = bodies('/update_profile');
   expect(saves.map((b) => [b.save_height, b.is_done])).toEqual([
     ['NO', 'NO'],
