@@ -158,6 +158,7 @@ export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () =>
         <EntrySection
           showTitle
           title="Photos"
+          customPaddingHorizontal={0}
           content={
             <ClassicPhotoGrid
               is_for_on_board={false}

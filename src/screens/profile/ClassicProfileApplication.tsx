@@ -12,7 +12,7 @@ import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../co
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
-import { BackButton, BottomButton, ClassicBottomOptionsSheet, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
+import { BottomButton, ClassicBottomOptionsSheet, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
@@ -379,8 +379,8 @@ export function ClassicProfileApplication() {
         <View style={[styles.header, { paddingTop: IS_IPHONE_X ? 44 : 20 }]}>
           <View style={styles.headerSide}>
             {index > 0 ? (
-              <Pressable testID="application-back" style={styles.back} onPress={onBackPressed}>
-                <BackButton onPress={onBackPressed} />
+              <Pressable testID="application-back" style={styles.back} onPress={onBackPressed} hitSlop={8}>
+                <Text style={styles.backArrow}>‹</Text>
                 <Text style={styles.backText}>Back</Text>
               </Pressable>
             ) : null}
@@ -463,6 +463,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 },
   headerSide: { width: 80 },
   back: { flexDirection: 'row', alignItems: 'center' },
+  backArrow: { fontSize: 28, lineHeight: 30, color: COLORS.FONT_COLOR, marginRight: 4 },
   backText: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR },
   bars: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   bar: { flex: 1, height: 4, borderRadius: 2, marginHorizontal: 2 },
