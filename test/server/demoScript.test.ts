@@ -131,7 +131,7 @@ test('sign-in and app open land a registered member on a home feed with a live s
   const startsIn = Date.parse(card.start_time.replace(' +00:00', 'Z').replace(' ', 'T')) - Date.now();
   expect(startsIn).toBeGreaterThan(DEMO_TIMINGS.sessionStartAfterFeedMs - 2000);
   expect(startsIn).toBeLessThanOrEqual(DEMO_TIMINGS.sessionStartAfterFeedMs);
-  expect(open.user_data.home_feed.cards.map((c: { type: string }) => c.type)).toEqual(['session', 'upcoming', 'info_card']);
+  expect(open.user_data.home_feed.cards.map((c: { type: string }) => c.type)).toEqual(['session', 'upcoming', 'info_card', 'info_card']);
 
   for (const [page, title] of [['/faq', 'FAQ'], ['/support', 'Support']]) {
     const res = await fetch(`${server.url}${page}`);

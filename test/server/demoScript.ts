@@ -301,6 +301,18 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
           button_link: `${base}/demo/how-it-works`,
         },
       },
+      {
+        type: 'info_card',
+        header: { message: 'The older edition', font_color: '#222222' },
+        body: { message: 'The home, settings, profile and sign-up of the earlier app.', font_color: '#555555' },
+        button: {
+          message: 'Open the Classic Home',
+          background_color: THEME.accent,
+          font_color: '#ffffff',
+          button_type: 'nav',
+          button_link: 'home',
+        },
+      },
     ],
   };
 }
