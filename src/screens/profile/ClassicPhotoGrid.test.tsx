@@ -1,10 +1,12 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ScriptedServer } from '../../../test/server/index';
 import { recordingStore, startServer } from '../../actions/testing/harness';
 import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import * as picker from '../../platform/imagePicker';
+import * as vibration from '../../platform/vibration';
 import * as T from '../../store/actionTypes';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ClassicPhotoGrid, TOO_FEW_PHOTOS, type ClassicPhotoGridProps } from './ClassicPhotoGrid';
@@ -17,6 +19,7 @@ const mockTiles = new Map<string, Record<string, () => void>>();
 jest.mock('../../ui/DragTile', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
+    ...jest.requireActual<object>('../../ui/DragTile'),
     DragTile: (props: { testID: string; children: React.ReactNode } & Record<string, () => void>) => {
       mockTiles.set(props.testID, props);
       return <View testID={props.testID}>{props.children}</View>;
@@ -157,4 +160,16 @@ test.each([
     expect(onDonePress).not.toHaveBeenCalled();
     expect(screen.getByText(TOO_FEW_PHOTOS)).toBeTruthy();
   }
+});
+
+test('on iOS a long press on a second tile while one is lifted vibrates but lifts nothing', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  jest.mocked(vibration.vibrate).mockClear();
+  await open(3);
+  await act(async () => mockTiles.get('classic-photo-100')?.onLift());
+  await act(async () => mockTiles.get('classic-photo-101')?.onLift());
+  expect(vibration.vibrate).toHaveBeenCalledTimes(2);
+  // the second tile takes no drag: only the first follows the finger
+  await act(async () => mockTiles.get('classic-photo-101')?.onDrop());
+  expect(harness.store.getState().profile.is_dragging).toBe(true);
 });

@@ -3,7 +3,7 @@
 // sheets, header and "Continue". One upload at a time, under a cover; every new set of properties
 // rebuilds the slots from the stored list.
 import React, { Component, memo, useCallback } from 'react';
-import { ActivityIndicator, Image as PlainImage, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image as PlainImage, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
@@ -24,11 +24,10 @@ import {
 import { push } from '../../app/navigation';
 import { CachedImage } from '../../platform/cachedImage';
 import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
-import { vibrate } from '../../platform/vibration';
 import type { AppDispatch, Id, ProfileImage, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { BottomButton, ClassicBottomOptionsSheet, OkPopUp } from '../../ui';
-import { DragTile } from '../../ui/DragTile';
+import { DragTile, liftFeedback } from '../../ui/DragTile';
 import {
   CAMERA_ROLL,
   CAPTION,
@@ -148,7 +147,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
 
   onLongPress = (index: number) => {
     // the tile answers every long press, also one refused because a tile is already lifted
-    if (Platform.OS === 'ios') vibrate(200);
+    liftFeedback();
     if (this.activeIndex >= 0) return;
     const block = this.blocks[index];
     if (!block || block.isGhost) return;
