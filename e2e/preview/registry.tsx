@@ -1,6 +1,13 @@
 // The preview pages by name: /?page=<name>&… shows one of them alone.
 import React from 'react';
 import { CardPreview } from './CardPreview';
+import {
+  BlankPagePreview,
+  MeetDemoPreview,
+  OnBoardGridPreview,
+  PhotoTrialPreview,
+  SelectListsPreview,
+} from './ClassicAccountPreviews';
 import { DateFeedbackPreview } from './DateFeedbackPreview';
 import { ClassicMatchSuccessPreview, DateMeetPreview, SuspendedPreview } from './ClassicPreviews';
 import {
@@ -28,4 +35,9 @@ export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   suspended: SuspendedPreview,
   'date-meet': DateMeetPreview,
   'classic-match-success': ClassicMatchSuccessPreview,
+  'meet-demo': MeetDemoPreview,
+  'photo-trial': PhotoTrialPreview,
+  'onboard-grid': OnBoardGridPreview,
+  'blank-page': BlankPagePreview,
+  'select-lists': SelectListsPreview,
 };

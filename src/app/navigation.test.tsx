@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { SCENE_TABLE } from './scenes';
-import { SceneNavigator, canPop, currentScene, navigationRef, pop, popTo, push, replace, reset } from './navigation';
+import { SceneNavigator, canPop, currentScene, isOpen, navigationRef, pop, popTo, push, replace, reset } from './navigation';
 import { log } from '../actions/log';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
@@ -52,7 +52,7 @@ test.each([
   // the pager of a member without pages draws no text
   ['register_new', ['register_new', 'register'], 'server-pager'],
   ['home', ['home', 'whatever'], 'classic-home'],
-  ['register', ['register', 'register_container', 'register_1'], 'ClassicOnboardingScreen'],
+  ['register', ['register', 'register_container', 'register_1'], 'classic-onboarding'],
   ['network_trouble', ['network_trouble'], "Can't Reach Network"],
 ])('a reset to %s shows its first scene', async (key, path, shownText) => {
   await move(() => reset(key));
@@ -113,6 +113,19 @@ test('settings scenes push inside the settings stack', async () => {
   expect(routePath()).toEqual(['home_new', 'settings_page', 'confirm_delete']);
   await move(() => popTo('s_p'));
   expect(routePath()).toEqual(['home_new', 'settings_page', 's_p']);
+});
+
+test('the older home holds the answer editor and the picker; isOpen tells the picker where to return', async () => {
+  await move(() => reset('home'));
+  await move(() => push('user_profile'));
+  await move(() => push('prompts_list'));
+  await move(() => push('edit_prompt', { id: 1, question: 'Q' }));
+  expect(routePath()).toEqual(['home', 'edit_prompt']);
+  expect(isOpen('user_profile')).toBe(true);
+  expect(isOpen('edit_profile')).toBe(false);
+  await move(() => pop());
+  await move(() => pop());
+  expect(routePath()).toEqual(['home', 'user_profile']);
 });
 
 test('replace swaps the scene showing at the level where the key stands', async () => {

@@ -279,6 +279,12 @@ export function popTo(key: string, params?: SceneParams): void {
   });
 }
 
+/** Whether the key's scene stands in one of the open stacks (so popTo can reach it). */
+export function isOpen(key: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return position().states.some((state) => state.routes.some((r) => r.name === key));
+}
+
 /** The key of the scene showing. */
 export function currentScene(): string | undefined {
   const { names } = position();

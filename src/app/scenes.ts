@@ -1,12 +1,12 @@
-// The scene table, in the navigator's order. Each screen that a later piece of work builds is a
-// placeholder here: put the real screen in place by changing its one line in SCREENS.
-import { placeholder } from './Placeholder';
+// The scene table, in the navigator's order.
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import { AdditionalDetails } from '../screens/account/AdditionalDetails';
 import { ConfirmDelete } from '../screens/account/ConfirmDelete';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
 import { EditProfile } from '../screens/account/EditProfile';
+import { ClassicOnboardingScreen } from '../screens/account/ClassicOnboardingScreen';
+import { ClassicSettingsPage } from '../screens/account/ClassicSettingsPage';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { ProfileApplication } from '../screens/account/ProfileApplication';
@@ -14,6 +14,8 @@ import { SettingsPage } from '../screens/account/SettingsPage';
 import { SingleSettingsPage } from '../screens/account/SingleSettingsPage';
 import { DateFeedback } from '../screens/session/DateFeedback';
 import { MatchCancelled } from '../screens/session/MatchCancelled';
+import { ClassicEditProfile } from '../screens/profile/ClassicEditProfile';
+import { ClassicProfileApplication } from '../screens/profile/ClassicProfileApplication';
 import { EditPrompt, PromptsList } from '../screens/profile/EditPrompt';
 import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from '../screens/profile/FacebookAlbums';
 import { EditHeight, EnterIntro, JobInfo, SchoolInfo, UpdateBio } from '../screens/profile/OneFieldEditors';
@@ -50,7 +52,7 @@ import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer
 export const SCREENS = {
   SplashContainer,
   ContinueWithFb,
-  ClassicOnboardingScreen: placeholder('ClassicOnboardingScreen'),
+  ClassicOnboardingScreen,
   FacebookAlbumsScreen,
   FacebookAlbumImagesScreen,
   PhoneNumberLogin,
@@ -69,13 +71,13 @@ export const SCREENS = {
   SettingsPage,
   ConfirmDelete,
   ClassicHome,
-  ClassicEditProfile: placeholder('ClassicEditProfile'),
-  ClassicSettingsPage: placeholder('ClassicSettingsPage'),
+  ClassicEditProfile,
+  ClassicSettingsPage,
   FaqScreen,
   QuendoDrinks,
   AlphaAccess,
   HowItWorks,
-  ClassicProfileApplication: placeholder('ClassicProfileApplication'),
+  ClassicProfileApplication,
   InviteFriends,
   UpdateBio,
   ScrollExample,
@@ -153,7 +155,7 @@ export const SCENE_TABLE: SceneEntry[] = [
   // the older registration
   modal('register', ROOT),
   stack('register_container', 'register'),
-  scene('register_1', 'register_container', S.ClassicOnboardingScreen, { swipeBack: false }),
+  scene('register_1', 'register_container', S.ClassicOnboardingScreen, { swipeBack: false, needsNoParams: true }),
   modal('fb_images', 'register'),
   ...albums('fb_images'),
   modal('phone_number_login', ROOT),
@@ -190,16 +192,19 @@ export const SCENE_TABLE: SceneEntry[] = [
   // the older home
   modal('home', ROOT, { needsNoParams: true }),
   scene('whatever', 'home', S.ClassicHome, { initial: true }),
-  scene('user_profile', 'home', S.ClassicEditProfile),
-  scene('settings_container', 'home', S.ClassicSettingsPage),
+  scene('user_profile', 'home', S.ClassicEditProfile, { needsNoParams: true }),
+  scene('settings_container', 'home', S.ClassicSettingsPage, { needsNoParams: true }),
   scene('faq', 'home', S.FaqScreen, { needsNoParams: true }),
   scene('quendo_drinks', 'home', S.QuendoDrinks, { needsNoParams: true }),
   scene('alpha_access', 'home', S.AlphaAccess, { needsNoParams: true }),
   scene('how_it_works', 'home', S.HowItWorks),
   scene('modal_web', 'home', S.WebModal),
   scene('prompts_list', 'home', S.PromptsList),
-  scene('profile_application', 'home', S.ClassicProfileApplication),
+  scene('profile_application', 'home', S.ClassicProfileApplication, { needsNoParams: true }),
   scene('invite_friends', 'home', S.InviteFriends, { needsNoParams: true }),
+  scene('edit_prompt', 'home', S.EditPrompt),
+  // the album scenes of this modal are the group's entries above (one set per container key)
+  modal('fb_images_for_edit', 'home'),
   // top-level scenes
   scene('bio_home', ROOT, S.UpdateBio),
   scene('scroll_ex', ROOT, S.ScrollExample),

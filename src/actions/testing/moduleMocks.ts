@@ -28,6 +28,8 @@ export function recordingNavigation({ recordPop = false } = {}) {
     push: record('push'),
     pop: recordPop ? () => moves.push(['pop', '', null]) : jest.fn(),
     popTo: jest.fn(),
+    // every scene counts as open, so popTo is what a caller reaches for
+    isOpen: jest.fn(() => true),
     currentScene: jest.fn(),
   };
 }

@@ -7,7 +7,7 @@ import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { toggleNetworkError, updatePrompts } from '../../actions/profileActions';
-import { pop, popTo, push } from '../../app/navigation';
+import { isOpen, pop, popTo, push } from '../../app/navigation';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
 import { BackHeaderPage, BlankCover, ErrorBanner, HeaderPage, PrimaryButton } from '../../ui';
 import type { OnUpdateComplete } from './PromptAnswerList';
@@ -24,6 +24,15 @@ export function charLimit(limit: unknown): number {
 }
 
 // ---- the picker ----
+
+/** Back to the screen that opened the picker; an older screen that is not the named one gets the two pops. */
+function backToHost(target: string): void {
+  if (isOpen(target)) popTo(target);
+  else {
+    pop();
+    pop();
+  }
+}
 
 export interface PromptQuestion {
   id?: Id;
@@ -88,7 +97,7 @@ export function PromptsList({ is_from_application }: PromptsListProps) {
       const next = [...storedRef.current, { id, question, answer }];
       setPrompts((list) => list.filter((q) => q.id !== id));
       return dispatch(
-        updatePrompts(next, () => popTo(is_from_application ? 'profile_application_new' : 'edit_profile')),
+        updatePrompts(next, () => backToHost(is_from_application ? 'profile_application_new' : 'edit_profile')),
       );
     },
     [dispatch, is_from_application],
