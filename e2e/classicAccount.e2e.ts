@@ -135,7 +135,7 @@ test('a card\'s "nav" to home opens the older home', async () => {
   await openHome();
   await nav('Older home');
   await page.getByTestId('scene-whatever').last().waitFor({ timeout: 5000 });
-  await page.getByText('ClassicHome').first().waitFor({ timeout: 5000 });
+  await page.getByTestId('classic-home').waitFor({ timeout: 5000 });
   await shot('1-home');
 });
 
