@@ -3,13 +3,12 @@
 import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
-import { AdditionalDetails } from '../screens/account/AdditionalDetails';
+// direct on the phones, fetched when first opened in the browser
+import { AdditionalDetails, EditProfile, ProfileApplication } from './lazyScenes';
 import { ConfirmDelete } from '../screens/account/ConfirmDelete';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
-import { EditProfile } from '../screens/account/EditProfile';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
 import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
-import { ProfileApplication } from '../screens/account/ProfileApplication';
 import { SettingsPage } from '../screens/account/SettingsPage';
 import { SingleSettingsPage } from '../screens/account/SingleSettingsPage';
 import { DateFeedback } from '../screens/session/DateFeedback';
