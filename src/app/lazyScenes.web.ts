@@ -1,6 +1,7 @@
 // The browser fetches these scenes' code the first time one of them opens, so the first script holds
 // only what a member needs at start: the editor screens carry the drag core (reanimated and
-// gesture-handler, about 1 MB). Until the chunk arrives the scene shows the loading ball.
+// gesture-handler, about 1 MB), the phone sign-in the phone number library (about 0.25 MB), which a
+// member already signed in never opens. Until the chunk arrives the scene shows the loading ball.
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { BallLoadingScreen } from '../ui';
 import type { SceneScreen } from './navigation';
@@ -18,7 +19,11 @@ export function lazyScene(name: string, load: () => Promise<ComponentType<object
     );
   let Lazy = lazy(fetchScreen);
   function LazyScene(props: object): ReactNode {
-    return createElement(Suspense, { fallback: createElement(BallLoadingScreen) }, createElement(Lazy, props));
+    return createElement(
+      Suspense,
+      { fallback: createElement(BallLoadingScreen) },
+      createElement(Lazy, props),
+    );
   }
   LazyScene.displayName = `Lazy(${name})`;
   return LazyScene;
@@ -26,6 +31,13 @@ export function lazyScene(name: string, load: () => Promise<ComponentType<object
 
 // one chunk for the three, so the drag core is fetched once
 const editors = () => import('./editorScreens');
-export const AdditionalDetails = lazyScene('AdditionalDetails', () => editors().then((m) => m.AdditionalDetails));
+export const AdditionalDetails = lazyScene('AdditionalDetails', () =>
+  editors().then((m) => m.AdditionalDetails),
+);
 export const EditProfile = lazyScene('EditProfile', () => editors().then((m) => m.EditProfile));
-export const ProfileApplication = lazyScene('ProfileApplication', () => editors().then((m) => m.ProfileApplication));
+export const ProfileApplication = lazyScene('ProfileApplication', () =>
+  editors().then((m) => m.ProfileApplication),
+);
+export const PhoneNumberLogin = lazyScene('PhoneNumberLogin', () =>
+  import('../screens/account/PhoneNumberLogin').then((m) => m.PhoneNumberLogin),
+);

@@ -4,11 +4,10 @@ import { placeholder } from './Placeholder';
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 // direct on the phones, fetched when first opened in the browser
-import { AdditionalDetails, EditProfile, ProfileApplication } from './lazyScenes';
+import { AdditionalDetails, EditProfile, PhoneNumberLogin, ProfileApplication } from './lazyScenes';
 import { ConfirmDelete } from '../screens/account/ConfirmDelete';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
-import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
 import { SettingsPage } from '../screens/account/SettingsPage';
 import { SingleSettingsPage } from '../screens/account/SingleSettingsPage';
 import { DateFeedback } from '../screens/session/DateFeedback';
