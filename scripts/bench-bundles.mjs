@@ -1,12 +1,13 @@
-// npm run bench:bundles: builds the minified web script and both phone bundles as they ship and prints
-// one table of their sizes against the targets, then the largest ten packages of the web script (read
-// from its source map). Exits 1 when a target is missed. Not part of npm test: it takes a few minutes.
+// npm run bench:bundles: builds the minified web app and both phone bundles as they ship and prints
+// one table of their sizes against the targets, then the largest ten packages of the web script a
+// member loads at start and what each later web chunk holds (read from the source maps). Exits 1 when a
+// target is missed. Not part of npm test: it takes a few minutes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { buildPhoneBundle, buildWeb, fileSize, formatSize, gzipSize, packageBytes } from './bundleSizes.mjs';
 
-// MB of 10^6, as printed
+// MB of 10^6, as printed; web: the script a member loads at start (later chunks come when needed)
 const TARGETS = { web: 1.3e6, android: 5.0e6 };
 
 const scratch = mkdtempSync(join(tmpdir(), 'velorin-bench-'));
@@ -14,9 +15,11 @@ let status = 0;
 try {
   const rows = [];
   const web = buildWeb(join(scratch, 'web'), { sourceMaps: true });
-  const webBytes = web.reduce((sum, f) => sum + fileSize(f), 0);
-  const webGzip = web.reduce((sum, f) => sum + gzipSize(f), 0);
-  rows.push(['web script, minified', webBytes, webGzip, TARGETS.web]);
+  const total = (files, size) => files.reduce((sum, f) => sum + size(f), 0);
+  const firstBytes = total(web.first, fileSize);
+  rows.push(['web first script, minified', firstBytes, total(web.first, gzipSize), TARGETS.web]);
+  const all = [...web.first, ...web.later];
+  rows.push(['web, all scripts, minified', total(all, fileSize), total(all, gzipSize), undefined]);
   for (const platform of ['android', 'ios']) {
     const bundles = buildPhoneBundle(platform, join(scratch, platform));
     rows.push([
@@ -50,16 +53,28 @@ try {
         .trimEnd()}`,
     );
 
-  const byPackage = web.flatMap((f) => packageBytes(`${f}.map`, f));
-  const merged = new Map();
-  for (const [name, bytes] of byPackage) merged.set(name, (merged.get(name) ?? 0) + bytes);
-  const largest = [...merged.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  const packagesOf = (files) => {
+    const merged = new Map();
+    for (const [name, bytes] of files.flatMap((f) => packageBytes(`${f}.map`, f))) {
+      merged.set(name, (merged.get(name) ?? 0) + bytes);
+    }
+    return [...merged.entries()].sort((a, b) => b[1] - a[1]);
+  };
+  const largest = packagesOf(web.first).slice(0, 10);
   const nameWidth = Math.max(...largest.map(([name]) => name.length));
-  console.log('\nLargest ten packages of the web script (minified bytes, from its source map)');
+  console.log('\nLargest ten packages of the web first script (minified bytes, from its source map)');
   for (const [name, bytes] of largest) {
     console.log(
-      `  ${name.padEnd(nameWidth)}  ${formatSize(bytes).padStart(22)}  ${((100 * bytes) / webBytes).toFixed(1).padStart(5)} %`,
+      `  ${name.padEnd(nameWidth)}  ${formatSize(bytes).padStart(22)}  ${((100 * bytes) / firstBytes).toFixed(1).padStart(5)} %`,
     );
+  }
+  if (web.later.length) console.log('\nLater web chunks, fetched when a screen needing them first opens');
+  for (const f of web.later) {
+    const held = packagesOf([f])
+      .slice(0, 3)
+      .map(([name, bytes]) => `${name} ${(bytes / 1e6).toFixed(2)} MB`)
+      .join(', ');
+    console.log(`  ${basename(f)}  ${formatSize(fileSize(f))}: ${held}`);
   }
 } catch (e) {
   console.error(`bench failed: ${e instanceof Error ? e.message : e}`);

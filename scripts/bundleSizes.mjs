@@ -65,12 +65,20 @@ export function buildPhoneBundle(platform, outDir) {
   return bundles;
 }
 
-/** The minified web export; with sourceMaps, each script's map beside it. Returns the scripts. */
+/**
+ * The minified web export; with sourceMaps, each script's map beside it. Returns its scripts in two
+ * lists: first, those the page loads at start (named by index.html); later, the chunks fetched when a
+ * screen that needs them first opens.
+ */
 export function buildWeb(outDir, { sourceMaps = false } = {}) {
   expoExport('web', outDir, { sourceMaps });
   const scripts = bundlesOf(outDir, 'web');
   if (scripts.length === 0) throw new Error('no script was written');
-  return scripts;
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = new Set([...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]));
+  const first = scripts.filter((f) => named.has(relative(outDir, f)));
+  if (first.length === 0) throw new Error('index.html loads none of the scripts written');
+  return { first, later: scripts.filter((f) => !first.includes(f)) };
 }
 
 const numberFormat = new Intl.NumberFormat('en-US');

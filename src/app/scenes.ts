@@ -1,21 +1,24 @@
 // The scene table, in the navigator's order.
 import { AlbumsBackButton, AlbumsCancelButton } from './HeaderButtons';
 import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
-import { AdditionalDetails } from '../screens/account/AdditionalDetails';
+// direct on the phones, fetched when first opened in the browser
+import {
+  AdditionalDetails,
+  ClassicEditProfile,
+  ClassicProfileApplication,
+  EditProfile,
+  PhoneNumberLogin,
+  ProfileApplication,
+} from './lazyScenes';
 import { ConfirmDelete } from '../screens/account/ConfirmDelete';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
-import { EditProfile } from '../screens/account/EditProfile';
 import { ClassicOnboardingScreen } from '../screens/account/ClassicOnboardingScreen';
 import { ClassicSettingsPage } from '../screens/account/ClassicSettingsPage';
 import { OnboardingScreen } from '../screens/account/OnboardingScreen';
-import { PhoneNumberLogin } from '../screens/account/PhoneNumberLogin';
-import { ProfileApplication } from '../screens/account/ProfileApplication';
 import { SettingsPage } from '../screens/account/SettingsPage';
 import { SingleSettingsPage } from '../screens/account/SingleSettingsPage';
 import { DateFeedback } from '../screens/session/DateFeedback';
 import { MatchCancelled } from '../screens/session/MatchCancelled';
-import { ClassicEditProfile } from '../screens/profile/ClassicEditProfile';
-import { ClassicProfileApplication } from '../screens/profile/ClassicProfileApplication';
 import { EditPrompt, PromptsList } from '../screens/profile/EditPrompt';
 import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from '../screens/profile/FacebookAlbums';
 import { EditHeight, EnterIntro, JobInfo, SchoolInfo, UpdateBio } from '../screens/profile/OneFieldEditors';

@@ -1,0 +1,60 @@
+// The browser's lazy scenes (lazyScenes.web.ts), run here by importing the web file directly.
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SceneErrorBoundary, setSceneErrorsCaught } from './SceneErrorBoundary';
+import { lazyScene } from './lazyScenes.web';
+
+function Editor({ field }: { field?: string }) {
+  return <Text>editing {field}</Text>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+afterEach(() => setSceneErrorsCaught(false));
+
+test('the loading ball shows until the chunk arrives, then the screen with the scene’s parameters', async () => {
+  const chunk = deferred<React.ComponentType<object>>();
+  const load = jest.fn(() => chunk.promise);
+  const Scene = lazyScene('Editor', load) as React.ComponentType<{ field: string }>;
+  await render(<Scene field="bio" />);
+  expect(screen.getByTestId('ball-loading')).toBeTruthy();
+  expect(screen.queryByText('editing bio')).toBeNull();
+
+  await act(async () => chunk.resolve(Editor as React.ComponentType<object>));
+  expect(screen.getByText('editing bio')).toBeTruthy();
+  expect(screen.queryByTestId('ball-loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch reaches the scene’s boundary, and the next opening fetches again', async () => {
+  setSceneErrorsCaught(true);
+  const offline = new Error('Loading module editorScreens.js failed.');
+  const load = jest
+    .fn<Promise<React.ComponentType<object>>, []>()
+    .mockRejectedValueOnce(offline)
+    .mockResolvedValueOnce(Editor as React.ComponentType<object>);
+  const Scene = lazyScene('Editor', load) as React.ComponentType<{ field: string }>;
+  const onError = jest.fn();
+  const open = () => (
+    <SceneErrorBoundary sceneKey="edit_profile" onError={onError}>
+      <Scene field="job" />
+    </SceneErrorBoundary>
+  );
+  const first = await render(open());
+  await act(async () => {});
+  expect(onError).toHaveBeenCalledWith(offline, 'edit_profile');
+  first.unmount();
+
+  await render(open());
+  expect(await screen.findByText('editing job')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
