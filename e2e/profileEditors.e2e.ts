@@ -36,27 +36,27 @@ afterEach(async () => {
   await server?.close();
 });
 
-// The demo's app open with two information cards whose "nav" opens the older one-field editors.
-const demoOpenApp = DEMO_ROAD.flatMap((step) => step.replies ?? []).filter((r) => r.path === '/open_app').pop() as DemoReply;
+// The demo's app open with two information cards whose "nav" opens the older one-field editors; a save's
+// member carries them too, so the home the editor goes back to still shows them.
+const lastDemoReply = (path: string) =>
+  DEMO_ROAD.flatMap((step) => step.replies ?? []).filter((r) => r.path === path).pop() as DemoReply;
 const navCard = (message: string, key: string) => ({
   type: 'info_card',
   header: { message },
   button: { message, button_type: 'nav', button_link: key },
 });
+const withNavCards = (demoReply: DemoReply): DemoReply => ({
+  ...demoReply,
+  reply: (req, demo) => {
+    const reply = demoReply.reply(req, demo) as { user_data?: { home_feed?: { cards: unknown[] } } };
+    const feed = reply.user_data?.home_feed;
+    if (feed) feed.cards = [...feed.cards, navCard('Your work', 'job_info'), navCard('Your height', 'edit_height')];
+    return reply;
+  },
+});
 const NAV_CARDS: DemoStep = {
   name: 'nav cards to the one-field editors',
-  replies: [
-    {
-      method: 'POST',
-      path: '/open_app',
-      reply: (req, demo) => {
-        const reply = demoOpenApp.reply(req, demo) as { user_data: { home_feed: { cards: unknown[] } } };
-        const feed = reply.user_data.home_feed;
-        feed.cards = [...feed.cards, navCard('Your work', 'job_info'), navCard('Your height', 'edit_height')];
-        return reply;
-      },
-    },
-  ],
+  replies: [withNavCards(lastDemoReply('/open_app')), withNavCards(lastDemoReply('/update_profile'))],
 };
 
 async function open(): Promise<void> {
@@ -259,7 +259,7 @@ test('prompts: two picked and answered, reordered with a drag, one deleted', asy
 
 test('the work and height editors, opened by an information card\'s "nav", save', async () => {
   await open();
-  // "nav" resets to the editor: Done saves, and there is nothing under it to go back to
+  // "nav" resets to the editor: with nothing under it, Done saves and lands on the home
   await page.getByRole('button', { name: 'Your work' }).click();
   const input = page.getByTestId('field-input');
   await input.waitFor();
@@ -270,8 +270,8 @@ test('the work and height editors, opened by an information card\'s "nav", save'
   await nextRequest('/update_profile', since, (r) => (r.body as { work?: unknown })?.work === 'Cartographer');
   expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ work: 'Cartographer', user_id: 101 });
 
-  await page.goto(server.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByTestId('field-input').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Your height' }).click();
   await page.getByTestId("wheel-item-5'10").click();
   await shot('15-height-editor');
@@ -279,4 +279,5 @@ test('the work and height editors, opened by an information card\'s "nav", save'
   await page.getByTestId('nav-done').click();
   await nextRequest('/update_profile', heightSince, (r) => (r.body as { height?: unknown })?.height === "5'10");
   expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ height: "5'10", save_height: 'YES' });
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 });
