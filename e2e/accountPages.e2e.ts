@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { applyDemoScript } from '../test/server/demoScript.ts';
 import type { RecordedRequest } from '../test/server/index.ts';
 import { openApp, type Harness } from './browser';
+import { plainPicture } from './harness';
 
 jest.setTimeout(240000);
 
@@ -37,10 +38,7 @@ async function shown(page: Page, id: string) {
   }
 }
 
-const svg = (colour: string) =>
-  Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="${colour}"/></svg>`,
-  );
+const svg = plainPicture;
 
 async function choosePicture(page: Page, open: () => Promise<void>, colour: string) {
   const chooser = page.waitForEvent('filechooser');

@@ -1,8 +1,9 @@
 // Bad server data in the date chat: a "chat_message" whose list holds a null line and a line whose text
 // is a record. The date screen stays up, draws the good lines, and a later receipt still turns the mark.
 import { serverTime } from '../test/server/demoScript.ts';
-import type { RecordedFrame, ScriptedServer } from '../test/server/index.ts';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { openApp, type Harness } from './browser';
+import { requestOf, waitForAction as waitForActionFor } from './harness';
 
 const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4101;
@@ -15,14 +16,7 @@ afterEach(async () => {
   harness = undefined;
 });
 
-function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
-  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
-  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
-  return JSON.parse(parsed.data) as Record<string, unknown>;
-}
-
-const waitForAction = (server: ScriptedServer, action: string) =>
-  server.waitForFrame((f) => requestOf(f)?.action === action, 15000);
+const waitForAction = (server: ScriptedServer, action: string) => waitForActionFor(server, action, {}, 15000);
 
 /** App open restores a confirmed sync date whose place is known and whose chat is open. */
 function scriptRestoredDate(server: ScriptedServer) {

@@ -17,6 +17,31 @@ export function findChromium(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/** The flags chromium runs with on this machine: no GPU, no QUIC, nothing fetched in the background. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's chromium with the machine's flags, and any a test needs beside them. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...BROWSER_ARGS, ...extraArgs] });
+}
+
+export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+
+/** The page as it shows, into e2e/screenshots/<name>.png; gives the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
 export interface Harness {
   server: ScriptedServer;
   browser: Browser;
@@ -25,22 +50,10 @@ export interface Harness {
   screenshot(name: string): Promise<string>;
 }
 
-export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
-
 export async function openApp(prepare?: (server: ScriptedServer) => void): Promise<Harness> {
   const server = await startScriptedServer({ staticDir: path.join(__dirname, '..', 'dist', 'web') });
   prepare?.(server);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto(server.url);
@@ -52,11 +65,6 @@ export async function openApp(prepare?: (server: ScriptedServer) => void): Promi
       await browser.close();
       await server.close();
     },
-    async screenshot(name: string) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot: (name: string) => screenshot(page, name),
   };
 }

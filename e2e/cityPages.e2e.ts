@@ -1,8 +1,7 @@
 // The city pages, notices and promotions in the browser, on the app's web export against the demo
 // script: reached from the real home's menu and from its "nav" cards, with what each page sends.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import {
   applyDemoScript,
@@ -11,7 +10,7 @@ import {
   DEMO_STORED_SIGN_IN,
   type DemoHandle,
 } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import { launchBrowser, openSignedIn, screenshot } from './harness';
 
 jest.setTimeout(120000);
 
@@ -23,16 +22,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -48,23 +38,12 @@ async function openHome(script?: (server: ScriptedServer) => void, waitFor = 'ho
   // the session card stays on its countdown while these pages are visited
   demo = applyDemoScript(server, DEMO_ROAD, { sessionStartAfterFeedMs: 60 * 60000 });
   script?.(server);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((signIn) => {
-    try {
-      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify(signIn));
-    } catch {
-      // not the app's page
-    }
-  }, DEMO_STORED_SIGN_IN);
-  page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
+  ({ context, page } = await openSignedIn(browser, server, { signIn: DEMO_STORED_SIGN_IN }));
   await page.getByTestId(waitFor).waitFor({ timeout: 30000 });
 }
 
 async function shot(name: string) {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `city-${name}.png`) });
+  await screenshot(page, `city-${name}`);
 }
 
 const sent = (p: string) => server.requests.filter((r) => r.path === p);

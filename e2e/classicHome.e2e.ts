@@ -1,12 +1,11 @@
 // The older home and the older after-match screens in the browser. No flow opens them: the app's web
 // export reaches them through an information card whose "nav" names `home`, `match_home` or
 // `match_success`; the older chat, the older date page and the suspended view show on preview pages.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import { launchBrowser, openSignedIn, screenshot } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(120000);
@@ -19,10 +18,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -76,23 +72,12 @@ async function openApp(reply: Record<string, unknown> = {}) {
     match_session_data: session(),
     ...reply,
   }));
-  context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => {
-    try {
-      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-    } catch {
-      // not the app's page
-    }
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
+  ({ context, page } = await openSignedIn(browser, server));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 }
 
 async function shot(p: Page, name: string) {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await p.screenshot({ path: path.join(SCREENSHOT_DIR, `classic-${name}.png`) });
+  await screenshot(p, `classic-${name}`);
 }
 
 async function openCard(label: string, scene: string) {

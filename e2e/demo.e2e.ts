@@ -2,11 +2,10 @@
 // default, and `--signed-out` lands on the signed-out screen, also in a browser where an earlier demo
 // stored the demo member's sign-in.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -16,7 +15,7 @@ let browser: Browser;
 let demo: ChildProcess | undefined;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -87,8 +86,7 @@ test('npm run demo -- --signed-out lands on the signed-out screen, also after a 
     await page.goto(await startDemo(port, ['--signed-out']));
     await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });
     expect(await page.evaluate(() => window.localStorage.getItem('velorin.USER_INFO'))).toBeNull();
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'demo-signed-out.png') });
+    await screenshot(page, 'demo-signed-out');
 
     // the favicon is served beside the page
     const icon = await page.request.get(`http://127.0.0.1:${port}/favicon.ico`);

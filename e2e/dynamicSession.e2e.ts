@@ -3,15 +3,22 @@
 // answer, a second yes a mutual match; the member confirms and the date is placed. Then a back-out
 // and the way back to the deck. Last, the intro flow as the older home enters it (reached by a "nav"
 // card of the home feed): the phases, the embedded neighbourhood picker and the join.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import type { Browser, Page } from 'playwright-core';
+import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import {
+  actionRequests as actions,
+  buildRoad,
+  launchBrowser,
+  openRoadPage,
+  requestOf,
+  roadDir,
+  servePictures,
+  waitForAction,
+  type Road,
+} from './harness';
 
-const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-dynamic');
+const ROAD_DIR = roadDir('road-web-dynamic');
 const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4001;
 const ANA = 202;
@@ -23,19 +30,13 @@ jest.setTimeout(180000);
 let browser: Browser;
 
 beforeAll(async () => {
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  buildRoad(ROAD_DIR);
+  browser = await launchBrowser();
 }, 240000);
 
 afterAll(async () => {
   await browser?.close();
 });
-
-const picture = (name: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
 
 const INTRO = {
   intro_one: 'Tonight you meet people one at a time.',
@@ -99,18 +100,9 @@ function dynamicSession(server: ScriptedServer, entered: boolean) {
   };
 }
 
-interface Road {
-  server: ScriptedServer;
-  page: Page;
-  shot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
 async function openRoad(entered: boolean): Promise<Road> {
   const server = await startScriptedServer({ staticDir: ROAD_DIR });
-  for (const [name, colour] of [['ada', '#5b6cff'], ['ana', '#ff5b8a'], ['jo', '#2bb39b']]) {
-    server.reply('GET', `/img/${name}.svg`, { status: 200, body: picture(name, colour), headers: { 'content-type': 'image/svg+xml' } });
-  }
+  servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a', jo: '#2bb39b' });
   server.reply('POST', '/open_app', () => ({
     success: true,
     user_data: member(server.url),
@@ -120,41 +112,8 @@ async function openRoad(entered: boolean): Promise<Road> {
   }));
   // the catch-up after a reconnect or a return to the page: not in a match
   server.reply('POST', '/update_dynamic', { currently_matched: false });
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
-  return {
-    server,
-    page,
-    async shot(name) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-    },
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
+  return openRoadPage(browser, server);
 }
-
-function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
-  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
-  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
-  return JSON.parse(parsed.data) as Record<string, unknown>;
-}
-
-const actions = (server: ScriptedServer, action: string) =>
-  server.frames.map(requestOf).filter((r): r is Record<string, unknown> => r?.action === action);
-
-const waitForAction = (server: ScriptedServer, action: string, extra: Record<string, unknown> = {}, timeoutMs = 10000) =>
-  server.waitForFrame((f) => {
-    const req = requestOf(f);
-    return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
-  }, timeoutMs);
 
 const push = (server: ScriptedServer, message: Record<string, unknown>) => {
   expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);

@@ -3,16 +3,13 @@
 // a profile is opened and chosen, Submit and Confirm post the likes, the group's own socket subscribes
 // and says nothing more, "SETTING DATES" follows the viewing time and "date_confirmed" on that socket
 // opens the date. Then: the grace without a submission, and a double check followed by "no_date".
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import { subscribeFrame } from '../src/socket/envelope';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import { buildRoad, launchBrowser, openRoadPage, roadDir, servePictures, type Road } from './harness';
 
-const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-group');
+const ROAD_DIR = roadDir('road-web-group');
 const CHANNEL = 'GroupMatchChannel';
 const CHANNEL_ID = 4002;
 const ANA = 202;
@@ -23,19 +20,13 @@ jest.setTimeout(180000);
 let browser: Browser;
 
 beforeAll(async () => {
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  buildRoad(ROAD_DIR);
+  browser = await launchBrowser();
 }, 240000);
 
 afterAll(async () => {
   await browser?.close();
 });
-
-const picture = (name: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
 
 function person(base: string, id: number, name: string) {
   const image = `${base}/img/${name.toLowerCase()}.svg`;
@@ -86,18 +77,9 @@ function groupRecord(server: ScriptedServer, at: Deadlines, extra: Record<string
   };
 }
 
-interface Road {
-  server: ScriptedServer;
-  page: Page;
-  shot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
 async function openRoad(record: (server: ScriptedServer) => Record<string, unknown>): Promise<Road> {
   const server = await startScriptedServer({ staticDir: ROAD_DIR, pingIntervalMs: 60000 });
-  for (const [name, colour] of [['ada', '#5b6cff'], ['ana', '#ff5b8a'], ['jo', '#2bb39b']]) {
-    server.reply('GET', `/img/${name}.svg`, { status: 200, body: picture(name, colour), headers: { 'content-type': 'image/svg+xml' } });
-  }
+  servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a', jo: '#2bb39b' });
   let opens = 0;
   server.reply('POST', '/open_app', () => {
     opens += 1;
@@ -112,25 +94,7 @@ async function openRoad(record: (server: ScriptedServer) => Record<string, unkno
   });
   server.reply('GET', '/match_options', () => ({ success: true, matches: [person(server.url, ANA, 'Ana'), person(server.url, JO, 'Jo')] }));
   server.reply('POST', '/submit_likes', { success: true });
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
-  return {
-    server,
-    page,
-    async shot(name) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-    },
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
+  return openRoadPage(browser, server);
 }
 
 const requests = (server: ScriptedServer, p: string): RecordedRequest[] => server.requests.filter((r) => r.path === p);

@@ -1,12 +1,11 @@
 // The home feed in the browser, on the app's web export against the scripted server: app open lands on
 // the feed; the session card counts down and goes live; Check In with a refusal and a retry; a passed
 // deadline refreshes the feed; the white header after a scroll; the side menu; "nav" buttons.
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import { launchBrowser, openSignedIn, screenshot } from './harness';
 
 jest.setTimeout(120000);
 
@@ -17,10 +16,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -79,24 +75,12 @@ async function openHome(cards: unknown[], script?: (server: ScriptedServer) => v
     city_name: 'Brooklyn',
   }));
   script?.(server);
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    // the stored sign-in; framed pages of other sites may not reach storage
-    try {
-      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-    } catch {
-      // not the app's page
-    }
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
+  ({ context, page } = await openSignedIn(browser, server));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 }
 
 async function shot(name: string) {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `home-${name}.png`) });
+  await screenshot(page, `home-${name}`);
 }
 
 const sent = (p: string) => server.requests.filter((r) => r.path === p);

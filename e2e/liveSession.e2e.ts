@@ -6,15 +6,22 @@
 // card's "Start Matching" opens the session intro with the card's parameters; the intro cards and the
 // neighbourhood picker lead on. The entry roads of the other kinds (a double date through the pairing, a
 // virtual session through the camera gate, a refused join) are at the end.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import type { Browser } from 'playwright-core';
+import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import {
+  actionFrames,
+  buildRoad,
+  launchBrowser,
+  openRoadPage,
+  requestOf,
+  roadDir,
+  servePictures,
+  waitForAction,
+  type Road,
+} from './harness';
 
-const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web');
+const ROAD_DIR = roadDir('road-web');
 const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4001;
 const IDENTIFIER = String.raw`{\"channel\":\"MatchSessionChannel\",\"channel_id\":4001}`;
@@ -25,18 +32,8 @@ let browser: Browser;
 
 beforeAll(async () => {
   // a fresh build each run, of the app's current code
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  buildRoad(ROAD_DIR);
+  browser = await launchBrowser();
 }, 240000);
 
 afterAll(async () => {
@@ -45,9 +42,6 @@ afterAll(async () => {
 
 // ---------------------------------------------------------------------------------------------------------
 // Fixtures
-
-const picture = (name: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
 
 const PICTURES: Record<string, string> = {
   ada: '#5b6cff',
@@ -240,73 +234,17 @@ function placeFound(base: string, dateTime: Date) {
 // ---------------------------------------------------------------------------------------------------------
 // Harness
 
-interface Road {
-  server: ScriptedServer;
-  page: Page;
-  shot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
 async function openRoad(
   script: (server: ScriptedServer) => void,
   options: { permissions?: string[] } = {},
 ): Promise<Road> {
   const server = await startScriptedServer({ staticDir: ROAD_DIR });
-  for (const [name, colour] of Object.entries(PICTURES)) {
-    server.reply('GET', `/img/${name}.svg`, {
-      status: 200,
-      body: picture(name, colour),
-      headers: { 'content-type': 'image/svg+xml' },
-    });
-  }
+  servePictures(server, PICTURES);
   // the catch-up after a reconnect: nothing happened meanwhile
   server.reply('POST', '/open_sync_match_session', {});
   script(server);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: options.permissions ?? [],
-  });
-  // the stored sign-in, in place before the app's script runs
-  await context.addInitScript(() => {
-    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
-  return {
-    server,
-    page,
-    async shot(name) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-    },
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
+  return openRoadPage(browser, server, options);
 }
-
-/** The request inside a channel "message" frame, or null for any other frame. */
-function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
-  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
-  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
-  return JSON.parse(parsed.data) as Record<string, unknown>;
-}
-
-const actionFrames = (server: ScriptedServer, action: string) =>
-  server.frames.filter((f) => requestOf(f)?.action === action);
-
-const waitForAction = (
-  server: ScriptedServer,
-  action: string,
-  extra: Record<string, unknown> = {},
-  timeoutMs = 10000,
-) =>
-  server.waitForFrame((f) => {
-    const req = requestOf(f);
-    return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
-  }, timeoutMs);
 
 const push = (server: ScriptedServer, message: Record<string, unknown>) => {
   expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);

@@ -2,15 +2,14 @@
 // home menu's "Profile" (edit profile), two pictures through the browser's file picker, a mouse drag
 // onto slot 0, a delete, a Facebook album picture cropped and uploaded; a prompt picked, answered,
 // reordered and deleted; and the work and height editors opened by an information card's "nav".
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { applyDemoScript, DEMO_ROAD, storedSignInPage, type DemoReply, type DemoStep } from '../test/server/demoScript.ts';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import { buildRoad, launchBrowser, plainPicture, roadDir, screenshot, VIEWPORT } from './harness';
 
-const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-editors-web');
+const ROAD_DIR = roadDir('road-editors-web');
 
 jest.setTimeout(240000);
 
@@ -20,11 +19,8 @@ let page: Page;
 
 beforeAll(async () => {
   // its own folder: the live-session road may build beside it at the same time
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  buildRoad(ROAD_DIR);
+  browser = await launchBrowser();
 }, 240000);
 
 afterAll(async () => {
@@ -36,34 +32,34 @@ afterEach(async () => {
   await server?.close();
 });
 
-// The demo's app open with two information cards whose "nav" opens the older one-field editors.
-const demoOpenApp = DEMO_ROAD.flatMap((step) => step.replies ?? []).filter((r) => r.path === '/open_app').pop() as DemoReply;
+// The demo's app open with two information cards whose "nav" opens the older one-field editors; a save's
+// member carries them too, so the home the editor goes back to still shows them.
+const lastDemoReply = (path: string) =>
+  DEMO_ROAD.flatMap((step) => step.replies ?? []).filter((r) => r.path === path).pop() as DemoReply;
 const navCard = (message: string, key: string) => ({
   type: 'info_card',
   header: { message },
   button: { message, button_type: 'nav', button_link: key },
 });
+const withNavCards = (demoReply: DemoReply): DemoReply => ({
+  ...demoReply,
+  reply: (req, demo) => {
+    const reply = demoReply.reply(req, demo) as { user_data?: { home_feed?: { cards: unknown[] } } };
+    const feed = reply.user_data?.home_feed;
+    if (feed) feed.cards = [...feed.cards, navCard('Your work', 'job_info'), navCard('Your height', 'edit_height')];
+    return reply;
+  },
+});
 const NAV_CARDS: DemoStep = {
   name: 'nav cards to the one-field editors',
-  replies: [
-    {
-      method: 'POST',
-      path: '/open_app',
-      reply: (req, demo) => {
-        const reply = demoOpenApp.reply(req, demo) as { user_data: { home_feed: { cards: unknown[] } } };
-        const feed = reply.user_data.home_feed;
-        feed.cards = [...feed.cards, navCard('Your work', 'job_info'), navCard('Your height', 'edit_height')];
-        return reply;
-      },
-    },
-  ],
+  replies: [withNavCards(lastDemoReply('/open_app')), withNavCards(lastDemoReply('/update_profile'))],
 };
 
 async function open(): Promise<void> {
   server = await startScriptedServer({ staticDir: ROAD_DIR });
   const html = readFileSync(path.join(ROAD_DIR, 'index.html'), 'utf8');
   applyDemoScript(server, [...DEMO_ROAD, NAV_CARDS, storedSignInPage(html)]);
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page = await browser.newPage({ viewport: VIEWPORT });
   page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto(server.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 60000 });
@@ -77,8 +73,7 @@ async function openEditProfile(): Promise<void> {
 }
 
 async function shot(name: string): Promise<void> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `editors-${name}.png`) });
+  await screenshot(page, `editors-${name}`);
 }
 
 const bodiesOf = (path: string) =>
@@ -88,10 +83,7 @@ async function nextRequest(path: string, after: number, check: (r: RecordedReque
   return server.waitForRequest((r) => r.path === path && r.at > after && check(r), 15000);
 }
 
-const svg = (colour: string) =>
-  Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="${colour}"/></svg>`,
-  );
+const svg = plainPicture;
 
 async function center(locator: Locator) {
   const box = await locator.boundingBox();
@@ -259,7 +251,7 @@ test('prompts: two picked and answered, reordered with a drag, one deleted', asy
 
 test('the work and height editors, opened by an information card\'s "nav", save', async () => {
   await open();
-  // "nav" resets to the editor: Done saves, and there is nothing under it to go back to
+  // "nav" resets to the editor: with nothing under it, Done saves and lands on the home
   await page.getByRole('button', { name: 'Your work' }).click();
   const input = page.getByTestId('field-input');
   await input.waitFor();
@@ -270,8 +262,8 @@ test('the work and height editors, opened by an information card\'s "nav", save'
   await nextRequest('/update_profile', since, (r) => (r.body as { work?: unknown })?.work === 'Cartographer');
   expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ work: 'Cartographer', user_id: 101 });
 
-  await page.goto(server.url);
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByTestId('field-input').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Your height' }).click();
   await page.getByTestId("wheel-item-5'10").click();
   await shot('15-height-editor');
@@ -279,4 +271,5 @@ test('the work and height editors, opened by an information card\'s "nav", save'
   await page.getByTestId('nav-done').click();
   await nextRequest('/update_profile', heightSince, (r) => (r.body as { height?: unknown })?.height === "5'10");
   expect(bodiesOf('/update_profile').at(-1)).toMatchObject({ height: "5'10", save_height: 'YES' });
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 });

@@ -4,16 +4,13 @@
 // live waiting view. Then "session_end" lands on session over, whose "Continue" opens the app onto a
 // cancelled match; and the date feedback form is sent from its preview page.
 // The app page is the web export of e2e/road: the home feed's session card, the intro, the camera gate.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import type { Browser, Page } from 'playwright-core';
+import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import { actionFrames, buildRoad, launchBrowser, openRoadPage, requestOf, roadDir, servePictures, type Road } from './harness';
 import { startPreview } from './preview/open';
 
-const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-video');
+const ROAD_DIR = roadDir('road-web-video');
 const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4001;
 const ANA = 202;
@@ -24,29 +21,14 @@ jest.setTimeout(180000);
 let browser: Browser;
 
 beforeAll(async () => {
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // a test pattern for the camera, and no permission prompt
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  buildRoad(ROAD_DIR);
+  // a test pattern for the camera, and no permission prompt
+  browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 }, 240000);
 
 afterAll(async () => {
   await browser?.close();
 });
-
-const picture = (name: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
 
 /** The home feed's card of the live virtual session, with one intro card that ends by its button. */
 function virtualCard() {
@@ -118,53 +100,17 @@ function virtualSession(server: ScriptedServer) {
   };
 }
 
-interface Road {
-  server: ScriptedServer;
-  page: Page;
-  shot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
 async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
   const server = await startScriptedServer({ staticDir: ROAD_DIR });
-  for (const [name, colour] of [['ada', '#5b6cff'], ['ana', '#ff5b8a']]) {
-    server.reply('GET', `/img/${name}.svg`, { status: 200, body: picture(name, colour), headers: { 'content-type': 'image/svg+xml' } });
-  }
+  servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a' });
   server.reply('POST', '/open_sync_match_session', {});
   server.reply('POST', '/join_match_session', () => ({ ...virtualSession(server), success: 'true', location_set: [1, 2] }));
   script(server);
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    // the camera gate asks for both before it joins
-    permissions: ['camera', 'microphone'],
-  });
-  await context.addInitScript(() => {
-    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
-  return {
-    server,
-    page,
-    async shot(name) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-    },
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
+  // the camera gate asks for both before it joins
+  return openRoadPage(browser, server, { permissions: ['camera', 'microphone'] });
 }
 
-function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
-  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
-  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
-  return JSON.parse(parsed.data) as Record<string, unknown>;
-}
-
-const activeFrames = (server: ScriptedServer) => server.frames.filter((f) => requestOf(f)?.action === 'set_me_active');
+const activeFrames = (server: ScriptedServer) => actionFrames(server, 'set_me_active');
 const requests = (server: ScriptedServer, p: string) => server.requests.filter((r) => r.path === p);
 
 const push = (server: ScriptedServer, message: Record<string, unknown>) => {

@@ -1,10 +1,10 @@
 // Opens pages of the preview build (e2e/preview) in Debian's chromium, served by the scripted server.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../../test/server/index.ts';
-import { findChromium, SCREENSHOT_DIR } from '../browser';
+import { launchBrowser, screenshot } from '../browser';
 
 const repo = path.join(__dirname, '..', '..');
 export const PREVIEW_DIR = path.join(repo, '.tmp', 'preview');
@@ -38,15 +38,7 @@ export const CLOCK_START = new Date('2030-01-07T18:00:00Z').getTime();
 export async function startPreview(): Promise<Preview> {
   buildPreview();
   const server = await startScriptedServer({ staticDir: PREVIEW_DIR });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchBrowser();
   const url = (name: string, params: Record<string, string> = {}) =>
     `${server.url}/?${new URLSearchParams({ page: name, ...params }).toString()}`;
   return {
@@ -70,12 +62,7 @@ export async function startPreview(): Promise<Preview> {
       await page.getByTestId(`preview-${name}`).waitFor({ timeout: 20000 });
       return page;
     },
-    async screenshot(page, name) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot,
     async close() {
       await browser.close();
       await server.close();

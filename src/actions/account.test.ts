@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import type { ScriptedServer } from '../../test/server/index';
-import { bodyOf, recordingStore, setPlatformAnswers, startServer } from './testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from './testing/harness';
 import { moves } from './testing/moduleMocks';
 import { USER_INFO } from './storedSignIn';
 import { completeRegister, deleteAccount, logOutConfirm, signIn, signInWithPhoneNumber } from './account';
@@ -32,15 +32,8 @@ let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 let logged: string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   storage.items.clear();
   setPlatformAnswers();
   jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue(TOKEN);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import type { ScriptedServer } from '../../test/server/index';
-import { bodyOf, recordingStore, setPlatformAnswers, startServer, type Move } from './testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, type Move, withScriptedServer } from './testing/harness';
 import { moves } from './testing/moduleMocks';
 import { applySessionInfo, checkUserLoggedIn, openApp, setSuccessfulMatch } from './appOpen';
 import { formatMatchSessionPayload } from './sessionRecord';
@@ -35,15 +35,8 @@ const SESSION = {
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   storage.items.clear();
   setPlatformAnswers();
   jest.clearAllMocks();

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { ScriptedServer } from '../../test/server/index';
-import { bodyOf, recordingStore, setPlatformAnswers, startServer } from './testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from './testing/harness';
 import { moves } from './testing/moduleMocks';
 import {
   ageRangeFor,
@@ -28,15 +28,8 @@ const storage = secureStorage as unknown as { items: Map<string, string> };
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   storage.items.clear();
   setPlatformAnswers();
   harness = recordingStore();

@@ -1,7 +1,19 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SCENE_TABLE } from './scenes';
-import { SceneNavigator, canPop, currentScene, isOpen, navigationRef, pop, popTo, push, replace, reset } from './navigation';
+import {
+  SceneNavigator,
+  canPop,
+  currentScene,
+  isOpen,
+  navigationRef,
+  pop,
+  popOrHome,
+  popTo,
+  push,
+  replace,
+  reset,
+} from './navigation';
 import { log } from '../actions/log';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
@@ -159,6 +171,34 @@ test.each([
 test('pop on the only scene does nothing', async () => {
   await move(() => pop());
   expect(currentScene()).toBe('splash_container');
+});
+
+// every page a server's "nav" may open alone
+const NAV_SCENES = SCENE_TABLE.filter((e) => e.needsNoParams && e.kind === 'scene').map((e) => e.key);
+
+test.each(NAV_SCENES)('popOrHome on %s reached by a reset alone lands on the home', async (key) => {
+  await move(() => reset(key));
+  expect(currentScene()).toBe(key);
+  await move(() => popOrHome());
+  expect(routePath()).toEqual(['home_new', 'whatever']);
+});
+
+test('popOrHome with a scene under it pops to that scene', async () => {
+  await move(() => reset('home_new'));
+  await move(() => push('upcoming_page'));
+  await move(() => popOrHome());
+  expect(routePath()).toEqual(['home_new', 'whatever']);
+  await move(() => reset('faq'));
+  await move(() => push('how_it_works'));
+  await move(() => popOrHome());
+  expect(routePath()).toEqual(['home', 'faq']);
+});
+
+test.each(['job_info', 'school_info'])('%s opened by a reset alone: "Done" lands on the home', async (key) => {
+  await move(() => reset(key));
+  await fireEvent.press(screen.getByText('Done'));
+  expect(routePath()).toEqual(['home_new', 'whatever']);
+  expect(screen.getByTestId('home-feed')).toBeTruthy();
 });
 
 test('canPop: not on a scene reached by a reset alone, also inside a modal group; yes once something is pushed', async () => {

@@ -261,6 +261,15 @@ export function canPop(): boolean {
   return position().states.some((state) => state.index > 0);
 }
 
+/**
+ * The way back of a page a server's "nav" reset may have opened alone: a pop, or with nothing under
+ * it, the home.
+ */
+export function popOrHome(): void {
+  if (canPop()) pop();
+  else reset('home_new');
+}
+
 /** Scenes close until the key's scene shows. */
 export function popTo(key: string, params?: SceneParams): void {
   run(() => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../constants';
 import { PrimaryButton } from './buttons';
 
@@ -19,6 +19,48 @@ export interface OkPopUpProps {
 // The back button must never close a pop-up: the screen decides when it goes.
 const ignoreCloseRequest = () => {};
 
+export interface PopUpLayerProps {
+  /** the test ids' stem: `<stem>-layer`, `<stem>-close`, `<stem>-card` */
+  testID: string;
+  onDismiss?: () => void;
+  backgroundColor?: string;
+  layerStyle?: StyleProp<ViewStyle>;
+  closeStyle?: StyleProp<ViewStyle>;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/** A transparent modal fading in over a dimmed layer: a close mark when it can be dismissed, and a white card. */
+export function PopUpLayer({ testID, onDismiss, backgroundColor, layerStyle, closeStyle, cardStyle, children }: PopUpLayerProps) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest}>
+      <View
+        testID={`${testID}-layer`}
+        style={[
+          styles.layer,
+          layerStyle,
+          { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: backgroundColor ?? 'rgba(0,0,0,0.4)' },
+        ]}
+      >
+        {onDismiss ? (
+          <TouchableOpacity
+            testID={`${testID}-close`}
+            style={[styles.close, closeStyle]}
+            onPress={() => onDismiss()}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <Image source={CLOSE_MARK} style={styles.closeMark} />
+          </TouchableOpacity>
+        ) : null}
+        <View testID={`${testID}-card`} style={[styles.card, STYLES.SHADOW, cardStyle]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 export function OkPopUp({
   message,
   title,
@@ -31,68 +73,43 @@ export function OkPopUp({
 }: OkPopUpProps) {
   const small = IS_SMALL_DEVICE;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest}>
-      <View
-        testID="popup-layer"
-        style={[
-          styles.layer,
-          { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: backgroundColor ?? 'rgba(0,0,0,0.4)' },
-        ]}
-      >
-        {onDismiss ? (
-          <TouchableOpacity
-            testID="popup-close"
-            style={styles.close}
-            onPress={() => onDismiss()}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Image source={CLOSE_MARK} style={styles.closeMark} />
-          </TouchableOpacity>
-        ) : null}
-        <View testID="popup-card" style={[styles.card, STYLES.SHADOW]}>
-          {title ? (
-            <Text style={[styles.title, small ? { fontSize: 24, lineHeight: 30 } : { fontSize: 28, lineHeight: 34 }]}>
-              {title}
-            </Text>
-          ) : null}
-          <Text style={[styles.message, small ? { fontSize: 16, lineHeight: 24 } : { fontSize: 18, lineHeight: 26 }]}>
-            {/* a server message that is missing shows nothing rather than "undefined" */}
-            {message == null ? '' : String(message)}
-          </Text>
-          <View style={styles.buttonRow}>
-            <PrimaryButton
-              loading={is_loading}
-              onPress={onDonePressed}
-              text={<Text style={[styles.doneLabel, { fontSize: small ? 16 : 20 }]}>{doneText ?? 'OK'}</Text>}
-            />
-          </View>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
-        </View>
+    <PopUpLayer
+      testID="popup"
+      onDismiss={onDismiss}
+      backgroundColor={backgroundColor}
+      layerStyle={styles.popUpLayer}
+      closeStyle={styles.popUpClose}
+      cardStyle={styles.popUpCard}
+    >
+      {title ? (
+        <Text style={[styles.title, small ? { fontSize: 24, lineHeight: 30 } : { fontSize: 28, lineHeight: 34 }]}>
+          {title}
+        </Text>
+      ) : null}
+      <Text style={[styles.message, small ? { fontSize: 16, lineHeight: 24 } : { fontSize: 18, lineHeight: 26 }]}>
+        {/* a server message that is missing shows nothing rather than "undefined" */}
+        {message == null ? '' : String(message)}
+      </Text>
+      <View style={styles.buttonRow}>
+        <PrimaryButton
+          loading={is_loading}
+          onPress={onDonePressed}
+          text={<Text style={[styles.doneLabel, { fontSize: small ? 16 : 20 }]}>{doneText ?? 'OK'}</Text>}
+        />
       </View>
-    </Modal>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </PopUpLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    padding: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: { alignSelf: 'flex-end', marginTop: -40, marginBottom: 5 },
+  layer: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  close: { alignSelf: 'flex-end', marginBottom: 5 },
   closeMark: { width: 30, height: 30 },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    padding: 22,
-    overflow: 'hidden',
-    alignItems: 'center',
-  },
+  card: { backgroundColor: '#fff', padding: 22, overflow: 'hidden', alignItems: 'center' },
+  popUpLayer: { padding: 12 },
+  popUpClose: { marginTop: -40 },
+  popUpCard: { alignSelf: 'stretch', borderRadius: 4 },
   title: { fontFamily: SANS.BOLD, color: COLORS.FONT_COLOR, alignSelf: 'stretch', textAlign: 'left', marginBottom: 8 },
   message: {
     fontFamily: SANS.REGULAR,

@@ -2,6 +2,12 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { COLORS, IS_IPHONE_X, NAVBAR_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
 
+/** The banner's words after a request that failed. */
+export const NETWORK_TEXT =
+  "Looks like you're having network connection issues. Please check your settings and try again";
+/** The banner's words while a lost socket connects again. */
+export const RECONNECT_TEXT = "Looks like you're having network connection issues. Trying to reconnect...";
+
 export interface ErrorBannerProps {
   errorText?: string;
   topBuffer?: number;

@@ -6,6 +6,7 @@ import type { StoreAction } from '../../store/types';
 import * as attribution from '../../platform/attribution';
 import * as location from '../../platform/location';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
+import { moves } from './moduleMocks';
 
 export type Move = [move: string, key: string, params: Record<string, unknown> | null];
 
@@ -21,6 +22,25 @@ export async function startServer(): Promise<ScriptedServer> {
   const server = await startScriptedServer({ staticDir: false });
   process.env.TEST_API_URL = server.url;
   return server;
+}
+
+/**
+ * The scripted server of a test file: started before its tests and closed after them; before each test
+ * it forgets its replies and records, and the recorded moves are cleared. `use` receives it once started.
+ */
+export function withScriptedServer(use: (server: ScriptedServer) => void): void {
+  let server: ScriptedServer | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+    use(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.reset();
+    moves.length = 0;
+  });
 }
 
 export function recordingStore() {

@@ -18,6 +18,15 @@ export function liveApiSettings(): Record<string, unknown> {
   });
 }
 
+/** The real popOrHome's choice made over the stand-in's own canPop / pop / reset, so a test sees which ran. */
+function popOrHomeOverStandIn(): void {
+  const nav = jest.requireMock<{ canPop: () => boolean; pop: () => void; reset: (key: string) => void }>(
+    '../../app/navigation',
+  );
+  if (nav.canPop()) nav.pop();
+  else nav.reset('home_new');
+}
+
 /** A navigator that records reset/replace/push (and pop, when asked) into `moves`. */
 export function recordingNavigation({ recordPop = false } = {}) {
   const record = (move: string) => (key: string, params?: Record<string, unknown>) =>
@@ -30,13 +39,15 @@ export function recordingNavigation({ recordPop = false } = {}) {
     popTo: jest.fn(),
     // every scene counts as open, so popTo is what a caller reaches for
     isOpen: jest.fn(() => true),
+    canPop: () => true,
+    popOrHome: popOrHomeOverStandIn,
     currentScene: jest.fn(),
   };
 }
 
 /** A navigator of bare jest.fn()s, for tests that assert on the calls. */
 export function fakeNavigation() {
-  return { reset: jest.fn(), replace: jest.fn(), push: jest.fn(), currentScene: jest.fn() };
+  return { reset: jest.fn(), replace: jest.fn(), push: jest.fn(), currentScene: jest.fn(), popOrHome: popOrHomeOverStandIn };
 }
 
 /** The real http module with post/get answering `{}`. */

@@ -4,11 +4,10 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import type { AppDispatch, PageDescription, RootState } from '../../store/types';
-import { DetailsIntroPage, PhotoPage, ProfileIntroPage, PromptPage, SelfiePage } from './applicationPages';
-import { FieldPage } from './FieldPage';
+import { DetailsIntroPage } from './applicationPages';
 import { pagesOf } from './OnboardingScreen';
 import { readAttribute, type MemberCopy } from './pageFields';
-import { saveProfile } from './ProfileApplication';
+import { profilePage, saveProfile } from './ProfileApplication';
 import { ServerPager, type PagerPageContext, type PagerSave } from './ServerPager';
 
 export const DETAIL_KEYS = ['religion', 'looking_for', 'politics', 'weed', 'smoking', 'drinking'] as const;
@@ -47,34 +46,20 @@ export function AdditionalDetails() {
     void dispatch(openApp(store.getState().profile.user));
   }, [dispatch, store]);
 
-  const renderPage = useCallback((page: PageDescription, pager: PagerPageContext) => {
-    const moveOn = () => pager.moveOn();
-    switch (page.type) {
-      case 'field_page':
-        return <FieldPage ref={pager.pageRef} data={page} isOb user={pager.copy} onAttributeUpdate={pager.update} />;
-      case 'photo_page':
-        return <PhotoPage ref={pager.pageRef} data={page} handleNetworkError={pager.showNetworkError} />;
-      case 'prompt_page':
-        return <PromptPage ref={pager.pageRef} data={page} />;
-      case 'profile_intro_page':
-        return <ProfileIntroPage ref={pager.pageRef} data={page} isUploadingToServer={pager.busy} onComplete={moveOn} />;
-      case 'selfie_page':
-        return (
-          <SelfiePage ref={pager.pageRef} data={page} handleNetworkError={pager.showNetworkError} onSelfieAdded={noop} />
-        );
-      case 'details_intro_page':
-        return (
-          <DetailsIntroPage
-            ref={pager.pageRef}
-            data={page}
-            isUploadingToServer={pager.busy}
-            onComplete={() => pager.moveOn({ skipSave: true })}
-          />
-        );
-      default:
-        return null;
-    }
-  }, []);
+  const renderPage = useCallback(
+    (page: PageDescription, pager: PagerPageContext) =>
+      page.type === 'details_intro_page' ? (
+        <DetailsIntroPage
+          ref={pager.pageRef}
+          data={page}
+          isUploadingToServer={pager.busy}
+          onComplete={() => pager.moveOn({ skipSave: true })}
+        />
+      ) : (
+        profilePage(page, pager, noop)
+      ),
+    [],
+  );
 
   const { copy, pages } = built.current;
   const pager = useMemo(() => ({ pages, startIndex: 0, initialCopy: copy }), [pages, copy]);

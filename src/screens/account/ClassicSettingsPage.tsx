@@ -13,7 +13,7 @@ import {
   updateInterestedIn,
   updateUser,
 } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { popOrHome, push } from '../../app/navigation';
 import { COLORS, NAVBAR_HEIGHT, SANS, isEmail } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
@@ -112,7 +112,7 @@ export function ClassicSettingsPage() {
     const data = reply?.user_data;
     if (reply?.success === true && typeof data === 'object' && data !== null && !Array.isArray(data)) {
       dispatch(updateUser(data as UserData));
-      pop();
+      popOrHome();
     } else if (mounted.current) {
       setSaving(false);
     }

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ScriptedServer } from '../../../test/server/index';
 import type { Middleware } from 'redux';
-import { startServer, recordingStore, setPlatformAnswers } from '../../actions/testing/harness';
+import { recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { createAppStore } from '../../store/configureStore';
 import { moves } from '../../actions/testing/moduleMocks';
 import { USER_INFO } from '../../actions/storedSignIn';
@@ -60,13 +60,8 @@ describe('ContinueWithFb against the server', () => {
   let harness: ReturnType<typeof recordingStore>;
   let seen: StoreAction['type'][];
 
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  withScriptedServer((started) => (server = started));
   beforeEach(() => {
-    server.reset();
-    moves.length = 0;
     storage.items.clear();
     setPlatformAnswers();
     jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue({

@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
-import { bodyOf, recordingStore, startServer } from '../../actions/testing/harness';
+import { bodyOf, recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as T from '../../store/actionTypes';
 import type { PageDescription } from '../../store/types';
@@ -71,13 +71,8 @@ const MEMBER = {
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(async () => {
-  server.reset();
-  moves.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply('POST', '/update_profile', (req: RecordedRequest) => ({ success: true, user_data: { ...MEMBER, ...bodyOf(req) } }));
   harness = recordingStore();

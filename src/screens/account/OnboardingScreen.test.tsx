@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
-import { bodyOf, recordingStore, setPlatformAnswers, startServer } from '../../actions/testing/harness';
-import { moves } from '../../actions/testing/moduleMocks';
+import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import * as T from '../../store/actionTypes';
 import type { PageDescription } from '../../store/types';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -26,13 +25,8 @@ const welcome = (show_ref: boolean): PageDescription => ({ id: 'welcome', type: 
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   setPlatformAnswers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply('POST', '/update_profile', (req: RecordedRequest) => ({ success: true, user_data: { ...MEMBER, ...bodyOf(req) } }));

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ScriptedServer } from '../../../test/server/index';
-import { bodyOf, recordingStore, setPlatformAnswers, startServer } from '../../actions/testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { filterCountries, allCountries } from './CountryPicker';
 import { formatForCountry, nextPhoneNumber } from './phoneFormat';
@@ -42,13 +42,8 @@ describe('PhoneNumberLogin', () => {
   let server: ScriptedServer;
   let focused: string[];
 
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  withScriptedServer((started) => (server = started));
   beforeEach(() => {
-    server.reset();
-    moves.length = 0;
     setPlatformAnswers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     focused = [];

@@ -83,6 +83,28 @@ export async function saveProfile(
   return 'saved';
 }
 
+/** The pages the profile application and additional details both draw; null for any other kind. */
+export function profilePage(page: PageDescription, pager: PagerPageContext, onSelfieAdded: () => void) {
+  switch (page.type) {
+    case 'field_page':
+      return <FieldPage ref={pager.pageRef} data={page} isOb user={pager.copy} onAttributeUpdate={pager.update} />;
+    case 'photo_page':
+      return <PhotoPage ref={pager.pageRef} data={page} handleNetworkError={pager.showNetworkError} />;
+    case 'prompt_page':
+      return <PromptPage ref={pager.pageRef} data={page} />;
+    case 'profile_intro_page':
+      return (
+        <ProfileIntroPage ref={pager.pageRef} data={page} isUploadingToServer={pager.busy} onComplete={() => pager.moveOn()} />
+      );
+    case 'selfie_page':
+      return (
+        <SelfiePage ref={pager.pageRef} data={page} handleNetworkError={pager.showNetworkError} onSelfieAdded={onSelfieAdded} />
+      );
+    default:
+      return null;
+  }
+}
+
 export function ProfileApplication() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -124,36 +146,7 @@ export function ProfileApplication() {
   }, [dispatch, store]);
 
   const renderPage = useCallback(
-    (page: PageDescription, pager: PagerPageContext) => {
-      switch (page.type) {
-        case 'field_page':
-          return <FieldPage ref={pager.pageRef} data={page} isOb user={pager.copy} onAttributeUpdate={pager.update} />;
-        case 'photo_page':
-          return <PhotoPage ref={pager.pageRef} data={page} handleNetworkError={pager.showNetworkError} />;
-        case 'prompt_page':
-          return <PromptPage ref={pager.pageRef} data={page} />;
-        case 'profile_intro_page':
-          return (
-            <ProfileIntroPage
-              ref={pager.pageRef}
-              data={page}
-              isUploadingToServer={pager.busy}
-              onComplete={() => pager.moveOn()}
-            />
-          );
-        case 'selfie_page':
-          return (
-            <SelfiePage
-              ref={pager.pageRef}
-              data={page}
-              handleNetworkError={pager.showNetworkError}
-              onSelfieAdded={onSelfieAdded}
-            />
-          );
-        default:
-          return null;
-      }
-    },
+    (page: PageDescription, pager: PagerPageContext) => profilePage(page, pager, onSelfieAdded),
     [onSelfieAdded],
   );
 

@@ -7,14 +7,13 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { Keyboard, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS, SCREEN_WIDTH, isFieldPageComplete } from '../../constants';
 import type { PageDescription } from '../../store/types';
-import { ErrorBanner, NextArrowButton, WaveBackground } from '../../ui';
+import { ErrorBanner, NETWORK_TEXT, NextArrowButton, WaveBackground } from '../../ui';
 import { PageProgressBar } from './fieldWidgets';
 import type { PageHandle } from './FieldPage';
 import { usablePage, writeAttribute, type MemberCopy } from './pageFields';
 import { SaveQueue, SUPERSEDED } from './saveQueue';
 
-export const NETWORK_BANNER_TEXT =
-  "Looks like you're having network connection issues. Please check your settings and try again";
+export const NETWORK_BANNER_TEXT = NETWORK_TEXT;
 export const DATE_HINT_TEXT = 'To change the year click on the year below.';
 export const OWN_BANNER_MS = 5000;
 export const GREY_ARROW = '#ccc';

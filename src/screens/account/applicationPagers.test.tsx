@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
-import { bodyOf, recordingStore, setPlatformAnswers, startServer } from '../../actions/testing/harness';
+import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as imagePicker from '../../platform/imagePicker';
 import * as T from '../../store/actionTypes';
@@ -35,13 +35,8 @@ const selfie: PageDescription = { id: 'selfie', type: 'selfie_page', ob_header: 
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   setPlatformAnswers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply('POST', '/update_profile', (req: RecordedRequest) => ({

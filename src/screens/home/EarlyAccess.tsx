@@ -21,7 +21,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner } from '../../ui';
 import { textOf } from './feedData';
-import { leaveScene } from './leave';
+import { popOrHome } from '../../app/navigation';
 
 const CLOSE_ICON = require('../../images/checkbox-14.png');
 
@@ -35,7 +35,7 @@ function CloseX({ faded }: { faded?: boolean }) {
       testID="close-x"
       accessibilityRole="button"
       accessibilityLabel="Close"
-      onPress={leaveScene}
+      onPress={popOrHome}
       style={[styles.closeX, faded ? styles.faded : null]}
     >
       <Image source={CLOSE_ICON} style={styles.closeIcon} />

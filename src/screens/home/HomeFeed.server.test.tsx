@@ -4,7 +4,8 @@ import './testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startScriptedServer, type ScriptedServer } from '../../../test/server';
+import type { ScriptedServer } from '../../../test/server';
+import { withScriptedServer } from '../../actions/testing/harness';
 import { serverTime } from '../../../test/server/demoScript';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
@@ -14,13 +15,8 @@ import { CHECKIN_FAILED, MISSED_DEADLINE } from './SessionFeedCard';
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 
 let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer({ staticDir: false });
-  process.env.TEST_API_URL = server.url;
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,7 @@ import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { push, reset } from '../../app/navigation';
+import { popOrHome, push, reset } from '../../app/navigation';
 import { COLORS, NAVBAR_HEIGHT, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, isEmail } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { openUrl } from '../../platform/links';
@@ -24,7 +24,6 @@ import {
 } from '../../ui';
 import { infoOf, isUpdateUrl, messageRunsOf } from './cityData';
 import { textOf } from './feedData';
-import { leaveScene } from './leave';
 
 // ---- UpdateApp ----
 
@@ -141,7 +140,7 @@ export function FaqScreen() {
   }, [ended]);
   return (
     <View testID="faq-screen" style={styles.fill}>
-      <NavHeader title="FAQ" showBottomBorder onDone={leaveScene} />
+      <NavHeader title="FAQ" showBottomBorder onDone={popOrHome} />
       <WebView
         source={{ uri: `${SITE_URL}/mobile_faq` }}
         onLoad={ended}

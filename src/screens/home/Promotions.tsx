@@ -12,7 +12,7 @@ import type { RootState } from '../../store/types';
 import { PrimaryButton } from '../../ui';
 import { infoOf, isSmsLink, messageRunsOf, type MessageRun } from './cityData';
 import { textOf } from './feedData';
-import { leaveScene } from './leave';
+import { popOrHome } from '../../app/navigation';
 
 const CLOSE_ICON = require('../../images/checkbox-14.png');
 const COUPLE = require('../../images/friendz.png');
@@ -86,7 +86,7 @@ function PromotionPage({ kind }: { kind: PromotionKind }) {
   };
   const onClose = () => {
     report(false);
-    leaveScene();
+    popOrHome();
   };
 
   return (

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { bodyOf, startServer, until } from '../../actions/testing/harness';
+import { bodyOf, until, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { withStatus, type ScriptedServer } from '../../../test/server';
 import { createAppStore } from '../../store';
@@ -21,14 +21,7 @@ jest.mock('../../actions/appOpen', () => ({
 }));
 
 let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  moves.length = 0;
-});
+withScriptedServer((started) => (server = started));
 
 const THEME = { overrideImg: 'https://x/bg.png', bgColor: '#123', menuColor: '#fff' };
 

@@ -15,7 +15,7 @@ import { reset } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { BlinkingTitle, ErrorBanner } from '../../ui';
+import { BlinkingTitle, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from '../session/ChannelKeepAlive';
 import { type LiveValue, useLiveValue, useLiveValueOwner, useStableCallback } from '../session/liveValue';
@@ -33,8 +33,7 @@ export const YES_WAIT_MS = 10000;
 export const COUNTER_MS = 1000;
 export const INTRO_TIME_MS = 1500;
 export const FETCH_BELOW = 2;
-export const NETWORK_TEXT = 'Looks like you\'re having network connection issues. Please check your settings and try again';
-export const RECONNECT_TEXT = 'Looks like you\'re having network connection issues. Trying to reconnect...';
+export { NETWORK_TEXT, RECONNECT_TEXT };
 export const FINDING_TEXT = 'FINDING\nMORE\nMATCHES';
 
 export interface TimeLeft {

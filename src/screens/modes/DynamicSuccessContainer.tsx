@@ -14,7 +14,7 @@ import {
 } from '../../actions/dynamicActions';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { ErrorBanner } from '../../ui';
+import { ErrorBanner, RECONNECT_TEXT } from '../../ui';
 import { useStoreListener } from '../session/ChannelKeepAlive';
 import { MatchChat } from '../session/MatchChat';
 import { ReadOnlyProfile } from '../session/ReadOnlyProfile';
@@ -26,7 +26,7 @@ export const FIRST_CHECK_MS = 3000;
 export const CHECK_MS = 5000;
 export const HAND_OVER_MS = 10000;
 export const DATE_CHECK_MS = 10000;
-export const RECONNECT_TEXT = "Looks like you're having network connection issues. Trying to reconnect...";
+export { RECONNECT_TEXT };
 
 type Dynamic = RootState['dynamicMatching'];
 type Matching = RootState['matching'];

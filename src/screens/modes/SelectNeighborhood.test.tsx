@@ -4,7 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { bodyOf, startServer, until } from '../../actions/testing/harness';
+import { bodyOf, until, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { withStatus, type ScriptedServer } from '../../../test/server';
 import { createAppStore } from '../../store';
@@ -30,13 +30,8 @@ jest.mock('../../actions/appOpen', () => ({
 }));
 
 let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   server.reply('GET', '/neighborhoods/list', LIST);
 });
 

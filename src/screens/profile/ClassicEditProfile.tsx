@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, type ImagesUpdate } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { popOrHome, push } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, PROFILE_NAV_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, applyKern } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ClassicBottomOptionsSheet, EntrySection, ErrorBanner, OkPopUp } from '../../ui';
@@ -242,7 +242,7 @@ export function ClassicEditProfile() {
 
   const onDonePressed = () => {
     const refusal = leaveRefusal({ is_new_profile_complete: complete, profile_images: images, min_image_req: minImages });
-    if (refusal === null) pop();
+    if (refusal === null) popOrHome();
     else setPopUp(refusal);
   };
   const onRenderError = useCallback(() => setPopUp(PERMISSION_MESSAGE), []);

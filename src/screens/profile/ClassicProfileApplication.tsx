@@ -7,7 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, updateUser } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { popOrHome, push } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
@@ -269,7 +269,7 @@ export function ClassicProfileApplication() {
     if (reply?.success === true && typeof data === 'object' && data !== null && !Array.isArray(data)) {
       dispatch(updateUser(data as UserData));
       if (isDone) {
-        pop();
+        popOrHome();
         return;
       }
       if (mounted.current) {
@@ -396,7 +396,7 @@ export function ClassicProfileApplication() {
             ))}
           </View>
           <View style={[styles.headerSide, { alignItems: 'flex-end' }]}>
-            <Pressable testID="application-close" onPress={() => pop()} hitSlop={8} accessibilityLabel="Close">
+            <Pressable testID="application-close" onPress={popOrHome} hitSlop={8} accessibilityLabel="Close">
               <Text style={styles.close}>✕</Text>
             </Pressable>
           </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
-import { recordingStore, startServer } from '../../actions/testing/harness';
+import { recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as navigation from '../../app/navigation';
 import * as T from '../../store/actionTypes';
@@ -26,13 +26,8 @@ const QUESTIONS = [
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply('GET', '/prompts/list', QUESTIONS);
   server.reply('POST', '/update_profile', (req: RecordedRequest) => ({

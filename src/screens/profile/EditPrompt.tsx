@@ -9,11 +9,10 @@ import { log } from '../../actions/log';
 import { toggleNetworkError, updatePrompts } from '../../actions/profileActions';
 import { isOpen, pop, popTo, push } from '../../app/navigation';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
-import { BackHeaderPage, BlankCover, ErrorBanner, HeaderPage, PrimaryButton } from '../../ui';
+import { BackHeaderPage, BlankCover, ErrorBanner, HeaderPage, NETWORK_TEXT, PrimaryButton } from '../../ui';
 import type { OnUpdateComplete } from './PromptAnswerList';
 
-export const NETWORK_TEXT =
-  "Looks like you're having network connection issues. Please check your settings and try again";
+export { NETWORK_TEXT };
 export const BANNER_MS = 5000;
 export const DEFAULT_PLACEHOLDER = 'Answer your question.';
 /** Used when the member record carries no usable limit. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
-import { recordingStore, startServer } from '../../actions/testing/harness';
+import { recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as facebook from '../../platform/facebook';
 import * as T from '../../store/actionTypes';
@@ -30,13 +30,8 @@ const album = (n: number) => ({ id: `a${n}`, name: `Album ${n}`, cover_photo: `h
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(facebook.getCurrentAccessToken).mockResolvedValue(TOKEN);
 });

@@ -3,7 +3,7 @@ import { setImmediate as realImmediate } from 'node:timers';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
-import { recordingStore, startServer } from '../../actions/testing/harness';
+import { recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as T from '../../store/actionTypes';
 import { advance } from '../../ui/testing/query';
@@ -22,13 +22,8 @@ const MEMBER = { id: 7, auth_token: 'tok-7', work: 'Baker', school: 'MIT', intro
 let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply('POST', '/update_profile', (req: RecordedRequest) => ({
     success: true,

@@ -18,7 +18,7 @@ import { log } from '../../actions/log';
 import { updateBio, updateUser } from '../../actions/profileActions';
 import { showStatusLoading } from '../../actions/statusActions';
 import type { MemberRef } from '../../actions/storedSignIn';
-import { pop } from '../../app/navigation';
+import { pop, popOrHome } from '../../app/navigation';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BlankCover, EntrySection, ErrorBanner, NavHeader } from '../../ui';
 import { WheelPicker, type WheelPickerItem } from '../../ui/WheelPicker';
@@ -101,7 +101,7 @@ function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: F
     setIsUploading(true);
     const body = SAVE_RULES[field](value, stored.current);
     if (!body) {
-      pop();
+      popOrHome();
       return;
     }
     const m = member.current;
@@ -117,7 +117,7 @@ function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: F
       timer.current = setTimeout(() => setShowError(false), BANNER_MS);
       return;
     }
-    if (handleReply(reply)) pop();
+    if (handleReply(reply)) popOrHome();
     else if (mounted.current) setIsUploading(false);
   };
 

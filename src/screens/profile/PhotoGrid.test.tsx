@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
-import { recordingStore, startServer } from '../../actions/testing/harness';
+import { recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { BLOCK_WIDTH } from '../../constants';
 import { selectedFBImage, updateImages, type ImagesUpdate } from '../../actions/profileActions';
@@ -38,13 +38,8 @@ let server: ScriptedServer;
 let harness: ReturnType<typeof recordingStore>;
 let showNetworkError: jest.Mock;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
-  moves.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.reply('POST', '/update_profile', (req: RecordedRequest) => ({
     success: true,

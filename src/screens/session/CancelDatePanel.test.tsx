@@ -4,7 +4,8 @@ import './MatchSuccessContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { startScriptedServer, type ScriptedServer } from '../../../test/server';
+import type { ScriptedServer } from '../../../test/server';
+import { withScriptedServer } from '../../actions/testing/harness';
 import * as http from '../../actions/http';
 import { openApp } from '../../actions/appOpen';
 import { createAppStore } from '../../store';
@@ -14,13 +15,8 @@ import { CancelDatePanel, NETWORK_TEXT } from './CancelDatePanel';
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 
 let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer({ staticDir: false });
-  process.env.TEST_API_URL = server.url;
-});
-afterAll(() => server.close());
+withScriptedServer((started) => (server = started));
 beforeEach(() => {
-  server.reset();
   (openApp as jest.Mock).mockClear();
 });
 

@@ -22,14 +22,13 @@ import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
-import { BlankCover, ErrorBanner, OkPopUp } from '../../ui';
+import { BlankCover, ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 export const SHEET_MS = 500;
 export const BANNER_MS = 5000;
 export const REASON_MAX = 200;
-export const NETWORK_TEXT =
-  "Looks like you're having network connection issues. Please check your settings and try again";
+export { NETWORK_TEXT };
 export const CANCEL_REFUSED_TEXT = 'Your date could not be cancelled. Please try again.';
 
 export interface CancelDatePanelProps {

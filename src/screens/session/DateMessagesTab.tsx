@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { ErrorBanner } from '../../ui';
+import { ErrorBanner, RECONNECT_TEXT } from '../../ui';
 import { MatchChat } from './MatchChat';
 
-export const RECONNECT_TEXT = "Looks like you're having network connection issues. Trying to reconnect...";
+export { RECONNECT_TEXT };
 
 export interface DateMessagesTabProps {
   setReadOnlyProfileUser: (member: User) => void;

@@ -18,7 +18,7 @@ import { toggleOpenMessages } from '../../actions/statusActions';
 import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { ErrorBanner, OkPopUp } from '../../ui';
+import { ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
 import MatchDecisionCard from '../../ui/profile/MatchDecisionCard';
 import { DateDetailsTab } from './DateDetailsTab';
 import { DateMessagesTab } from './DateMessagesTab';
@@ -29,8 +29,7 @@ import VideoDate from './VideoDate';
 
 export const STATUS_POLL_MS = 10000;
 export const BANNER_MS = 5000;
-export const NETWORK_TEXT =
-  "Looks like you're having network connection issues. Please check your settings and try again";
+export { NETWORK_TEXT };
 
 const BACK_ARROW = require('../../images/checkbox-08.png');
 

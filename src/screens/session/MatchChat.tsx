@@ -141,7 +141,8 @@ export function MatchChat(props: MatchChatProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { user, otherUser, hide_header, showSocketClosedError } = props;
   const [pendingCancel, setPendingCancel] = useState(false);
-  const lines = useMemo(() => (Array.isArray(props.messages) ? props.messages : []), [props.messages]);
+  // the store's chat is always a list of lines (the record layer's chatLines); absent is empty
+  const lines = useMemo(() => props.messages ?? [], [props.messages]);
   const keys = useMemo(() => keysOf(lines), [lines]);
   const friend = isFriendInDouble(user);
   const ownId = messagingId(user);

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../store/types';
-import { ErrorBanner } from '../../ui';
+import { ErrorBanner, RECONNECT_TEXT } from '../../ui';
 import { useStoreListener } from './ChannelKeepAlive';
 import { DateStatus } from './DateStatus';
 import { MatchPlaceFound } from './MatchPlaceFound';
@@ -14,7 +14,7 @@ import { shouldShowMessages } from './MatchSuccessContainer.helpers';
 export const MESSAGE_POLL_MS = 10000;
 export const OPEN_DELAY_MS = 7000;
 export const PLACE_ARRIVED_DELAY_MS = 5000;
-export const RECONNECT_TEXT = "Looks like you're having network connection issues. Trying to reconnect...";
+export { RECONNECT_TEXT };
 
 export interface MatchSuccessContainerProps {
   is_from_open_app?: boolean;

@@ -13,7 +13,7 @@ import { COLORS, IS_IPHONE_X } from '../../constants';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { vibrate } from '../../platform/vibration';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
-import { BottomOptionsSheet, ErrorBanner, LoadingBall, ThemedBackground } from '../../ui';
+import { BottomOptionsSheet, ErrorBanner, LoadingBall, RECONNECT_TEXT, ThemedBackground } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from './ChannelKeepAlive';
@@ -30,7 +30,7 @@ export const LEAVE_MATCHING = 'Leave Matching';
 export const REPORT_MEMBER = 'Report Member';
 export const UPDATE_NEIGHBORHOODS = 'Update Neighborhoods';
 export const REPORT_REASONS = ['Report Inappropriate Content', 'Report Fake Profile'];
-export const SOCKET_LOST_TEXT = 'Looks like you\'re having network connection issues. Trying to reconnect...';
+export const SOCKET_LOST_TEXT = RECONNECT_TEXT;
 
 const KEEP_AWAKE_TAG = 'sync_match_live';
 

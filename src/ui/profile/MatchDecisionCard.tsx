@@ -23,7 +23,6 @@ import { MeetConfirmSheet, NextConfirmSheet, sheetNames } from './ConfirmSheets'
 import { ZoomedPhotoOverlay } from './ZoomedPhotoOverlay';
 import { PhotoZoomContext, createPhotoZoomValues } from './PhotoZoomContext';
 import { NATIVE_DRIVER } from './animation';
-import { textOf } from './feedData';
 import type { PhotoZoomContextValue, PhotoZoomSelection } from './types';
 
 const CLOSE_X = require('./images/checkbox-13.png');
@@ -302,7 +301,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             readOnly={readOnly}
             is_match
             matched_user={isFriend ? friend : current_match}
-            friend_name={isFriend ? textOf(current_match?.first_name) : undefined}
+            friend_name={isFriend ? (current_match?.first_name ?? '') : undefined}
             time_left={this.timeLeft}
             verticalMargin={this.memberHasFriend() ? 40 : 0}
             onSelectPhoto={this.onSelectPhoto}
@@ -344,7 +343,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}
           >
             <View style={[styles.headerBox, { height: h, marginTop: IS_IPHONE_X ? 15 : 0 }]}>
-              <Text style={styles.headerName}>{textOf(current_match?.first_name)}</Text>
+              <Text style={styles.headerName}>{current_match?.first_name ?? ''}</Text>
             </View>
           </Animated.View>
           {matchFriend && (
@@ -360,14 +359,14 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             <View style={styles.notice} testID="friend-in-double-notice">
               <Text style={styles.noticeText}>
                 {"You're currently Quendoing with " +
-                  textOf(user?.friend?.first_name) +
+                  (user?.friend?.first_name ?? '') +
                   '. You can view matches along with them, but use their app to decide.'}
               </Text>
             </View>
           )}
           {!!this.props.show_was_liked && (
             <View style={[styles.badge, { top: h + 12 }]} testID="was-liked-badge">
-              <Text style={styles.badgeText}>{textOf(this.props.was_liked_message)}</Text>
+              <Text style={styles.badgeText}>{this.props.was_liked_message ?? ''}</Text>
             </View>
           )}
           {!friendInDouble && !readOnly && (

@@ -1,0 +1,122 @@
+// What the browser tests of the app share: the road's web build, a signed-in page on the scripted
+// server, the pictures it serves, and the requests inside the channel's frames.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RecordedFrame, ScriptedServer } from '../test/server/index.ts';
+import { screenshot } from './browser';
+
+export { BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** The folder of a road build of the app's current code, in .tmp (each file its own: they build side by side). */
+export const roadDir = (name: string) => path.join(__dirname, '..', '.tmp', name);
+
+/** A fresh web build of the road into `dir`, of the app's current code. */
+export function buildRoad(dir: string): void {
+  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), dir], { stdio: 'ignore' });
+}
+
+export const STORED_SIGN_IN = { id: 7, auth_token: 'tok-7' };
+
+export interface SignedInPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A context at the phone's size with the stored sign-in in place before the app's script runs, on the server's page. */
+export async function openSignedIn(
+  browser: Browser,
+  server: ScriptedServer,
+  options: { signIn?: object; permissions?: string[] } = {},
+): Promise<SignedInPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, permissions: options.permissions ?? [] });
+  await context.addInitScript((signIn) => {
+    // framed pages of other sites may not reach storage
+    try {
+      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify(signIn));
+    } catch {
+      // not the app's page
+    }
+  }, options.signIn ?? STORED_SIGN_IN);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  return { context, page };
+}
+
+export interface Road {
+  server: ScriptedServer;
+  page: Page;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The signed-in page on a server already scripted; its close ends the context and the server. */
+export async function openRoadPage(
+  browser: Browser,
+  server: ScriptedServer,
+  options: { permissions?: string[] } = {},
+): Promise<Road> {
+  const { context, page } = await openSignedIn(browser, server, options);
+  return {
+    server,
+    page,
+    async shot(name) {
+      await screenshot(page, name);
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** A square picture of one colour with the name's first letter. */
+export const picture = (name: string, colour: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
+
+/** An 800×600 picture of one colour, as a file handed to the browser's picker. */
+export const plainPicture = (colour: string) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="${colour}"/></svg>`,
+  );
+
+/** Serves /img/<name>.svg for each name and colour. */
+export function servePictures(server: ScriptedServer, pictures: Record<string, string>): void {
+  for (const [name, colour] of Object.entries(pictures)) {
+    server.reply('GET', `/img/${name}.svg`, {
+      status: 200,
+      body: picture(name, colour),
+      headers: { 'content-type': 'image/svg+xml' },
+    });
+  }
+}
+
+/** The request inside a channel "message" frame, or null for any other frame. */
+export function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
+  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
+  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
+  return JSON.parse(parsed.data) as Record<string, unknown>;
+}
+
+/** The frames that carried the action. */
+export const actionFrames = (server: ScriptedServer, action: string) =>
+  server.frames.filter((f) => requestOf(f)?.action === action);
+
+/** The requests of the action, in order. */
+export const actionRequests = (server: ScriptedServer, action: string) =>
+  server.frames.map(requestOf).filter((r): r is Record<string, unknown> => r?.action === action);
+
+/** Waits for a frame of the action whose request holds each of `extra`'s values. */
+export const waitForAction = (
+  server: ScriptedServer,
+  action: string,
+  extra: Record<string, unknown> = {},
+  timeoutMs = 10000,
+) =>
+  server.waitForFrame((f) => {
+    const req = requestOf(f);
+    return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
+  }, timeoutMs);
