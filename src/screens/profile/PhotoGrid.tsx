@@ -1,7 +1,7 @@
 // The member's photo editor: six slots, long press to lift and drag a photo into another place, tap an
 // empty slot to add (camera roll or Facebook), tap a photo to delete. It uploads and deletes itself and
 // hands each reply to its host.
-import React, { Component, memo, useCallback } from 'react';
+import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -22,10 +22,9 @@ import {
 } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
 import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
-import type { AppDispatch, Id, ProfileImage, RootState } from '../../store/types';
-import type { User } from '../../store/User';
+import type { AppDispatch, Id, ProfileImage } from '../../store/types';
 import { BottomOptionsSheet, OkPopUp } from '../../ui';
-import { DragTile, liftFeedback } from '../../ui/DragTile';
+import { liftFeedback } from '../../ui/DragTile';
 import { EmptyPhotoBlock, PhotoBlock } from './PhotoBlock';
 import {
   findClosestBlock,
@@ -38,9 +37,9 @@ import {
   type GridBlock,
   type Point,
 } from './photoGridBlocks';
+import { SlotTile, claimTouch, isPhotoState, selectGridFields, type GridStoreProps } from './photoGridTile';
 
-export const LIFT_PRESS_MS = 150;
-export const LIFT_SCALE = 1.08;
+export { LIFT_PRESS_MS, LIFT_SCALE } from './photoGridTile';
 /** From the drop to storing and saving the order. */
 export const END_RELEASE_MS = 300;
 export const PICTURE_SIZE = 600;
@@ -71,17 +70,7 @@ export interface PhotoGridProps {
   bottomBuffer?: number;
 }
 
-interface StoreProps {
-  user: User | null | undefined;
-  selected_fb_image: FacebookImage | null;
-  upload_fb_image: boolean;
-  is_loading_photo: boolean;
-  show_picker: boolean;
-  should_delete_photo: boolean;
-  dispatch: AppDispatch;
-}
-
-type InnerProps = PhotoGridProps & StoreProps;
+type InnerProps = PhotoGridProps & GridStoreProps;
 
 interface InnerState {
   blocks: GridBlock[];
@@ -89,11 +78,6 @@ interface InnerState {
   showDeleteSheet: boolean;
   deleteCover: boolean;
   showPermissionPopUp: boolean;
-}
-
-/** A reply that carries a photo list; anything else counts as a failed request. */
-function isPhotoState(reply: unknown): reply is ImagesUpdate & { profile_images: unknown[] } {
-  return typeof reply === 'object' && reply !== null && Array.isArray((reply as ImagesUpdate).profile_images);
 }
 
 class PhotoGridInner extends Component<InnerProps, InnerState> {
@@ -382,15 +366,19 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
           style={[styles.tiles, { left: PADDING, width: SCREEN_WIDTH - 2 * PADDING, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
         >
           {blocks.map((block, index) => (
-            <GridTile
+            <SlotTile
               key={String(block.id)}
               block={block}
               index={index}
               onLift={this.onLongPress}
               onDrag={this.onDrag}
               onRelease={this.onRelease}
-              onDeletePressed={this.onDeletePressed}
+              onPhotoPressed={this.onDeletePressed}
               onEmptyPressed={this.onEmptyPressed}
+              emptyTestIDPrefix="empty-slot-"
+              photoTestIDPrefix="photo-tile-"
+              FilledBlock={PhotoBlock}
+              EmptyBlock={EmptyPhotoBlock}
             />
           ))}
         </GestureHandlerRootView>
@@ -425,67 +413,6 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     );
   }
 }
-
-const claimTouch = () => true;
-
-interface GridTileProps {
-  block: GridBlock;
-  index: number;
-  onLift: (index: number) => void;
-  onDrag: (index: number, dx: number, dy: number) => void;
-  onRelease: (index: number) => void;
-  onDeletePressed: (id: Id) => void;
-  onEmptyPressed: () => void;
-}
-
-const GridTile = memo(function GridTile({
-  block,
-  index,
-  onLift,
-  onDrag,
-  onRelease,
-  onDeletePressed,
-  onEmptyPressed,
-}: GridTileProps) {
-  const lift = useCallback(() => onLift(index), [onLift, index]);
-  const drag = useCallback((dx: number, dy: number) => onDrag(index, dx, dy), [onDrag, index]);
-  const release = useCallback(() => onRelease(index), [onRelease, index]);
-  const tap = useCallback(
-    () => (block.isGhost ? onEmptyPressed() : onDeletePressed(block.id)),
-    [block.isGhost, block.id, onEmptyPressed, onDeletePressed],
-  );
-  return (
-    <DragTile
-      testID={block.isGhost ? `empty-slot-${index}` : `photo-tile-${String(block.id)}`}
-      x={block.currentPosition.x}
-      y={block.currentPosition.y}
-      follow={block.isActive}
-      scale={block.isActive ? LIFT_SCALE : 1}
-      zIndex={block.isActive ? 3 : block.isGhost ? 1 : 2}
-      longPressMs={LIFT_PRESS_MS}
-      dragEnabled={!block.isGhost}
-      onLift={lift}
-      onDrag={drag}
-      onDrop={release}
-      onTap={tap}
-    >
-      {block.isGhost ? (
-        <EmptyPhotoBlock isLoading={block.isLoading} image_url={block.image_url} size={BLOCK_WIDTH} />
-      ) : (
-        <PhotoBlock image_url={block.image_url} size={BLOCK_WIDTH} />
-      )}
-    </DragTile>
-  );
-});
-
-const selectGridFields = (s: RootState) => ({
-  user: s.profile.user,
-  selected_fb_image: s.profile.selected_fb_image as FacebookImage | null,
-  upload_fb_image: !!s.profile.upload_fb_image,
-  is_loading_photo: !!s.profile.is_loading_photo,
-  show_picker: !!s.profile.show_picker,
-  should_delete_photo: !!s.profile.should_delete_photo,
-});
 
 export function PhotoGrid(props: PhotoGridProps) {
   const fields = useSelector(selectGridFields, shallowEqual);
