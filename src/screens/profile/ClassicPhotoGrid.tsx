@@ -7,23 +7,21 @@ import { ActivityIndicator, Image as PlainImage, StyleSheet, Text, View } from '
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
-import { get, upload } from '../../actions/http';
+import { upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
   editProfile,
   hidePicker,
   isLoadingPhoto,
-  resetFbImage,
   setIsDragging,
   shouldDeletePhoto,
   showDragCover,
-  updateImages,
   type FacebookImage,
   type ImagesUpdate,
 } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
 import { CachedImage } from '../../platform/cachedImage';
-import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
+import { isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
 import type { AppDispatch, Id, ProfileImage } from '../../store/types';
 import { BottomButton, ClassicBottomOptionsSheet, OkPopUp } from '../../ui';
 import { liftFeedback } from '../../ui/DragTile';
@@ -46,7 +44,15 @@ import {
   type OrderEntry,
   type Point,
 } from './photoGridBlocks';
-import { SlotTile, claimTouch, isPhotoState, selectGridFields, type GridStoreProps } from './photoGridTile';
+import {
+  SlotTile,
+  claimTouch,
+  fetchFullFBImage,
+  storeOrder,
+  isPhotoState,
+  selectGridFields,
+  type GridStoreProps,
+} from './photoGridTile';
 
 export const ON_BOARD_MIN_PHOTOS = 4;
 export const TOO_FEW_PHOTOS = 'You must add at least 4 images to your profile';
@@ -166,14 +172,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
     const { dispatch, user, is_for_on_board } = this.props;
     this.blocks = this.blocks.map((b) => (b.shouldRelease ? { ...b, shouldRelease: false } : b));
     const record = getImageOrderData(this.blocks);
-    dispatch(
-      updateImages({
-        profile_images: record,
-        is_new_profile_complete: user?.is_new_profile_complete,
-        show_home_card: user?.show_home_card,
-        home_card_info: user?.home_card_info,
-      }),
-    );
+    storeOrder(dispatch, user, record);
     // on board the order reaches the server with the next upload, deletion or "Continue"
     if (!is_for_on_board) {
       dispatch(showDragCover(true));
@@ -212,32 +211,8 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
     }
   };
 
-  fetchFullFBImage = async (image: FacebookImage) => {
-    const { dispatch, user } = this.props;
-    let url: string | null = null;
-    try {
-      const reply = await get<{ success?: boolean; image_url?: unknown }>('/get_full_fb_image', {
-        user_id: user?.id ?? undefined,
-        auth_token: user?.auth_token ?? undefined,
-        photo_id: image.id ?? undefined,
-      });
-      if (reply?.success === true && typeof reply.image_url === 'string') url = reply.image_url;
-    } catch (error) {
-      log('get_full_fb_image failed', error);
-    }
-    if (!url) {
-      dispatch(resetFbImage());
-      return;
-    }
-    try {
-      const cropped = await cropImage({ path: url, width: PICTURE_SIZE, height: PICTURE_SIZE });
-      dispatch(hidePicker());
-      this.updateBlocksWithNewImage(cropped.path);
-    } catch {
-      dispatch(hidePicker());
-      dispatch(resetFbImage());
-    }
-  };
+  fetchFullFBImage = (image: FacebookImage) =>
+    fetchFullFBImage(image, this.props.user, this.props.dispatch, (path) => this.updateBlocksWithNewImage(path));
 
   updateBlocksWithNewImage(path: string) {
     const slot = this.newBlockPosition;

@@ -6,22 +6,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
-import { get, upload } from '../../actions/http';
+import { upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
   editProfile,
   hidePicker,
   isLoadingPhoto,
-  resetFbImage,
   setIsDragging,
   shouldDeletePhoto,
   showDragCover,
-  updateImages,
   type FacebookImage,
   type ImagesUpdate,
 } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
-import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
+import { isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
 import type { AppDispatch, Id, ProfileImage } from '../../store/types';
 import { BottomOptionsSheet, OkPopUp } from '../../ui';
 import { liftFeedback } from '../../ui/DragTile';
@@ -37,12 +35,20 @@ import {
   type GridBlock,
   type Point,
 } from './photoGridBlocks';
-import { SlotTile, claimTouch, isPhotoState, selectGridFields, type GridStoreProps } from './photoGridTile';
+import {
+  PICTURE_SIZE,
+  SlotTile,
+  claimTouch,
+  fetchFullFBImage,
+  storeOrder,
+  isPhotoState,
+  selectGridFields,
+  type GridStoreProps,
+} from './photoGridTile';
 
-export { LIFT_PRESS_MS, LIFT_SCALE } from './photoGridTile';
+export { LIFT_PRESS_MS, LIFT_SCALE, PICTURE_SIZE } from './photoGridTile';
 /** From the drop to storing and saving the order. */
 export const END_RELEASE_MS = 300;
-export const PICTURE_SIZE = 600;
 export const SMART_ALBUMS = [
   'UserLibrary',
   'Favorites',
@@ -207,14 +213,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     const { dispatch, user, saveOnChangePosition } = this.props;
     this.blocks = this.blocks.map((b) => (b.shouldRelease ? { ...b, shouldRelease: false } : b));
     const record = getImageOrderData(this.blocks);
-    dispatch(
-      updateImages({
-        profile_images: record,
-        is_new_profile_complete: user?.is_new_profile_complete,
-        show_home_card: user?.show_home_card,
-        home_card_info: user?.home_card_info,
-      }),
-    );
+    storeOrder(dispatch, user, record);
     if (saveOnChangePosition) {
       dispatch(showDragCover(true));
       void dispatch(editProfile({ image_order: JSON.stringify(record) }));
@@ -248,33 +247,8 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     }
   };
 
-  fetchFullFBImage = async (image: FacebookImage) => {
-    const { dispatch, user } = this.props;
-    let url: string | null = null;
-    try {
-      const reply = await get<{ success?: boolean; image_url?: unknown }>('/get_full_fb_image', {
-        user_id: user?.id ?? undefined,
-        auth_token: user?.auth_token ?? undefined,
-        photo_id: image.id ?? undefined,
-      });
-      if (reply?.success === true && typeof reply.image_url === 'string') url = reply.image_url;
-    } catch (error) {
-      log('get_full_fb_image failed', error);
-    }
-    // the chosen picture is given up, so the grid takes new photo lists again
-    if (!url) {
-      dispatch(resetFbImage());
-      return;
-    }
-    try {
-      const cropped = await cropImage({ path: url, width: PICTURE_SIZE, height: PICTURE_SIZE });
-      dispatch(hidePicker());
-      this.updateBlocksWithNewImage(cropped.path);
-    } catch {
-      dispatch(hidePicker());
-      dispatch(resetFbImage());
-    }
-  };
+  fetchFullFBImage = (image: FacebookImage) =>
+    fetchFullFBImage(image, this.props.user, this.props.dispatch, (path) => this.updateBlocksWithNewImage(path));
 
   updateBlocksWithNewImage(path: string) {
     const slot = this.newBlockPosition;

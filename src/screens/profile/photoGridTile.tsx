@@ -1,15 +1,26 @@
 // What both photo grids share: the slot tile on the drag core (each grid brings its own block faces and
-// test ids), the store fields they select, and the reply check.
+// test ids), the store fields they select, the reply check, the full-size Facebook picture and the
+// stored order after a drop.
 import React, { memo, useCallback, type ComponentType } from 'react';
 import { DragTile } from '../../ui/DragTile';
 import { BLOCK_WIDTH } from '../../constants';
-import type { FacebookImage, ImagesUpdate } from '../../actions/profileActions';
+import { get } from '../../actions/http';
+import { log } from '../../actions/log';
+import {
+  hidePicker,
+  resetFbImage,
+  updateImages,
+  type FacebookImage,
+  type ImagesUpdate,
+} from '../../actions/profileActions';
+import { cropImage } from '../../platform/imagePicker';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import type { GridBlock } from './photoGridBlocks';
+import type { GridBlock, OrderEntry } from './photoGridBlocks';
 
 export const LIFT_PRESS_MS = 150;
 export const LIFT_SCALE = 1.08;
+export const PICTURE_SIZE = 600;
 
 export interface GridStoreProps {
   user: User | null | undefined;
@@ -33,6 +44,53 @@ export const selectGridFields = (s: RootState) => ({
 /** A reply that carries a photo list; anything else counts as a failed request. */
 export function isPhotoState(reply: unknown): reply is ImagesUpdate & { profile_images: unknown[] } {
   return typeof reply === 'object' && reply !== null && Array.isArray((reply as ImagesUpdate).profile_images);
+}
+
+/**
+ * Fetches the full-size picture of a chosen Facebook photo and crops it; hands the cropped path on.
+ * Without a picture the choice is given up, so the grid takes new photo lists again.
+ */
+export async function fetchFullFBImage(
+  image: FacebookImage,
+  user: User | null | undefined,
+  dispatch: AppDispatch,
+  onPicture: (path: string) => void,
+): Promise<void> {
+  let url: string | null = null;
+  try {
+    const reply = await get<{ success?: boolean; image_url?: unknown }>('/get_full_fb_image', {
+      user_id: user?.id ?? undefined,
+      auth_token: user?.auth_token ?? undefined,
+      photo_id: image.id ?? undefined,
+    });
+    if (reply?.success === true && typeof reply.image_url === 'string') url = reply.image_url;
+  } catch (error) {
+    log('get_full_fb_image failed', error);
+  }
+  if (!url) {
+    dispatch(resetFbImage());
+    return;
+  }
+  try {
+    const cropped = await cropImage({ path: url, width: PICTURE_SIZE, height: PICTURE_SIZE });
+    dispatch(hidePicker());
+    onPicture(cropped.path);
+  } catch {
+    dispatch(hidePicker());
+    dispatch(resetFbImage());
+  }
+}
+
+/** Stores the order record after a drop, with the member fields the store keeps beside the photos. */
+export function storeOrder(dispatch: AppDispatch, user: User | null | undefined, record: OrderEntry[]) {
+  dispatch(
+    updateImages({
+      profile_images: record,
+      is_new_profile_complete: user?.is_new_profile_complete,
+      show_home_card: user?.show_home_card,
+      home_card_info: user?.home_card_info,
+    }),
+  );
 }
 
 /** A cover takes every touch, so nothing under it starts while a request runs. */
