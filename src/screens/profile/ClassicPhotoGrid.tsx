@@ -2,40 +2,35 @@
 // edit one, whose host shows the photo source and delete sheets, and the on-board page with its own
 // sheets, header and "Continue". One upload at a time, under a cover; every new set of properties
 // rebuilds the slots from the stored list.
-import React, { Component, memo, useCallback } from 'react';
+import React, { Component, memo } from 'react';
 import { ActivityIndicator, Image as PlainImage, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
-import { get, upload } from '../../actions/http';
+import { upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
   editProfile,
   hidePicker,
   isLoadingPhoto,
-  resetFbImage,
   setIsDragging,
   shouldDeletePhoto,
   showDragCover,
-  updateImages,
   type FacebookImage,
   type ImagesUpdate,
 } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
 import { CachedImage } from '../../platform/cachedImage';
-import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
-import type { AppDispatch, Id, ProfileImage, RootState } from '../../store/types';
-import type { User } from '../../store/User';
+import { isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
+import type { AppDispatch, Id, ProfileImage } from '../../store/types';
 import { BottomButton, ClassicBottomOptionsSheet, OkPopUp } from '../../ui';
-import { DragTile, liftFeedback } from '../../ui/DragTile';
+import { liftFeedback } from '../../ui/DragTile';
 import {
   CAMERA_ROLL,
   CAPTION,
   DELETE_PHOTO,
   END_RELEASE_MS,
   FACEBOOK,
-  LIFT_PRESS_MS,
-  LIFT_SCALE,
   PERMISSION_MESSAGE,
   PICTURE_SIZE,
   SMART_ALBUMS,
@@ -49,6 +44,15 @@ import {
   type OrderEntry,
   type Point,
 } from './photoGridBlocks';
+import {
+  SlotTile,
+  claimTouch,
+  fetchFullFBImage,
+  storeOrder,
+  isPhotoState,
+  selectGridFields,
+  type GridStoreProps,
+} from './photoGridTile';
 
 export const ON_BOARD_MIN_PHOTOS = 4;
 export const TOO_FEW_PHOTOS = 'You must add at least 4 images to your profile';
@@ -69,17 +73,7 @@ export interface ClassicPhotoGridProps {
   isLoading?: boolean;
 }
 
-interface StoreProps {
-  user: User | null | undefined;
-  selected_fb_image: FacebookImage | null;
-  upload_fb_image: boolean;
-  is_loading_photo: boolean;
-  show_picker: boolean;
-  should_delete_photo: boolean;
-  dispatch: AppDispatch;
-}
-
-type InnerProps = ClassicPhotoGridProps & StoreProps;
+type InnerProps = ClassicPhotoGridProps & GridStoreProps;
 
 interface InnerState {
   blocks: GridBlock[];
@@ -87,10 +81,6 @@ interface InnerState {
   addSheet: boolean;
   deleteSheet: boolean;
   popUp: string | null;
-}
-
-function isPhotoState(reply: unknown): reply is ImagesUpdate & { profile_images: unknown[] } {
-  return typeof reply === 'object' && reply !== null && Array.isArray((reply as ImagesUpdate).profile_images);
 }
 
 class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
@@ -182,14 +172,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
     const { dispatch, user, is_for_on_board } = this.props;
     this.blocks = this.blocks.map((b) => (b.shouldRelease ? { ...b, shouldRelease: false } : b));
     const record = getImageOrderData(this.blocks);
-    dispatch(
-      updateImages({
-        profile_images: record,
-        is_new_profile_complete: user?.is_new_profile_complete,
-        show_home_card: user?.show_home_card,
-        home_card_info: user?.home_card_info,
-      }),
-    );
+    storeOrder(dispatch, user, record);
     // on board the order reaches the server with the next upload, deletion or "Continue"
     if (!is_for_on_board) {
       dispatch(showDragCover(true));
@@ -228,32 +211,8 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
     }
   };
 
-  fetchFullFBImage = async (image: FacebookImage) => {
-    const { dispatch, user } = this.props;
-    let url: string | null = null;
-    try {
-      const reply = await get<{ success?: boolean; image_url?: unknown }>('/get_full_fb_image', {
-        user_id: user?.id ?? undefined,
-        auth_token: user?.auth_token ?? undefined,
-        photo_id: image.id ?? undefined,
-      });
-      if (reply?.success === true && typeof reply.image_url === 'string') url = reply.image_url;
-    } catch (error) {
-      log('get_full_fb_image failed', error);
-    }
-    if (!url) {
-      dispatch(resetFbImage());
-      return;
-    }
-    try {
-      const cropped = await cropImage({ path: url, width: PICTURE_SIZE, height: PICTURE_SIZE });
-      dispatch(hidePicker());
-      this.updateBlocksWithNewImage(cropped.path);
-    } catch {
-      dispatch(hidePicker());
-      dispatch(resetFbImage());
-    }
-  };
+  fetchFullFBImage = (image: FacebookImage) =>
+    fetchFullFBImage(image, this.props.user, this.props.dispatch, (path) => this.updateBlocksWithNewImage(path));
 
   updateBlocksWithNewImage(path: string) {
     const slot = this.newBlockPosition;
@@ -355,7 +314,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
           style={[styles.tiles, { top, left: PADDING, width: SCREEN_WIDTH - 2 * PADDING, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
         >
           {blocks.map((block, index) => (
-            <ClassicGridTile
+            <SlotTile
               key={String(block.id)}
               block={block}
               index={index}
@@ -364,6 +323,10 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
               onRelease={this.onRelease}
               onPhotoPressed={this.onPhotoPressed}
               onEmptyPressed={this.onEmptyPressed}
+              emptyTestIDPrefix="classic-empty-slot-"
+              photoTestIDPrefix="classic-photo-"
+              FilledBlock={ClassicPhotoBlock}
+              EmptyBlock={ClassicEmptyPhotoBlock}
             />
           ))}
         </GestureHandlerRootView>
@@ -423,8 +386,6 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
   }
 }
 
-const claimTouch = () => true;
-
 export const ClassicPhotoBlock = memo(function ClassicPhotoBlock({ image_url, size }: { image_url: string; size: number }) {
   return (
     <View style={[styles.square, { width: size, height: size }]}>
@@ -459,57 +420,6 @@ export const ClassicEmptyPhotoBlock = memo(function ClassicEmptyPhotoBlock({
       )}
     </View>
   );
-});
-
-interface TileProps {
-  block: GridBlock;
-  index: number;
-  onLift: (index: number) => void;
-  onDrag: (index: number, dx: number, dy: number) => void;
-  onRelease: (index: number) => void;
-  onPhotoPressed: (id: Id) => void;
-  onEmptyPressed: () => void;
-}
-
-const ClassicGridTile = memo(function ClassicGridTile({ block, index, onLift, onDrag, onRelease, onPhotoPressed, onEmptyPressed }: TileProps) {
-  const lift = useCallback(() => onLift(index), [onLift, index]);
-  const drag = useCallback((dx: number, dy: number) => onDrag(index, dx, dy), [onDrag, index]);
-  const release = useCallback(() => onRelease(index), [onRelease, index]);
-  const tap = useCallback(
-    () => (block.isGhost ? onEmptyPressed() : onPhotoPressed(block.id)),
-    [block.isGhost, block.id, onEmptyPressed, onPhotoPressed],
-  );
-  return (
-    <DragTile
-      testID={block.isGhost ? `classic-empty-slot-${index}` : `classic-photo-${String(block.id)}`}
-      x={block.currentPosition.x}
-      y={block.currentPosition.y}
-      follow={block.isActive}
-      scale={block.isActive ? LIFT_SCALE : 1}
-      zIndex={block.isActive ? 3 : block.isGhost ? 1 : 2}
-      longPressMs={LIFT_PRESS_MS}
-      dragEnabled={!block.isGhost}
-      onLift={lift}
-      onDrag={drag}
-      onDrop={release}
-      onTap={tap}
-    >
-      {block.isGhost ? (
-        <ClassicEmptyPhotoBlock isLoading={block.isLoading} image_url={block.image_url} size={BLOCK_WIDTH} />
-      ) : (
-        <ClassicPhotoBlock image_url={block.image_url} size={BLOCK_WIDTH} />
-      )}
-    </DragTile>
-  );
-});
-
-const selectGridFields = (s: RootState) => ({
-  user: s.profile.user,
-  selected_fb_image: s.profile.selected_fb_image as FacebookImage | null,
-  upload_fb_image: !!s.profile.upload_fb_image,
-  is_loading_photo: !!s.profile.is_loading_photo,
-  show_picker: !!s.profile.show_picker,
-  should_delete_photo: !!s.profile.should_delete_photo,
 });
 
 export function ClassicPhotoGrid(props: ClassicPhotoGridProps) {

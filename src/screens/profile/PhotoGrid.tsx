@@ -1,31 +1,28 @@
 // The member's photo editor: six slots, long press to lift and drag a photo into another place, tap an
 // empty slot to add (camera roll or Facebook), tap a photo to delete. It uploads and deletes itself and
 // hands each reply to its host.
-import React, { Component, memo, useCallback } from 'react';
+import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
-import { get, upload } from '../../actions/http';
+import { upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
   editProfile,
   hidePicker,
   isLoadingPhoto,
-  resetFbImage,
   setIsDragging,
   shouldDeletePhoto,
   showDragCover,
-  updateImages,
   type FacebookImage,
   type ImagesUpdate,
 } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
-import { cropImage, isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
-import type { AppDispatch, Id, ProfileImage, RootState } from '../../store/types';
-import type { User } from '../../store/User';
+import { isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
+import type { AppDispatch, Id, ProfileImage } from '../../store/types';
 import { BottomOptionsSheet, OkPopUp } from '../../ui';
-import { DragTile, liftFeedback } from '../../ui/DragTile';
+import { liftFeedback } from '../../ui/DragTile';
 import { EmptyPhotoBlock, PhotoBlock } from './PhotoBlock';
 import {
   findClosestBlock,
@@ -38,12 +35,20 @@ import {
   type GridBlock,
   type Point,
 } from './photoGridBlocks';
+import {
+  PICTURE_SIZE,
+  SlotTile,
+  claimTouch,
+  fetchFullFBImage,
+  storeOrder,
+  isPhotoState,
+  selectGridFields,
+  type GridStoreProps,
+} from './photoGridTile';
 
-export const LIFT_PRESS_MS = 150;
-export const LIFT_SCALE = 1.08;
+export { LIFT_PRESS_MS, LIFT_SCALE, PICTURE_SIZE } from './photoGridTile';
 /** From the drop to storing and saving the order. */
 export const END_RELEASE_MS = 300;
-export const PICTURE_SIZE = 600;
 export const SMART_ALBUMS = [
   'UserLibrary',
   'Favorites',
@@ -71,17 +76,7 @@ export interface PhotoGridProps {
   bottomBuffer?: number;
 }
 
-interface StoreProps {
-  user: User | null | undefined;
-  selected_fb_image: FacebookImage | null;
-  upload_fb_image: boolean;
-  is_loading_photo: boolean;
-  show_picker: boolean;
-  should_delete_photo: boolean;
-  dispatch: AppDispatch;
-}
-
-type InnerProps = PhotoGridProps & StoreProps;
+type InnerProps = PhotoGridProps & GridStoreProps;
 
 interface InnerState {
   blocks: GridBlock[];
@@ -89,11 +84,6 @@ interface InnerState {
   showDeleteSheet: boolean;
   deleteCover: boolean;
   showPermissionPopUp: boolean;
-}
-
-/** A reply that carries a photo list; anything else counts as a failed request. */
-function isPhotoState(reply: unknown): reply is ImagesUpdate & { profile_images: unknown[] } {
-  return typeof reply === 'object' && reply !== null && Array.isArray((reply as ImagesUpdate).profile_images);
 }
 
 class PhotoGridInner extends Component<InnerProps, InnerState> {
@@ -223,14 +213,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     const { dispatch, user, saveOnChangePosition } = this.props;
     this.blocks = this.blocks.map((b) => (b.shouldRelease ? { ...b, shouldRelease: false } : b));
     const record = getImageOrderData(this.blocks);
-    dispatch(
-      updateImages({
-        profile_images: record,
-        is_new_profile_complete: user?.is_new_profile_complete,
-        show_home_card: user?.show_home_card,
-        home_card_info: user?.home_card_info,
-      }),
-    );
+    storeOrder(dispatch, user, record);
     if (saveOnChangePosition) {
       dispatch(showDragCover(true));
       void dispatch(editProfile({ image_order: JSON.stringify(record) }));
@@ -264,33 +247,8 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     }
   };
 
-  fetchFullFBImage = async (image: FacebookImage) => {
-    const { dispatch, user } = this.props;
-    let url: string | null = null;
-    try {
-      const reply = await get<{ success?: boolean; image_url?: unknown }>('/get_full_fb_image', {
-        user_id: user?.id ?? undefined,
-        auth_token: user?.auth_token ?? undefined,
-        photo_id: image.id ?? undefined,
-      });
-      if (reply?.success === true && typeof reply.image_url === 'string') url = reply.image_url;
-    } catch (error) {
-      log('get_full_fb_image failed', error);
-    }
-    // the chosen picture is given up, so the grid takes new photo lists again
-    if (!url) {
-      dispatch(resetFbImage());
-      return;
-    }
-    try {
-      const cropped = await cropImage({ path: url, width: PICTURE_SIZE, height: PICTURE_SIZE });
-      dispatch(hidePicker());
-      this.updateBlocksWithNewImage(cropped.path);
-    } catch {
-      dispatch(hidePicker());
-      dispatch(resetFbImage());
-    }
-  };
+  fetchFullFBImage = (image: FacebookImage) =>
+    fetchFullFBImage(image, this.props.user, this.props.dispatch, (path) => this.updateBlocksWithNewImage(path));
 
   updateBlocksWithNewImage(path: string) {
     const slot = this.newBlockPosition;
@@ -382,15 +340,19 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
           style={[styles.tiles, { left: PADDING, width: SCREEN_WIDTH - 2 * PADDING, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
         >
           {blocks.map((block, index) => (
-            <GridTile
+            <SlotTile
               key={String(block.id)}
               block={block}
               index={index}
               onLift={this.onLongPress}
               onDrag={this.onDrag}
               onRelease={this.onRelease}
-              onDeletePressed={this.onDeletePressed}
+              onPhotoPressed={this.onDeletePressed}
               onEmptyPressed={this.onEmptyPressed}
+              emptyTestIDPrefix="empty-slot-"
+              photoTestIDPrefix="photo-tile-"
+              FilledBlock={PhotoBlock}
+              EmptyBlock={EmptyPhotoBlock}
             />
           ))}
         </GestureHandlerRootView>
@@ -425,67 +387,6 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     );
   }
 }
-
-const claimTouch = () => true;
-
-interface GridTileProps {
-  block: GridBlock;
-  index: number;
-  onLift: (index: number) => void;
-  onDrag: (index: number, dx: number, dy: number) => void;
-  onRelease: (index: number) => void;
-  onDeletePressed: (id: Id) => void;
-  onEmptyPressed: () => void;
-}
-
-const GridTile = memo(function GridTile({
-  block,
-  index,
-  onLift,
-  onDrag,
-  onRelease,
-  onDeletePressed,
-  onEmptyPressed,
-}: GridTileProps) {
-  const lift = useCallback(() => onLift(index), [onLift, index]);
-  const drag = useCallback((dx: number, dy: number) => onDrag(index, dx, dy), [onDrag, index]);
-  const release = useCallback(() => onRelease(index), [onRelease, index]);
-  const tap = useCallback(
-    () => (block.isGhost ? onEmptyPressed() : onDeletePressed(block.id)),
-    [block.isGhost, block.id, onEmptyPressed, onDeletePressed],
-  );
-  return (
-    <DragTile
-      testID={block.isGhost ? `empty-slot-${index}` : `photo-tile-${String(block.id)}`}
-      x={block.currentPosition.x}
-      y={block.currentPosition.y}
-      follow={block.isActive}
-      scale={block.isActive ? LIFT_SCALE : 1}
-      zIndex={block.isActive ? 3 : block.isGhost ? 1 : 2}
-      longPressMs={LIFT_PRESS_MS}
-      dragEnabled={!block.isGhost}
-      onLift={lift}
-      onDrag={drag}
-      onDrop={release}
-      onTap={tap}
-    >
-      {block.isGhost ? (
-        <EmptyPhotoBlock isLoading={block.isLoading} image_url={block.image_url} size={BLOCK_WIDTH} />
-      ) : (
-        <PhotoBlock image_url={block.image_url} size={BLOCK_WIDTH} />
-      )}
-    </DragTile>
-  );
-});
-
-const selectGridFields = (s: RootState) => ({
-  user: s.profile.user,
-  selected_fb_image: s.profile.selected_fb_image as FacebookImage | null,
-  upload_fb_image: !!s.profile.upload_fb_image,
-  is_loading_photo: !!s.profile.is_loading_photo,
-  show_picker: !!s.profile.show_picker,
-  should_delete_photo: !!s.profile.should_delete_photo,
-});
 
 export function PhotoGrid(props: PhotoGridProps) {
   const fields = useSelector(selectGridFields, shallowEqual);
