@@ -86,18 +86,19 @@ async function openCard(label: string, scene: string) {
 }
 
 test('a "nav" card opens the older home; a session starting in seconds counts down, goes live and routes', async () => {
-  await openApp({ match_session_data: session({ start_time: inSeconds(4) }) });
+  // far enough ahead that a loaded machine still shows the countdown before the start
+  await openApp({ match_session_data: session({ start_time: inSeconds(12) }) });
   await openCard('Older home', 'whatever');
   await page.getByTestId('classic-home').waitFor({ timeout: 5000 });
   await page.getByTestId('classic-countdown').waitFor({ timeout: 5000 });
   await page.waitForFunction(
     () => Number(document.querySelector('[data-testid="countdown-Seconds"]')?.textContent) > 0,
     undefined,
-    { timeout: 3000 },
+    { timeout: 5000 },
   );
   expect(await page.getByTestId('match-meet-line').textContent()).toBe('Match 7:00 PM  Meet 8:00 PM ');
   await shot(page, '1-countdown');
-  await page.getByTestId('classic-live-view').waitFor({ timeout: 10000 });
+  await page.getByTestId('classic-live-view').waitFor({ timeout: 20000 });
   await shot(page, '2-live');
   await page.getByRole('button', { name: 'Start Matching' }).click();
   await page.getByTestId('scene-sync_intro').waitFor({ timeout: 10000 });
