@@ -26,9 +26,15 @@ export type {
   KeyboardProviderProps,
 } from './types';
 
-export function KeyboardAwareScrollView({ ref, ...props }: KeyboardAwareScrollViewProps) {
+export function KeyboardAwareScrollView({ ref, bottomOffset = 0, ...props }: KeyboardAwareScrollViewProps) {
   // the library's ref is a ScrollView with one method more; callers only scroll it
-  return <LibraryScrollView ref={ref as React.Ref<KeyboardAwareScrollViewRef> | undefined} {...props} />;
+  return (
+    <LibraryScrollView
+      ref={ref as React.Ref<KeyboardAwareScrollViewRef> | undefined}
+      bottomOffset={bottomOffset}
+      {...props}
+    />
+  );
 }
 
 /** Mounted once round the app: without it nothing below learns of the keyboard. */
@@ -132,7 +138,8 @@ export function KeyboardInsetView({
   });
 
   return (
-    <View ref={view} style={[style, inset > 0 ? { paddingBottom: inset } : null]} {...props}>
+    // never flattened away: the native measure needs a view of its own
+    <View ref={view} collapsable={false} style={[style, inset > 0 ? { paddingBottom: inset } : null]} {...props}>
       {children}
     </View>
   );
