@@ -14,6 +14,7 @@ import * as T from '../store/actionTypes';
 import { createUser } from '../store/User';
 import { advance } from '../ui/testing/query';
 import { CountryPickerModal } from './account/CountryPicker';
+import { WelcomePage } from './account/onboardingPages';
 import { LocationNotServed } from './home/NoticeScreens';
 import { EnterIntro, JobInfo, SchoolInfo, UpdateBio } from './profile/OneFieldEditors';
 import { CancelDatePanel, SHEET_MS } from './session/CancelDatePanel';
@@ -137,6 +138,13 @@ const ROWS: Row[] = [
     element: <CountryPickerModal visible onSelect={nothing} onClose={nothing} />,
     box: 'country-filter',
     expected: LIFTED,
+  },
+  {
+    name: 'the referral code pop-up',
+    element: <WelcomePage data={{ text: 'Welcome', show_ref: true }} onComplete={nothing} />,
+    box: 'referral-code',
+    expected: LIFTED,
+    reach: () => fireEvent.press(screen.getByText('Get Started')),
   },
   {
     name: 'the date chat',
