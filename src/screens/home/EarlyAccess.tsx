@@ -51,6 +51,11 @@ function Radio({ active }: { active: boolean }) {
 
 // ---- AlphaAccess ----
 
+/** The request is accepted when `success` is present and neither false, null, 0, "" nor the text "false". */
+export function isAccepted(success: unknown): boolean {
+  return success !== undefined && success !== false && success !== null && success !== 0 && success !== '' && success !== 'false';
+}
+
 export function AlphaAccess() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -101,7 +106,7 @@ export function AlphaAccess() {
     }
     if (!mounted.current) return;
     const answer = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-    if (answer.success === true) {
+    if (isAccepted(answer.success)) {
       // stays covered until app open leaves the scene
       void dispatch(openApp(store.getState().profile.user));
       return;
