@@ -24,7 +24,7 @@ export function buildLightingCycle(count: number): { values: Animated.Value[]; c
       Animated.timing(values[k], { toValue: 1, duration: STEP_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
   // no reset between rounds: the last cell fades out while the first lights up again
-  const cycle = Animated.loop(Animated.sequence(values.map((_, k) => step(k))), { resetBeforeIteration: false });
+  const cycle = Animated.loop(Animated.sequence(values.map((_, k) => step(k))), { iterations: -1, resetBeforeIteration: false });
   return { values, cycle };
 }
 
