@@ -236,7 +236,7 @@ export function HowItWorksClosingPage({ page }: { page: HowItWorksLastPage }) {
       <Text style={styles.closingEmoji}>{page.emoji}</Text>
       <Text style={styles.closingTitle}>{page.title}</Text>
       <Text style={styles.closingBody}>{page.body}</Text>
-      <PrimaryButton text={page.button} backgroundColor={COLORS.FLAMINGO} onPress={onPress} />
+      <PrimaryButton text={page.button} onPress={onPress} />
     </View>
   );
 }
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   closeIcon: { width: 22, height: 22 },
   pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  closing: { alignItems: 'center', paddingHorizontal: 30 },
+  closing: { alignItems: 'center', paddingHorizontal: 30, maxWidth: 480 },
   closingEmoji: { fontSize: 64, marginBottom: 16 },
   closingTitle: {
     fontFamily: RUBIK.BOLD,
