@@ -153,6 +153,8 @@ export const PROFILE_IMAGE: Schema = { id: 'id', position: 'numeric', image_url:
 export const PROMPT: Schema = { id: 'id', question: 'text', answer: 'text', example: 'text' };
 export const PAGE_LIST_ROW: Schema = { id: 'text', header: 'text', body: 'text', link: 'text' };
 export const PAGE_LIST_SECTION: Schema = { header: 'text', fields: listOf(PAGE_LIST_ROW) };
+// a step's `text` is a text, or the intro step's list of text pieces
+const APP_FLOW_STEP: Schema = { type: 'text', header: 'text', placeholder: 'text' };
 const HEADER_MESSAGE: Schema = { header: 'text', message: 'text' };
 const DETAILS_DATA: Schema = {
   active_details: 'texts',
@@ -207,7 +209,7 @@ export const USER_KINDS: { readonly [K in UserKey]?: Kind } = {
   profile_state: 'text',
   rejected_reason: HEADER_MESSAGE,
   profile_step: 'id',
-  profile_app_flow: 'ids',
+  profile_app_flow: listOf(APP_FLOW_STEP, ['type']),
   welcome_info: HEADER_MESSAGE,
   onboarding_pages: 'texts',
   profile_application_pages: 'texts',
@@ -277,7 +279,8 @@ export interface User {
   rejected_reason?: HeaderMessage;
   is_perm_rejected?: boolean;
   profile_step?: string | number;
-  profile_app_flow?: (string | number)[];
+  /** The older profile application's steps: `type`, `header`, `text`, `placeholder`, `guidelines`. */
+  profile_app_flow?: { type?: string; header?: string; placeholder?: string; [key: string]: unknown }[];
   show_normal_profile?: boolean;
   welcome_info?: HeaderMessage;
   onboarding_pages?: string[];

@@ -178,7 +178,7 @@ const MEMBER_SAMPLE: Plain = {
   profile_state: 'IN_REVIEW',
   rejected_reason: { header: 'Sorry', message: 'Blurry' },
   profile_step: 2,
-  profile_app_flow: ['work', 2],
+  profile_app_flow: [{ type: 'work', header: 'Work', text: [{ type: 'bold', text: 'Hi' }] }],
   welcome_info: { header: 'Welcome', message: 'Hi' },
   onboarding_pages: ['name', 'email'],
   profile_application_pages: ['work'],
@@ -336,7 +336,7 @@ const KINDS: {
     build: (v) => createUser({ profile_images: [v] }).profile_images?.[0],
   },
   { name: 'prompt answer', schema: PROMPT, sample: PROMPT_SAMPLE, build: (v) => createUser({ prompts: [v] }).prompts?.[0] },
-  { name: 'member', schema: USER_KINDS as Schema, sample: MEMBER_SAMPLE, build: createUser, alwaysRecord: true },
+  { name: 'member', schema: USER_KINDS as Schema, sample: MEMBER_SAMPLE, build: (v) => createUser(v as Plain), alwaysRecord: true },
 ];
 
 describe.each(KINDS)('the $name builder', ({ schema, sample, build, required = [], fallback = {}, alwaysRecord }) => {
