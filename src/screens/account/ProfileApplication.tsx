@@ -115,11 +115,12 @@ export function ProfileApplication() {
 
   const built = useRef<{ copy: MemberCopy; pages: PageDescription[]; start: number } | null>(null);
   if (built.current === null) {
-    const copy: MemberCopy = { ...(store.getState().profile.user ?? {}) };
+    const member = store.getState().profile.user;
+    const copy: MemberCopy = { ...(member ?? {}) };
     built.current = {
       copy,
-      pages: pagesOf(copy.profile_application_pages, catalogue),
-      start: startIndexOf(copy.profile_application_pages, copy.current_profile_page),
+      pages: pagesOf(member?.profile_application_pages, catalogue),
+      start: startIndexOf(member?.profile_application_pages, member?.current_profile_page),
     };
   }
   const [didSelfie, setDidSelfie] = useState(() => {
