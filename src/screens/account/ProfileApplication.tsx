@@ -16,8 +16,8 @@ import { readAttribute, type MemberCopy } from './pageFields';
 import { savedUserData } from './replies';
 import { defaultPageCheck, ServerPager, type PagerPageContext, type PagerSave, type SaveOutcome } from './ServerPager';
 
-const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-const minOf = (page: PageDescription) => (typeof page.min === 'number' ? page.min : 0);
+const count = (list: readonly unknown[] | undefined) => list?.length ?? 0;
+const minOf = (page: PageDescription) => page.min ?? 0;
 
 /** Whether the member may leave the page, by its kind. */
 export function applicationPageCheck(
