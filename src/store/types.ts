@@ -99,8 +99,9 @@ export interface DetailsData {
 
 // ---- server-described pages ----
 
+/** An option as the store keeps it: a value (a text or a number) and the text shown for it. */
 export interface FieldOption {
-  val?: unknown;
+  val: string | number;
   display?: string;
 }
 

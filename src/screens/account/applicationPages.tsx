@@ -35,7 +35,7 @@ export function PhotoPage({ data, ref, handleNetworkError }: PageProps & { handl
   const images = useSelector((s: RootState) => s.profile.user?.profile_images);
   const onUpdateImages = useCallback((reply: ImagesUpdate) => dispatch(updateImages(reply)), [dispatch]);
   const showNetworkError = useCallback(() => handleNetworkError?.(), [handleNetworkError]);
-  const guidelines = typeof data.guidelines === 'string' && data.guidelines !== '' ? data.guidelines : null;
+  const guidelines = data.guidelines || null;
   return (
     <HeaderPage headerText={data.ob_header} preventScroll mainAreaStyle={styles.edgeToEdge}>
       <PhotoGrid
