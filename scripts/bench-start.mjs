@@ -6,6 +6,7 @@
 // "Check In" drawn); the script bytes fetched before that; the modules evaluated before that.
 // Exits 1 when a target at 4× is missed. Not part of npm test: it takes a minute or two.
 // --no-build measures the build already in .tmp/bench-web; --runs N changes the five.
+/* global window, document, XPathResult, MutationObserver, requestAnimationFrame -- pageProbe and the evaluations run in the page */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
