@@ -1,3 +1,5 @@
+// Expo's start-up effects first: among them the loader that fetches the browser's later chunks.
+import 'expo';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './src/app/App';
 

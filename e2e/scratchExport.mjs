@@ -32,6 +32,8 @@ export function exportWeb({ name, entry, outDir, swaps = {} }) {
           slug: `velorin-${name}`,
           platforms: ['web'],
           web: { bundler: 'metro', output: 'single' },
+          // as app.json: modules shared by later chunks come with them, not in the first script
+          experiments: { chunking: { mode: 'granular' } },
         },
       }),
     );

@@ -12,7 +12,7 @@ import { DISCONNECT } from '../socket/envelope';
 import * as T from '../store/actionTypes';
 import type { AppDispatch, AppThunk, ProfileSettingsPages, UserData } from '../store/types';
 import type { User } from '../store/User';
-import { openApp } from './appOpen';
+import { reopenApp } from './reopenApp';
 import { get, HttpError, post } from './http';
 import { identifyUser } from './identity';
 import { log } from './log';
@@ -106,7 +106,7 @@ async function landSignedIn(dispatch: AppDispatch, reply: SignInReply, data: Use
   saveUserInfo(data);
   dispatch({ type: T.REGISTER_USER, payload: data });
   if (reply.new_user === true) reset('register_new');
-  else await dispatch(openApp(data));
+  else await dispatch(reopenApp(data));
 }
 
 export const registerWithFB =
