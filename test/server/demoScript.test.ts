@@ -169,6 +169,22 @@ test('a phone sign-in is a new member: onboarding saves keep the answers and the
   expect(open.user_data).toMatchObject({ first_name: 'Kim', completed_registration: true });
 });
 
+test('a phone sign-up after the known member carries none of it; Facebook signs the known member in again, edits kept', async () => {
+  const sam = await post('/register_user', { fb_token: 'x' });
+  expect(sam.user_data).toMatchObject({ first_name: 'Sam', main_image: expect.stringContaining('/demo/images/sam.svg') });
+  await post('/update_profile', { user_id: 101, auth_token: sam.user_data.auth_token, intro: 'Edited by Sam' });
+
+  const phone = await post('/register_user_phone', { phone_number: '(555) 123-4567', calling_code: '1', verification_code: '1' });
+  const member = phone.user_data;
+  expect(member).toMatchObject({ first_name: '', last_name: '', email: '', intro: '', profile_images: [], completed_profile: false });
+  expect(member).not.toHaveProperty('main_image');
+  expect(JSON.stringify(member)).not.toMatch(/Sam|Rivera|sam\.svg|Edited by Sam/);
+
+  const again = await post('/register_user', { fb_token: 'x' });
+  expect(again).toMatchObject({ new_user: false, user_data: { first_name: 'Sam', intro: 'Edited by Sam', completed_registration: true } });
+  expect(again.user_data.main_image).toContain('/demo/images/sam.svg');
+});
+
 test('a new member\'s profile application, additional details, and the settings and edit-profile rows', async () => {
   const phone = await post('/register_user_phone', { phone_number: '(555) 123-4567', calling_code: '1', verification_code: '1' });
   const token = phone.user_data.auth_token;

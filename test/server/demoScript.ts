@@ -30,6 +30,8 @@ export interface DemoState {
   registration: Record<string, unknown> | null;
   /** What the profile editors changed of the member (photos, answers, details); absent until the first change. */
   edits?: Record<string, unknown>;
+  /** The known member's edits, kept while a member new to the demo is signed in. */
+  knownEdits?: Record<string, unknown>;
 }
 
 export interface DemoTimings {
@@ -322,11 +324,9 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
   };
 }
 
-function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
-  const member: Record<string, unknown> = {
-    id: DEMO_MEMBER_ID,
-    // A made-up token for a made-up member; the demo accepts any.
-    auth_token: 'demo-member-token',
+/** The demo member as the demo first knows it (a member new to the demo has its own `registration` instead). */
+function knownMember(base: string): Record<string, unknown> {
+  return {
     first_name: 'Sam',
     last_name: 'Rivera',
     email: 'sam@example.com',
@@ -339,17 +339,31 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     completed_profile: true,
     is_new_profile_complete: true,
     profile_state: 'APPROVED',
+    referral_code: 'SUNSET',
+    profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
+    intro: 'Coffee first, then anything.',
+  };
+}
+
+/** The member's main picture is the first of the photos; with no photo there is none. */
+function mainImage(member: Record<string, unknown>): string | undefined {
+  const images = Array.isArray(member.profile_images) ? (member.profile_images as { position?: unknown; image_url?: unknown }[]) : [];
+  const first = [...images].sort((a, b) => Number(a.position) - Number(b.position))[0];
+  return typeof first?.image_url === 'string' && first.image_url !== '' ? first.image_url : undefined;
+}
+
+function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
+  const member: Record<string, unknown> = {
+    id: DEMO_MEMBER_ID,
+    // A made-up token for a made-up member; the demo accepts any.
+    auth_token: 'demo-member-token',
     city_id: CITY_ID,
     city_short: 'Brooklyn',
     latitude: CENTRE.latitude,
     longitude: CENTRE.longitude,
     location_set: [1, 2],
-    referral_code: 'SUNSET',
-    main_image: picture(base, 'sam.svg'),
-    profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
     // the photo grid offers the Facebook albums beside the camera roll
     show_fb_photos: true,
-    intro: 'Coffee first, then anything.',
     prompt_char_limit: 150,
     show_messaging_right_away: true,
     show_message_minutes_before: 30,
@@ -357,9 +371,11 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     home_feed: homeFeed(base, state, timings),
     onboarding_pages: DEMO_ONBOARDING_PAGES,
     ...CITY_PAGE_MEMBER,
-    ...(state.registration ?? {}),
+    ...(state.registration ?? knownMember(base)),
     ...(state.edits ?? {}),
   };
+  const main_image = mainImage(member);
+  if (main_image) member.main_image = main_image;
   return { ...member, ...accountPages(base, member) };
 }
 
@@ -586,8 +602,12 @@ const REGISTRATION_KEYS = [
 
 /** A phone sign-in: the demo treats every phone number as a member new to it. */
 function newMemberByPhone(req: RecordedRequest, demo: DemoContext) {
-  if (demo.state.stage === 'signed_out') demo.enter('home');
-  demo.state.registration = {
+  const { state } = demo;
+  if (state.stage === 'signed_out') demo.enter('home');
+  // nothing of the member signed in before carries over: the known member's edits wait for its return
+  if (state.registration === null) state.knownEdits = state.edits;
+  delete state.edits;
+  state.registration = {
     completed_registration: false,
     first_name: '',
     last_name: '',
@@ -598,6 +618,8 @@ function newMemberByPhone(req: RecordedRequest, demo: DemoContext) {
     max_age_interest: 35,
     birthday_string: '',
     gender_details: 'She / her',
+    intro: '',
+    referral_code: 'NEWBY',
     current_onboarding_page: null,
     ...DEMO_NEW_PROFILE,
   };
@@ -620,9 +642,15 @@ function registrationSave(req: RecordedRequest, demo: DemoContext) {
   return { success: true, user_data: memberData(demo.base(req), demo.state) };
 }
 
+/** A Facebook sign-in: always the known demo member, with the edits it made before. */
 const signedIn = (req: RecordedRequest, demo: DemoContext) => {
-  if (demo.state.stage === 'signed_out') demo.enter('home');
-  demo.state.registration = null;
+  const { state } = demo;
+  if (state.stage === 'signed_out') demo.enter('home');
+  if (state.registration !== null) {
+    state.edits = state.knownEdits;
+    delete state.knownEdits;
+  }
+  state.registration = null;
   return {
     success: true,
     new_user: false,
@@ -1929,6 +1957,7 @@ DEMO_ROAD.push({
       reply: (_req, demo) => {
         demo.state.registration = null;
         delete demo.state.edits;
+        delete demo.state.knownEdits;
         return { success: true };
       },
     },
