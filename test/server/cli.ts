@@ -8,7 +8,7 @@ import { applyDemoScript, DEMO_SESSION_NAMES, demoRoad, signedOutPage, storedSig
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
-Starts the scripted Velorin server (REST, the /cable socket and the web export) on one port.
+Starts the scripted Quendo server (REST, the /cable socket and the web export) on one port.
 
 Options:
   --script <name|file>     demo (the member's main road) or none (default); or a .ts/.mjs/.js file

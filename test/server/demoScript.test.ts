@@ -540,7 +540,7 @@ test('the virtual session road: a yes opens a video date with no place; leaving 
 
   const peer = await fetch(`${server.url}/demo/peer`);
   expect(peer.headers.get('content-type')).toContain('text/html');
-  expect(await peer.text()).toContain("new BroadcastChannel('velorin-video')");
+  expect(await peer.text()).toContain("new BroadcastChannel('quendo-video')");
 });
 
 describe('city pages, notices and promotions', () => {

@@ -428,7 +428,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
     serverLine(state, {
       text: '',
       type: 'PLACE',
-      user: { _id: 0, name: 'Velorin' },
+      user: { _id: 0, name: 'Quendo' },
       place_info: {
         intro: 'Your date is set!',
         date_time: `${DATE_DAY} at ${DATE_START}`,
@@ -441,7 +441,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
       text: `You & ${other.first_name}`,
       type: 'PAIR',
       img_url: picture(base, 'pair.svg'),
-      user: { _id: 0, name: 'Velorin' },
+      user: { _id: 0, name: 'Quendo' },
     }),
   ];
 }
@@ -573,7 +573,7 @@ export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> 
   },
   location: { id: 'location', type: 'location_page', text: 'Dates are set up near you. Let us see where you are.' },
   notifications: { id: 'notifications', type: 'notifs_page', text: 'We’ll tell you when a session starts and when your date is set.' },
-  welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Velorin!' },
+  welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Quendo!' },
 };
 
 export const DEMO_ONBOARDING_PAGES = Object.keys(DEMO_ONBOARDING_CATALOGUE);
@@ -1161,7 +1161,7 @@ export const DEMO_ROAD: DemoStep[] = [
       ...(
         [
           ['/faq', 'FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
-          ['/support', 'Support', 'Write to support@velorin.app and we will get back to you within a day.'],
+          ['/support', 'Support', 'Write to support@quendo.app and we will get back to you within a day.'],
         ] as const
       ).map(
         ([path, title, text]): DemoReply => ({
@@ -1486,7 +1486,7 @@ function virtualSessionRecord(base: string): Record<string, unknown> {
 
 /**
  * The demo's stand-in for the match's own phone: a page on the demo's address that joins the video
- * date as the match on the browser call engine's channel (BroadcastChannel "velorin-video"), and
+ * date as the match on the browser call engine's channel (BroadcastChannel "quendo-video"), and
  * leaves it again. `?uid=203` plays Jo instead of Ana.
  */
 export function peerPage(): string {
@@ -1501,7 +1501,7 @@ export function peerPage(): string {
 const people = ${people};
 const uid = Number(new URLSearchParams(location.search).get('uid')) || ${DEMO_MATCHES[0].id};
 const channel = Math.min(${DEMO_MEMBER_ID}, uid) + 'user' + Math.max(${DEMO_MEMBER_ID}, uid);
-const bus = new BroadcastChannel('velorin-video');
+const bus = new BroadcastChannel('quendo-video');
 let inCall = false;
 document.getElementById('who').textContent = 'Playing ' + (people[uid] || uid);
 const show = (text) => { document.getElementById('state').textContent = text; };
@@ -1981,6 +1981,7 @@ export function withStoredSignIn(indexHtml: string): string {
 }
 
 /** Marks a sign-in that the demo page stored, so a signed-out demo can take back only that one. */
+// beside the app's own entry, under the same prefix, so browsers that hold it still have it taken back
 export const DEMO_SIGN_IN_MARK = 'velorin.demo_stored_sign_in';
 
 /**
