@@ -408,6 +408,52 @@ test('the demo theme draws the match’s name in an accent that stands apart fro
   expect(DEMO_THEME.accent_text_color.toLowerCase()).not.toBe(DEMO_THEME.accent.toLowerCase());
 });
 
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the feed the demo sends reads: every button text stands off its button by at least 4.5 to 1', async () => {
+  const { user_data: member } = await post('/open_app', {});
+  const cards = member.home_feed.cards as Json[];
+  const pairs: [string, string, string][] = cards
+    .filter((c) => c.button?.background_color)
+    .map((c) => [c.button.message, c.button.background_color, c.button.font_color]);
+  const session = cards.find((c) => c.type === 'session');
+  pairs.push(['Start Matching', session.accent_color, session.accent_text_color]);
+  expect(pairs.length).toBeGreaterThan(3);
+  const low = pairs.filter(([, background, text]) => contrast(background, text) < 4.5).map(([name]) => name);
+  expect(low).toEqual([]);
+  // the fault it guards: white on the theme's yellow
+  expect(contrast('#ffffff', DEMO_THEME.accent)).toBeLessThan(2);
+});
+
+test.each([
+  ['the build\'s site address, when the demo is told it', 'http://127.0.0.1:8131', 'http://127.0.0.1:8131'],
+  ['the address the browser used, otherwise', undefined, null],
+])('the demo links its own pages under %s', async (_name, site, expected) => {
+  demo.stop();
+  await server.close();
+  server = await startScriptedServer({ staticDir: false });
+  demo = applyDemoScript(server, DEMO_ROAD, {}, 'sync', site);
+  const { user_data: member } = await post('/open_app', {});
+  const root = expected ?? server.url;
+  const session = member.home_feed.cards.find((c: Json) => c.type === 'session');
+  expect(session.how_works_link).toBe(`${root}/demo/how-it-works`);
+  const how = member.home_feed.cards.find((c: Json) => c.button?.message === 'How it Works');
+  expect(how.button.button_link).toBe(`${root}/demo/how-it-works`);
+  const faq = member.settings_page.flatMap((section: Json) => section.fields).find((f: Json) => f.id === 'faq');
+  expect(faq.link).toBe(`${root}/faq`);
+  // the page is served whatever address reached the server
+  const page = await fetch(`${server.url}/demo/how-it-works`);
+  expect(await page.text()).toContain('How it works');
+});
+
 test.each([
   ['stored by an earlier signed-in demo is taken back', true, {}],
   ['made by the member in the app stays', false, { 'velorin.USER_INFO': '{"id":101,"auth_token":"demo-member-token"}' }],

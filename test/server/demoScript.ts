@@ -30,6 +30,8 @@ export interface DemoState {
   registration: Record<string, unknown> | null;
   /** What the profile editors changed of the member (photos, answers, details); absent until the first change. */
   edits?: Record<string, unknown>;
+  /** The site address the app's build was given (SITE_URL): the app opens only pages under it, or secure ones. */
+  site?: string;
   /** The known member's edits, kept while a member new to the demo is signed in. */
   knownEdits?: Record<string, unknown>;
 }
@@ -150,6 +152,9 @@ function pictureSvg(colour: string, label: string): string {
 }
 
 const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
+
+/** Where the demo's own web pages are linked from: the build's site address, or the server's own when unknown. */
+const siteOf = (base: string, state: DemoState) => state.site ?? base;
 
 // The name intro draws the match's name in `accent` over the `fg` wave: the two must stand apart.
 export const DEMO_THEME = {
@@ -276,11 +281,12 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         checked_in: state.checkedIn,
         checkedin_text: state.checkedIn ? "You're checked in" : undefined,
         your_code: 'Your code: SUNSET',
-        how_works_link: `${base}/demo/how-it-works`,
+        how_works_link: `${siteOf(base, state)}/demo/how-it-works`,
         background_image: picture(base, 'cover.svg'),
         bg_color: THEME.bg,
         wave_color: '#3a2b75',
         accent_color: THEME.accent,
+        accent_text_color: THEME.accent_text_color,
         menu_color: '#ffffff',
         intro_accent_color: THEME.accent,
         intro_accent_text_color: THEME.accent_text_color,
@@ -302,9 +308,10 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         button: {
           message: 'How it Works',
           background_color: THEME.accent,
-          font_color: '#ffffff',
+          // dark on the yellow: white on it cannot be read
+          font_color: THEME.accent_text_color,
           button_type: 'web_modal',
-          button_link: `${base}/demo/how-it-works`,
+          button_link: `${siteOf(base, state)}/demo/how-it-works`,
         },
       },
       {
@@ -314,7 +321,8 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         button: {
           message: 'Open the older home',
           background_color: THEME.accent,
-          font_color: '#ffffff',
+          // dark on the yellow: white on it cannot be read
+          font_color: THEME.accent_text_color,
           button_type: 'nav',
           button_link: 'home',
         },
@@ -376,7 +384,7 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
   };
   const main_image = mainImage(member);
   if (main_image) member.main_image = main_image;
-  return { ...member, ...accountPages(base, member) };
+  return { ...member, ...accountPages(siteOf(base, state), member) };
 }
 
 const PLACE_ID = 9;
@@ -1026,7 +1034,7 @@ const navCard = (header: string, body: string, button: string, key: string) => (
   type: 'info_card',
   header: { message: header, font_color: '#222222' },
   body: { message: body, font_color: '#555555' },
-  button: { message: button, background_color: '#4b6cff', font_color: '#ffffff', button_type: 'nav', button_link: key },
+  button: { message: button, background_color: '#3a55e0', font_color: '#ffffff', button_type: 'nav', button_link: key },
 });
 
 export const CITY_PAGE_CARDS = [
@@ -1857,8 +1865,8 @@ function ownFeed(member: Record<string, unknown>): Record<string, unknown>[] {
   ];
 }
 
-/** The settings rows and edit-profile sections, with the bodies of the member as it now stands. */
-function accountPages(base: string, member: Record<string, unknown>): Record<string, unknown> {
+/** The settings rows and edit-profile sections, with the bodies of the member as it now stands (links under `site`). */
+function accountPages(site: string, member: Record<string, unknown>): Record<string, unknown> {
   return {
     profile_feed: ownFeed(member),
     settings_page: [
@@ -1872,7 +1880,7 @@ function accountPages(base: string, member: Record<string, unknown>): Record<str
       {
         header: 'Help',
         fields: [
-          { id: 'faq', header: 'FAQ', link: `${base}/faq` },
+          { id: 'faq', header: 'FAQ', link: `${site}/faq` },
           { id: 'terms', header: 'Terms of Service' },
         ],
       },
@@ -2057,8 +2065,9 @@ export function applyDemoScript(
   steps: DemoStep[] = DEMO_ROAD,
   timings: Partial<DemoTimings> = {},
   session = 'sync',
+  site?: string,
 ): DemoHandle {
-  const state = { ...newDemoState(), session };
+  const state: DemoState = { ...newDemoState(), session, ...(site ? { site: site.replace(/\/+$/, '') } : {}) };
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const whens = steps.flatMap((step) => step.when ?? []);
   let lastBase = server.url;
