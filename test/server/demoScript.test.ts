@@ -60,6 +60,14 @@ function messages(from = 0): Json[] {
     .map((f) => f.message);
 }
 
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 async function nextMessage(type: string): Promise<Json> {
   const raw = await client!.next((t) => t.includes(`"type":"${type}"`) && t.includes('"message"'), 3000);
   return JSON.parse(raw).message;
@@ -295,6 +303,38 @@ test('the road from the join to the date chat', async () => {
   expect(receipt).toEqual({ type: 'received_chat_message', message_id: '1011700' });
   expect(reply.messages[0]).toMatchObject({ user: { _id: 203, name: 'Jo' } });
   expect(demo.state.messages.map((m) => m.text).slice(0, 2)).toEqual([reply.messages[0].text, 'Hi!']);
+});
+
+test('app open tells where the member is: joined, in a match with its start, and back home after leaving', async () => {
+  const open = () => post('/open_app', { user_id: 101 });
+  expect((await open()).match_session_data.entered_sync_session).toBeUndefined();
+
+  const join = await post('/join_match_session', { user_id: 101, match_session_id: 77, neighborhood_ids: [1] });
+  const joined = await open();
+  expect(joined.match_session_data).toMatchObject({ entered_sync_session: true, channel_id: DEMO_CHANNEL_ID });
+  expect(joined).not.toHaveProperty('current_match_data');
+  expect(demo.state.stage).toBe('joined');
+
+  client = await openRawClient(`${join.socket_url}?channel_id=${join.channel_id}`);
+  client.sendText(subscribeFrame(IDENTIFIER));
+  await client.next((t) => t.includes('confirm_subscription'));
+  client.sendText(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+  const offeredAt = Date.now();
+  await nextMessage('match');
+  const inMatch = await open();
+  expect(inMatch.match_session_data.entered_sync_session).toBe(true);
+  expect(inMatch.current_match_data).toMatchObject({ user_id: 202, user_name: 'Ana', match_json: { id: 202, first_name: 'Ana' } });
+  expect(inMatch.current_match_data.match_start_time).toMatch(TIME);
+  expect(Math.abs(parseTime(inMatch.current_match_data.match_start_time) - offeredAt)).toBeLessThan(2000);
+  // telling it twice changes nothing of the match
+  expect((await open()).current_match_data).toEqual(inMatch.current_match_data);
+  expect(demo.state.stage).toBe('in_match');
+
+  client.sendText(messageFrame(IDENTIFIER, { action: 'user_left_session', user_id: 101 }));
+  await until(() => demo.state.stage === 'home');
+  const home = await open();
+  expect(home.match_session_data.entered_sync_session).toBeUndefined();
+  expect(home).not.toHaveProperty('current_match_data');
 });
 
 test('a yes to a match that is not the current one is ignored, and stop() cancels what is pending', async () => {

@@ -17,6 +17,8 @@ export interface DemoState {
   nextCandidate: number;
   /** Id of the member offered or matched now. */
   matchId: number | null;
+  /** When the match in hand was offered (epoch ms), so an app open tells the same decision clock. */
+  matchStartAt?: number;
   /** The date chat, newest first. */
   messages: Record<string, unknown>[];
   serial: number;
@@ -672,6 +674,7 @@ function offerMatch(demo: DemoContext): void {
   const person = DEMO_MATCHES[state.nextCandidate % DEMO_MATCHES.length];
   state.nextCandidate += 1;
   state.matchId = person.id;
+  state.matchStartAt = Date.now();
   demo.enter('in_match');
   demo.pushToSession({
     type: 'match',
@@ -1246,6 +1249,19 @@ export const DEMO_ROAD: DemoStep[] = [
               match_session_colors: session.match_session_colors,
               ...(found ? { place: place(base), speed_success_data: speedSuccessData(base, state) } : {}),
             };
+          } else if ((state.stage === 'joined' || state.stage === 'in_match') && sessionOf(state).type === 'SYNC') {
+            // the member is still in the session's matching: app open says so, with the match in hand (a
+            // double would need the friend, which the demo does not keep; the virtual road answers itself)
+            reply.match_session_data = { ...(reply.match_session_data as object), entered_sync_session: true };
+            if (state.stage === 'in_match') {
+              const person = matchedPerson(state);
+              reply.current_match_data = {
+                user_id: person.id,
+                user_name: person.first_name,
+                match_json: { ...personData(base, person), ...sessionOf(state).match?.(base, person) },
+                match_start_time: serverTime(new Date(state.matchStartAt ?? Date.now())),
+              };
+            }
           } else {
             state.matchId = null;
             demo.enter('home');
