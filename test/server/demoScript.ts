@@ -352,8 +352,22 @@ function knownMember(base: string): Record<string, unknown> {
     referral_code: 'SUNSET',
     profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
     intro: 'Coffee first, then anything.',
+    work: 'Sound engineer',
+    school: 'Brooklyn College',
+    height: "5'10",
+    // the older home's "Profile" opens the older profile application on these steps
+    profile_app_flow: DEMO_CLASSIC_APPLICATION,
   };
 }
+
+/** The older profile application's steps for the known member (photos and answers are edit profile's). */
+const DEMO_CLASSIC_APPLICATION = [
+  { type: 'work', header: 'What do you do?', text: 'Your work, as you would say it on a first date.', placeholder: 'Your work' },
+  { type: 'school', header: 'Where did you study?', text: 'Your school or college.', placeholder: 'Your school' },
+  { type: 'talk_about', header: 'About you', text: 'A few words your matches read first.', placeholder: 'Say something about you' },
+  { type: 'height', header: 'How tall are you?', text: 'Turn the wheel.' },
+  { type: 'done', header: 'All set', text: 'Your profile is saved. Done takes you back to the home.' },
+];
 
 /** The member's main picture is the first of the photos; with no photo there is none. */
 function mainImage(member: Record<string, unknown>): string | undefined {
@@ -1955,7 +1969,9 @@ function accountSave(req: RecordedRequest, demo: DemoContext) {
   const state = edits(demo, demo.base(req));
   for (const key of ACCOUNT_KEYS) if (key in body) state[key] = body[key];
   const details = { ...DEMO_NEW_PROFILE.details_data, ...((state.details_data as object) ?? {}) };
-  if (body.is_done === 'YES') {
+  // a profile already approved stays so: the end of the older application saves, it starts no new review
+  const approved = memberData(demo.base(req), demo.state).profile_state === 'APPROVED';
+  if (body.is_done === 'YES' && !approved) {
     Object.assign(state, { completed_profile: true, is_new_profile_complete: true, profile_state: 'IN_REVIEW' });
     state.details_data = { ...details, show_details_on_boarding: true };
   }
