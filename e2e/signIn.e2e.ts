@@ -74,6 +74,19 @@ test('a new member signs in by phone and goes through every onboarding page into
   await number.click();
   await number.pressSequentially('2125551234');
   expect(await number.inputValue()).toBe('(212) 555-1234');
+  // another country formats the typed number its way; back to the United States, the US way again
+  for (const [filter, cca2, code, shown] of [
+    ['argentina', 'AR', '+54', '212 555-1234'],
+    ['+1', 'US', '+1', '(212) 555-1234'],
+  ]) {
+    await page.getByTestId('country-box').click();
+    await page.getByTestId('country-filter').fill(filter);
+    await page.getByTestId(`country-${cca2}`).click();
+    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('calling-code').textContent()).toBe(code);
+    expect(await number.inputValue()).toBe(shown);
+    if (cca2 === 'AR') await screenshot('sign-in-phone-number-argentina');
+  }
   await screenshot('sign-in-phone-number');
   await page.getByTestId('next-arrow-button').click();
 
@@ -81,7 +94,11 @@ test('a new member signs in by phone and goes through every onboarding page into
   await code.waitFor();
   expect(bodies(server.requests, '/send_phone_auth_code')).toEqual([{ phone_number: '(212) 555-1234', calling_code: '1' }]);
   await page.getByText('Sent code to +1 (212) 555-1234').waitFor();
-  await code.fill('123456');
+  // the code takes digits only, up to its six
+  await code.pressSequentially('<b>😀12');
+  expect(await code.inputValue()).toBe('12');
+  await code.fill('1234 5678');
+  expect(await code.inputValue()).toBe('123456');
   await screenshot('sign-in-phone-code');
   await page.getByTestId('next-arrow-button').click();
 
