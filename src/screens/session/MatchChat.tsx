@@ -24,6 +24,8 @@ import { useStableCallback } from './liveValue';
 import { sendChatLine } from './MatchChat.send';
 import { addressLines, hasCoordinates, mapLink } from './MatchPlaceFound.helpers';
 
+const WAITING_PICTURE = require('../../images/waiting.gif');
+
 export type SocketAnswer = string | null | undefined;
 
 export interface MatchChatProps {
@@ -279,7 +281,7 @@ export function MatchChat(props: MatchChatProps) {
       case 1:
         return (
           <View testID="bottom-waiting" style={styles.centre}>
-            <View style={styles.waitingPicture} />
+            <Image testID="chat-waiting-picture" source={WAITING_PICTURE} style={styles.waitingPicture} />
           </View>
         );
       case 2:
@@ -405,7 +407,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontFamily: SANS.REGULAR, fontSize: 16, paddingVertical: 8 },
   send: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.DATENIGHT, paddingHorizontal: 8 },
   centre: { alignItems: 'center', padding: 10 },
-  waitingPicture: { width: 100, height: 100, borderRadius: 50, backgroundColor: COLORS.BAE, opacity: 0.5 },
+  waitingPicture: { width: 120, height: 40 },
   bottomText: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, textAlign: 'center', margin: 8 },
   boldText: { fontFamily: SANS.BOLD },
   band: { alignSelf: 'stretch', height: 50, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', justifyContent: 'center' },
