@@ -210,7 +210,7 @@ test('app open lands on the deck; options, a like, the answer to a yes, a mutual
     date_start: '8:00 PM',
     messages: [
       { _id: 'srv-1', text: "I'm In!", createdAt: new Date().toISOString(), user: { _id: 7, name: 'Ada' } },
-      { _id: 'srv-0', text: 'You & Ana', createdAt: new Date().toISOString(), user: { _id: 0, name: 'Velorin' } },
+      { _id: 'srv-0', text: 'You & Ana', createdAt: new Date().toISOString(), user: { _id: 0, name: 'Quendo' } },
     ],
   });
   await page.getByText('Messaging opens 60 minutes before your date begins', { exact: false }).waitFor();

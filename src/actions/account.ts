@@ -6,6 +6,7 @@ import {
   logInWithPermissions,
   logOut as facebookLogOut,
 } from '../platform/facebook';
+import { clearImageCache } from '../platform/cachedImage';
 import { removeSecureItem } from '../platform/secureStorage';
 import type { FacebookAccessToken } from '../platform/types';
 import { DISCONNECT } from '../socket/envelope';
@@ -53,6 +54,12 @@ interface SignInReply {
 
 function isRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The store's member is gone; the pictures of that member the image cache holds go with it. */
+function forgetMember(dispatch: AppDispatch): void {
+  dispatch({ type: T.LOGOUT });
+  clearImageCache().catch((error: unknown) => log('could not clear the image cache', error));
 }
 
 function logOutOfFacebook(): void {
@@ -247,7 +254,7 @@ export const logOutConfirm =
     logOutOfFacebook();
     dispatch({ type: DISCONNECT });
     reset('landing');
-    dispatch({ type: T.LOGOUT });
+    forgetMember(dispatch);
     if (showIssue) dispatch(showFBFriendIssue(true, message));
   };
 
@@ -274,7 +281,7 @@ export const deleteAccount =
     }
     dispatch({ type: DISCONNECT });
     reset('landing');
-    dispatch({ type: T.LOGOUT });
+    forgetMember(dispatch);
   };
 
 // Older operations that no screen calls any more.

@@ -6,7 +6,7 @@ import type { ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { filterCountries, allCountries } from './CountryPicker';
-import { formatForCountry, nextPhoneNumber } from './phoneFormat';
+import { codeDigits, formatForCountry, nextPhoneNumber, reformatForCountry } from './phoneFormat';
 import { PHONE_SIGN_IN_REFUSED, PHONE_SIGN_IN_UNREACHABLE } from '../../actions/account';
 import { GREY_ARROW, PhoneNumberLogin } from './PhoneNumberLogin';
 
@@ -23,6 +23,25 @@ describe('formatting as the member types', () => {
     ['a new country formats the next change its way', '02079460958', '0207946095', 'GB', '44', '020 7946 0958'],
   ])('%s', (_name, text, previous, cca2, callingCode, stored) => {
     expect(nextPhoneNumber(text, previous, cca2, callingCode)).toBe(stored);
+  });
+
+  test.each([
+    ['a US number under Argentina', '(212) 555-1234', 'AR', '212 555-1234'],
+    ['an Argentine number typed under the US', '1123456789', 'AR', '11 2345-6789'],
+    ['a UK number back under the US', '020 7946 0958', 'US', '02079460958'],
+    ['nothing typed', '', 'GB', ''],
+  ])('another country formats the typed number its way: %s', (_name, typed, cca2, shown) => {
+    expect(reformatForCountry(typed, cca2)).toBe(shown);
+  });
+
+  test.each([
+    ['digits pass', '123456', '123456'],
+    ['markup, letters and emoji are dropped', '<b>😀1a2', '12'],
+    ['spaces and hyphens of a pasted code are dropped', '12 34-56', '123456'],
+    ['no more than the code is long', '12345678', '123456'],
+    ['digits of other scripts are no code digits', '١٢٣', ''],
+  ])('the code keeps digits only: %s', (_name, typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
   });
 
   test('the line under the code is formatted even when the number was stored raw', () => {
@@ -109,15 +128,36 @@ describe('PhoneNumberLogin', () => {
     expect(screen.getByTestId('verification-code').props.value).toBe('');
   });
 
-  test('another country changes the code but not the typed number', async () => {
+  test('another country changes the code and formats the typed number for it; the code request sends it so', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
     await open();
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '2079');
-    const before = screen.getByTestId('phone-number').props.value;
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '2234567890');
+    expect(screen.getByTestId('phone-number').props.value).toBe('(223) 456-7890');
     await fireEvent.press(screen.getByTestId('country-box'));
-    await fireEvent.changeText(screen.getByTestId('country-filter'), 'united k');
-    await fireEvent.press(screen.getByTestId('country-GB'));
-    expect(screen.getByTestId('calling-code').props.children).toBe('+44');
-    expect(screen.getByTestId('phone-number').props.value).toBe(before);
+    await fireEvent.changeText(screen.getByTestId('country-filter'), 'argentina');
+    await fireEvent.press(screen.getByTestId('country-AR'));
+    expect(screen.getByTestId('calling-code').props.children).toBe('+54');
+    expect(screen.getByTestId('phone-number').props.value).toBe('223 456-7890');
+    await fireEvent.press(arrow());
+    await screen.findByTestId('verification-code');
+    expect(requests('/send_phone_auth_code')).toEqual([{ phone_number: '223 456-7890', calling_code: '54' }]);
+    expect(screen.getByText('Sent code to +54 223 456-7890')).toBeTruthy();
+  });
+
+  test('the code field keeps digits only, up to the code length, and signs in with them', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    server.reply('POST', '/register_user_phone', { success: false, message: 'Wrong code' });
+    await open();
+    await fireEvent.press(arrow());
+    const code = await screen.findByTestId('verification-code');
+    await fireEvent.changeText(code, '<b>😀');
+    expect(screen.getByTestId('verification-code').props.value).toBe('');
+    expect(StyleSheet.flatten(arrow().props.style).backgroundColor).toBe(GREY_ARROW);
+    await fireEvent.changeText(code, '12 34-5678');
+    expect(screen.getByTestId('verification-code').props.value).toBe('123456');
+    await fireEvent.press(arrow());
+    await screen.findByText('Wrong code');
+    expect(requests('/register_user_phone')[0]).toMatchObject({ verification_code: '123456' });
   });
 
   test.each([

@@ -21,7 +21,7 @@ import { COLORS, SANS, STYLES } from '../../constants';
 import type { AppDispatch } from '../../store/types';
 import { HeaderPage, NextArrowButton, OkPopUp, TextButton, WaveBackground } from '../../ui';
 import { CountryPickerModal, flagOf, type Country } from './CountryPicker';
-import { formatForCountry, nextPhoneNumber } from './phoneFormat';
+import { codeDigits, formatForCountry, nextPhoneNumber, reformatForCountry } from './phoneFormat';
 
 const BACK_ARROW = require('../../images/checkbox-08.png');
 export const GREY_ARROW = '#ccc';
@@ -113,6 +113,8 @@ export function PhoneNumberLogin() {
   const onSelectCountry = useCallback((country: Country) => {
     setCca2(country.cca2);
     setCallingCode(country.callingCode);
+    // a number left in the old country's format would read as a number of that country
+    setPhoneNumber((typed) => reformatForCountry(typed, country.cca2));
   }, []);
 
   const filled = showVerificationCodeInput ? verificationCode !== '' : phoneNumber !== '';
@@ -133,7 +135,7 @@ export function PhoneNumberLogin() {
               placeholder="Enter Verification Code"
               placeholderTextColor={COLORS.SMOKE}
               keyboardType={KEYPAD}
-              onChangeText={setVerificationCode}
+              onChangeText={(text) => setVerificationCode(codeDigits(text))}
             />
             <Text testID="sent-code-line" style={styles.sentTo}>
               {`Sent code to +${callingCode} ${formatForCountry(phoneNumber, cca2)}`}
