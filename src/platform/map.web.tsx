@@ -1,8 +1,10 @@
 // The browser has no map tiles here: the region is drawn as a plain SVG with the polygons projected
-// onto it (equirectangular is close enough at city scale) and the member's position as a dot.
+// onto it at their true shape (a degree of longitude is cos(latitude) of a degree of latitude, the same
+// scale both ways, the region fitted into the box as a phone map fits it), each with its name, and the
+// member's position as a dot.
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, Polygon as SvgPolygon, Rect } from 'react-native-svg';
+import Svg, { Circle, Polygon as SvgPolygon, Rect, Text as SvgText } from 'react-native-svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';
@@ -12,13 +14,17 @@ export interface Point {
   y: number;
 }
 
-/** Where a coordinate falls in a width x height drawing of the region (north up, centre in the middle). */
+/**
+ * Where a coordinate falls in a width x height drawing of the region: north up, the region's centre in
+ * the middle, one scale for both directions (longitude shrunk by the cosine of the region's latitude),
+ * as large as lets both spans of the region show.
+ */
 export function project(coordinate: Coordinates, region: MapRegion, width: number, height: number): Point {
-  const west = region.longitude - region.longitudeDelta / 2;
-  const north = region.latitude + region.latitudeDelta / 2;
+  const shrink = Math.cos((region.latitude * Math.PI) / 180);
+  const perDegree = Math.min(width / (region.longitudeDelta * shrink), height / region.latitudeDelta);
   return {
-    x: ((coordinate.longitude - west) / region.longitudeDelta) * width,
-    y: ((north - coordinate.latitude) / region.latitudeDelta) * height,
+    x: width / 2 + (coordinate.longitude - region.longitude) * shrink * perDegree,
+    y: height / 2 - (coordinate.latitude - region.latitude) * perDegree,
   };
 }
 
@@ -34,6 +40,29 @@ export function polygonPoints(
     .map((p) => `${round(p.x)},${round(p.y)}`)
     .join(' ');
 }
+
+/** Where a polygon's name goes: its centre of area, or the mean of its corners when it has no area. */
+export function labelPoint(points: Point[]): Point {
+  let area = 0;
+  let x = 0;
+  let y = 0;
+  for (let i = 0; i < points.length; i++) {
+    const a = points[i];
+    const b = points[(i + 1) % points.length];
+    const cross = a.x * b.y - b.x * a.y;
+    area += cross;
+    x += (a.x + b.x) * cross;
+    y += (a.y + b.y) * cross;
+  }
+  if (Math.abs(area) < 1e-9) {
+    const n = points.length || 1;
+    return { x: points.reduce((t, p) => t + p.x, 0) / n, y: points.reduce((t, p) => t + p.y, 0) / n };
+  }
+  return { x: x / (3 * area), y: y / (3 * area) };
+}
+
+const nameText = (at: Point) =>
+  ({ x: round(at.x), y: round(at.y), textAnchor: 'middle', alignmentBaseline: 'middle', fontSize: 12, fontWeight: '600' }) as const;
 
 function round(n: number): number {
   return Math.round(n * 100) / 100;
@@ -93,17 +122,34 @@ export function MapView({ region: heldRegion, initialRegion, showsUserLocation, 
   );
 }
 
-export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID }: PolygonProps) {
+export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID, label }: PolygonProps) {
   const frame = useContext(FrameContext);
   if (!frame || coordinates.length < 3) return null;
+  const points = coordinates.map((c) => project(c, frame.region, frame.width, frame.height));
+  const press = onPress ? () => onPress() : undefined;
+  const id = testID ?? 'map-polygon';
+  const at = label ? labelPoint(points) : null;
   return (
-    <SvgPolygon
-      testID={testID ?? 'map-polygon'}
-      points={polygonPoints(coordinates, frame.region, frame.width, frame.height)}
-      fill={fillColor ?? 'transparent'}
-      stroke={strokeColor ?? 'none'}
-      strokeWidth={strokeWidth ?? 1}
-      onPress={onPress ? () => onPress() : undefined}
-    />
+    <>
+      <SvgPolygon
+        testID={id}
+        points={points.map((p) => `${round(p.x)},${round(p.y)}`).join(' ')}
+        fill={fillColor ?? 'transparent'}
+        stroke={strokeColor ?? 'none'}
+        strokeWidth={strokeWidth ?? 1}
+        onPress={press}
+      />
+      {at ? (
+        <>
+          {/* a white halo under the name keeps it legible over the outline */}
+          <SvgText {...nameText(at)} stroke="#FFFFFF" strokeWidth={3} fill="#FFFFFF" onPress={press}>
+            {label}
+          </SvgText>
+          <SvgText testID={`${id}-name`} {...nameText(at)} fill="#2B2D42" onPress={press}>
+            {label}
+          </SvgText>
+        </>
+      ) : null}
+    </>
   );
 }
