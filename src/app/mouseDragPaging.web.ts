@@ -57,7 +57,8 @@ export function pageByMouseDrag(): () => void {
     const dx = e.clientX - x;
     const step = Math.abs(dx) > width * TURN_SHARE ? (dx < 0 ? 1 : -1) : 0;
     const to = Math.max(0, Math.min(last, page + step));
-    strip.scrollTo({ left: to * width, behavior: 'smooth' });
+    // react-native-web puts its own scrollTo({ x, y }) on a scroll view's element: the element's own one
+    Element.prototype.scrollTo.call(strip, { left: to * width, behavior: 'smooth' });
     let settled = false;
     const settle = () => {
       if (settled) return;
