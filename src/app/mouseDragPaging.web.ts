@@ -58,7 +58,8 @@ export function pageByMouseDrag(): () => void {
     const step = Math.abs(dx) > width * TURN_SHARE ? (dx < 0 ? 1 : -1) : 0;
     const to = Math.max(0, Math.min(last, page + step));
     // react-native-web puts its own scrollTo({ x, y }) on a scroll view's element: the element's own one
-    Element.prototype.scrollTo.call(strip, { left: to * width, behavior: 'smooth' });
+    const scrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+    scrollTo.call(strip, { left: to * width, behavior: 'smooth' });
     let settled = false;
     const settle = () => {
       if (settled) return;

@@ -43,8 +43,9 @@ describe('browser map view', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } },
     });
     const name = screen.getByTestId('hood-3-name');
-    // react-native-svg hands the text to the native side as its span's content
-    expect((name.children[0] as { props: { content?: string } }).props.content).toBe('Crown Heights');
+    // react-native-svg hands the text to the native side as its spans' content: here a word a line
+    const spans = name.children as { props: { content?: string } }[];
+    expect(spans.map((span) => span.props.content).join('')).toBe('Crown Heights');
     await fireEvent.press(name);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { labelPoint, polygonPoints, project } from './map.web';
+import { labelPoint, nameLayout, polygonPoints, project } from './map.web';
 
 // at 60° north a degree of longitude is half a degree of latitude
 const north = { latitude: 60, longitude: 10, latitudeDelta: 0.2, longitudeDelta: 0.2 };
@@ -55,5 +55,18 @@ describe('where a neighbourhood’s name goes', () => {
     const at = labelPoint(points);
     expect(at.x).toBeCloseTo(expected.x, 6);
     expect(at.y).toBeCloseTo(expected.y, 6);
+  });
+});
+
+describe('how a name fits on its shape', () => {
+  test.each([
+    ['a wide shape: one line at most 12', 'Flatbush', 200, ['Flatbush'], 12],
+    ['a narrower one: one line, smaller', 'Flatbush', 50, ['Flatbush'], (50 * 0.9) / (8 * 0.58)],
+    ['too narrow for one line: a word a line, sized by the longest', 'Prospect Heights', 60, ['Prospect', 'Heights'], (60 * 0.9) / (8 * 0.58)],
+    ['very narrow: never below 8', 'Prospect Heights', 20, ['Prospect', 'Heights'], 8],
+  ])('%s', (_name, name, width, lines, size) => {
+    const layout = nameLayout(name, width);
+    expect(layout.lines).toEqual(lines);
+    expect(layout.size).toBeCloseTo(size, 6);
   });
 });

@@ -4,7 +4,7 @@
 // member's position as a dot.
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, Polygon as SvgPolygon, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';
@@ -61,8 +61,33 @@ export function labelPoint(points: Point[]): Point {
   return { x: x / (3 * area), y: y / (3 * area) };
 }
 
-const nameText = (at: Point) =>
-  ({ x: round(at.x), y: round(at.y), textAnchor: 'middle', alignmentBaseline: 'middle', fontSize: 12, fontWeight: '600' }) as const;
+const nameText = (at: Point) => ({ x: round(at.x), y: round(at.y), textAnchor: 'middle', fontWeight: '600' }) as const;
+
+// an average letter of the face is a little over half its size wide
+const LETTER_SHARE = 0.58;
+
+/**
+ * How a name fits across a shape `width` wide: on one line when it fits at a legible size, else a word
+ * a line, at the size that lets the longest line fit (from 8 up to 12).
+ */
+export function nameLayout(name: string, width: number): { lines: string[]; size: number } {
+  const fit = (text: string) => (width * 0.9) / (Math.max(1, text.length) * LETTER_SHARE);
+  if (fit(name) >= 10) return { lines: [name], size: Math.min(12, fit(name)) };
+  const lines = name.split(/\s+/).filter(Boolean);
+  const longest = lines.reduce((a, b) => (b.length > a.length ? b : a), '');
+  return { lines, size: Math.max(8, Math.min(12, fit(longest))) };
+}
+
+/** The name's lines as spans, centred up and down on the point; a space ends each but the last, so the text reads whole. */
+function nameLines({ lines, size }: { lines: string[]; size: number }, at: Point) {
+  const lineHeight = size * 1.1;
+  const top = at.y - ((lines.length - 1) * lineHeight) / 2 + size * 0.35;
+  return lines.map((line, i) => (
+    <TSpan key={i} x={round(at.x)} y={round(top + i * lineHeight)}>
+      {i < lines.length - 1 ? `${line} ` : line}
+    </TSpan>
+  ));
+}
 
 function round(n: number): number {
   return Math.round(n * 100) / 100;
@@ -129,6 +154,7 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
   const press = onPress ? () => onPress() : undefined;
   const id = testID ?? 'map-polygon';
   const at = label ? labelPoint(points) : null;
+  const name = nameLayout(label ?? '', Math.max(...points.map((p) => p.x)) - Math.min(...points.map((p) => p.x)));
   return (
     <>
       <SvgPolygon
@@ -139,14 +165,14 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
         strokeWidth={strokeWidth ?? 1}
         onPress={press}
       />
-      {at ? (
+      {at && label ? (
         <>
           {/* a white halo under the name keeps it legible over the outline */}
-          <SvgText {...nameText(at)} stroke="#FFFFFF" strokeWidth={3} fill="#FFFFFF" onPress={press}>
-            {label}
+          <SvgText {...nameText(at)} fontSize={name.size} stroke="#FFFFFF" strokeWidth={3} fill="#FFFFFF" onPress={press}>
+            {nameLines(name, at)}
           </SvgText>
-          <SvgText testID={`${id}-name`} {...nameText(at)} fill="#2B2D42" onPress={press}>
-            {label}
+          <SvgText testID={`${id}-name`} {...nameText(at)} fontSize={name.size} fill="#2B2D42" onPress={press}>
+            {nameLines(name, at)}
           </SvgText>
         </>
       ) : null}

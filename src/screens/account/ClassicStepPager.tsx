@@ -1,7 +1,7 @@
 // The older screens' pager: full-width pages side by side, no swiping by hand, no dots, no loop; only
 // the host moves it by its index, animated. A plain paging ScrollView is all it needs.
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { SCREEN_WIDTH } from '../../constants';
 import { PagerPage } from '../../ui';
 
