@@ -136,7 +136,7 @@ test.each([
       await page.getByText(name, { exact: true }).last().waitFor();
     }
     const fill = (id: number) =>
-      page.getByTestId(`neighborhood-${id}`).evaluate((el) => el.getAttribute('fill') ?? getComputedStyle(el).fill);
+      page.getByTestId(`neighborhood-${id}-shape`).evaluate((el) => el.getAttribute('fill') ?? getComputedStyle(el).fill);
     const before = await fill(3);
     await page.getByTestId('neighborhood-3-name').click();
     const chosen = await fill(3);
@@ -145,7 +145,7 @@ test.each([
     expect(await fill(3)).toBe(before);
     await page.getByTestId('neighborhood-3-name').click();
     // a neighbourhood keeps its true shape: the demo's squares of 0.012° a side are taller than wide in Brooklyn
-    const square = await page.getByTestId('neighborhood-3').boundingBox();
+    const square = await page.getByTestId('neighborhood-3-shape').boundingBox();
     expect(square!.width / square!.height).toBeCloseTo(Math.cos((40.68 * Math.PI) / 180), 1);
     await shot('map', viewport);
     await page.getByRole('button', { name: 'Continue' }).click();

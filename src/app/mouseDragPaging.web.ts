@@ -1,10 +1,13 @@
 // A mouse drag turns the pages of every horizontal pager (a scroll view with horizontal paging that may
 // be scrolled) as a finger does on a phone: the strip follows the pointer and, on release, slides to the
 // next page when dragged past a fifth of a page, else back. The browser itself pages only by touch,
-// wheel and keys. A drag that moved swallows the click it ends in, so a button under it is not pressed.
+// wheel and keys. A drag that moved swallows the click it ends in, so a button under it is not pressed;
+// a press held still first, or a move up or down, is left to whatever else takes it.
 const MOVE_PX = 6;
 const TURN_SHARE = 0.2;
 const SETTLE_MS = 600;
+// a press held this long before it moves picks something up (a photo to drag), not the page
+const HOLD_MS = 250;
 
 function pagingStrip(target: EventTarget | null): HTMLElement | null {
   for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
@@ -18,21 +21,36 @@ function pagingStrip(target: EventTarget | null): HTMLElement | null {
 }
 
 export function pageByMouseDrag(): () => void {
-  let drag: { strip: HTMLElement; x: number; left: number; page: number; moved: boolean } | null = null;
+  let drag: { strip: HTMLElement; x: number; y: number; at: number; left: number; page: number; moved: boolean } | null =
+    null;
   let swallowClick = false;
 
   const onDown = (e: PointerEvent) => {
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
     const strip = pagingStrip(e.target);
     if (!strip) return;
-    drag = { strip, x: e.clientX, left: strip.scrollLeft, page: Math.round(strip.scrollLeft / strip.clientWidth), moved: false };
+    drag = {
+      strip,
+      x: e.clientX,
+      y: e.clientY,
+      at: e.timeStamp,
+      left: strip.scrollLeft,
+      page: Math.round(strip.scrollLeft / strip.clientWidth),
+      moved: false,
+    };
   };
 
   const onMove = (e: PointerEvent) => {
     if (!drag) return;
     const dx = e.clientX - drag.x;
     if (!drag.moved) {
-      if (Math.abs(dx) < MOVE_PX) return;
+      const dy = e.clientY - drag.y;
+      if (Math.abs(dx) < MOVE_PX && Math.abs(dy) < MOVE_PX) return;
+      // up and down is the page's own scroll; a hold first is another gesture's
+      if (Math.abs(dy) >= Math.abs(dx) || e.timeStamp - drag.at > HOLD_MS) {
+        drag = null;
+        return;
+      }
       drag.moved = true;
       // snapping would pull the strip back to a page at every step of the drag
       drag.strip.style.scrollSnapType = 'none';

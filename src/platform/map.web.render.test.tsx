@@ -23,10 +23,9 @@ describe('browser map view', () => {
     expect(screen.queryAllByTestId('map-polygon')).toHaveLength(0);
 
     await fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
-    const drawn = screen.getByTestId('map-polygon');
     // react-native-svg hands the points to the native side as a path.
-    expect(drawn.props.d).toBe('M162.5 75 237.5 75 237.5 225 162.5 225z');
-    await fireEvent.press(drawn);
+    expect(screen.getByTestId('map-polygon-shape').props.d).toBe('M162.5 75 237.5 75 237.5 225 162.5 225z');
+    await fireEvent.press(screen.getByTestId('map-polygon'));
     expect(onPress).toHaveBeenCalledTimes(1);
     // no name given, none drawn
     expect(screen.queryByTestId('map-polygon-name')).toBeNull();

@@ -4,7 +4,7 @@
 // member's position as a dot.
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import Svg, { Circle, G, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';
@@ -155,27 +155,27 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
   const id = testID ?? 'map-polygon';
   const at = label ? labelPoint(points) : null;
   const name = nameLayout(label ?? '', Math.max(...points.map((p) => p.x)) - Math.min(...points.map((p) => p.x)));
+  // the shape and its name are one target: a press on either is a press on the neighbourhood
   return (
-    <>
+    <G testID={id} onPress={press}>
       <SvgPolygon
-        testID={id}
+        testID={`${id}-shape`}
         points={points.map((p) => `${round(p.x)},${round(p.y)}`).join(' ')}
         fill={fillColor ?? 'transparent'}
         stroke={strokeColor ?? 'none'}
         strokeWidth={strokeWidth ?? 1}
-        onPress={press}
       />
       {at && label ? (
         <>
           {/* a white halo under the name keeps it legible over the outline */}
-          <SvgText {...nameText(at)} fontSize={name.size} stroke="#FFFFFF" strokeWidth={3} fill="#FFFFFF" onPress={press}>
+          <SvgText {...nameText(at)} fontSize={name.size} stroke="#FFFFFF" strokeWidth={3} fill="#FFFFFF">
             {nameLines(name, at)}
           </SvgText>
-          <SvgText testID={`${id}-name`} {...nameText(at)} fontSize={name.size} fill="#2B2D42" onPress={press}>
+          <SvgText testID={`${id}-name`} {...nameText(at)} fontSize={name.size} fill="#2B2D42">
             {nameLines(name, at)}
           </SvgText>
         </>
       ) : null}
-    </>
+    </G>
   );
 }
