@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { filterCountries, allCountries } from './CountryPicker';
 import { formatForCountry, nextPhoneNumber } from './phoneFormat';
+import { PHONE_SIGN_IN_REFUSED, PHONE_SIGN_IN_UNREACHABLE } from '../../actions/account';
 import { GREY_ARROW, PhoneNumberLogin } from './PhoneNumberLogin';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
@@ -65,6 +66,12 @@ describe('PhoneNumberLogin', () => {
     return store;
   }
   const arrow = () => screen.getByTestId('next-arrow-button');
+  /** Every word the pop-up shows. */
+  const popUpText = () =>
+    within(screen.getByTestId('popup-card'))
+      .queryAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(' ');
   const requests = (path: string) => server.requests.filter((r) => r.path === path).map(bodyOf);
 
   test('the number takes the focus at mount; the arrow is grey while empty but still sends', async () => {
@@ -144,11 +151,37 @@ describe('PhoneNumberLogin', () => {
     expect(arrow().props.accessibilityState).toMatchObject({ busy: true });
   });
 
-  test('no answer to the code request shows the failure and stops the arrow', async () => {
-    server.reply('POST', '/send_phone_auth_code', () => ({ status: 500, body: {} }));
+  test.each([
+    ['an error status', () => ({ status: 500, body: {} }), PHONE_SIGN_IN_REFUSED],
+    ['an error status with a message', () => ({ status: 429, body: { message: 'Too many tries' } }), 'Too many tries'],
+    ['a refusal without a message', () => ({ success: false }), PHONE_SIGN_IN_REFUSED],
+    ['no answer at all', null, PHONE_SIGN_IN_UNREACHABLE],
+  ])('the code request meeting %s shows plain words, never the path or status, and stops the arrow', async (_name, reply, text) => {
+    if (reply) server.reply('POST', '/send_phone_auth_code', reply);
+    else jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await open();
     await fireEvent.press(arrow());
     await waitFor(() => expect(screen.getByTestId('popup-card')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(popUpText()).not.toMatch(/send_phone_auth_code|answered|\d{3}/);
+    expect(arrow().props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('phone-number')).toBeTruthy();
+  });
+
+  test.each([
+    ['an error status', () => ({ status: 500, body: {} }), PHONE_SIGN_IN_REFUSED],
+    ['no answer at all', null, PHONE_SIGN_IN_UNREACHABLE],
+  ])('the sign-in meeting %s shows plain words and stays on the code step', async (_name, reply, text) => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    await open();
+    await fireEvent.press(arrow());
+    await fireEvent.changeText(await screen.findByTestId('verification-code'), '1234');
+    if (reply) server.reply('POST', '/register_user_phone', reply);
+    else jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await fireEvent.press(arrow());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(popUpText()).not.toMatch(/register_user_phone|answered|\d{3}/);
+    expect(screen.getByTestId('verification-code')).toBeTruthy();
     expect(arrow().props.accessibilityState).toMatchObject({ busy: false });
   });
 

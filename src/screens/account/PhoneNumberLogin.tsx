@@ -13,7 +13,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { signInWithPhoneNumber } from '../../actions/account';
+import { phoneFailureText, signInWithPhoneNumber } from '../../actions/account';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { reset } from '../../app/navigation';
@@ -33,15 +33,13 @@ interface CodeReply {
   message?: unknown;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function PhoneNumberLogin() {
   const dispatch = useDispatch<AppDispatch>();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [cca2, setCca2] = useState('US');
   const [callingCode, setCallingCode] = useState('1');
   const [verificationCode, setVerificationCode] = useState('');
-  const [errorMessage, setErrorMessage] = useState<unknown>(undefined);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [showVerificationCodeInput, setShowVerificationCodeInput] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
   const [submittingAuth, setSubmittingAuth] = useState(false);
@@ -77,7 +75,7 @@ export function PhoneNumberLogin() {
     } catch (error) {
       log('send_phone_auth_code failed', error);
       if (!mounted.current) return;
-      setErrorMessage(describe(error));
+      setErrorMessage(phoneFailureText({ error }));
       setSendingCode(false);
       return;
     }
@@ -91,7 +89,7 @@ export function PhoneNumberLogin() {
         codeInput.current?.focus();
       }
     } else {
-      setErrorMessage(reply && typeof reply === 'object' ? reply.message : undefined);
+      setErrorMessage(phoneFailureText({ reply }));
     }
     setSendingCode(false);
   };
@@ -119,7 +117,6 @@ export function PhoneNumberLogin() {
 
   const filled = showVerificationCodeInput ? verificationCode !== '' : phoneNumber !== '';
   const spinning = showVerificationCodeInput ? submittingAuth : sendingCode;
-  // the pop-up shows whatever the failure carried; with nothing it still shows, empty
   const popUpShown = errorMessage !== undefined;
 
   return (
