@@ -144,7 +144,7 @@ test.each([
     await page.getByTestId('neighborhood-3-name').click();
     expect(await fill(3)).toBe(before);
     await page.getByTestId('neighborhood-3-name').click();
-    // a neighbourhood keeps its true shape: the demo's squares of 0.012° a side are taller than wide in Brooklyn
+    // a neighbourhood keeps its true shape: the demo's squares of 0.03° a side are taller than wide in Brooklyn
     const square = await page.getByTestId('neighborhood-3-shape').boundingBox();
     expect(square!.width / square!.height).toBeCloseTo(Math.cos((40.68 * Math.PI) / 180), 1);
     await shot('map', viewport);
