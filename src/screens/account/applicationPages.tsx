@@ -13,7 +13,7 @@ import { COLORS, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
 import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
 import type { AppDispatch, PageDescription, RootState } from '../../store/types';
 import { HeaderPage, OkPopUp, PrimaryButton, TextButton } from '../../ui';
-import { PhotoGrid } from '../profile/PhotoGrid';
+import { NOT_A_PICTURE_MESSAGE, PhotoGrid } from '../profile/PhotoGrid';
 import { PromptAnswerList } from '../profile/PromptAnswerList';
 import type { PageHandle } from './FieldPage';
 
@@ -84,7 +84,7 @@ export function SelfiePage({
   const start = useSelector((s: RootState) => s.profile.user?.selfie_image_url);
   const [picture, setPicture] = useState<string | null>(() => (typeof start === 'string' && start !== '' ? start : null));
   const [uploading, setUploading] = useState(false);
-  const [showPermission, setShowPermission] = useState(false);
+  const [popUp, setPopUp] = useState<string | null>(null);
   const mounted = useRef(true);
   React.useEffect(
     () => () => {
@@ -115,7 +115,8 @@ export function SelfiePage({
     try {
       path = (await takeFrontCameraPhoto({ width: SELFIE_SIZE, height: SELFIE_SIZE })).path;
     } catch (error) {
-      if (isImagePickerError(error) && error.code === 'permission_missing') setShowPermission(true);
+      if (isImagePickerError(error) && error.code === 'permission_missing') setPopUp(PERMISSION_TEXT);
+      else if (isImagePickerError(error) && error.code === 'not_a_picture') setPopUp(NOT_A_PICTURE_MESSAGE);
       return;
     }
     if (!mounted.current) return;
@@ -153,7 +154,7 @@ export function SelfiePage({
           ) : null}
         </View>
       </View>
-      {showPermission ? <OkPopUp message={PERMISSION_TEXT} onDonePressed={() => setShowPermission(false)} /> : null}
+      {popUp ? <OkPopUp message={popUp} onDonePressed={() => setPopUp(null)} /> : null}
     </HeaderPage>
   );
 }
