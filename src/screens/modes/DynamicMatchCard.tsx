@@ -6,7 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { setYesResponse } from '../../actions/dynamicActions';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicBottomOptionsSheet } from '../../ui';
@@ -35,11 +35,18 @@ const FRAME_BORDER = 5;
 const DECK_COUNTDOWN_BOTTOM = (IS_IPHONE_X ? 38 : 20) + 24;
 const CONTROL_CLEARANCE = 8;
 
-/** Room above the intro's first line so that neither the report dots nor the deck's countdown sit on it. */
+/**
+ * Room above the intro's first line so that neither the report dots (inside the card) nor the deck's
+ * countdown (over it, in screen points) sit on it once the card has grown. The grown card is scaled
+ * about its centre, so its top stands a little above the screen's.
+ */
 export function cardIntroTopInset(): number {
+  const scale = 1 + 10 / SCREEN_WIDTH;
+  const innerTop = -(SCREEN_HEIGHT / 2) * (scale - 1) + FRAME_BORDER * scale;
   const dotsBottom = DOTS_TOP + (IS_IPHONE_X ? 25.5 : 0) + DOTS_HEIGHT;
-  const controlsBottom = Math.max(dotsBottom, DECK_COUNTDOWN_BOTTOM) + CONTROL_CLEARANCE;
-  return Math.max(0, controlsBottom - FRAME_BORDER - introPaddingTop());
+  const underDots = dotsBottom + CONTROL_CLEARANCE;
+  const underCountdown = (DECK_COUNTDOWN_BOTTOM + CONTROL_CLEARANCE - innerTop) / scale;
+  return Math.max(0, Math.ceil(Math.max(underDots, underCountdown) - introPaddingTop()));
 }
 
 export interface DynamicMatchCardProps {

@@ -89,7 +89,9 @@ export function MatchPlaceFound() {
         bg="transparent"
         growMiddle
         middleContent={
-          <View style={{ marginTop: sizes.middleTop + 60 }}>
+          // the logo rides in the middle, so the pair scrolled into view never slides under it
+          <View style={{ paddingTop: sizes.middleTop + 60 }}>
+            <DateFrameLogo colors={p.colors} />
             <DateTitle />
             <DatePairHeader user1={p.user} user2={p.current_match} />
           </View>
@@ -139,7 +141,6 @@ export function MatchPlaceFound() {
           </View>
         }
       />
-      <DateFrameLogo colors={p.colors} />
     </View>
   );
 }

@@ -226,7 +226,9 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </TouchableOpacity>
       ) : null}
       <Animated.View style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}>
-        <Text style={styles.headerName}>{textOf(current_match?.first_name)}</Text>
+        <Text style={styles.headerName} numberOfLines={1}>
+          {textOf(current_match?.first_name)}
+        </Text>
         <TouchableOpacity style={styles.headerDots} onPress={report}>
           <Text style={[styles.dotsText, { color: COLORS.COAL, opacity: 0.3 }]}>•••</Text>
         </TouchableOpacity>
@@ -253,7 +255,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
                     <Animated.Image source={{ uri: textOf(person.main_image) }} style={styles.fillImage} />
                   ) : null}
                 </View>
-                <Text style={[styles.tabName, { color: selected ? COLORS.DATENIGHT : COLORS.COAL }]}>
+                <Text style={[styles.tabName, { color: selected ? COLORS.DATENIGHT : COLORS.COAL }]} numberOfLines={1}>
                   {textOf(person.first_name)}
                 </Text>
               </TouchableOpacity>
@@ -348,13 +350,14 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', right: 22.5, width: 25, height: 12, alignItems: 'center', justifyContent: 'center' },
   dotsText: { color: COLORS.SNOW, fontSize: 14, letterSpacing: 1 },
   header: { position: 'absolute', left: 0, right: 0, backgroundColor: COLORS.SNOW, alignItems: 'center', justifyContent: 'center' },
-  headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR },
+  // the dots stand 20 from the right: the name keeps clear of them
+  headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR, maxWidth: SCREEN_WIDTH - 120 },
   headerDots: { position: 'absolute', right: 20, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   tabs: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', backgroundColor: COLORS.SNOW, paddingHorizontal: 50 },
   personTab: { flex: 1, alignItems: 'center', borderBottomWidth: 3, paddingBottom: 6 },
   circle: { borderWidth: 3, overflow: 'hidden', backgroundColor: COLORS.BALUGA },
   fillImage: { width: '100%', height: '100%' },
-  tabName: { fontFamily: RUBIK.REGULAR, fontSize: 14, marginTop: 4 },
+  tabName: { fontFamily: RUBIK.REGULAR, fontSize: 14, marginTop: 4, maxWidth: '100%', paddingHorizontal: 4 },
   friendStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: COLORS.SKYLIGHT, padding: 20 },
   friendText: { fontFamily: RUBIK.REGULAR, color: COLORS.DENIM },
   badge: { position: 'absolute', right: 12, backgroundColor: COLORS.DATENIGHT, borderRadius: 4, padding: 12 },

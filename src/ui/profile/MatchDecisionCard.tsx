@@ -362,7 +362,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}
           >
             <View style={[styles.headerBox, { height: h, marginTop: IS_IPHONE_X ? 15 : 0 }]}>
-              <Text style={styles.headerName}>{current_match?.first_name ?? ''}</Text>
+              <Text style={styles.headerName} numberOfLines={1}>
+                {current_match?.first_name ?? ''}
+              </Text>
             </View>
           </Animated.View>
           {matchFriend && (
@@ -467,8 +469,8 @@ const makeStyles = () =>
       backgroundColor: COLORS.SNOW,
       alignItems: 'center',
     },
-    headerBox: { paddingHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
-    headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR, textAlign: 'center' },
+    headerBox: { alignSelf: 'stretch', paddingHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
+    headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR, textAlign: 'center', maxWidth: '100%' },
     notice: {
       position: 'absolute',
       left: 0,
