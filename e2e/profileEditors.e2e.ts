@@ -211,6 +211,7 @@ test('a file that is no picture, chosen in the browser picker, is named so and n
   await page.getByTestId('sheet-option-Camera Roll').click();
   await (await chooser).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') });
   await page.getByText('That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
   await shot('not-a-picture');
   await page.getByRole('button', { name: 'OK' }).click();
 

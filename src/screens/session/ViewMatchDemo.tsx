@@ -222,7 +222,9 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       ) : null}
       {showTopReport ? (
         <TouchableOpacity style={[styles.dots, { top: IS_IPHONE_X ? 48.5 : 22.5 }]} onPress={report} testID="demo-report-dots">
-          <Text style={styles.dotsText}>•••</Text>
+          <Text style={styles.dotsText} numberOfLines={1}>
+            •••
+          </Text>
         </TouchableOpacity>
       ) : null}
       <Animated.View style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}>
@@ -230,7 +232,9 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
           {textOf(current_match?.first_name)}
         </Text>
         <TouchableOpacity style={styles.headerDots} onPress={report}>
-          <Text style={[styles.dotsText, { color: COLORS.COAL, opacity: 0.3 }]}>•••</Text>
+          <Text style={[styles.dotsText, { color: COLORS.COAL, opacity: 0.3 }]} numberOfLines={1}>
+            •••
+          </Text>
         </TouchableOpacity>
       </Animated.View>
       {matchFriend && current_match ? (
@@ -265,7 +269,9 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       ) : null}
       {memberFriend ? (
         <TouchableOpacity style={[styles.dots, { top: IS_IPHONE_X ? 48.5 : 22.5 }]} onPress={report}>
-          <Text style={styles.dotsText}>•••</Text>
+          <Text style={styles.dotsText} numberOfLines={1}>
+            •••
+          </Text>
         </TouchableOpacity>
       ) : null}
       {friendInDouble ? (
