@@ -176,6 +176,8 @@ export interface PolygonProps {
   strokeWidth?: number;
   onPress?: () => void;
   testID?: string;
+  /** The name drawn on the shape where the map has no names of its own (the browser's); a press on it is a press on the shape. */
+  label?: string;
 }
 
 /** The explanation Android shows with a permission request. */
