@@ -85,6 +85,8 @@ export interface LocalVideoViewProps {
 export interface RemoteVideoViewProps {
   uid: number;
   channel?: string;
+  /** The person's first name, shown where no video is drawn; absent, nothing is shown. */
+  name?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -105,7 +107,8 @@ export interface PickedImage {
   mime: string;
 }
 
-export type ImagePickerErrorCode = 'permission_missing' | 'cancelled' | 'failed';
+/** `not_a_picture`: the member chose a file that is no picture the device can read. */
+export type ImagePickerErrorCode = 'permission_missing' | 'cancelled' | 'failed' | 'not_a_picture';
 
 export class ImagePickerError extends Error {
   readonly code: ImagePickerErrorCode;

@@ -403,7 +403,7 @@ export function SelectNeighborhood({
 
       {show_error_modal ? (
         <View style={styles.networkView} testID="neighborhood-network-error">
-          {hideBack ? null : <BackButton onPress={goBack} customStyle={styles.networkBack} />}
+          {hideBack ? null : <BackButton onPress={goBack} customStyle={styles.networkBack} color={COLORS.SNOW} />}
           <Text style={styles.networkText}>{NETWORK_TEXT}</Text>
           <PrimaryButton text="Try Again" onPress={handlePress} backgroundColor={COLORS.SNOW} fontColor={COLORS.MAIN_ACCENT} />
         </View>
