@@ -15,7 +15,7 @@ const { status } = spawnSync(
 if (status !== 0) process.exit(status ?? 1);
 
 const { rows, mounted } = JSON.parse(readFileSync(out, 'utf8'));
-const head = ['scene', 'event', 'commits', 'renders', 'chat rows', 'ms'];
+const head = ['scene', 'event', 'commits', 'renders', 'rows', 'ms'];
 const table = rows.map((r) => [r.scene, r.event, String(r.commits), String(r.renders), r.rows === null ? '' : String(r.rows), r.ms.toFixed(2)]);
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
 const line = (cells) => '| ' + cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
@@ -25,5 +25,6 @@ for (const row of table) console.log(line(row));
 console.log(
   `\nchat rows mounted: ${Object.entries(mounted).map(([lines, n]) => `${n} of ${lines} lines`).join(', ')}` +
     '\nrenders: components that ran in the event (React Native\'s own included; jest\'s stand-ins for native views not);' +
-    '\nchat rows: of them, chat lines drawn again; ms: the Profiler\'s render time of the commits (store-only row: one dispatch).',
+    '\nrows: of them, chat lines (date chat, dynamic confirmation), deck cards (dynamic deck) or option cards (group)' +
+    ' drawn again;\nms: the Profiler\'s render time of the commits (store-only row: one dispatch).',
 );
