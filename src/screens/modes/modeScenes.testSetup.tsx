@@ -186,6 +186,23 @@ export function sceneGet(path: string): Promise<unknown> {
   return new Promise(() => undefined);
 }
 
+// The options' covers pulse for ever; on a phone the native driver runs the pulse, but under jest it runs
+// on the script thread and draws every card's band each frame. The group scenes hold the animation
+// frames, so that what is counted is what the screen itself draws.
+let releaseFrames: (() => void) | null = null;
+function holdAnimationFrames() {
+  if (releaseFrames) return;
+  const real = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (() => 0) as typeof requestAnimationFrame;
+  releaseFrames = () => {
+    globalThis.requestAnimationFrame = real;
+  };
+}
+afterEach(() => {
+  releaseFrames?.();
+  releaseFrames = null;
+});
+
 /**
  * The group screen in its viewing window with `GROUP_OPTIONS` options held: on the intro card (both time pills
  * shown), or on the grid after "View Matches" (the answer held in the store already).
@@ -207,6 +224,7 @@ export async function groupScreen(on: 'intro' | 'grid'): Promise<Scene> {
     },
   });
   store.dispatch({ type: T.SET_MATCH_OPTIONS, payload: groupOptions() });
+  holdAnimationFrames();
   const scene = await mount(store, <GroupMatchOptions />);
   if (on === 'grid') {
     await fireEvent.press(screen.getByText('View Matches'));
