@@ -116,6 +116,7 @@ export function SpeedContainer(_props: SpeedContainerProps) {
   const [totals, setTotals] = useState<Totals>(() => fillTotals({}, store.getState().speedMatching));
   const totalsRef = useRef(totals);
   const openAppCalled = useRef(false);
+  const waitingShown = useRef(false);
   // the countdowns live outside the container's state: only the parts of the children drawing them
   // are drawn again each second (counted at once for the first drawing, as the first tick does)
   const [first] = useState(() => countOf(store.getState().speedMatching, dayjs()) ?? ZERO);
@@ -144,7 +145,9 @@ export function SpeedContainer(_props: SpeedContainerProps) {
       const resultsBy = known(s.date_found_timeout);
       if (next.totalSecondsLeft <= 0 && resultsBy) {
         if (resultsBy.diff(now, 'millisecond') > 0) {
-          setShowWaitingForResults(true);
+          // once set it stays: later ticks have nothing to draw
+          if (!waitingShown.current) setShowWaitingForResults(true);
+          waitingShown.current = true;
         } else if (state.profile.user?.speed_state === 'ACTIVE' && !openAppCalled.current) {
           // once per container: the answer re-routes the app, however many ticks come first
           openAppCalled.current = true;

@@ -47,7 +47,7 @@ function memberStore(extra: Record<string, unknown> = {}): AppStore {
 
 const THEME = { bg: '#223344', fg: '#445566', accent: '#ff8800', text: '#ffffff', menu_color: '#ffffff' };
 
-function speedStore(speed_state: string): AppStore {
+function speedStore(speed_state: string, sessionLeftS: number): AppStore {
   const store = memberStore({ speed_state });
   const now = dayjs();
   store.dispatch({
@@ -57,7 +57,7 @@ function speedStore(speed_state: string): AppStore {
       channel_id: 55,
       match_session_id: 91,
       start_time: now.subtract(20, 'minute'),
-      end_time: now.add(10, 'minute'),
+      end_time: now.add(sessionLeftS, 'second'),
       date_found_timeout: now.add(12, 'minute'),
       confirm_deadline: now.add(40, 'minute'),
       match_interval_time: 4000,
@@ -69,9 +69,9 @@ function speedStore(speed_state: string): AppStore {
   return store;
 }
 
-/** The speed deck with an option's card in place (its 2500 ms intro over). */
-export async function speedDeckWithCard(): Promise<Scene> {
-  const store = speedStore('ACTIVE');
+/** The speed deck with an option's card in place (its 2500 ms intro over), `sessionLeftS` before it. */
+export async function speedDeckWithCard(sessionLeftS = 600): Promise<Scene> {
+  const store = speedStore('ACTIVE', sessionLeftS);
   const scene = await mount(store, <SpeedContainer />);
   await dispatchIn(store, {
     type: T.ADD_SPEED_OPTIONS,
@@ -84,7 +84,7 @@ export async function speedDeckWithCard(): Promise<Scene> {
 
 /** The speed confirmation, its entrance (3000 ms) over. */
 export async function speedConfirmation(): Promise<Scene> {
-  const store = speedStore('IS_CONFIRMING');
+  const store = speedStore('IS_CONFIRMING', -60);
   store.dispatch({
     type: T.SET_SPEED_SUCCESS_DATA,
     payload: { match_json: { ...OTHER, main_image: 'https://img/cai.jpg' }, confirm_status: 'waiting', date_start: '8:00pm' },
