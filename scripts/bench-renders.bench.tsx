@@ -217,6 +217,17 @@ test('speed deck, a card shown', async () => {
   await unrelated(scene, store, counter);
 });
 
+test('speed deck, the last minute', async () => {
+  // 70 s left: the ticks cross 1:00 (the top bar's ring starts counting) and the arcs move a pixel now and then
+  const { counter } = await speedDeckWithCard(70);
+  let worst: RenderTally | null = null;
+  for (let i = 0; i < 20; i += 1) {
+    const t = await counter.measure(() => tickBy(1000));
+    if (!worst || t.renders > worst.renders) worst = t;
+  }
+  if (worst) record('speed deck, 70 s left', 'worst of 20 ticks across 1:00', worst);
+});
+
 test('speed confirmation', async () => {
   const { store, counter } = await speedConfirmation();
   const scene = 'speed confirmation';
@@ -256,4 +267,9 @@ test.each(['intro', 'grid'] as const)('group options, on the %s', async (on) => 
   const scene = on === 'intro' ? 'group options, intro card' : `group options, grid of ${GROUP_OPTIONS}`;
   record(scene, 'time pills tick (1 s)', await counter.measure(() => tickBy(1000)), 'MatchOptionCard');
   await unrelated(scene, store, counter);
+  if (on === 'grid') {
+    // past the viewing deadline: the confirm card with the options, and its grace count
+    await tickBy(300000);
+    record(scene, 'grace count tick (1 s)', await counter.measure(() => tickBy(1000)), 'MatchOptionCard');
+  }
 });
