@@ -73,7 +73,7 @@ const clamp01 = (n: number) => Math.min(1, Math.max(0, Number.isFinite(n) ? n : 
  */
 export function drawnFill(fraction: number, size: number): number {
   const step = 100 / Math.ceil(Math.PI * size);
-  return Math.min(100, Math.ceil((clamp01(fraction) * 100) / step - 1e-9) * step);
+  return Math.min(100, Math.max(0, Math.ceil((clamp01(fraction) * 100) / step - 1e-9) * step));
 }
 
 // A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
