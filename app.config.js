@@ -46,8 +46,8 @@ module.exports = ({ config }) => {
 function withFacebookMissingWarning(config) {
   const { withDangerousMod } = require('expo/config-plugins');
   const warnOnce = (mod) => {
-    if (!globalThis.velorinFacebookWarned) {
-      globalThis.velorinFacebookWarned = true;
+    if (!globalThis.quendoFacebookWarned) {
+      globalThis.quendoFacebookWarned = true;
       console.warn('FACEBOOK_APP_ID is not set: the native projects are generated without Facebook sign-in.');
     }
     return mod;

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/', '.tmp/'] },
@@ -26,6 +27,18 @@ export default tseslint.config(
         { paths: [{ name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' }] },
       ],
     },
+  },
+  {
+    // lazy evaluation (inline requires on the phones, chunks in the browser) is only safe without import
+    // circles; type-only imports are erased and do not count
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

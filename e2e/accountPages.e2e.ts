@@ -116,7 +116,7 @@ test('a new member: the profile application, additional details, edit profile, s
     user_id: 101,
     auth_token: 'demo-member-token',
     current_profile_page: 'work',
-    intro: 'Coffee first, then anything.',
+    intro: '',
   });
 
   // three pictures: the arrow turns accent with the third reply

@@ -213,7 +213,7 @@ test('an "/open_app" refusal of the version lands on the update notice', async (
         success: false,
         reason: 'invalid_version',
         message: 'A new version of Quendo is out. Update to keep matching.',
-        url: 'https://store.example/velorin',
+        url: 'https://store.example/quendo',
       }),
     'scene-update_app',
   );
@@ -228,5 +228,5 @@ test('an "/open_app" refusal of the version lands on the update notice', async (
   );
   const popup = context.waitForEvent('page', { timeout: 5000 });
   await page.getByRole('button', { name: 'Update Now' }).click();
-  expect((await popup).url()).toContain('store.example/velorin');
+  expect((await popup).url()).toContain('store.example/quendo');
 });

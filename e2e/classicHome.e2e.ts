@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot } from './harness';
+import { launchBrowser, openSignedIn, screenshot, servePictures } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(120000);
@@ -53,8 +53,13 @@ function session(extra: Record<string, unknown> = {}) {
   };
 }
 
-async function openApp(reply: Record<string, unknown> = {}) {
+/** App open on the scripted server; `reply` may be worked out once the server runs (it knows its address). */
+async function openApp(
+  reply: Record<string, unknown> | (() => Record<string, unknown>) = {},
+  member: Record<string, unknown> = {},
+) {
   server = await startScriptedServer({ staticDir: WEB_DIR });
+  const more = typeof reply === 'function' ? reply() : reply;
   server.reply('POST', '/open_app', () => ({
     success: true,
     user_data: {
@@ -66,11 +71,12 @@ async function openApp(reply: Record<string, unknown> = {}) {
       completed_profile: true,
       is_new_profile_complete: true,
       home_feed: { styles: { menu_color: '#ffffff' }, cards: CARDS },
+      ...member,
     },
     location_enabled: true,
     city_name: 'Brooklyn',
     match_session_data: session(),
-    ...reply,
+    ...more,
   }));
   ({ context, page } = await openSignedIn(browser, server));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
@@ -152,6 +158,131 @@ test('match_home and match_success open from their cards', async () => {
   expect(await page.getByText('Done Date').count()).toBe(0);
   expect(await page.getByText('NaN', { exact: false }).count()).toBe(0);
   await shot(page, '8-match-success');
+});
+
+// ---- the tutorial ----
+
+const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
+
+/** Three squares of the city round the member; points are [longitude, latitude]. */
+function neighborhoods() {
+  const s = 0.012;
+  const square = (id: number, dLng: number) => {
+    const lng = CENTRE.longitude + dLng;
+    const lat = CENTRE.latitude;
+    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
+  };
+  return [square(1, -0.024), square(2, -0.012), square(3, 0)];
+}
+
+/** The how-it-works pictures, served by the scripted server once it runs. */
+function tutorialPictures() {
+  servePictures(server, { 'how-1': '#5b6cff', 'how-2': '#ff5b8a' });
+  return ['how-1', 'how-2'].map((name) => `${server.url}/img/${name}.svg`);
+}
+
+/** Scrolls the pager to a page, as a swipe would. */
+async function showPage(p: Page, index: number) {
+  await p.getByTestId('how-it-works-pager').evaluate((el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
+  await p.waitForTimeout(300);
+}
+
+/** From the home feed: the older home's countdown, then its "How Quendo Works". */
+async function openCountdownTutorial(p: Page) {
+  await p.getByRole('button', { name: 'Older home' }).click();
+  await p.getByTestId('classic-countdown').waitFor({ timeout: 10000 });
+  await p.getByRole('button', { name: 'How Quendo Works' }).click();
+  await p.getByTestId('scene-how_it_works').waitFor({ timeout: 10000 });
+  // the pager's screen comes in a chunk of its own, after the scene's frame
+  await p.getByTestId('how-it-works-dots').waitFor({ timeout: 10000 });
+}
+
+function watchErrors(p: Page): string[] {
+  const errors: string[] = [];
+  p.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test('the countdown\'s "How Quendo Works": the pictures, the closing page, and "Got it!" back to the home', async () => {
+  await openApp(() => ({ show_how_it_works_button: true, how_it_works_images: tutorialPictures() }));
+  const errors = watchErrors(page);
+  await openCountdownTutorial(page);
+  expect(await page.getByTestId('how-it-works-picture').count()).toBe(2);
+  expect(await page.getByTestId('how-it-works-dots').locator('> div').count()).toBe(3);
+  expect(await page.getByTestId('close-x').count()).toBe(1);
+  await shot(page, '14-how-it-works-picture');
+
+  await showPage(page, 2);
+  const last = page.getByTestId('how-it-works-last-page');
+  await last.getByText('Got it!').waitFor();
+  expect(await last.innerText()).toBe(
+    '🍻\nYou’re on a date. Have fun!\nAll dates are set up at casual bars in your selected neighborhoods. We’re keeping it light -- grab a drink, see if you hit it off.\nGot it!',
+  );
+  await shot(page, '15-how-it-works-got-it');
+
+  await last.getByText('Got it!').click();
+  await page.getByTestId('scene-how_it_works').waitFor({ state: 'detached', timeout: 10000 });
+  expect(await page.getByTestId('classic-countdown').isVisible()).toBe(true);
+  // the counter goes on under the pager
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="countdown-Minutes"]')?.textContent) > 0,
+    undefined,
+    { timeout: 5000 },
+  );
+  await shot(page, '16-how-it-works-back');
+  expect(errors).toEqual([]);
+
+  // a wide window: the app takes its sizes from the window it loads in
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(server.url);
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await openCountdownTutorial(page);
+  await showPage(page, 2);
+  await shot(page, '17-how-it-works-got-it-wide');
+  await page.getByTestId('how-it-works-last-page').getByText('Got it!').click();
+  await page.getByTestId('classic-countdown').waitFor({ timeout: 10000 });
+  expect(errors).toEqual([]);
+});
+
+test('show_tutorial_on_join: "Start Matching" opens the tutorial; "Let’s Quendo" opens the picker for the session\'s kind', async () => {
+  const live = session({ start_time: inSeconds(-300), end_time: inSeconds(3600) });
+  await openApp({ match_session_data: live }, {
+    show_tutorial_on_join: true,
+    city_id: 3,
+    latitude: CENTRE.latitude,
+    longitude: CENTRE.longitude,
+    location_set: [1],
+  });
+  server.reply('GET', '/neighborhoods/list', neighborhoods());
+  server.reply('POST', '/join_match_session', { success: false, message: 'This session is full' });
+  const errors = watchErrors(page);
+  await openCard('Older home', 'whatever');
+  await page.getByTestId('classic-live-view').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('scene-how_it_works').waitFor({ timeout: 10000 });
+  // no pictures were sent: the closing page is the only page, and there is no X
+  const last = page.getByTestId('how-it-works-last-page');
+  await last.getByText('Let’s Quendo').waitFor();
+  expect(await last.innerText()).toBe(
+    '🍻\nAt 8PM, you’re on a date. Have fun!\nAll dates are set up at casual bars in your selected neighborhoods. We’re keeping it light -- grab a drink, see if you hit it off.\nLet’s Quendo',
+  );
+  expect(await page.getByTestId('close-x').count()).toBe(0);
+  await shot(page, '18-tutorial-lets-quendo');
+
+  await last.getByText('Let’s Quendo').click();
+  await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+  const list = await server.waitForRequest({ method: 'GET', path: '/neighborhoods/list' });
+  expect(list.query).toEqual({ city_id: '3' });
+  await page.getByTestId('neighborhood-3').click();
+  await shot(page, '19-tutorial-picker');
+  // a sync session joins as a sync session: the picker was opened with the session's kind and id
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const join = await server.waitForRequest({ method: 'POST', path: '/join_match_session' });
+  expect(join.body).toMatchObject({ user_id: 7, auth_token: 'tok-7', match_session_id: 77, neighborhood_ids: [1, 3] });
+  await page.getByText('This session is full').waitFor({ timeout: 5000 });
+  expect(errors).toEqual([]);
 });
 
 describe('preview pages', () => {

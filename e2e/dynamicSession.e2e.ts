@@ -190,6 +190,12 @@ test('app open lands on the deck; options, a like, the answer to a yes, a mutual
   expect(requestOf(confirm)).toEqual({ action: 'send_confirm_response', user_id: 7, match_id: ANA, decision: 'YES' });
   const line = await waitForAction(server, 'handle_chat_message');
   expect(requestOf(line)).toMatchObject({ user_id: 7, match_id: ANA, message: "I'm In!" });
+  // until the server acknowledges, the animated waiting picture stands alone in the bottom area
+  const waiting = page.getByTestId('chat-waiting-picture');
+  await waiting.waitFor();
+  expect(await waiting.locator('img').getAttribute('src')).toMatch(/waiting.*\.gif/);
+  expect(await waiting.evaluate((el) => el.getBoundingClientRect().width)).toBe(120);
+  await road.shot('dynamic-5b-pending');
   push(server, { type: 'received_confirm' });
   await page.getByText('Waiting for Ana to confirm', { exact: false }).waitFor();
   await road.shot('dynamic-6-waiting-for-ana');
@@ -204,7 +210,7 @@ test('app open lands on the deck; options, a like, the answer to a yes, a mutual
     date_start: '8:00 PM',
     messages: [
       { _id: 'srv-1', text: "I'm In!", createdAt: new Date().toISOString(), user: { _id: 7, name: 'Ada' } },
-      { _id: 'srv-0', text: 'You & Ana', createdAt: new Date().toISOString(), user: { _id: 0, name: 'Velorin' } },
+      { _id: 'srv-0', text: 'You & Ana', createdAt: new Date().toISOString(), user: { _id: 0, name: 'Quendo' } },
     ],
   });
   await page.getByText('Messaging opens 60 minutes before your date begins', { exact: false }).waitFor();

@@ -219,7 +219,7 @@ function placeFound(base: string, dateTime: Date) {
         text: '',
         type: 'PLACE',
         createdAt: new Date().toISOString(),
-        user: { _id: 0, name: 'Velorin' },
+        user: { _id: 0, name: 'Quendo' },
         place_info: {
           intro: 'Your date is set!',
           date_time: 'tonight at 8:00 PM',

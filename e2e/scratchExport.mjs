@@ -14,14 +14,14 @@ export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  * Returns the exit status of `expo export`. API_URL is left out, so the page talks to its own origin.
  */
 export function exportWeb({ name, entry, outDir, swaps = {} }) {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), `velorin-${name}-`));
+  const scratch = mkdtempSync(path.join(os.tmpdir(), `quendo-${name}-`));
   try {
     symlinkSync(path.join(REPO, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
     // the whole public folder: the page and what it links (the favicon)
     cpSync(path.join(REPO, 'public'), path.join(scratch, 'public'), { recursive: true });
     writeFileSync(
       path.join(scratch, 'package.json'),
-      JSON.stringify({ name: `velorin-${name}`, private: true, main: 'index.js' }),
+      JSON.stringify({ name: `quendo-${name}`, private: true, main: 'index.js' }),
     );
     writeFileSync(path.join(scratch, 'index.js'), `require(${JSON.stringify(entry)});\n`);
     writeFileSync(
@@ -29,9 +29,11 @@ export function exportWeb({ name, entry, outDir, swaps = {} }) {
       JSON.stringify({
         expo: {
           name,
-          slug: `velorin-${name}`,
+          slug: `quendo-${name}`,
           platforms: ['web'],
           web: { bundler: 'metro', output: 'single' },
+          // as app.json: modules shared by later chunks come with them, not in the first script
+          experiments: { chunking: { mode: 'granular' } },
         },
       }),
     );

@@ -45,6 +45,12 @@ async function shown(page: Page, id: string) {
 
 test('a new member signs in by phone and goes through every onboarding page into the home', async () => {
   const { page, server, screenshot } = await start();
+  // the known member was signed in on this server before and changed its profile
+  const post = (path: string, body: object) =>
+    fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/register_user', { accessToken: 'x' });
+  await post('/update_profile', { user_id: 101, auth_token: 'demo-member-token', intro: 'Edited by Sam', first_name: 'Sam' });
+  server.requests.length = 0;
   await page.context().grantPermissions(['geolocation', 'notifications']);
   await page.context().setGeolocation({ latitude: 40.68, longitude: -73.94 });
   await screenshot('sign-in-landing');
@@ -68,6 +74,19 @@ test('a new member signs in by phone and goes through every onboarding page into
   await number.click();
   await number.pressSequentially('2125551234');
   expect(await number.inputValue()).toBe('(212) 555-1234');
+  // another country formats the typed number its way; back to the United States, the US way again
+  for (const [filter, cca2, code, shown] of [
+    ['argentina', 'AR', '+54', '212 555-1234'],
+    ['+1', 'US', '+1', '(212) 555-1234'],
+  ]) {
+    await page.getByTestId('country-box').click();
+    await page.getByTestId('country-filter').fill(filter);
+    await page.getByTestId(`country-${cca2}`).click();
+    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('calling-code').textContent()).toBe(code);
+    expect(await number.inputValue()).toBe(shown);
+    if (cca2 === 'AR') await screenshot('sign-in-phone-number-argentina');
+  }
   await screenshot('sign-in-phone-number');
   await page.getByTestId('next-arrow-button').click();
 
@@ -75,7 +94,11 @@ test('a new member signs in by phone and goes through every onboarding page into
   await code.waitFor();
   expect(bodies(server.requests, '/send_phone_auth_code')).toEqual([{ phone_number: '(212) 555-1234', calling_code: '1' }]);
   await page.getByText('Sent code to +1 (212) 555-1234').waitFor();
-  await code.fill('123456');
+  // the code takes digits only, up to its six
+  await code.pressSequentially('<b>😀12');
+  expect(await code.inputValue()).toBe('12');
+  await code.fill('1234 5678');
+  expect(await code.inputValue()).toBe('123456');
   await screenshot('sign-in-phone-code');
   await page.getByTestId('next-arrow-button').click();
 
@@ -192,7 +215,7 @@ test('a new member signs in by phone and goes through every onboarding page into
     min_age_interest: 25,
     max_age_interest: 50,
     birthday_string: '06-15-1995',
-    intro: 'Coffee first, then anything.',
+    intro: '',
     current_onboarding_page: 'welcome',
     current_profile_page: null,
     completed_registration: true,
@@ -207,6 +230,14 @@ test('a new member signs in by phone and goes through every onboarding page into
   // the app opens only after the last save was answered
   const lastSaveAt = server.requests.filter((r) => r.path === '/update_profile').pop()!.at;
   expect(server.requests.find((r) => r.path === '/open_app')!.at).toBeGreaterThanOrEqual(lastSaveAt);
+
+  // the side menu greets the new member only: no photo (none added yet), nothing of the member before
+  await page.getByTestId('header-menu').click();
+  await page.getByText('Hey Kim!').waitFor();
+  await page.waitForTimeout(400);
+  expect(await page.getByTestId('home-drawer-photo').count()).toBe(0);
+  expect(await page.getByText(/Sam|Rivera/).count()).toBe(0);
+  await screenshot('onboarding-11-menu');
 });
 
 test('Facebook lands a known member on the home', async () => {

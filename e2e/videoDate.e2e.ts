@@ -136,7 +136,7 @@ const peer = (page: Page, kind: 'hello' | 'bye') =>
   page.evaluate(
     ({ kind, channel, uid }) => {
       const w = window as unknown as { __peer?: BroadcastChannel };
-      w.__peer ??= new BroadcastChannel('velorin-video');
+      w.__peer ??= new BroadcastChannel('quendo-video');
       w.__peer.postMessage({ kind, channel, uid });
     },
     { kind, channel: VIDEO_CHANNEL, uid: ANA },

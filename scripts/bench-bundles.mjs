@@ -10,7 +10,7 @@ import { buildPhoneBundle, buildWeb, fileSize, formatSize, gzipSize, packageByte
 // MB of 10^6, as printed; web: the script a member loads at start (later chunks come when needed)
 const TARGETS = { web: 1.3e6, android: 5.0e6 };
 
-const scratch = mkdtempSync(join(tmpdir(), 'velorin-bench-'));
+const scratch = mkdtempSync(join(tmpdir(), 'quendo-bench-'));
 let status = 0;
 try {
   const rows = [];

@@ -14,7 +14,7 @@ if (platform !== 'android' && platform !== 'ios') {
 
 const kept = process.argv[3] ? resolve(process.argv[3]) : null;
 if (kept) rmSync(kept, { recursive: true, force: true });
-const outDir = kept ?? mkdtempSync(join(tmpdir(), `velorin-bundle-${platform}-`));
+const outDir = kept ?? mkdtempSync(join(tmpdir(), `quendo-bundle-${platform}-`));
 let status = 1;
 try {
   const started = Date.now();

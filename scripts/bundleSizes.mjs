@@ -70,8 +70,8 @@ export function buildPhoneBundle(platform, outDir) {
  * lists: first, those the page loads at start (named by index.html); later, the chunks fetched when a
  * screen that needs them first opens.
  */
-export function buildWeb(outDir, { sourceMaps = false } = {}) {
-  expoExport('web', outDir, { sourceMaps });
+export function buildWeb(outDir, { sourceMaps = false, env = {} } = {}) {
+  expoExport('web', outDir, { sourceMaps, env });
   const scripts = bundlesOf(outDir, 'web');
   if (scripts.length === 0) throw new Error('no script was written');
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');

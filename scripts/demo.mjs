@@ -17,7 +17,11 @@ const DEMO_OPTIONS = new Set(['--no-build']);
 const serverArgs = args.filter((arg) => !DEMO_OPTIONS.has(arg));
 const helpOnly = serverArgs.includes('--help') || serverArgs.includes('-h');
 const skipBuild = args.includes('--no-build') || process.env.DEMO_SKIP_BUILD === '1';
-const port = process.env.PORT || '8088';
+// `--port` goes to the server; the build's site address must name the same port
+const portAt = args.lastIndexOf('--port');
+const port = (portAt >= 0 ? args[portAt + 1] : undefined) || process.env.PORT || '8088';
+// the app opens only pages under its site address (or secure ones): the demo's pages live there
+const siteUrl = process.env.SITE_URL || process.env.EXPO_PUBLIC_SITE_URL || `http://127.0.0.1:${port}`;
 const webDir = process.env.WEB_OUT_DIR || '.tmp/demo-web';
 // the server checks the kind and says which ones it knows
 const sessionAt = args.indexOf('--session');
@@ -57,7 +61,7 @@ if (session) {
 if (!skipBuild) {
   console.log('Building the web app…');
   // The build leaves API_URL out, so the web app talks to the page's own origin: the demo server.
-  const env = { ...process.env, SITE_URL: process.env.SITE_URL || `http://127.0.0.1:${port}` };
+  const env = { ...process.env, SITE_URL: siteUrl };
   const build = spawnSync(node22(), ['e2e/road/build.mjs', webDir], { cwd: root, stdio: 'inherit', env });
   if (build.status !== 0) {
     console.error('The web build failed; nothing to serve.');
@@ -80,6 +84,8 @@ const server = spawn(
     webDir,
     '--port',
     port,
+    '--site-url',
+    siteUrl,
     // last, so that an option given here wins over the defaults above
     ...serverArgs,
   ],

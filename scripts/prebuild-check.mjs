@@ -38,12 +38,16 @@ const EXPECTED = [
   // animated GIFs: the switch is on, and the app build adds the decoder under it
   ['android/gradle.properties', /^expo\.gif\.enabled=true$/m],
   ['android/app/build.gradle', /if \(isGifEnabled\)\s*\{[^}]*com\.facebook\.fresco:animated-gif/],
-  ['ios/Velorin/AppDelegate.swift', 'var reactNativeFactoryModuleName: String { "Velorin" }'],
-  ['ios/Velorin/Info.plist', 'NSLocationWhenInUseUsageDescription'],
-  ['ios/Velorin/Info.plist', 'NSCameraUsageDescription'],
-  ['ios/Velorin/Info.plist', 'NSMicrophoneUsageDescription'],
-  ['ios/Velorin/Info.plist', 'NSPhotoLibraryUsageDescription'],
-  ['ios/Velorin/Info.plist', 'FacebookAppID'],
+  ['ios/Quendo/AppDelegate.swift', 'var reactNativeFactoryModuleName: String { "Velorin" }'],
+  ['ios/Quendo/Info.plist', 'NSLocationWhenInUseUsageDescription'],
+  ['ios/Quendo/Info.plist', 'NSCameraUsageDescription'],
+  ['ios/Quendo/Info.plist', 'NSMicrophoneUsageDescription'],
+  ['ios/Quendo/Info.plist', 'NSPhotoLibraryUsageDescription'],
+  ['ios/Quendo/Info.plist', 'FacebookAppID'],
+  // the name a member reads under the icon and in the permission prompts
+  ['android/app/src/main/res/values/strings.xml', '<string name="app_name">Quendo</string>'],
+  ['ios/Quendo/Info.plist', /<key>CFBundleDisplayName<\/key>\s*<string>Quendo<\/string>/],
+  ['ios/Quendo/Info.plist', 'Quendo uses your location'],
 ];
 
 class CheckFailed extends Error {}
@@ -54,7 +58,7 @@ function fail(message) {
 }
 
 const repoHadNative = ['android', 'ios'].filter((d) => existsSync(join(ROOT, d)));
-const scratch = mkdtempSync(join(tmpdir(), 'velorin-prebuild-'));
+const scratch = mkdtempSync(join(tmpdir(), 'quendo-prebuild-'));
 let status;
 try {
   for (const name of COPIED) {

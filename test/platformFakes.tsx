@@ -162,4 +162,5 @@ export const cachedImage = {
   CachedImage: (props: { uri: string; style?: object; testID?: string }) => (
     <Image testID={props.testID} source={{ uri: props.uri }} style={props.style} />
   ),
+  clearImageCache: jest.fn(async () => undefined),
 };

@@ -3,7 +3,15 @@ import type { ScriptedServer } from '../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from './testing/harness';
 import { moves } from './testing/moduleMocks';
 import { USER_INFO } from './storedSignIn';
-import { completeRegister, deleteAccount, logOutConfirm, signIn, signInWithPhoneNumber } from './account';
+import {
+  completeRegister,
+  deleteAccount,
+  logOutConfirm,
+  PHONE_SIGN_IN_REFUSED,
+  PHONE_SIGN_IN_UNREACHABLE,
+  signIn,
+  signInWithPhoneNumber,
+} from './account';
 import * as secureStorage from '../platform/secureStorage';
 import * as facebook from '../platform/facebook';
 import * as messaging from '../platform/messaging';
@@ -128,14 +136,25 @@ describe('phone sign-in', () => {
   });
 
   test.each([
-    ['a refusal', () => ({ success: false, message: 'Wrong code' }), 'Wrong code'],
-    ['no answer', () => ({ status: 500, body: {} }), 'We could not reach the server. Please check your connection and try again.'],
-  ])('%s calls the error callback with a message', async (_name, reply, message) => {
+    ['a refusal with a message', () => ({ success: false, message: 'Wrong code' }), 'Wrong code'],
+    ['a refusal without one', () => ({ success: false }), PHONE_SIGN_IN_REFUSED],
+    ['success without a member', () => ({ success: true }), PHONE_SIGN_IN_REFUSED],
+    ['an error status', () => ({ status: 500, body: {} }), PHONE_SIGN_IN_REFUSED],
+    ['an error status with a message', () => ({ status: 422, body: { message: 'Code expired' } }), 'Code expired'],
+    ['an error page', () => ({ status: 502, body: 'bad gateway' }), PHONE_SIGN_IN_REFUSED],
+  ])('%s calls the error callback with plain words', async (_name, reply, message) => {
     server.reply('POST', '/register_user_phone', reply);
     const onFailure = jest.fn();
     await harness.store.dispatch(signInWithPhoneNumber('1', '555', '000', onFailure));
     expect(onFailure).toHaveBeenCalledWith(message);
     expect(moves).toEqual([]);
+  });
+
+  test('no answer at all: the no-connection words', async () => {
+    jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const onFailure = jest.fn();
+    await harness.store.dispatch(signInWithPhoneNumber('1', '555', '000', onFailure));
+    expect(onFailure).toHaveBeenCalledWith(PHONE_SIGN_IN_UNREACHABLE);
   });
 });
 

@@ -6,14 +6,15 @@ import {
   logInWithPermissions,
   logOut as facebookLogOut,
 } from '../platform/facebook';
+import { clearImageCache } from '../platform/cachedImage';
 import { removeSecureItem } from '../platform/secureStorage';
 import type { FacebookAccessToken } from '../platform/types';
 import { DISCONNECT } from '../socket/envelope';
 import * as T from '../store/actionTypes';
 import type { AppDispatch, AppThunk, ProfileSettingsPages, UserData } from '../store/types';
 import type { User } from '../store/User';
-import { openApp } from './appOpen';
-import { get, post } from './http';
+import { reopenApp } from './reopenApp';
+import { get, HttpError, post } from './http';
 import { identifyUser } from './identity';
 import { log } from './log';
 import { flashNetworkError } from './networkBanner';
@@ -22,7 +23,25 @@ import { saveUserInfo, USER_INFO, type MemberRef } from './storedSignIn';
 import { getCurrentPosition } from '../platform/location';
 
 export const FACEBOOK_PERMISSIONS = ['email', 'user_birthday', 'user_photos', 'user_gender'];
+/** The phone sign-in's words when a request got no answer. */
 export const PHONE_SIGN_IN_UNREACHABLE = 'We could not reach the server. Please check your connection and try again.';
+/** The phone sign-in's words when the server answered no and said nothing itself. */
+export const PHONE_SIGN_IN_REFUSED = 'Something went wrong. Please try again.';
+
+const messageIn = (body: unknown): string | null => {
+  const message = isRecord(body) ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+};
+
+/**
+ * What the member reads after a phone sign-in request failed: the server's `message` when it sent one
+ * (with an error status too), else one text for a refusal and one for no answer; never a path or status.
+ */
+export function phoneFailureText(failure: { error: unknown } | { reply: unknown }): string {
+  if ('reply' in failure) return messageIn(failure.reply) ?? PHONE_SIGN_IN_REFUSED;
+  if (failure.error instanceof HttpError) return messageIn(failure.error.body) ?? PHONE_SIGN_IN_REFUSED;
+  return PHONE_SIGN_IN_UNREACHABLE;
+}
 
 interface SignInReply {
   success?: boolean;
@@ -35,6 +54,12 @@ interface SignInReply {
 
 function isRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The store's member is gone; the pictures of that member the image cache holds go with it. */
+function forgetMember(dispatch: AppDispatch): void {
+  dispatch({ type: T.LOGOUT });
+  clearImageCache().catch((error: unknown) => log('could not clear the image cache', error));
 }
 
 function logOutOfFacebook(): void {
@@ -88,7 +113,7 @@ async function landSignedIn(dispatch: AppDispatch, reply: SignInReply, data: Use
   saveUserInfo(data);
   dispatch({ type: T.REGISTER_USER, payload: data });
   if (reply.new_user === true) reset('register_new');
-  else await dispatch(openApp(data));
+  else await dispatch(reopenApp(data));
 }
 
 export const registerWithFB =
@@ -122,7 +147,7 @@ export const signInWithPhoneNumber =
     calling_code: string,
     phone_number: string,
     verification_code: string,
-    onFailure?: (message?: string) => void,
+    onFailure?: (message: string) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     let reply: SignInReply;
@@ -136,7 +161,7 @@ export const signInWithPhoneNumber =
       });
     } catch (error) {
       log('register_user_phone failed', error);
-      onFailure?.(PHONE_SIGN_IN_UNREACHABLE);
+      onFailure?.(phoneFailureText({ error }));
       return;
     }
     if (isRecord(reply) && reply.success === true && isRecord(reply.user_data)) {
@@ -144,7 +169,7 @@ export const signInWithPhoneNumber =
       identifyUser(null, data);
       await landSignedIn(dispatch, reply, data);
     } else {
-      onFailure?.(isRecord(reply) ? reply.message : undefined);
+      onFailure?.(phoneFailureText({ reply }));
     }
   };
 
@@ -229,7 +254,7 @@ export const logOutConfirm =
     logOutOfFacebook();
     dispatch({ type: DISCONNECT });
     reset('landing');
-    dispatch({ type: T.LOGOUT });
+    forgetMember(dispatch);
     if (showIssue) dispatch(showFBFriendIssue(true, message));
   };
 
@@ -256,7 +281,7 @@ export const deleteAccount =
     }
     dispatch({ type: DISCONNECT });
     reset('landing');
-    dispatch({ type: T.LOGOUT });
+    forgetMember(dispatch);
   };
 
 // Older operations that no screen calls any more.

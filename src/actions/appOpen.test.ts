@@ -119,6 +119,7 @@ describe('the landing tree', () => {
     ],
     ['a running speed session', ok({ match_session_data: { ...SESSION, type: 'SPEED' }, send_to_speed_session: true }), ['reset', 'speed_container', null]],
     ['the friend in a double date', ok({ match_session_data: SESSION }, { is_friend_in_double: true }), ['reset', 'sync_container', null]],
+    ['a member still in a sync session\'s matching', ok({ match_session_data: { ...SESSION, entered_sync_session: true } }), ['reset', 'sync_container', null]],
     ['nothing to resume', ok({ match_session_data: SESSION }), ['reset', 'home_new', { fadeIn: false }]],
     ['an old app version', { success: false, reason: 'invalid_version', message: 'Update!', url: 'https://store.test' }, ['replace', 'update_app', null]],
     ['a refused member', { success: false }, ['reset', 'landing', null]],
@@ -181,6 +182,18 @@ describe('what app open stores', () => {
       confirmed_match_place_name: 'Cafe',
     });
     expect(dynamicMatching.messages).toEqual([{ _id: 'm1', text: 'hi' }]);
+  });
+
+  test('a member back in a sync session counts as joined, with the running match 3 seconds after its start', async () => {
+    await openWith(
+      ok({
+        match_session_data: { ...SESSION, entered_sync_session: true },
+        current_match_data: { user_id: 9, user_name: 'Bo', match_json: OTHER, match_start_time: '2030-05-01 20:10:00 +0000' },
+      }),
+    );
+    const { matching } = harness.store.getState();
+    expect(matching).toMatchObject({ joined_session: true, is_in_match: true, current_match_id: 9 });
+    expect(matching.match_start_time).toBe(Date.UTC(2030, 4, 1, 20, 10, 3) / 1000);
   });
 
   test('the friend in a double date gets the running match 3 seconds after its start', async () => {

@@ -290,7 +290,9 @@ function land(dispatch: AppDispatch, reply: OpenAppReply, data: UserData): void 
     if (reply.show_demo) dispatch({ type: T.SET_DEMO_BUTTON });
     if (reply.rate_store) dispatch(setRateStore(true));
     applySession();
-    if (data.is_friend_in_double === true) {
+    // the member the server still holds in a sync session's matching (an app closed while waiting or in a
+    // match) goes back into it, as the friend of a double date does, rather than to the home's start
+    if (data.is_friend_in_double === true || session?.entered_sync_session === true) {
       dispatch({ type: T.SET_MATCH_JOIN_INFO, payload: formatMatchSessionPayload(session) });
       restoreTo('sync_container');
       const current = asRecord(reply.current_match_data);

@@ -30,7 +30,7 @@ import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { post } from './http';
 import { log } from './log';
-import { setSuccessfulMatch } from './appOpen';
+import { storeSuccessfulMatch } from './reopenApp';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
 import { flashNetworkError } from './networkBanner';
@@ -428,7 +428,7 @@ export const handleDynamicMessage =
       case 'confirm_match': {
         const m = message as DynamicMatchMessage;
         dispatch(
-          setSuccessfulMatch({
+          storeSuccessfulMatch({
             other_user: m.match_json,
             confirm_deadline: m.confirm_time,
             is_dynamic_match: true,
@@ -444,7 +444,7 @@ export const handleDynamicMessage =
         const m = message as DynamicMatchMessage;
         // no confirm_deadline: the date is confirmed, so none is passed on and none is stored
         dispatch(
-          setSuccessfulMatch({
+          storeSuccessfulMatch({
             other_user: m.match_json,
             date_time: m.date_time,
             message_start: m.message_start,

@@ -54,6 +54,8 @@ export interface MatchSessionRecord {
   intro_messages?: unknown;
   entered_dynamic_session?: boolean;
   entered_group_session?: boolean;
+  /** The member is in this sync, double or virtual session's matching (waiting or in a match). */
+  entered_sync_session?: boolean;
   blacklisted?: boolean;
   blacklist_message?: string;
   match_options?: UserData[];

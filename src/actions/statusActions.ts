@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { reset } from '../app/navigation';
 import {
   HIDE_LOADING,
-  KICK_SELF_OUT_OF_SESSION,
   SAVE_CLOSE_APP_DATA,
   SEND_PING,
   SET_LAST_APP_REFRESH,
@@ -13,26 +12,19 @@ import {
   SHOW_LOADING,
   TOGGLE_OPEN_MESSAGES,
 } from '../store/actionTypes';
-import type { AppThunk, RootState } from '../store/types';
+import type { AppThunk } from '../store/types';
 import type { User } from '../store/User';
-import { messageFrame } from '../socket/envelope';
 import { buildChannelPayload } from './channelPayload';
 import { closeAppDynamicSession, updateDynamic } from './dynamicActions';
 import { closeAppSpeedSession, openAppSpeedSession } from './speedActions';
 import { closeAppSync, openAppSync } from './syncActions';
-import { openApp } from './appOpen';
+import { reopenApp } from './reopenApp';
 
 export { buildChannelPayload, type ChannelPayload } from './channelPayload';
+// the sync actions leave a session too, and this module imports them
+export { buildLeaveMessage, kickSelfOut } from './leaveSession';
 
 const AWAY_REFRESH_MS = 15 * 60 * 1000;
-
-export function buildLeaveMessage(state: RootState, tell_friend: boolean): string {
-  const { channel_name, channel_id } = state.matching;
-  return messageFrame(
-    { channel_name, channel_id },
-    { action: 'user_left_session', user_id: state.profile.user?.id, tell_friend },
-  );
-}
 
 function sessionIsOver(end: unknown): boolean {
   if (end === null || end === undefined) return true;
@@ -52,23 +44,23 @@ export const onAppOpened =
     dispatch(toggleOpenMessages(true));
     if (state.speedMatching.in_speed_matching) {
       dispatch(openAppSpeedSession(buildChannelPayload(state, 'speedMatching')));
-      if (user?.speed_state === 'IS_ON_DATE') dispatch(openApp(user));
+      if (user?.speed_state === 'IS_ON_DATE') dispatch(reopenApp(user));
       return;
     }
     const { matching, groupMatching } = state;
     const awayFor = typeof last_app_refresh === 'number' ? now - last_app_refresh : null;
     const viewEnd = groupMatching.view_matches_end_time;
     if (matching.confirmed_match && matching.found_place) {
-      dispatch(openApp(user));
+      dispatch(reopenApp(user));
     } else if (matching.joined_session && !sessionIsOver(matching.match_session_end_time)) {
       dispatch(openAppSync(state.profile.user?.id));
     } else if (awayFor !== null && awayFor >= AWAY_REFRESH_MS) {
       reset('ball_loading');
-      dispatch(openApp(user));
+      dispatch(reopenApp(user));
     } else if (matching.did_just_leave_session) {
-      dispatch(openApp(user));
+      dispatch(reopenApp(user));
     } else if (viewEnd && dayjs(now).isAfter(dayjs(viewEnd as dayjs.ConfigType))) {
-      dispatch(openApp(user));
+      dispatch(reopenApp(user));
     }
   };
 
@@ -84,16 +76,6 @@ export const onAppClose =
       dispatch(closeAppSpeedSession(buildChannelPayload(state, 'speedMatching')));
     }
     dispatch({ type: SAVE_CLOSE_APP_DATA, payload: { did_close_during_session: Boolean(joined_session) } });
-  };
-
-export const kickSelfOut =
-  (reopen = false, tell_friend = true): AppThunk =>
-  (dispatch, getState) => {
-    dispatch({
-      type: KICK_SELF_OUT_OF_SESSION,
-      payload: { message: buildLeaveMessage(getState(), tell_friend) },
-    });
-    if (reopen) dispatch(openApp(getState().profile.user));
   };
 
 export const sendPing = (): AppThunk => (dispatch, getState) => {

@@ -38,14 +38,14 @@ import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { get, post } from './http';
 import { log } from './log';
-import { openApp, setSuccessfulMatch } from './appOpen';
+import { reopenApp, storeSuccessfulMatch } from './reopenApp';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
 import { flashNetworkError } from './networkBanner';
 import { restoreTo } from './restoreTo';
 import { formatMatchSessionPayload, JOIN_ERROR, joinRefusalText } from './sessionRecord';
 import { clearHasRead, setChannelInfoAsSync, setHasUnreadMessages } from './speedActions';
-import { kickSelfOut } from './statusActions';
+import { kickSelfOut } from './leaveSession';
 import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef & {
@@ -155,7 +155,7 @@ export const openAppSync =
         cancelledUserName: reply.cancelled_user_name,
       });
     } else if (asRecord(reply.successful_match_data)) {
-      dispatch(setSuccessfulMatch(reply.successful_match_data));
+      dispatch(storeSuccessfulMatch(reply.successful_match_data));
       // the container mounts after the match is already confirmed, so it sees no edge to play its
       // transition on; it has to open on the success flow, as an app open landing does
       dispatch(setMatchSuccessContainer(true));
@@ -187,7 +187,7 @@ export const onDateDone =
       dispatch(flashNetworkError());
       return;
     }
-    dispatch(openApp(member));
+    dispatch(reopenApp(member));
   };
 
 interface CheckSessionReply {
@@ -344,7 +344,7 @@ export const handleMessage =
         });
         return;
       case 'successful_match_while_closed':
-        if (!getState().matching.confirmed_match) dispatch(openApp(member()));
+        if (!getState().matching.confirmed_match) dispatch(reopenApp(member()));
         return;
       case 'place_found':
         dispatch(dispatchPlacefound(message as PlaceFoundData));
@@ -365,14 +365,14 @@ export const handleMessage =
         dispatch({ type: RESET_TO_WAITING, payload: false });
         return;
       case 'friend_joined':
-        dispatch(openApp(member()));
+        dispatch(reopenApp(member()));
         return;
       case 'session_end':
         dispatch(handleEndSession(matching, message.session_over_data));
         return;
       case 'friend_session_end':
         dispatch({ type: DISCONNECT });
-        dispatch(openApp(member()));
+        dispatch(reopenApp(member()));
         return;
       case 'was_liked':
         if (!hasCurrent || currentId !== message.user_id) return;

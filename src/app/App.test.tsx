@@ -55,16 +55,23 @@ async function changeAppState(next: string) {
   await act(async () => handlers.forEach((handler) => handler(next)));
 }
 
-test('at load the crash reporter starts, then the conversion listener, then attribution with its options', () => {
+test('the SDKs wait for the first drawing: then the crash reporter, the conversion listener and attribution', async () => {
+  expect(crashReporter.initCrashReporter).not.toHaveBeenCalled();
+  expect(attribution.initAttribution).not.toHaveBeenCalled();
+  await render(<App />);
   expect(crashReporter.initCrashReporter).toHaveBeenCalledWith('');
+  const reporterOrder = jest.mocked(crashReporter.initCrashReporter).mock.invocationCallOrder[0];
   const listenerOrder = jest.mocked(attribution.onInstallConversionData).mock.invocationCallOrder[0];
   const startOrder = jest.mocked(attribution.initAttribution).mock.invocationCallOrder[0];
+  expect(reporterOrder).toBeLessThan(listenerOrder);
   expect(listenerOrder).toBeLessThan(startOrder);
   expect(jest.mocked(attribution.initAttribution).mock.calls[0][0]).toEqual({ devKey: '', appId: '', isDebug: true });
 });
 
 test('the fonts start loading at load; the splash and the sign-in check start without waiting on them', async () => {
-  expect(jest.mocked(loadAsync)).toHaveBeenCalledWith(FONT_FILES);
+  // every face, shown in the system face until its file arrives
+  const faces = Object.fromEntries(Object.entries(FONT_FILES).map(([face, uri]) => [face, { uri, display: 'swap' }]));
+  expect(jest.mocked(loadAsync)).toHaveBeenCalledWith(faces);
   await render(<App />);
   // the sign-in check ran and landed while the fonts are still loading
   expect(await screen.findByTestId('scene-continue_with_fb')).toBeTruthy();

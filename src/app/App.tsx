@@ -1,21 +1,19 @@
-// The root component: outside SDKs set up at load, the store, the named animations and the navigator.
+// The root component: the store, the named animations and the navigator; the outside SDKs start after
+// the first drawing.
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontDisplay } from 'expo-font';
 import { log } from '../actions/log';
 import { FONT_FILES } from '../constants/fonts';
 import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
 import { initAttribution, onInstallConversionData, trackAppLaunch } from '../platform/attribution';
 import { initCrashReporter } from '../platform/crashReporter';
 import { KeyboardProvider } from '../platform/keyboardAware';
-import '../platform/messaging';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
 import { AppRouter } from './AppRouter';
 import { turnOffFontScaling } from './fontScaling';
-
-initCrashReporter(SENTRY_DSN);
 
 if (Platform.OS === 'ios') turnOffFontScaling();
 
@@ -26,18 +24,36 @@ const attributionOptions = {
   isDebug: __DEV__,
 };
 
-const cancelConversionListener: (() => void) | null = onInstallConversionData((data) =>
-  log('install conversion', data.status ?? '', data.type ?? ''),
-);
+let cancelConversionListener: (() => void) | null = null;
+let sdksStarted = false;
 
-initAttribution(
-  attributionOptions,
-  (result) => log('attribution started', result),
-  (error) => log('attribution failed to start', error),
+/**
+ * The outside SDKs start once the first screen is drawn, not while the app's code loads, so the first
+ * drawing waits on none of them: the crash reporter, then the conversion listener and attribution. The
+ * messaging SDK starts when the member is first identified, the video engine when a video date opens.
+ */
+export function startSdks(): void {
+  if (sdksStarted) return;
+  sdksStarted = true;
+  initCrashReporter(SENTRY_DSN);
+  cancelConversionListener = onInstallConversionData((data) =>
+    log('install conversion', data.status ?? '', data.type ?? ''),
+  );
+  initAttribution(
+    attributionOptions,
+    (result) => log('attribution started', result),
+    (error) => log('attribution failed to start', error),
+  );
+}
+
+// In the browser a text whose face has not arrived shows at once in the system face (swap), rather than
+// staying invisible until the file is in.
+const FONT_SOURCES = Object.fromEntries(
+  Object.entries(FONT_FILES).map(([face, uri]) => [face, { uri, display: 'swap' as FontDisplay }]),
 );
 
 export function loadFonts(): Promise<void> {
-  return loadAsync(FONT_FILES).catch((error: unknown) => log('fonts failed to load', error));
+  return loadAsync(FONT_SOURCES).catch((error: unknown) => log('fonts failed to load', error));
 }
 
 // The fonts load meanwhile: the splash and the sign-in check do not wait on them, and a text drawn
@@ -58,6 +74,7 @@ export default function App() {
   const seen = useRef(appState);
 
   useEffect(() => {
+    startSdks();
     const subscription = AppState.addEventListener('change', (next) => {
       onAppStateChange(seen.current, next);
       seen.current = next;

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { actions } from '../actions';
 import type { AppDispatch, RootState } from '../store/types';
 import { SceneNavigator } from './navigation';
+import { prefetchLikelyScenes } from './scenePrefetch';
 import { sceneRescue } from './sceneRescue';
 import { SCENE_TABLE } from './scenes';
 
@@ -33,6 +34,7 @@ function Router() {
       back.remove();
     };
   }, [dispatch, store]);
+  useEffect(() => prefetchLikelyScenes(store), [store]);
 
   return <SceneNavigator entries={SCENE_TABLE} onError={rescue.current} />;
 }

@@ -312,9 +312,11 @@ const reportSceneError: SceneErrorHandler = (error, key) => onSceneError?.(error
 function sceneComponent(entry: SceneEntry): (props: SceneHostProps) => ReactNode {
   let component = screens.get(entry);
   if (!component) {
-    const Screen = (entry.screen ?? Missing) as ComponentType<object>;
-    const SceneHost = ({ route }: SceneHostProps) =>
-      createElement(
+    // read at the first drawing: the table hands a screen's module over only when its scene shows
+    let Screen: ComponentType<object> | undefined;
+    const SceneHost = ({ route }: SceneHostProps) => {
+      Screen ??= (entry.screen ?? Missing) as ComponentType<object>;
+      return createElement(
         SceneKeyContext.Provider,
         { value: entry.key },
         createElement(
@@ -327,6 +329,7 @@ function sceneComponent(entry: SceneEntry): (props: SceneHostProps) => ReactNode
           }),
         ),
       );
+    };
     SceneHost.displayName = `Scene(${entry.key})`;
     component = SceneHost;
     screens.set(entry, component);

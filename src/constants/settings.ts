@@ -19,13 +19,13 @@ export const API_URL: string = trimSlash(
   process.env.EXPO_PUBLIC_API_URL || webOrigin() || 'http://127.0.0.1:8088',
 );
 /** Base of the service's web pages (/privacy, /terms, /faq, /mobile_faq, /support, /profile). */
-export const SITE_URL: string = trimSlash(process.env.EXPO_PUBLIC_SITE_URL || 'https://velorin.app');
+export const SITE_URL: string = trimSlash(process.env.EXPO_PUBLIC_SITE_URL || 'https://quendo.app');
 export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
 export const APPSFLYER_DEV_KEY: string = process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY || '';
 export const IOS_APP_STORE_ID: string = process.env.EXPO_PUBLIC_IOS_APP_STORE_ID || '';
 export const AGORA_APP_ID: string = process.env.EXPO_PUBLIC_AGORA_APP_ID || '';
 export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '';
-export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@velorin.app';
+export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@quendo.app';
 export const BRAZE_ANDROID_API_KEY: string = process.env.EXPO_PUBLIC_BRAZE_ANDROID_API_KEY || '';
 export const BRAZE_IOS_API_KEY: string = process.env.EXPO_PUBLIC_BRAZE_IOS_API_KEY || '';
 export const BRAZE_ENDPOINT: string = process.env.EXPO_PUBLIC_BRAZE_ENDPOINT || '';

@@ -13,3 +13,8 @@ export interface CachedImageProps {
 export function CachedImage({ uri, style, testID }: CachedImageProps) {
   return <Image testID={testID} source={{ uri }} style={style} contentFit="cover" cachePolicy="memory-disk" />;
 }
+
+/** Forgets every picture the cache holds (memory and disk), so none of a member outlives the sign-out. */
+export async function clearImageCache(): Promise<void> {
+  await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
+}

@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake as release } from 'expo-keep-awake';
 import { log } from '../actions/log';
 
-const DEFAULT_TAG = 'velorin';
+const DEFAULT_TAG = 'quendo';
 
 export function activateKeepAwake(tag: string = DEFAULT_TAG): void {
   activateKeepAwakeAsync(tag).catch((e: unknown) => log('keep awake failed', String(e)));

@@ -1,6 +1,7 @@
 import React, { createRef } from 'react';
-import { ScrollView, Text, type ScrollViewInstance } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { fakeKeyboard } from '../../test/keyboard';
 import * as phone from './keyboardAware';
 import * as web from './keyboardAware.web';
 
@@ -22,5 +23,46 @@ describe.each([
     // the browser's plain ScrollView has no use for the keyboard gap
     expect(screen.getByTestId('aware').props.bottomOffset).toBe(bottomOffsetSeen);
     expect(ref.current).toBeInstanceOf(ScrollView);
+  });
+});
+
+describe('the inset view', () => {
+  const padding = () => StyleSheet.flatten(screen.getByTestId('inset').props.style)?.paddingBottom;
+
+  test('on the phones: a measure that comes back after the keyboard closed again leaves no gap', async () => {
+    const keyboard = fakeKeyboard();
+    // the measure answers only when the test says
+    let answer: (() => void) | undefined;
+    const measure = (View.prototype as unknown as { measureInWindow: jest.Mock }).measureInWindow;
+    measure.mockImplementation((done: (x: number, y: number, w: number, h: number) => void) => {
+      answer = () => done(0, 0, 390, Dimensions.get('window').height);
+    });
+    const shown = jest.fn();
+    await render(
+      <phone.KeyboardInsetView testID="inset" style={{ paddingBottom: 8 }} onKeyboardShown={shown}>
+        <Text>bar</Text>
+      </phone.KeyboardInsetView>,
+    );
+    await keyboard.open(300);
+    // the opened report waits for the padding
+    expect(shown).not.toHaveBeenCalled();
+    await keyboard.close();
+    await act(async () => answer?.());
+    // closed: the view's own padding again
+    expect(padding()).toBe(8);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test('in the browser: a plain view that hears no keyboard', async () => {
+    const keyboard = fakeKeyboard();
+    const shown = jest.fn();
+    await render(
+      <web.KeyboardInsetView testID="inset" onKeyboardShown={shown}>
+        <Text>bar</Text>
+      </web.KeyboardInsetView>,
+    );
+    expect(keyboard.listening()).toBe(0);
+    expect(padding()).toBeUndefined();
+    expect(screen.getByTestId('inset').props.onKeyboardShown).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // One keychain entry per key: the key is the keychain service, the value its password.
 import * as Keychain from 'react-native-keychain';
 
+// the bundle id's name: entries already stored under it must still be found (no member signed out)
 const SERVICE_PREFIX = 'app.velorin.member.';
 
 export async function getSecureItem(key: string): Promise<string | null> {

@@ -1,4 +1,5 @@
 // The browser has no credential store; localStorage keeps the entry for this origin only.
+// the app's first name: entries already stored under it must still be found (no member signed out)
 const PREFIX = 'velorin.';
 
 function storage(): Storage | null {

@@ -1,7 +1,7 @@
 // The surfaces the app needs of each device service. The phone binding (name.ts) and the browser
 // stand-in (name.web.ts) both implement these, so callers never see which one they got.
 import type { ReactNode, Ref } from 'react';
-import type { ScrollViewInstance, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import type { ScrollViewInstance, ScrollViewProps, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 export interface Coordinates {
   latitude: number;
@@ -173,6 +173,8 @@ export interface PolygonProps {
   strokeWidth?: number;
   onPress?: () => void;
   testID?: string;
+  /** The name drawn on the shape where the map has no names of its own (the browser's); a press on it is a press on the shape. */
+  label?: string;
 }
 
 /** The explanation Android shows with a permission request. */
@@ -188,6 +190,26 @@ export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
 }
 
 export interface KeyboardProviderProps {
+  children?: ReactNode;
+}
+
+/** What a screen hears of the on-screen keyboard: its height in points as it opens, and its closing. */
+export interface KeyboardListeners {
+  onWillShow?: (height: number) => void;
+  onDidShow?: (height: number) => void;
+  onWillHide?: () => void;
+  onDidHide?: () => void;
+}
+
+/**
+ * A view whose bottom padding is the part of it the open keyboard covers, so what stands at its
+ * bottom rides on the keyboard and what flexes above it shrinks.
+ */
+export interface KeyboardInsetViewProps extends ViewProps {
+  /** Called once the keyboard is open and the padding is in place. */
+  onKeyboardShown?: () => void;
+  /** Called once the keyboard is closed. */
+  onKeyboardHidden?: () => void;
   children?: ReactNode;
 }
 

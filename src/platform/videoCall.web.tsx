@@ -12,7 +12,7 @@ export const VIDEO_ERRORS = { notReady: 7, cameraNotAuthorized: 1501 } as const;
 
 type PeerMessage = { kind: 'hello' | 'here' | 'bye'; channel: string; uid: number; to?: number };
 
-const BUS_NAME = 'velorin-video';
+const BUS_NAME = 'quendo-video';
 
 // One preview stream for the page; the local view follows it.
 let previewStream: MediaStream | null = null;

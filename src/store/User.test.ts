@@ -1,4 +1,4 @@
-import { createUser, USER_KEYS } from './User';
+import { createUser, USER_KEYS, USER_KINDS } from './User';
 
 const EXPECTED_KEYS = `id auth_token first_name last_name email age gender gender_details birthday_string
 ask_for_gender ask_for_birthday min_age_requirement designation city_id city_short latitude longitude location_set
@@ -21,11 +21,9 @@ describe('createUser', () => {
     expect([...USER_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
-  it('copies every named key unchanged and by reference, and drops every other key', () => {
+  it('copies every named key without a kind unchanged and by reference, and drops every other key', () => {
     const source: Record<string, unknown> = {};
     EXPECTED_KEYS.forEach((key, i) => (source[key] = { key, i }));
-    // the drawn name is the one field read as a text (below)
-    source.first_name = 'Ana';
     Object.assign(source, {
       braze_id: 'b',
       phone_number: '+15550100',
@@ -35,8 +33,14 @@ describe('createUser', () => {
       connection: ['x'],
     });
     const user = createUser(source) as unknown as Record<string, unknown>;
-    expect(Object.keys(user).sort()).toEqual([...EXPECTED_KEYS, 'connection'].sort());
-    for (const key of EXPECTED_KEYS) expect(user[key]).toBe(source[key]);
+    const unkinded = EXPECTED_KEYS.filter((key) => !(key in USER_KINDS));
+    const recordKinds = EXPECTED_KEYS.filter((key) => {
+      const kind = (USER_KINDS as Record<string, unknown>)[key];
+      return kind !== undefined && typeof kind === 'object' && !('item' in (kind as object));
+    });
+    // a record sent for a key of another kind is absent; a record kind keeps it
+    expect(Object.keys(user).sort()).toEqual([...unkinded, ...recordKinds, 'connection'].sort());
+    for (const key of unkinded) expect(user[key]).toBe(source[key]);
     expect(user.friend).toBeUndefined();
     expect(user.connection).toEqual(['r']);
   });
@@ -56,16 +60,9 @@ describe('createUser', () => {
     expect('first_name' in user).toBe(kept !== undefined);
   });
 
-  it('converts nothing else: texts stay texts, zero and empty stay as sent', () => {
+  it('reads numbers written as texts as numbers; zero and empty stay as sent; null is absent', () => {
     const user = createUser({ id: '12', age: '30', min_age_interest: 0, bio: '', latitude: null });
-    expect(user).toEqual({
-      id: '12',
-      age: '30',
-      min_age_interest: 0,
-      bio: '',
-      latitude: null,
-      connection: ['r'],
-    });
+    expect(user).toEqual({ id: '12', age: 30, min_age_interest: 0, bio: '', connection: ['r'] });
   });
 
   it.each([

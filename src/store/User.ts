@@ -1,8 +1,8 @@
 // The one record of a person: the signed-in member, the friend of a double date, a match, an option.
-// Built only by `createUser`, which copies the named keys as they are (no defaults, no deep copy), so
-// the record never holds anything the server did not send. The one exception is the name that cards,
-// chats and headers draw: it is a text or absent.
-import { asText } from './kinds';
+// Built only by `createUser`, which copies the named keys (no defaults, no deep copy), so the record
+// never holds anything the server did not send; each key with a kind below is read as that kind where
+// it enters (texts are texts, numbers numbers, the lists lists of records), anything else is absent.
+import { listOf, readKind, type Kind, type Schema } from './kinds';
 import type {
   DetailsData,
   HeaderMessage,
@@ -149,6 +149,86 @@ export const USER_KEYS = [
 
 export type UserKey = (typeof USER_KEYS)[number];
 
+export const PROFILE_IMAGE: Schema = { id: 'id', position: 'numeric', image_url: 'text' };
+export const PROMPT: Schema = { id: 'id', question: 'text', answer: 'text', example: 'text' };
+export const PAGE_LIST_ROW: Schema = { id: 'text', header: 'text', body: 'text', link: 'text' };
+export const PAGE_LIST_SECTION: Schema = { header: 'text', fields: listOf(PAGE_LIST_ROW) };
+// a step's `text` is a text, or the intro step's list of text pieces
+const APP_FLOW_STEP: Schema = { type: 'text', header: 'text', placeholder: 'text' };
+const HEADER_MESSAGE: Schema = { header: 'text', message: 'text' };
+const DETAILS_DATA: Schema = {
+  active_details: 'texts',
+  not_answered: 'text',
+  detail_pop_up_header: 'text',
+  detail_pop_up_text: 'text',
+};
+
+/**
+ * The kind of each key the screens draw or count. Keys not named here (flags, the lifestyle answers,
+ * `interested_in`, which is a text or a list, and the home records) are copied as sent.
+ */
+export const USER_KINDS: { readonly [K in UserKey]?: Kind } = {
+  id: 'id',
+  auth_token: 'text',
+  first_name: 'text',
+  last_name: 'text',
+  email: 'text',
+  age: 'numeric',
+  gender: 'text',
+  gender_details: 'text',
+  birthday_string: 'text',
+  ask_for_gender: 'text',
+  ask_for_birthday: 'text',
+  min_age_requirement: 'numeric',
+  designation: 'text',
+  city_id: 'id',
+  city_short: 'text',
+  latitude: 'coordinate',
+  longitude: 'coordinate',
+  location_set: 'ids',
+  min_age_interest: 'numeric',
+  max_age_interest: 'numeric',
+  gender_options: 'text',
+  interest_options: 'text',
+  intro_text: 'text',
+  profile_images: listOf(PROFILE_IMAGE),
+  main_image: 'text',
+  prompts: listOf(PROMPT),
+  intro: 'text',
+  intro_preface: 'text',
+  bio: 'text',
+  work: 'text',
+  school: 'text',
+  // a wheel text ("5'9") or a number
+  height: 'id',
+  insta_images: 'texts',
+  selfie_image_url: 'text',
+  icebreaker: 'text',
+  prompt_char_limit: 'numeric',
+  min_image_req: 'numeric',
+  profile_state: 'text',
+  rejected_reason: HEADER_MESSAGE,
+  profile_step: 'id',
+  profile_app_flow: listOf(APP_FLOW_STEP, ['type']),
+  welcome_info: HEADER_MESSAGE,
+  onboarding_pages: 'texts',
+  profile_application_pages: 'texts',
+  current_onboarding_page: 'text',
+  current_profile_page: 'text',
+  settings_page: listOf(PAGE_LIST_SECTION),
+  edit_profile_page: listOf(PAGE_LIST_SECTION),
+  details_data: DETAILS_DATA,
+  message_url: 'text',
+  message_title: 'text',
+  did_not_meet_options: 'texts',
+  show_message_minutes_before: 'numeric',
+  speed_state: 'text',
+  speed_cancel_text: 'text',
+  friend_id: 'id',
+  double_invite_link: 'text',
+  referral_code: 'text',
+};
+
 export interface User {
   id?: Id;
   auth_token?: string;
@@ -199,7 +279,8 @@ export interface User {
   rejected_reason?: HeaderMessage;
   is_perm_rejected?: boolean;
   profile_step?: string | number;
-  profile_app_flow?: (string | number)[];
+  /** The older profile application's steps: `type`, `header`, `text`, `placeholder`, `guidelines`. */
+  profile_app_flow?: { type?: string; header?: string; placeholder?: string; [key: string]: unknown }[];
   show_normal_profile?: boolean;
   welcome_info?: HeaderMessage;
   onboarding_pages?: string[];
@@ -257,19 +338,21 @@ export interface User {
 /** Any record holding some of the User keys: the server's user data or another User. */
 export type UserSource = { readonly [key: string]: unknown } | User;
 
-/** Builds a User from the server's user data or from another User; `friend` is always left empty. */
+/**
+ * Builds a User from the server's user data or from another User; `friend` is always left empty.
+ * A value that fits its kind is kept as the same object, so an unchanged list stays the held one.
+ */
 export function createUser(source: UserSource | null | undefined): User {
   const user: User = { connection: ['r'] };
   if (source == null) return user;
   const from = source as Record<string, unknown>;
   const into = user as unknown as Record<string, unknown>;
   for (const key of USER_KEYS) {
-    if (Object.prototype.hasOwnProperty.call(from, key)) into[key] = from[key];
-  }
-  if ('first_name' in user) {
-    const name = asText(user.first_name);
-    if (name === undefined) delete user.first_name;
-    else user.first_name = name;
+    if (!Object.prototype.hasOwnProperty.call(from, key)) continue;
+    const kind = USER_KINDS[key];
+    const value = kind === undefined ? from[key] : from[key] === undefined ? undefined : readKind(kind, from[key]);
+    if (value !== undefined || kind === undefined) into[key] = value;
   }
   return user;
 }
+

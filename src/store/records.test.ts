@@ -1,14 +1,23 @@
 // Each record kind from one valid sample: every field removed, null, and of every other kind, through
 // its builder; what comes out is of the field's kind or absent, and a fitting value is kept as sent.
+import { createUser, PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT, USER_KINDS } from './User';
 import {
+  buildList,
   buildRecord,
   CHAT_LINE,
   chatLine,
   chatLines,
   DATE_INFO_WAIT_PLACE,
   FEEDBACK_QUESTIONS,
+  FIELD_OPTION,
+  ListOf,
   MATCH_DATA,
   MATCH_SESSION_INFO,
+  PAGE_DESCRIPTION,
+  PAGE_FIELD,
+  PAGE_SECTION,
+  pageCatalogue,
+  pageDescription,
   PLACE,
   PLACE_INFO,
   SESSION_COLORS,
@@ -24,25 +33,50 @@ type Plain = Record<string, unknown>;
 const isRecord = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isFinite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+const fitsRecord = (schema: Schema, v: unknown): v is Plain =>
+  isRecord(v) && Object.keys(schema).every((f) => !(f in v) || fits(schema[f], v[f]));
+
 function fits(kind: Kind, v: unknown): boolean {
-  if (typeof kind !== 'string') {
-    return isRecord(v) && Object.keys(kind).every((f) => !(f in v) || fits(kind[f], v[f]));
+  if (kind instanceof ListOf) {
+    return (
+      Array.isArray(v) &&
+      v.every((item) => fitsRecord(kind.item, item) && kind.required.every((f) => item[f] !== undefined))
+    );
   }
+  if (typeof kind !== 'string') return fitsRecord(kind, v);
   switch (kind) {
     case 'text':
       return typeof v === 'string';
     case 'id':
       return typeof v === 'string' || isFinite(v);
     case 'number':
+    case 'numeric':
     case 'coordinate':
       return isFinite(v);
     case 'positive':
       return isFinite(v) && v > 0;
+    case 'colour':
+      // the samples' colours; no value of VALUES is one
+      return typeof v === 'string' && /^#[0-9a-f]{3,8}$/i.test(v);
     case 'texts':
       return Array.isArray(v) && v.every((x) => typeof x === 'string');
+    case 'ids':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string' || isFinite(x));
     case 'record':
       return isRecord(v);
   }
+}
+
+/** What a value that does not fit becomes: its text, its number, its fitting elements, or absent. */
+function converted(kind: Kind, value: unknown): unknown {
+  if (kind === 'text' && isFinite(value)) return String(value);
+  if ((kind === 'numeric' || kind === 'coordinate') && typeof value === 'string' && value.trim() !== '') {
+    return Number.isFinite(Number(value)) ? Number(value) : undefined;
+  }
+  if (kind === 'texts' && Array.isArray(value)) return value.flatMap((x) => (typeof x === 'string' ? [x] : isFinite(x) ? [String(x)] : []));
+  if (kind === 'ids' && Array.isArray(value)) return value.filter((x) => typeof x === 'string' || isFinite(x));
+  if (kind instanceof ListOf && Array.isArray(value)) return [];
+  return undefined;
 }
 
 /** A value of every kind the server might send in any field. */
@@ -50,6 +84,7 @@ const VALUES: [string, unknown][] = [
   ['null', null],
   ['a text', 'x'],
   ['an empty text', ''],
+  ['a numeric text', '30'],
   ['a number', 42],
   ['zero', 0],
   ['a negative number', -3],
@@ -67,7 +102,115 @@ const QUESTIONS = Object.fromEntries(
   Object.entries(FEEDBACK_QUESTIONS).map(([f, k]) => [f, k === 'texts' ? ['Too far', 'Busy'] : `${f} text`]),
 );
 
-const KINDS: { name: string; schema: Schema; sample: Plain; build: (v: unknown) => unknown; required?: string[] }[] = [
+const OPTION_SAMPLE = { val: 'MALE', display: 'A man' };
+const FIELD_SAMPLE = {
+  id: 'age',
+  type: 'age_field',
+  val: 'age_range',
+  required: true,
+  placeholder: 'Your age',
+  options: [OPTION_SAMPLE, { val: 3, display: 'Three' }],
+  min_val: 18,
+  max_val: 50,
+  min_val_display: '18 or younger',
+  max_val_display: '50+',
+  min_selected_val: 'min_age_interest',
+  max_selected_val: 'max_age_interest',
+  min_date: '01-01-2005',
+};
+const SECTION_SAMPLE = { header: 'About you', ob_header: 'Tell us', fields: [FIELD_SAMPLE] };
+const PAGE_SAMPLE = {
+  id: 'about',
+  type: 'field_page',
+  ob_header: 'About you',
+  header: 'About',
+  sections: [SECTION_SAMPLE],
+  hide_button: false,
+  text: 'Almost there',
+  min: 3,
+  guidelines: 'https://example.test/guide',
+  sub_head: 'Smile',
+};
+const ROW_SAMPLE = { id: 'name', header: 'Name', body: 'Ana', link: 'https://example.test/name' };
+const LIST_SECTION_SAMPLE = { header: 'Account', fields: [ROW_SAMPLE], small_margin: true };
+const IMAGE_SAMPLE = { id: 4, position: 0, image_url: 'ana.jpg' };
+const PROMPT_SAMPLE = { id: 9, question: 'Best bar?', answer: 'Lupo', example: 'Mine' };
+const MEMBER_SAMPLE: Plain = {
+  id: 7,
+  auth_token: 'tok',
+  first_name: 'Ana',
+  last_name: 'Lee',
+  email: 'ana@example.test',
+  age: 30,
+  gender: 'FEMALE',
+  gender_details: 'she',
+  birthday_string: '01-02-1995',
+  ask_for_gender: 'YES',
+  ask_for_birthday: 'NO',
+  min_age_requirement: 18,
+  designation: 'member',
+  city_id: 2,
+  city_short: 'NYC',
+  latitude: 40.7,
+  longitude: -73.9,
+  location_set: [1, 'b2'],
+  min_age_interest: 25,
+  max_age_interest: 33,
+  interested_in: ['MALE'],
+  gender_options: 'MALE|FEMALE',
+  interest_options: 'MALE|FEMALE',
+  intro_text: 'Hi',
+  profile_images: [IMAGE_SAMPLE],
+  main_image: 'ana.jpg',
+  prompts: [PROMPT_SAMPLE],
+  intro: 'Hello',
+  intro_preface: 'I am',
+  bio: 'Bio',
+  work: 'Teacher',
+  school: 'NYU',
+  height: "5'9",
+  has_set_height: true,
+  insta_images: ['1|a.jpg'],
+  selfie_image_url: 'selfie.jpg',
+  icebreaker: 'Tacos?',
+  prompt_char_limit: 150,
+  min_image_req: 4,
+  profile_state: 'IN_REVIEW',
+  rejected_reason: { header: 'Sorry', message: 'Blurry' },
+  profile_step: 2,
+  profile_app_flow: [{ type: 'work', header: 'Work', text: [{ type: 'bold', text: 'Hi' }] }],
+  welcome_info: { header: 'Welcome', message: 'Hi' },
+  onboarding_pages: ['name', 'email'],
+  profile_application_pages: ['work'],
+  current_onboarding_page: 'email',
+  current_profile_page: 'work',
+  settings_page: [LIST_SECTION_SAMPLE],
+  edit_profile_page: [LIST_SECTION_SAMPLE],
+  details_data: { active_details: ['religion'], not_answered: 'Not answered', detail_pop_up_header: 'More', detail_pop_up_text: 'Tell us' },
+  message_url: 'https://example.test/m',
+  message_title: 'News',
+  did_not_meet_options: ['Busy'],
+  show_message_minutes_before: 30,
+  speed_state: 'ACTIVE',
+  speed_cancel_text: 'Cancel',
+  friend_id: 8,
+  double_invite_link: 'https://example.test/d',
+  referral_code: 'SUNSET',
+};
+
+const options = PAGE_FIELD.options as ListOf;
+
+const KINDS: {
+  name: string;
+  schema: Schema;
+  sample: Plain;
+  build: (v: unknown) => unknown;
+  required?: string[];
+  /** What a field that does not fit becomes instead of absent. */
+  fallback?: Plain;
+  /** The builder gives a record for anything (the member). */
+  alwaysRecord?: boolean;
+}[] = [
   {
     name: 'chat line',
     schema: CHAT_LINE,
@@ -153,17 +296,61 @@ const KINDS: { name: string; schema: Schema; sample: Plain; build: (v: unknown) 
     sample: { top_header: 'That’s it', top_message: 'See you', feedback_header: 'How was it?', match_session_colors: COLORS },
     build: (v) => buildRecord(SESSION_OVER_DATA, v),
   },
+  { name: 'page', schema: PAGE_DESCRIPTION, sample: PAGE_SAMPLE, build: pageDescription },
+  {
+    name: 'page section',
+    schema: PAGE_SECTION,
+    sample: SECTION_SAMPLE,
+    build: (v) => pageDescription({ ...PAGE_SAMPLE, sections: [v] })?.sections?.[0],
+  },
+  {
+    name: 'page field',
+    schema: PAGE_FIELD,
+    sample: FIELD_SAMPLE,
+    build: (v) => pageDescription({ ...PAGE_SAMPLE, sections: [{ ...SECTION_SAMPLE, fields: [v] }] })?.sections?.[0]?.fields?.[0],
+  },
+  {
+    name: 'field option',
+    schema: FIELD_OPTION,
+    sample: OPTION_SAMPLE,
+    build: (v) => buildList(options, [v])?.[0],
+    required: ['val'],
+    fallback: { display: 'MALE' },
+  },
+  {
+    name: 'row group',
+    schema: PAGE_LIST_SECTION,
+    sample: LIST_SECTION_SAMPLE,
+    build: (v) => createUser({ settings_page: [v] }).settings_page?.[0],
+  },
+  {
+    name: 'row',
+    schema: PAGE_LIST_ROW,
+    sample: ROW_SAMPLE,
+    build: (v) => createUser({ edit_profile_page: [{ fields: [v] }] }).edit_profile_page?.[0]?.fields?.[0],
+  },
+  {
+    name: 'photo',
+    schema: PROFILE_IMAGE,
+    sample: IMAGE_SAMPLE,
+    build: (v) => createUser({ profile_images: [v] }).profile_images?.[0],
+  },
+  { name: 'prompt answer', schema: PROMPT, sample: PROMPT_SAMPLE, build: (v) => createUser({ prompts: [v] }).prompts?.[0] },
+  { name: 'member', schema: USER_KINDS as Schema, sample: MEMBER_SAMPLE, build: (v) => createUser(v as Plain), alwaysRecord: true },
 ];
 
-describe.each(KINDS)('the $name builder', ({ schema, sample, build, required = [] }) => {
-  test('gives back a record that fits as the same object', () => {
-    for (const field of Object.keys(schema)) expect(fits(schema[field], sample[field])).toBe(true);
-    expect(build(sample)).toBe(sample);
+describe.each(KINDS)('the $name builder', ({ schema, sample, build, required = [], fallback = {}, alwaysRecord }) => {
+  test('gives back a record that fits as the same object (the member: each field the same)', () => {
+    for (const field of Object.keys(schema)) expect([field, fits(schema[field], sample[field])]).toEqual([field, true]);
+    if (alwaysRecord) for (const field of Object.keys(sample)) expect((build(sample) as Plain)[field]).toBe(sample[field]);
+    else expect(build(sample)).toBe(sample);
   });
 
-  test.each([null, undefined, 7, 'x', true, [sample]])('reads %p as no record', (value) => {
-    expect(build(value)).toBeUndefined();
-  });
+  if (!alwaysRecord) {
+    test.each([null, undefined, 7, 'x', true, [sample]])('reads %p as no record', (value) => {
+      expect(build(value)).toBeUndefined();
+    });
+  }
 
   const cases = Object.keys(schema).flatMap((field) => [
     [field, 'removed', undefined] as const,
@@ -175,15 +362,16 @@ describe.each(KINDS)('the $name builder', ({ schema, sample, build, required = [
     else input[field] = value;
     const out = build(input) as Plain | undefined;
     const kept = what !== 'removed' && fits(schema[field], value);
-    if (required.includes(field) && !kept) {
+    const becomes = kept || what === 'removed' ? undefined : converted(schema[field], value);
+    if (required.includes(field) && !kept && becomes === undefined) {
       expect(out).toBeUndefined();
       return;
     }
     expect(out).toBeDefined();
     const got = out?.[field];
     if (kept) expect(got).toBe(value);
-    else if (schema[field] === 'text' && isFinite(value)) expect(got).toBe(String(value));
-    else if (schema[field] === 'texts' && Array.isArray(value)) expect(got).toEqual(['1', 'two']);
+    else if (becomes !== undefined) expect(got).toEqual(becomes);
+    else if (field in fallback) expect(got).toEqual(fallback[field]);
     else expect(out && field in out).toBe(false);
     for (const other of Object.keys(sample)) if (other !== field) expect(out?.[other]).toBe(sample[other]);
   });
@@ -235,5 +423,98 @@ describe('the session fields', () => {
     const fields = sessionFields({ date_day: 42, match_session_colors: 'dark' });
     expect(fields.date_day).toBe('42');
     expect(fields.match_session_colors).toEqual({});
+  });
+});
+
+describe('session colours', () => {
+  test.each(['#fff', '#112233', 'rgba(0, 0, 0, 0.5)', 'red', 'transparent'])('%p is a colour and is kept', (bg) => {
+    expect(sessionFields({ match_session_colors: { bg } }).match_session_colors).toEqual({ bg });
+  });
+
+  test.each([42, '42', 'x', '#ggg', '', ' ', { r: 1 }, null])('bg %p is no colour and is absent', (bg) => {
+    expect(sessionFields({ match_session_colors: { bg, fg: '#222' } }).match_session_colors).toEqual({ fg: '#222' });
+  });
+});
+
+describe('page records', () => {
+  const field = { id: 'g', type: 'options_field_single', val: 'gender', options: [{ val: 'MALE', display: 'A man' }] };
+  const page = { id: 'gender', type: 'field_page', sections: [{ fields: [field] }] };
+
+  test.each([
+    ['fields that is not a list', { sections: [{ header: 'A', fields: 7 }] }, { sections: [{ header: 'A' }] }],
+    ['a null section', { sections: [null, { fields: [field] }] }, { sections: [{ fields: [field] }] }],
+    ['a null field', { sections: [{ fields: [null, field] }] }, { sections: [{ fields: [field] }] }],
+    ['a header that is a record', { header: { t: 'x' }, sections: [] }, { sections: [] }],
+    ['a page text that is a record', { text: { t: 'x' } }, {}],
+  ])('%s is read at the door', (_what, sent, stored) => {
+    expect(pageDescription(sent)).toEqual(stored);
+  });
+
+  test.each([
+    ['a record', { a: 1 }],
+    ['null', null],
+    ['a list', ['MALE']],
+    ['a boolean', true],
+    ['NaN', Number.NaN],
+  ])('an option whose val is %s is dropped; the others stay', (_what, val) => {
+    const sent = { ...field, options: [{ val, display: 'Odd' }, ...field.options] };
+    expect(pageDescription({ sections: [{ fields: [sent] }] })?.sections?.[0].fields?.[0].options).toEqual(field.options);
+  });
+
+  test('an option whose display is a record shows its value', () => {
+    const sent = { ...field, options: [{ val: 'NB', display: { text: 'Non-binary' } }, { val: 3 }] };
+    expect(pageDescription({ sections: [{ fields: [sent] }] })?.sections?.[0].fields?.[0].options).toEqual([
+      { val: 'NB', display: 'NB' },
+      { val: 3, display: '3' },
+    ]);
+  });
+
+  test('a catalogue whose pages all fit is the same map; entries that are no page are dropped', () => {
+    const catalogue = { gender: page, email: { id: 'email', type: 'field_page', sections: [] } };
+    expect(pageCatalogue(catalogue)).toBe(catalogue);
+    expect(pageCatalogue({ gender: page, broken: null, list: [page], text: 'x' })).toEqual({ gender: page });
+    expect(pageCatalogue({ gender: { ...page, sections: 7 } }).gender).toEqual({ id: 'gender', type: 'field_page' });
+    expect(pageCatalogue(7)).toEqual({});
+  });
+
+  test('a page id "__proto__" stays an entry and never a prototype', () => {
+    const sent = JSON.parse('{"__proto__": {"id": "x", "sections": 7}, "gender": null}');
+    const out = pageCatalogue(sent);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.hasOwn(out, '__proto__')).toBe(true);
+  });
+});
+
+describe("the member's lists and values", () => {
+  test.each([
+    ['profile_images', 7, undefined],
+    ['profile_images', [null, IMAGE_SAMPLE, 'x'], [IMAGE_SAMPLE]],
+    ['prompts', 7, undefined],
+    ['prompts', [null], []],
+    ['prompts', [{ ...PROMPT_SAMPLE, answer: { text: 'Lupo' } }], [{ id: 9, question: 'Best bar?', example: 'Mine' }]],
+    ['settings_page', [null, LIST_SECTION_SAMPLE], [LIST_SECTION_SAMPLE]],
+    ['settings_page', [{ header: { t: 1 }, fields: [null, ROW_SAMPLE] }], [{ fields: [ROW_SAMPLE] }]],
+    ['edit_profile_page', { header: 'x' }, undefined],
+    ['min_age_interest', { a: 1 }, undefined],
+    ['min_age_interest', '25', 25],
+    ['max_age_interest', 'x', undefined],
+    ['work', { title: 'Teacher' }, undefined],
+    ['school', 12, '12'],
+    ['show_message_minutes_before', { m: 30 }, undefined],
+    ['show_message_minutes_before', '30', 30],
+    ['location_set', [1, null, { id: 2 }, 'b'], [1, 'b']],
+  ])('%s of %p is stored as %p', (key, sent, stored) => {
+    const user = createUser({ id: 1, [key]: sent }) as unknown as Plain;
+    expect(user[key]).toEqual(stored);
+    expect(key in user).toBe(stored !== undefined);
+  });
+
+  test('lists that fit stay the very same lists', () => {
+    const source = { id: 1, profile_images: [IMAGE_SAMPLE], prompts: [PROMPT_SAMPLE], settings_page: [LIST_SECTION_SAMPLE] };
+    const user = createUser(source);
+    expect(user.profile_images).toBe(source.profile_images);
+    expect(user.prompts).toBe(source.prompts);
+    expect(user.settings_page).toBe(source.settings_page);
+    expect(createUser(user).prompts).toBe(source.prompts);
   });
 });

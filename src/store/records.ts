@@ -1,10 +1,11 @@
 // The record builders: every server record that the slices store passes through one of them, where
 // it enters the store, so reducers and screens can trust its kinds. Texts are texts (a number becomes
-// its text), ids are texts or numbers, numbers are finite, lists are lists, records are records;
-// anything else is absent. A record whose fields already fit comes back as the same object.
+// its text), ids are texts or numbers, numbers are finite, lists are lists, records are records,
+// colours parse as colours; anything else is absent. A record whose fields already fit comes back as
+// the same object.
 // Also the record helpers several slices share, so no slice imports another.
 import { validDate } from '../constants/dates';
-import { asCoordinate, asId, asList, asNumber, asPositive, asRecord, asText, asTexts, type Plain } from './kinds';
+import { asList, asRecord, buildRecord, listOf, type Plain, type Schema } from './kinds';
 import { createUser, type User } from './User';
 import type {
   ChatMessage,
@@ -15,6 +16,8 @@ import type {
   MatchSessionColors,
   MatchSessionInfo,
   OptionEntry,
+  PageCatalogue,
+  PageDescription,
   PlaceInfoPayload,
   SessionOverData,
   SpeedSuccessData,
@@ -28,54 +31,18 @@ export const DEFAULT_DECISION_TIME = 60;
 
 // ---- records by schema ----
 
-export type Kind = 'text' | 'id' | 'number' | 'positive' | 'coordinate' | 'texts' | 'record' | Schema;
-export interface Schema {
-  readonly [field: string]: Kind;
-}
+export type { Kind, KindName, Schema } from './kinds';
 
-const READERS: Record<Exclude<Kind, Schema>, (value: unknown) => unknown> = {
-  text: asText,
-  id: asId,
-  number: asNumber,
-  positive: asPositive,
-  coordinate: asCoordinate,
-  texts: asTexts,
-  record: asRecord,
-};
-
-function read(kind: Kind, value: unknown): unknown {
-  return typeof kind === 'string' ? READERS[kind](value) : buildRecord(kind, value);
-}
-
-/**
- * The record with each field of the schema read as its kind (a field that does not fit is left out);
- * fields outside the schema pass unchanged. Anything but a record is absent.
- */
-export function buildRecord<T extends object>(schema: Schema, value: unknown): T | undefined {
-  const source = asRecord(value);
-  if (!source) return undefined;
-  let out: Plain = source;
-  for (const field of Object.keys(schema)) {
-    if (!(field in source)) continue;
-    const was = source[field];
-    const now = was === undefined ? undefined : read(schema[field], was);
-    if (now === was) continue;
-    if (out === source) out = { ...source };
-    if (now === undefined) delete out[field];
-    else out[field] = now;
-  }
-  return out as T;
-}
-
+// a theme colour that does not parse is absent, so each screen's own colour stands
 export const SESSION_COLORS: Schema = {
-  bg: 'text',
-  fg: 'text',
+  bg: 'colour',
+  fg: 'colour',
   background_image: 'text',
-  menu_color: 'text',
-  text: 'text',
-  text_over_bg: 'text',
-  accent: 'text',
-  accent_text_color: 'text',
+  menu_color: 'colour',
+  text: 'colour',
+  text_over_bg: 'colour',
+  accent: 'colour',
+  accent_text_color: 'colour',
 };
 
 export const PLACE: Schema = {
@@ -180,6 +147,56 @@ export const SESSION_OVER_DATA: Schema = {
   feedback_header: 'text',
   match_session_colors: SESSION_COLORS,
 };
+
+// ---- server-described pages ----
+
+/** An option keeps its value as sent (a text or a number); one without a text to show shows its value. */
+export const FIELD_OPTION: Schema = { val: 'id', display: 'text' };
+
+const optionShown = (option: Plain): Plain =>
+  option.display === undefined ? { ...option, display: String(option.val) } : option;
+
+export const PAGE_FIELD: Schema = {
+  id: 'text',
+  type: 'text',
+  val: 'text',
+  placeholder: 'text',
+  options: listOf(FIELD_OPTION, ['val'], optionShown),
+  min_val: 'numeric',
+  max_val: 'numeric',
+  min_val_display: 'text',
+  max_val_display: 'text',
+  min_selected_val: 'text',
+  max_selected_val: 'text',
+  min_date: 'text',
+};
+
+export const PAGE_SECTION: Schema = { header: 'text', ob_header: 'text', fields: listOf(PAGE_FIELD) };
+
+export const PAGE_DESCRIPTION: Schema = {
+  id: 'text',
+  type: 'text',
+  ob_header: 'text',
+  header: 'text',
+  sections: listOf(PAGE_SECTION),
+  text: 'text',
+  min: 'numeric',
+  guidelines: 'text',
+  sub_head: 'text',
+};
+
+export const pageDescription = (v: unknown) => buildRecord<PageDescription>(PAGE_DESCRIPTION, v);
+
+/** A page catalogue: page id to page; an entry that is no page is dropped. The same map when all fit. */
+export function pageCatalogue(value: unknown): PageCatalogue {
+  const source = asRecord(value);
+  if (!source) return {};
+  const entries = Object.entries(source);
+  const built = entries.map(([id, page]) => [id, pageDescription(page)] as const);
+  if (built.every(([, page], i) => page === entries[i][1])) return source as PageCatalogue;
+  // fromEntries defines own keys, so an id such as "__proto__" stays a plain entry
+  return Object.fromEntries(built.filter(([, page]) => page !== undefined)) as PageCatalogue;
+}
 
 export const sessionColors = (v: unknown) => buildRecord<MatchSessionColors>(SESSION_COLORS, v);
 export const matchSessionInfo = (v: unknown) => buildRecord<MatchSessionInfo>(MATCH_SESSION_INFO, v);

@@ -37,11 +37,20 @@ export interface RootState {
 
 export type GetState = () => RootState;
 
-/** Dispatches plain actions and deferred actions alike. */
-export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+/**
+ * What the store hands every deferred action as its third argument: the app-open entry points, so the
+ * session and account actions land the app without importing app open (which imports them).
+ */
+export interface ThunkExtra {
+  openApp: typeof import('../actions/appOpen').openApp;
+  setSuccessfulMatch: typeof import('../actions/appOpen').setSuccessfulMatch;
+}
 
-/** A deferred action: the store runs it with its dispatch and state getter. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;
+/** Dispatches plain actions and deferred actions alike. */
+export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
+
+/** A deferred action: the store runs it with its dispatch, its state getter and `ThunkExtra`. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
 
 /** The server's user data (a reply's `user_data`, a `match_json`, an `other_user`): the User keys and more. */
 export type UserData = Partial<Omit<User, 'friend' | 'connection'>> & {
@@ -99,8 +108,9 @@ export interface DetailsData {
 
 // ---- server-described pages ----
 
+/** An option as the store keeps it: a value (a text or a number) and the text shown for it. */
 export interface FieldOption {
-  val?: unknown;
+  val: string | number;
   display?: string;
 }
 

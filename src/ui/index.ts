@@ -13,3 +13,5 @@ export * from './titles';
 export * from './systemScenes';
 export * from './ScrollExample';
 export * from './WheelPicker';
+export * from './PagerPage';
+export { useInertWhen } from './inert';

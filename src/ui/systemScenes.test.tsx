@@ -94,7 +94,7 @@ describe('NetworkTroubleScreen', () => {
 });
 
 describe('WebModal', () => {
-  const URL = 'https://velorin.app/faq';
+  const URL = 'https://quendo.app/faq';
 
   test('without navTitle the header has no title; the spinner cover shows until the page loads', async () => {
     await render(<WebModal url={URL} />);

@@ -78,7 +78,7 @@ test.each([
 ])(
   'the demo with a served folder and %j stores the sign-in in the page: %s',
   async (extra, stored) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velorin-cli-'));
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quendo-cli-'));
     fs.writeFileSync(
       path.join(dir, 'index.html'),
       '<html><head></head><body><script src="/app.js"></script></body></html>',

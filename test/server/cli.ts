@@ -8,7 +8,7 @@ import { applyDemoScript, DEMO_SESSION_NAMES, demoRoad, signedOutPage, storedSig
 
 const USAGE = `Usage: node test/server/cli.ts [options]
 
-Starts the scripted Velorin server (REST, the /cable socket and the web export) on one port.
+Starts the scripted Quendo server (REST, the /cable socket and the web export) on one port.
 
 Options:
   --script <name|file>     demo (the member's main road) or none (default); or a .ts/.mjs/.js file
@@ -21,6 +21,9 @@ Options:
                            default 3m)
   --session <kind>         with the demo: the kind of session it runs: ${DEMO_SESSION_NAMES.join(' | ')}
                            (default sync)
+  --site-url <address>     with the demo: the site address the web build was given (SITE_URL);
+                           the demo links its own pages under it, since the app opens no
+                           other plain-http page (default: the address the browser used)
   --port <n>               port to listen on (default: $PORT, else 8088; 0 picks a free one)
   --host <address>         address to listen on (default 127.0.0.1)
   --static <dir>           folder served for unscripted GET paths (default dist/web)
@@ -42,6 +45,7 @@ interface CliOptions {
   session: string;
   /** The demo's date time after the mutual yes, when given. */
   dateInMs?: number;
+  siteUrl?: string;
 }
 
 const DURATION_UNITS: Record<string, number> = { ms: 1, s: 1000, m: 60000 };
@@ -65,6 +69,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   let signedOut = false;
   let dateInMs: number | undefined;
   let session = 'sync';
+  let siteUrl: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -98,6 +103,10 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
         session = value();
         if (!DEMO_SESSION_NAMES.includes(session))
           fail(`--session is one of ${DEMO_SESSION_NAMES.join(', ')}, not "${session}"`);
+        break;
+      case '--site-url':
+        siteUrl = value();
+        if (!/^https?:\/\/[^\s/]+/.test(siteUrl)) fail(`--site-url needs an http(s) address, not "${siteUrl}"`);
         break;
       case '--port':
         server.port = whole(value());
@@ -134,7 +143,8 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions | 'help' 
   if (server.port !== undefined && (!Number.isInteger(server.port) || server.port < 0))
     fail('PORT is not a port');
   if (dateInMs !== undefined && script !== 'demo') fail('--date-in works with --script demo only');
-  return { server, script, signedOut, dateInMs, session };
+  if (siteUrl !== undefined && script !== 'demo') fail('--site-url works with --script demo only');
+  return { server, script, signedOut, dateInMs, session, siteUrl };
 }
 
 /** The served folder's index.html, or null when nothing is served or there is none. */
@@ -156,7 +166,7 @@ async function loadScript(options: CliOptions): Promise<ScriptRunner | null> {
     const pageSteps = page === null ? [] : [options.signedOut ? signedOutPage(page) : storedSignInPage(page)];
     const timings = options.dateInMs === undefined ? {} : { dateAfterSuccessMs: options.dateInMs };
     const road = demoRoad(options.session);
-    return (server) => applyDemoScript(server, [...road, ...pageSteps], timings, options.session);
+    return (server) => applyDemoScript(server, [...road, ...pageSteps], timings, options.session, options.siteUrl);
   }
   if (!/\.(m?js|ts)$/.test(name)) fail(`unknown script "${name}"`);
   const mod = (await import(pathToFileURL(path.resolve(name)).href)) as {

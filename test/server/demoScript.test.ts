@@ -60,6 +60,14 @@ function messages(from = 0): Json[] {
     .map((f) => f.message);
 }
 
+async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 async function nextMessage(type: string): Promise<Json> {
   const raw = await client!.next((t) => t.includes(`"type":"${type}"`) && t.includes('"message"'), 3000);
   return JSON.parse(raw).message;
@@ -167,6 +175,22 @@ test('a phone sign-in is a new member: onboarding saves keep the answers and the
   await post('/update_profile', { user_id: 101, auth_token: token, ref_code: 'ABCDE', completed_registration: true });
   const open = await post('/open_app', { user_id: 101, auth_token: token, latitude: '', longitude: '' });
   expect(open.user_data).toMatchObject({ first_name: 'Kim', completed_registration: true });
+});
+
+test('a phone sign-up after the known member carries none of it; Facebook signs the known member in again, edits kept', async () => {
+  const sam = await post('/register_user', { fb_token: 'x' });
+  expect(sam.user_data).toMatchObject({ first_name: 'Sam', main_image: expect.stringContaining('/demo/images/sam.svg') });
+  await post('/update_profile', { user_id: 101, auth_token: sam.user_data.auth_token, intro: 'Edited by Sam' });
+
+  const phone = await post('/register_user_phone', { phone_number: '(555) 123-4567', calling_code: '1', verification_code: '1' });
+  const member = phone.user_data;
+  expect(member).toMatchObject({ first_name: '', last_name: '', email: '', intro: '', profile_images: [], completed_profile: false });
+  expect(member).not.toHaveProperty('main_image');
+  expect(JSON.stringify(member)).not.toMatch(/Sam|Rivera|sam\.svg|Edited by Sam/);
+
+  const again = await post('/register_user', { fb_token: 'x' });
+  expect(again).toMatchObject({ new_user: false, user_data: { first_name: 'Sam', intro: 'Edited by Sam', completed_registration: true } });
+  expect(again.user_data.main_image).toContain('/demo/images/sam.svg');
 });
 
 test('a new member\'s profile application, additional details, and the settings and edit-profile rows', async () => {
@@ -281,6 +305,38 @@ test('the road from the join to the date chat', async () => {
   expect(demo.state.messages.map((m) => m.text).slice(0, 2)).toEqual([reply.messages[0].text, 'Hi!']);
 });
 
+test('app open tells where the member is: joined, in a match with its start, and back home after leaving', async () => {
+  const open = () => post('/open_app', { user_id: 101 });
+  expect((await open()).match_session_data.entered_sync_session).toBeUndefined();
+
+  const join = await post('/join_match_session', { user_id: 101, match_session_id: 77, neighborhood_ids: [1] });
+  const joined = await open();
+  expect(joined.match_session_data).toMatchObject({ entered_sync_session: true, channel_id: DEMO_CHANNEL_ID });
+  expect(joined).not.toHaveProperty('current_match_data');
+  expect(demo.state.stage).toBe('joined');
+
+  client = await openRawClient(`${join.socket_url}?channel_id=${join.channel_id}`);
+  client.sendText(subscribeFrame(IDENTIFIER));
+  await client.next((t) => t.includes('confirm_subscription'));
+  client.sendText(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
+  const offeredAt = Date.now();
+  await nextMessage('match');
+  const inMatch = await open();
+  expect(inMatch.match_session_data.entered_sync_session).toBe(true);
+  expect(inMatch.current_match_data).toMatchObject({ user_id: 202, user_name: 'Ana', match_json: { id: 202, first_name: 'Ana' } });
+  expect(inMatch.current_match_data.match_start_time).toMatch(TIME);
+  expect(Math.abs(parseTime(inMatch.current_match_data.match_start_time) - offeredAt)).toBeLessThan(2000);
+  // telling it twice changes nothing of the match
+  expect((await open()).current_match_data).toEqual(inMatch.current_match_data);
+  expect(demo.state.stage).toBe('in_match');
+
+  client.sendText(messageFrame(IDENTIFIER, { action: 'user_left_session', user_id: 101 }));
+  await until(() => demo.state.stage === 'home');
+  const home = await open();
+  expect(home.match_session_data.entered_sync_session).toBeUndefined();
+  expect(home).not.toHaveProperty('current_match_data');
+});
+
 test('a yes to a match that is not the current one is ignored, and stop() cancels what is pending', async () => {
   await post('/join_match_session', { neighborhood_ids: [] });
   client = await openRawClient(`${server.cableUrl}?channel_id=${DEMO_CHANNEL_ID}`);
@@ -390,6 +446,52 @@ test('the demo theme draws the match’s name in an accent that stands apart fro
   expect(session.match_session_colors).toMatchObject(DEMO_THEME);
   expect(DEMO_THEME.accent.toLowerCase()).not.toBe(DEMO_THEME.fg.toLowerCase());
   expect(DEMO_THEME.accent_text_color.toLowerCase()).not.toBe(DEMO_THEME.accent.toLowerCase());
+});
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the feed the demo sends reads: every button text stands off its button by at least 4.5 to 1', async () => {
+  const { user_data: member } = await post('/open_app', {});
+  const cards = member.home_feed.cards as Json[];
+  const pairs: [string, string, string][] = cards
+    .filter((c) => c.button?.background_color)
+    .map((c) => [c.button.message, c.button.background_color, c.button.font_color]);
+  const session = cards.find((c) => c.type === 'session');
+  pairs.push(['Start Matching', session.accent_color, session.accent_text_color]);
+  expect(pairs.length).toBeGreaterThan(3);
+  const low = pairs.filter(([, background, text]) => contrast(background, text) < 4.5).map(([name]) => name);
+  expect(low).toEqual([]);
+  // the fault it guards: white on the theme's yellow
+  expect(contrast('#ffffff', DEMO_THEME.accent)).toBeLessThan(2);
+});
+
+test.each([
+  ['the build\'s site address, when the demo is told it', 'http://127.0.0.1:8131', 'http://127.0.0.1:8131'],
+  ['the address the browser used, otherwise', undefined, null],
+])('the demo links its own pages under %s', async (_name, site, expected) => {
+  demo.stop();
+  await server.close();
+  server = await startScriptedServer({ staticDir: false });
+  demo = applyDemoScript(server, DEMO_ROAD, {}, 'sync', site);
+  const { user_data: member } = await post('/open_app', {});
+  const root = expected ?? server.url;
+  const session = member.home_feed.cards.find((c: Json) => c.type === 'session');
+  expect(session.how_works_link).toBe(`${root}/demo/how-it-works`);
+  const how = member.home_feed.cards.find((c: Json) => c.button?.message === 'How it Works');
+  expect(how.button.button_link).toBe(`${root}/demo/how-it-works`);
+  const faq = member.settings_page.flatMap((section: Json) => section.fields).find((f: Json) => f.id === 'faq');
+  expect(faq.link).toBe(`${root}/faq`);
+  // the page is served whatever address reached the server
+  const page = await fetch(`${server.url}/demo/how-it-works`);
+  expect(await page.text()).toContain('How it works');
 });
 
 test.each([
@@ -524,7 +626,7 @@ test('the virtual session road: a yes opens a video date with no place; leaving 
 
   const peer = await fetch(`${server.url}/demo/peer`);
   expect(peer.headers.get('content-type')).toContain('text/html');
-  expect(await peer.text()).toContain("new BroadcastChannel('velorin-video')");
+  expect(await peer.text()).toContain("new BroadcastChannel('quendo-video')");
 });
 
 describe('city pages, notices and promotions', () => {

@@ -17,6 +17,8 @@ export interface DemoState {
   nextCandidate: number;
   /** Id of the member offered or matched now. */
   matchId: number | null;
+  /** When the match in hand was offered (epoch ms), so an app open tells the same decision clock. */
+  matchStartAt?: number;
   /** The date chat, newest first. */
   messages: Record<string, unknown>[];
   serial: number;
@@ -30,6 +32,10 @@ export interface DemoState {
   registration: Record<string, unknown> | null;
   /** What the profile editors changed of the member (photos, answers, details); absent until the first change. */
   edits?: Record<string, unknown>;
+  /** The site address the app's build was given (SITE_URL): the app opens only pages under it, or secure ones. */
+  site?: string;
+  /** The known member's edits, kept while a member new to the demo is signed in. */
+  knownEdits?: Record<string, unknown>;
 }
 
 export interface DemoTimings {
@@ -148,6 +154,9 @@ function pictureSvg(colour: string, label: string): string {
 }
 
 const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
+
+/** Where the demo's own web pages are linked from: the build's site address, or the server's own when unknown. */
+const siteOf = (base: string, state: DemoState) => state.site ?? base;
 
 // The name intro draws the match's name in `accent` over the `fg` wave: the two must stand apart.
 export const DEMO_THEME = {
@@ -274,11 +283,12 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         checked_in: state.checkedIn,
         checkedin_text: state.checkedIn ? "You're checked in" : undefined,
         your_code: 'Your code: SUNSET',
-        how_works_link: `${base}/demo/how-it-works`,
+        how_works_link: `${siteOf(base, state)}/demo/how-it-works`,
         background_image: picture(base, 'cover.svg'),
         bg_color: THEME.bg,
         wave_color: '#3a2b75',
         accent_color: THEME.accent,
+        accent_text_color: THEME.accent_text_color,
         menu_color: '#ffffff',
         intro_accent_color: THEME.accent,
         intro_accent_text_color: THEME.accent_text_color,
@@ -300,9 +310,10 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         button: {
           message: 'How it Works',
           background_color: THEME.accent,
-          font_color: '#ffffff',
+          // dark on the yellow: white on it cannot be read
+          font_color: THEME.accent_text_color,
           button_type: 'web_modal',
-          button_link: `${base}/demo/how-it-works`,
+          button_link: `${siteOf(base, state)}/demo/how-it-works`,
         },
       },
       {
@@ -312,7 +323,8 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
         button: {
           message: 'Open the older home',
           background_color: THEME.accent,
-          font_color: '#ffffff',
+          // dark on the yellow: white on it cannot be read
+          font_color: THEME.accent_text_color,
           button_type: 'nav',
           button_link: 'home',
         },
@@ -322,11 +334,9 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
   };
 }
 
-function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
-  const member: Record<string, unknown> = {
-    id: DEMO_MEMBER_ID,
-    // A made-up token for a made-up member; the demo accepts any.
-    auth_token: 'demo-member-token',
+/** The demo member as the demo first knows it (a member new to the demo has its own `registration` instead). */
+function knownMember(base: string): Record<string, unknown> {
+  return {
     first_name: 'Sam',
     last_name: 'Rivera',
     email: 'sam@example.com',
@@ -339,17 +349,45 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     completed_profile: true,
     is_new_profile_complete: true,
     profile_state: 'APPROVED',
+    referral_code: 'SUNSET',
+    profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
+    intro: 'Coffee first, then anything.',
+    work: 'Sound engineer',
+    school: 'Brooklyn College',
+    height: "5'10",
+    // the older home's "Profile" opens the older profile application on these steps
+    profile_app_flow: DEMO_CLASSIC_APPLICATION,
+  };
+}
+
+/** The older profile application's steps for the known member (photos and answers are edit profile's). */
+const DEMO_CLASSIC_APPLICATION = [
+  { type: 'work', header: 'What do you do?', text: 'Your work, as you would say it on a first date.', placeholder: 'Your work' },
+  { type: 'school', header: 'Where did you study?', text: 'Your school or college.', placeholder: 'Your school' },
+  { type: 'talk_about', header: 'About you', text: 'A few words your matches read first.', placeholder: 'Say something about you' },
+  { type: 'height', header: 'How tall are you?', text: 'Turn the wheel.' },
+  { type: 'done', header: 'All set', text: 'Your profile is saved. Done takes you back to the home.' },
+];
+
+/** The member's main picture is the first of the photos; with no photo there is none. */
+function mainImage(member: Record<string, unknown>): string | undefined {
+  const images = Array.isArray(member.profile_images) ? (member.profile_images as { position?: unknown; image_url?: unknown }[]) : [];
+  const first = [...images].sort((a, b) => Number(a.position) - Number(b.position))[0];
+  return typeof first?.image_url === 'string' && first.image_url !== '' ? first.image_url : undefined;
+}
+
+function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
+  const member: Record<string, unknown> = {
+    id: DEMO_MEMBER_ID,
+    // A made-up token for a made-up member; the demo accepts any.
+    auth_token: 'demo-member-token',
     city_id: CITY_ID,
     city_short: 'Brooklyn',
     latitude: CENTRE.latitude,
     longitude: CENTRE.longitude,
     location_set: [1, 2],
-    referral_code: 'SUNSET',
-    main_image: picture(base, 'sam.svg'),
-    profile_images: [{ id: 1010, position: 0, image_url: picture(base, 'sam.svg') }],
     // the photo grid offers the Facebook albums beside the camera roll
     show_fb_photos: true,
-    intro: 'Coffee first, then anything.',
     prompt_char_limit: 150,
     show_messaging_right_away: true,
     show_message_minutes_before: 30,
@@ -357,10 +395,12 @@ function memberData(base: string, state: DemoState, timings: DemoTimings = DEMO_
     home_feed: homeFeed(base, state, timings),
     onboarding_pages: DEMO_ONBOARDING_PAGES,
     ...CITY_PAGE_MEMBER,
-    ...(state.registration ?? {}),
+    ...(state.registration ?? knownMember(base)),
     ...(state.edits ?? {}),
   };
-  return { ...member, ...accountPages(base, member) };
+  const main_image = mainImage(member);
+  if (main_image) member.main_image = main_image;
+  return { ...member, ...accountPages(siteOf(base, state), member) };
 }
 
 const PLACE_ID = 9;
@@ -412,7 +452,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
     serverLine(state, {
       text: '',
       type: 'PLACE',
-      user: { _id: 0, name: 'Velorin' },
+      user: { _id: 0, name: 'Quendo' },
       place_info: {
         intro: 'Your date is set!',
         date_time: `${DATE_DAY} at ${DATE_START}`,
@@ -425,7 +465,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
       text: `You & ${other.first_name}`,
       type: 'PAIR',
       img_url: picture(base, 'pair.svg'),
-      user: { _id: 0, name: 'Velorin' },
+      user: { _id: 0, name: 'Quendo' },
     }),
   ];
 }
@@ -557,7 +597,7 @@ export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> 
   },
   location: { id: 'location', type: 'location_page', text: 'Dates are set up near you. Let us see where you are.' },
   notifications: { id: 'notifications', type: 'notifs_page', text: 'We’ll tell you when a session starts and when your date is set.' },
-  welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Velorin!' },
+  welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Quendo!' },
 };
 
 export const DEMO_ONBOARDING_PAGES = Object.keys(DEMO_ONBOARDING_CATALOGUE);
@@ -586,8 +626,12 @@ const REGISTRATION_KEYS = [
 
 /** A phone sign-in: the demo treats every phone number as a member new to it. */
 function newMemberByPhone(req: RecordedRequest, demo: DemoContext) {
-  if (demo.state.stage === 'signed_out') demo.enter('home');
-  demo.state.registration = {
+  const { state } = demo;
+  if (state.stage === 'signed_out') demo.enter('home');
+  // nothing of the member signed in before carries over: the known member's edits wait for its return
+  if (state.registration === null) state.knownEdits = state.edits;
+  delete state.edits;
+  state.registration = {
     completed_registration: false,
     first_name: '',
     last_name: '',
@@ -598,6 +642,8 @@ function newMemberByPhone(req: RecordedRequest, demo: DemoContext) {
     max_age_interest: 35,
     birthday_string: '',
     gender_details: 'She / her',
+    intro: '',
+    referral_code: 'NEWBY',
     current_onboarding_page: null,
     ...DEMO_NEW_PROFILE,
   };
@@ -620,9 +666,15 @@ function registrationSave(req: RecordedRequest, demo: DemoContext) {
   return { success: true, user_data: memberData(demo.base(req), demo.state) };
 }
 
+/** A Facebook sign-in: always the known demo member, with the edits it made before. */
 const signedIn = (req: RecordedRequest, demo: DemoContext) => {
-  if (demo.state.stage === 'signed_out') demo.enter('home');
-  demo.state.registration = null;
+  const { state } = demo;
+  if (state.stage === 'signed_out') demo.enter('home');
+  if (state.registration !== null) {
+    state.edits = state.knownEdits;
+    delete state.knownEdits;
+  }
+  state.registration = null;
   return {
     success: true,
     new_user: false,
@@ -636,6 +688,7 @@ function offerMatch(demo: DemoContext): void {
   const person = DEMO_MATCHES[state.nextCandidate % DEMO_MATCHES.length];
   state.nextCandidate += 1;
   state.matchId = person.id;
+  state.matchStartAt = Date.now();
   demo.enter('in_match');
   demo.pushToSession({
     type: 'match',
@@ -998,7 +1051,7 @@ const navCard = (header: string, body: string, button: string, key: string) => (
   type: 'info_card',
   header: { message: header, font_color: '#222222' },
   body: { message: body, font_color: '#555555' },
-  button: { message: button, background_color: '#4b6cff', font_color: '#ffffff', button_type: 'nav', button_link: key },
+  button: { message: button, background_color: '#3a55e0', font_color: '#ffffff', button_type: 'nav', button_link: key },
 });
 
 export const CITY_PAGE_CARDS = [
@@ -1133,7 +1186,7 @@ export const DEMO_ROAD: DemoStep[] = [
       ...(
         [
           ['/faq', 'FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
-          ['/support', 'Support', 'Write to support@velorin.app and we will get back to you within a day.'],
+          ['/support', 'Support', 'Write to support@quendo.app and we will get back to you within a day.'],
         ] as const
       ).map(
         ([path, title, text]): DemoReply => ({
@@ -1210,6 +1263,19 @@ export const DEMO_ROAD: DemoStep[] = [
               match_session_colors: session.match_session_colors,
               ...(found ? { place: place(base), speed_success_data: speedSuccessData(base, state) } : {}),
             };
+          } else if ((state.stage === 'joined' || state.stage === 'in_match') && sessionOf(state).type === 'SYNC') {
+            // the member is still in the session's matching: app open says so, with the match in hand (a
+            // double would need the friend, which the demo does not keep; the virtual road answers itself)
+            reply.match_session_data = { ...(reply.match_session_data as object), entered_sync_session: true };
+            if (state.stage === 'in_match') {
+              const person = matchedPerson(state);
+              reply.current_match_data = {
+                user_id: person.id,
+                user_name: person.first_name,
+                match_json: { ...personData(base, person), ...sessionOf(state).match?.(base, person) },
+                match_start_time: serverTime(new Date(state.matchStartAt ?? Date.now())),
+              };
+            }
           } else {
             state.matchId = null;
             demo.enter('home');
@@ -1458,7 +1524,7 @@ function virtualSessionRecord(base: string): Record<string, unknown> {
 
 /**
  * The demo's stand-in for the match's own phone: a page on the demo's address that joins the video
- * date as the match on the browser call engine's channel (BroadcastChannel "velorin-video"), and
+ * date as the match on the browser call engine's channel (BroadcastChannel "quendo-video"), and
  * leaves it again. `?uid=203` plays Jo instead of Ana.
  */
 export function peerPage(): string {
@@ -1473,7 +1539,7 @@ export function peerPage(): string {
 const people = ${people};
 const uid = Number(new URLSearchParams(location.search).get('uid')) || ${DEMO_MATCHES[0].id};
 const channel = Math.min(${DEMO_MEMBER_ID}, uid) + 'user' + Math.max(${DEMO_MEMBER_ID}, uid);
-const bus = new BroadcastChannel('velorin-video');
+const bus = new BroadcastChannel('quendo-video');
 let inCall = false;
 document.getElementById('who').textContent = 'Playing ' + (people[uid] || uid);
 const show = (text) => { document.getElementById('state').textContent = text; };
@@ -1829,8 +1895,8 @@ function ownFeed(member: Record<string, unknown>): Record<string, unknown>[] {
   ];
 }
 
-/** The settings rows and edit-profile sections, with the bodies of the member as it now stands. */
-function accountPages(base: string, member: Record<string, unknown>): Record<string, unknown> {
+/** The settings rows and edit-profile sections, with the bodies of the member as it now stands (links under `site`). */
+function accountPages(site: string, member: Record<string, unknown>): Record<string, unknown> {
   return {
     profile_feed: ownFeed(member),
     settings_page: [
@@ -1844,7 +1910,7 @@ function accountPages(base: string, member: Record<string, unknown>): Record<str
       {
         header: 'Help',
         fields: [
-          { id: 'faq', header: 'FAQ', link: `${base}/faq` },
+          { id: 'faq', header: 'FAQ', link: `${site}/faq` },
           { id: 'terms', header: 'Terms of Service' },
         ],
       },
@@ -1903,7 +1969,9 @@ function accountSave(req: RecordedRequest, demo: DemoContext) {
   const state = edits(demo, demo.base(req));
   for (const key of ACCOUNT_KEYS) if (key in body) state[key] = body[key];
   const details = { ...DEMO_NEW_PROFILE.details_data, ...((state.details_data as object) ?? {}) };
-  if (body.is_done === 'YES') {
+  // a profile already approved stays so: the end of the older application saves, it starts no new review
+  const approved = memberData(demo.base(req), demo.state).profile_state === 'APPROVED';
+  if (body.is_done === 'YES' && !approved) {
     Object.assign(state, { completed_profile: true, is_new_profile_complete: true, profile_state: 'IN_REVIEW' });
     state.details_data = { ...details, show_details_on_boarding: true };
   }
@@ -1929,6 +1997,7 @@ DEMO_ROAD.push({
       reply: (_req, demo) => {
         demo.state.registration = null;
         delete demo.state.edits;
+        delete demo.state.knownEdits;
         return { success: true };
       },
     },
@@ -1952,6 +2021,7 @@ export function withStoredSignIn(indexHtml: string): string {
 }
 
 /** Marks a sign-in that the demo page stored, so a signed-out demo can take back only that one. */
+// beside the app's own entry, under the same prefix, so browsers that hold it still have it taken back
 export const DEMO_SIGN_IN_MARK = 'velorin.demo_stored_sign_in';
 
 /**
@@ -2027,8 +2097,9 @@ export function applyDemoScript(
   steps: DemoStep[] = DEMO_ROAD,
   timings: Partial<DemoTimings> = {},
   session = 'sync',
+  site?: string,
 ): DemoHandle {
-  const state = { ...newDemoState(), session };
+  const state: DemoState = { ...newDemoState(), session, ...(site ? { site: site.replace(/\/+$/, '') } : {}) };
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const whens = steps.flatMap((step) => step.when ?? []);
   let lastBase = server.url;

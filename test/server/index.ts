@@ -1,4 +1,4 @@
-// A scripted stand-in for the Velorin server: the REST interface and the ActionCable session channel on
+// A scripted stand-in for the Quendo server: the REST interface and the ActionCable session channel on
 // one port of 127.0.0.1, plus the static web export. Tests script its replies and read back everything the
 // app sent. It runs under jest (through babel) and under plain Node 22 (type stripping), so it keeps to
 // erasable TypeScript and imports its own files with their `.ts` extension.

@@ -33,9 +33,9 @@ export function AdditionalDetails() {
 
   const built = useRef<{ copy: MemberCopy; pages: PageDescription[] } | null>(null);
   if (built.current === null) {
-    const copy: MemberCopy = { ...(store.getState().profile.user ?? {}) };
-    const details = copy.details_data as { active_details?: unknown } | undefined;
-    built.current = { copy, pages: pagesOf(details?.active_details, catalogue) };
+    const member = store.getState().profile.user;
+    const copy: MemberCopy = { ...(member ?? {}) };
+    built.current = { copy, pages: pagesOf(member?.details_data?.active_details, catalogue) };
   }
 
   const save = useCallback(

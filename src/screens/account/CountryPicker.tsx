@@ -4,6 +4,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { COLORS, SANS } from '../../constants';
+import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { COUNTRY_NAMES } from './countryNames';
 
 const CLOSE_MARK = require('../../images/checkbox-14.png');
@@ -87,28 +88,31 @@ export function CountryPickerModal({ visible, onSelect, onClose }: CountryPicker
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.sheet} testID="country-picker">
-        <View style={styles.header}>
-          <Pressable testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
-            <Image source={CLOSE_MARK} style={styles.close} />
-          </Pressable>
-          <TextInput
-            testID="country-filter"
-            style={styles.filter}
-            value={filter}
-            onChangeText={setFilter}
-            placeholder="Enter country name"
-            placeholderTextColor={COLORS.SMOKE}
-            autoCorrect={false}
-            autoCapitalize="none"
+        {/* the list ends above the open keyboard, so every country can be scrolled to */}
+        <KeyboardInsetView testID="country-picker-body" style={styles.body}>
+          <View style={styles.header}>
+            <Pressable testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
+              <Image source={CLOSE_MARK} style={styles.close} />
+            </Pressable>
+            <TextInput
+              testID="country-filter"
+              style={styles.filter}
+              value={filter}
+              onChangeText={setFilter}
+              placeholder="Enter country name"
+              placeholderTextColor={COLORS.SMOKE}
+              autoCorrect={false}
+              autoCapitalize="none"
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(c) => c.cca2}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
           />
-        </View>
-        <FlatList
-          data={shown}
-          keyExtractor={(c) => c.cca2}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-        />
+        </KeyboardInsetView>
       </SafeAreaView>
     </Modal>
   );
@@ -116,6 +120,7 @@ export function CountryPickerModal({ visible, onSelect, onClose }: CountryPicker
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: COLORS.SNOW },
+  body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: '#eee' },
   close: { width: 30, height: 30, tintColor: COLORS.FONT_COLOR },
   filter: { flex: 1, marginLeft: 12, fontFamily: SANS.REGULAR, fontSize: 17, color: COLORS.FONT_COLOR, paddingVertical: 8 },

@@ -43,11 +43,8 @@ export const UNDERLINE_WIDTH = 120;
 export const UNDERLINE_LEFT = (SCREEN_WIDTH / 2 - UNDERLINE_WIDTH) / 2;
 export const UNDERLINE_RIGHT = SCREEN_WIDTH - UNDERLINE_LEFT - UNDERLINE_WIDTH;
 
-const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-const minOf = (catalogue: PageCatalogue | null | undefined, key: string) => {
-  const min = catalogue?.[key]?.min;
-  return typeof min === 'number' ? min : 0;
-};
+const count = (list: readonly unknown[] | undefined) => list?.length ?? 0;
+const minOf = (catalogue: PageCatalogue | null | undefined, key: string) => catalogue?.[key]?.min ?? 0;
 
 /** The back arrow's check: null lets the member leave, else the pop-up's message. */
 export function leaveMessage(
@@ -67,11 +64,10 @@ export function leaveMessage(
 /** The attributes a page edits, in page order: each field's `val`, an age field's two ends; refused names left out. */
 export function fieldsToCheck(page: PageDescription): string[] {
   const names: string[] = [];
-  for (const section of Array.isArray(page.sections) ? page.sections : []) {
-    for (const field of Array.isArray(section?.fields) ? section.fields : []) {
-      if (!field || typeof field !== 'object') continue;
+  for (const section of page.sections ?? []) {
+    for (const field of section.fields ?? []) {
       for (const name of fieldAttributes(field)) {
-        if (typeof name === 'string' && !isRefusedAttribute(name) && !names.includes(name)) names.push(name);
+        if (name !== undefined && !isRefusedAttribute(name) && !names.includes(name)) names.push(name);
       }
     }
   }
@@ -222,7 +218,7 @@ export function EditProfilePage() {
     [store, updateUserProfile],
   );
 
-  const list: PageListSection[] = Array.isArray(sections) ? sections : [];
+  const list: PageListSection[] = sections ?? [];
   return (
     <View style={styles.fill} testID="edit-profile-page">
       <ScrollView
@@ -233,18 +229,18 @@ export function EditProfilePage() {
       >
         <View style={styles.editTop} />
         {list.map((section, s) => {
-          const rows = Array.isArray(section?.fields) ? section.fields : [];
+          const rows = section.fields ?? [];
           return (
             <SettingsSection
               key={s}
               testID={`edit-section-${s}`}
-              title={section?.header}
+              title={section.header}
               showTitle
-              ghostBg={section?.ghost_bg === true}
-              customMarginBottom={section?.small_margin === true ? 20 : undefined}
+              ghostBg={section.ghost_bg === true}
+              customMarginBottom={section.small_margin === true ? 20 : undefined}
             >
               {rows.map((row, r) => {
-                const id = String(row?.id ?? '');
+                const id = row.id ?? '';
                 if (id === 'images') {
                   return (
                     <PhotoGrid
@@ -266,12 +262,12 @@ export function EditProfilePage() {
                     </View>
                   );
                 }
-                const body = typeof row?.body === 'string' ? row.body : undefined;
+                const body = row.body;
                 return (
                   <SettingsRow
                     key={`${r}-${id}`}
                     id={id}
-                    header={typeof row?.header === 'string' ? row.header : undefined}
+                    header={row.header}
                     body={body}
                     bodyMuted={body !== undefined && body === notAnswered}
                     lineUnder={r < rows.length - 1}

@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
 import { DatePickerModal } from '../../platform/datePicker';
+import { asNumeric, asText } from '../../store/kinds';
 import type { PageDescription, PageField } from '../../store/types';
 import { BackHeaderPage, HeaderPage } from '../../ui';
 import { AgeRangeField, MultiOptionsField, PickerField, SingleOptionField } from './fieldWidgets';
@@ -35,12 +36,35 @@ export interface FieldPageProps {
 }
 
 const isEmptyText = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The ends of an age field whose page names none: the app's own age range. */
+export const AGE_FIELD_LOW = 18;
+export const AGE_FIELD_HIGH = 50;
+
+/** An age field's ends and two values: whole numbers, the values within the ends. */
+export function ageFieldValues(field: PageField, copy: MemberCopy) {
+  const minVal = field.min_val ?? AGE_FIELD_LOW;
+  const maxVal = Math.max(minVal, field.max_val ?? AGE_FIELD_HIGH);
+  // the copy's attribute may be anything the page names; only a number counts
+  const within = (value: unknown, fallback: number) =>
+    Math.min(maxVal, Math.max(minVal, Math.round(asNumeric(value) ?? fallback)));
+  const low = within(readAttribute(copy, field.min_selected_val), minVal);
+  return {
+    minVal,
+    maxVal,
+    minSelectedVal: low,
+    maxSelectedVal: Math.max(low, within(readAttribute(copy, field.max_selected_val), maxVal)),
+  };
+}
 const localDay = (text: string) => dayjs(text, DATE_FORMAT, true).toDate();
 
 /** Every text field of the page in page order; its position is the number the focus rule uses. */
 export function textFields(page: PageDescription): PageField[] {
   return (page.sections ?? []).flatMap((s) => s.fields ?? []).filter((f) => f.type === 'text_field');
 }
+
+/** What a text input shows of the copy's attribute: a text, a number's text, else nothing. */
+const inputText = (value: unknown) => asText(value) ?? '';
 
 /** The number to focus when the page comes into view, or -1 to close the keyboard. */
 export function focusTarget(fields: readonly PageField[], remembered: number): number {
@@ -91,7 +115,7 @@ function DateField({ field, value, onAttributeUpdate, onDateModalChanged }: Date
         cancelText="Cancel"
         onConfirm={(date) => {
           close();
-          if (typeof field.val === 'string') onAttributeUpdate(field.val, dayjs(date).format(DATE_FORMAT));
+          if (field.val !== undefined) onAttributeUpdate(field.val, dayjs(date).format(DATE_FORMAT));
         }}
         onCancel={close}
       />
@@ -131,8 +155,8 @@ export function FieldPage({
   );
 
   const update = useCallback(
-    (attribute: unknown, value: unknown) => {
-      if (typeof attribute === 'string') onAttributeUpdate(attribute, value);
+    (attribute: string | undefined, value: unknown) => {
+      if (attribute !== undefined) onAttributeUpdate(attribute, value);
     },
     [onAttributeUpdate],
   );
@@ -153,7 +177,7 @@ export function FieldPage({
             ref={(input) => {
               inputs.current[number] = input;
             }}
-            value={typeof value === 'string' ? value : isEmptyText(value) ? '' : String(value)}
+            value={inputText(value)}
             placeholder={field.placeholder}
             placeholderTextColor={COLORS.SMOKE}
             multiline={!!field.multiline}
@@ -205,10 +229,7 @@ export function FieldPage({
         return (
           <AgeRangeField
             key={key}
-            minSelectedVal={Number(readAttribute(user, field.min_selected_val) ?? field.min_val)}
-            maxSelectedVal={Number(readAttribute(user, field.max_selected_val) ?? field.max_val)}
-            minVal={Number(field.min_val)}
-            maxVal={Number(field.max_val)}
+            {...ageFieldValues(field, user)}
             minValDisplayString={field.min_val_display}
             maxValDisplayString={field.max_val_display}
             onUpdateSelectedMinVal={(v) => update(field.min_selected_val, v)}

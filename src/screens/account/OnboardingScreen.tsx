@@ -11,17 +11,16 @@ import { readAttribute, type MemberCopy } from './pageFields';
 import { ServerPager, type PagerPageContext, type PagerSave, type SaveOutcome } from './ServerPager';
 
 /** The pages of a list of ids; an id the catalogue lacks stands as an empty page. */
-export function pagesOf(ids: unknown, catalogue: Record<string, PageDescription> | null | undefined): PageDescription[] {
-  const list = Array.isArray(ids) ? ids : [];
-  return list.map((id) => {
-    const page = typeof id === 'string' && catalogue && Object.hasOwn(catalogue, id) ? catalogue[id] : undefined;
-    return page && typeof page === 'object' ? page : { id: String(id) };
-  });
+export function pagesOf(
+  ids: readonly string[] | undefined,
+  catalogue: Record<string, PageDescription> | null | undefined,
+): PageDescription[] {
+  return (ids ?? []).map((id) => (catalogue && Object.hasOwn(catalogue, id) ? catalogue[id] : { id }));
 }
 
 /** The position of the page saved last, else the first page. */
-export function startIndexOf(ids: unknown, current: unknown): number {
-  if (typeof current !== 'string' || current === '' || !Array.isArray(ids)) return 0;
+export function startIndexOf(ids: readonly string[] | undefined, current: string | undefined): number {
+  if (!current || !ids) return 0;
   return Math.max(0, ids.indexOf(current));
 }
 
@@ -38,8 +37,8 @@ export function OnboardingScreen() {
     const copy: MemberCopy = { ...(user ?? {}) };
     built.current = {
       copy,
-      pages: pagesOf(copy.onboarding_pages, settingsPages),
-      start: startIndexOf(copy.onboarding_pages, copy.current_onboarding_page),
+      pages: pagesOf(user?.onboarding_pages, settingsPages),
+      start: startIndexOf(user?.onboarding_pages, user?.current_onboarding_page),
     };
   }
   // null until the welcome page sets it; a welcome page that asked for none leaves it unset

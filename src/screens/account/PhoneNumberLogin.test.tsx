@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { filterCountries, allCountries } from './CountryPicker';
-import { formatForCountry, nextPhoneNumber } from './phoneFormat';
+import { codeDigits, formatForCountry, nextPhoneNumber, reformatForCountry } from './phoneFormat';
+import { PHONE_SIGN_IN_REFUSED, PHONE_SIGN_IN_UNREACHABLE } from '../../actions/account';
 import { GREY_ARROW, PhoneNumberLogin } from './PhoneNumberLogin';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
@@ -22,6 +23,25 @@ describe('formatting as the member types', () => {
     ['a new country formats the next change its way', '02079460958', '0207946095', 'GB', '44', '020 7946 0958'],
   ])('%s', (_name, text, previous, cca2, callingCode, stored) => {
     expect(nextPhoneNumber(text, previous, cca2, callingCode)).toBe(stored);
+  });
+
+  test.each([
+    ['a US number under Argentina', '(212) 555-1234', 'AR', '212 555-1234'],
+    ['an Argentine number typed under the US', '1123456789', 'AR', '11 2345-6789'],
+    ['a UK number back under the US', '020 7946 0958', 'US', '02079460958'],
+    ['nothing typed', '', 'GB', ''],
+  ])('another country formats the typed number its way: %s', (_name, typed, cca2, shown) => {
+    expect(reformatForCountry(typed, cca2)).toBe(shown);
+  });
+
+  test.each([
+    ['digits pass', '123456', '123456'],
+    ['markup, letters and emoji are dropped', '<b>😀1a2', '12'],
+    ['spaces and hyphens of a pasted code are dropped', '12 34-56', '123456'],
+    ['no more than the code is long', '12345678', '123456'],
+    ['digits of other scripts are no code digits', '١٢٣', ''],
+  ])('the code keeps digits only: %s', (_name, typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
   });
 
   test('the line under the code is formatted even when the number was stored raw', () => {
@@ -65,6 +85,12 @@ describe('PhoneNumberLogin', () => {
     return store;
   }
   const arrow = () => screen.getByTestId('next-arrow-button');
+  /** Every word the pop-up shows. */
+  const popUpText = () =>
+    within(screen.getByTestId('popup-card'))
+      .queryAllByText(/./)
+      .map((t) => String(t.props.children))
+      .join(' ');
   const requests = (path: string) => server.requests.filter((r) => r.path === path).map(bodyOf);
 
   test('the number takes the focus at mount; the arrow is grey while empty but still sends', async () => {
@@ -102,15 +128,36 @@ describe('PhoneNumberLogin', () => {
     expect(screen.getByTestId('verification-code').props.value).toBe('');
   });
 
-  test('another country changes the code but not the typed number', async () => {
+  test('another country changes the code and formats the typed number for it; the code request sends it so', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
     await open();
-    await fireEvent.changeText(screen.getByTestId('phone-number'), '2079');
-    const before = screen.getByTestId('phone-number').props.value;
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '2234567890');
+    expect(screen.getByTestId('phone-number').props.value).toBe('(223) 456-7890');
     await fireEvent.press(screen.getByTestId('country-box'));
-    await fireEvent.changeText(screen.getByTestId('country-filter'), 'united k');
-    await fireEvent.press(screen.getByTestId('country-GB'));
-    expect(screen.getByTestId('calling-code').props.children).toBe('+44');
-    expect(screen.getByTestId('phone-number').props.value).toBe(before);
+    await fireEvent.changeText(screen.getByTestId('country-filter'), 'argentina');
+    await fireEvent.press(screen.getByTestId('country-AR'));
+    expect(screen.getByTestId('calling-code').props.children).toBe('+54');
+    expect(screen.getByTestId('phone-number').props.value).toBe('223 456-7890');
+    await fireEvent.press(arrow());
+    await screen.findByTestId('verification-code');
+    expect(requests('/send_phone_auth_code')).toEqual([{ phone_number: '223 456-7890', calling_code: '54' }]);
+    expect(screen.getByText('Sent code to +54 223 456-7890')).toBeTruthy();
+  });
+
+  test('the code field keeps digits only, up to the code length, and signs in with them', async () => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    server.reply('POST', '/register_user_phone', { success: false, message: 'Wrong code' });
+    await open();
+    await fireEvent.press(arrow());
+    const code = await screen.findByTestId('verification-code');
+    await fireEvent.changeText(code, '<b>😀');
+    expect(screen.getByTestId('verification-code').props.value).toBe('');
+    expect(StyleSheet.flatten(arrow().props.style).backgroundColor).toBe(GREY_ARROW);
+    await fireEvent.changeText(code, '12 34-5678');
+    expect(screen.getByTestId('verification-code').props.value).toBe('123456');
+    await fireEvent.press(arrow());
+    await screen.findByText('Wrong code');
+    expect(requests('/register_user_phone')[0]).toMatchObject({ verification_code: '123456' });
   });
 
   test.each([
@@ -144,11 +191,37 @@ describe('PhoneNumberLogin', () => {
     expect(arrow().props.accessibilityState).toMatchObject({ busy: true });
   });
 
-  test('no answer to the code request shows the failure and stops the arrow', async () => {
-    server.reply('POST', '/send_phone_auth_code', () => ({ status: 500, body: {} }));
+  test.each([
+    ['an error status', () => ({ status: 500, body: {} }), PHONE_SIGN_IN_REFUSED],
+    ['an error status with a message', () => ({ status: 429, body: { message: 'Too many tries' } }), 'Too many tries'],
+    ['a refusal without a message', () => ({ success: false }), PHONE_SIGN_IN_REFUSED],
+    ['no answer at all', null, PHONE_SIGN_IN_UNREACHABLE],
+  ])('the code request meeting %s shows plain words, never the path or status, and stops the arrow', async (_name, reply, text) => {
+    if (reply) server.reply('POST', '/send_phone_auth_code', reply);
+    else jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await open();
     await fireEvent.press(arrow());
     await waitFor(() => expect(screen.getByTestId('popup-card')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(popUpText()).not.toMatch(/send_phone_auth_code|answered|\d{3}/);
+    expect(arrow().props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByTestId('phone-number')).toBeTruthy();
+  });
+
+  test.each([
+    ['an error status', () => ({ status: 500, body: {} }), PHONE_SIGN_IN_REFUSED],
+    ['no answer at all', null, PHONE_SIGN_IN_UNREACHABLE],
+  ])('the sign-in meeting %s shows plain words and stays on the code step', async (_name, reply, text) => {
+    server.reply('POST', '/send_phone_auth_code', { success: true });
+    await open();
+    await fireEvent.press(arrow());
+    await fireEvent.changeText(await screen.findByTestId('verification-code'), '1234');
+    if (reply) server.reply('POST', '/register_user_phone', reply);
+    else jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await fireEvent.press(arrow());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(popUpText()).not.toMatch(/register_user_phone|answered|\d{3}/);
+    expect(screen.getByTestId('verification-code')).toBeTruthy();
     expect(arrow().props.accessibilityState).toMatchObject({ busy: false });
   });
 

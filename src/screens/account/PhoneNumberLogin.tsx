@@ -13,7 +13,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { signInWithPhoneNumber } from '../../actions/account';
+import { phoneFailureText, signInWithPhoneNumber } from '../../actions/account';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { reset } from '../../app/navigation';
@@ -21,7 +21,7 @@ import { COLORS, SANS, STYLES } from '../../constants';
 import type { AppDispatch } from '../../store/types';
 import { HeaderPage, NextArrowButton, OkPopUp, TextButton, WaveBackground } from '../../ui';
 import { CountryPickerModal, flagOf, type Country } from './CountryPicker';
-import { formatForCountry, nextPhoneNumber } from './phoneFormat';
+import { codeDigits, formatForCountry, nextPhoneNumber, reformatForCountry } from './phoneFormat';
 
 const BACK_ARROW = require('../../images/checkbox-08.png');
 export const GREY_ARROW = '#ccc';
@@ -33,15 +33,13 @@ interface CodeReply {
   message?: unknown;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function PhoneNumberLogin() {
   const dispatch = useDispatch<AppDispatch>();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [cca2, setCca2] = useState('US');
   const [callingCode, setCallingCode] = useState('1');
   const [verificationCode, setVerificationCode] = useState('');
-  const [errorMessage, setErrorMessage] = useState<unknown>(undefined);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [showVerificationCodeInput, setShowVerificationCodeInput] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
   const [submittingAuth, setSubmittingAuth] = useState(false);
@@ -77,7 +75,7 @@ export function PhoneNumberLogin() {
     } catch (error) {
       log('send_phone_auth_code failed', error);
       if (!mounted.current) return;
-      setErrorMessage(describe(error));
+      setErrorMessage(phoneFailureText({ error }));
       setSendingCode(false);
       return;
     }
@@ -91,7 +89,7 @@ export function PhoneNumberLogin() {
         codeInput.current?.focus();
       }
     } else {
-      setErrorMessage(reply && typeof reply === 'object' ? reply.message : undefined);
+      setErrorMessage(phoneFailureText({ reply }));
     }
     setSendingCode(false);
   };
@@ -115,11 +113,12 @@ export function PhoneNumberLogin() {
   const onSelectCountry = useCallback((country: Country) => {
     setCca2(country.cca2);
     setCallingCode(country.callingCode);
+    // a number left in the old country's format would read as a number of that country
+    setPhoneNumber((typed) => reformatForCountry(typed, country.cca2));
   }, []);
 
   const filled = showVerificationCodeInput ? verificationCode !== '' : phoneNumber !== '';
   const spinning = showVerificationCodeInput ? submittingAuth : sendingCode;
-  // the pop-up shows whatever the failure carried; with nothing it still shows, empty
   const popUpShown = errorMessage !== undefined;
 
   return (
@@ -136,7 +135,7 @@ export function PhoneNumberLogin() {
               placeholder="Enter Verification Code"
               placeholderTextColor={COLORS.SMOKE}
               keyboardType={KEYPAD}
-              onChangeText={setVerificationCode}
+              onChangeText={(text) => setVerificationCode(codeDigits(text))}
             />
             <Text testID="sent-code-line" style={styles.sentTo}>
               {`Sent code to +${callingCode} ${formatForCountry(phoneNumber, cca2)}`}

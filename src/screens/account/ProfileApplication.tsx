@@ -16,8 +16,8 @@ import { readAttribute, type MemberCopy } from './pageFields';
 import { savedUserData } from './replies';
 import { defaultPageCheck, ServerPager, type PagerPageContext, type PagerSave, type SaveOutcome } from './ServerPager';
 
-const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-const minOf = (page: PageDescription) => (typeof page.min === 'number' ? page.min : 0);
+const count = (list: readonly unknown[] | undefined) => list?.length ?? 0;
+const minOf = (page: PageDescription) => page.min ?? 0;
 
 /** Whether the member may leave the page, by its kind. */
 export function applicationPageCheck(
@@ -115,11 +115,12 @@ export function ProfileApplication() {
 
   const built = useRef<{ copy: MemberCopy; pages: PageDescription[]; start: number } | null>(null);
   if (built.current === null) {
-    const copy: MemberCopy = { ...(store.getState().profile.user ?? {}) };
+    const member = store.getState().profile.user;
+    const copy: MemberCopy = { ...(member ?? {}) };
     built.current = {
       copy,
-      pages: pagesOf(copy.profile_application_pages, catalogue),
-      start: startIndexOf(copy.profile_application_pages, copy.current_profile_page),
+      pages: pagesOf(member?.profile_application_pages, catalogue),
+      start: startIndexOf(member?.profile_application_pages, member?.current_profile_page),
     };
   }
   const [didSelfie, setDidSelfie] = useState(() => {

@@ -8,10 +8,10 @@ import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { updateUser } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
-import type { AppDispatch, PageCatalogue, PageListSection, RootState } from '../../store/types';
+import type { AppDispatch, PageCatalogue, PageListRow, PageListSection, RootState } from '../../store/types';
 import { BackHeaderPage, OkPopUp } from '../../ui';
 import { readAttribute, type MemberCopy } from './pageFields';
-import { isRecord, savedUserData } from './replies';
+import { savedUserData } from './replies';
 import { SettingsRow } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
 import type { SinglePageSave } from './SingleSettingsPage';
@@ -37,7 +37,7 @@ export function settingsBody(copy: MemberCopy, member: { id?: unknown; auth_toke
 
 /** The first page of the catalogue whose `id` is the row's. */
 export function pageOfRow(catalogue: PageCatalogue | null | undefined, id: string) {
-  return Object.values(catalogue ?? {}).find((p) => isRecord(p) && p.id === id);
+  return Object.values(catalogue ?? {}).find((p) => p.id === id);
 }
 
 export function SettingsPage() {
@@ -91,17 +91,17 @@ export function SettingsPage() {
     [save, store],
   );
 
-  const list: PageListSection[] = Array.isArray(sections) ? sections : [];
+  const list: PageListSection[] = sections ?? [];
   return (
     <View style={styles.root} testID="settings-page">
       <BackHeaderPage headerText="Settings" onBack={pop}>
         <View style={styles.top} />
         {list.map((section, s) => {
-          const rows = Array.isArray(section?.fields) ? section.fields : [];
+          const rows = section.fields ?? [];
           return (
-            <SettingsSection key={s} testID={`settings-section-${s}`} title={section?.header} showTitle>
+            <SettingsSection key={s} testID={`settings-section-${s}`} title={section.header} showTitle>
               {rows.map((row, r) => (
-                <RowOf key={`${s}-${r}-${String(row?.id)}`} row={row} last={r === rows.length - 1} onRow={onRow} />
+                <RowOf key={`${s}-${r}-${String(row.id)}`} row={row} last={r === rows.length - 1} onRow={onRow} />
               ))}
             </SettingsSection>
           );
@@ -125,7 +125,7 @@ function RowOf({
   last,
   onRow,
 }: {
-  row: { id?: string; header?: string; body?: string; link?: string };
+  row: PageListRow;
   last: boolean;
   onRow: (id: string, link?: string, header?: string) => void;
 }) {
@@ -133,9 +133,9 @@ function RowOf({
   const onPress = useCallback((id: string) => onRow(id, link, header), [onRow, link, header]);
   return (
     <SettingsRow
-      id={String(row.id ?? '')}
-      header={typeof header === 'string' ? header : undefined}
-      body={typeof row.body === 'string' ? row.body : undefined}
+      id={row.id ?? ''}
+      header={header}
+      body={row.body}
       lineUnder={!last}
       onPress={onPress}
     />

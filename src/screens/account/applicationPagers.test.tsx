@@ -9,7 +9,7 @@ import * as imagePicker from '../../platform/imagePicker';
 import * as T from '../../store/actionTypes';
 import type { PageDescription } from '../../store/types';
 import { AdditionalDetails, DETAIL_KEYS } from './AdditionalDetails';
-import { PERMISSION_TEXT } from './applicationPages';
+import { PERMISSION_TEXT, SELFIE_REFUSED_TEXT } from './applicationPages';
 import { applicationBody, applicationPageCheck, ProfileApplication } from './ProfileApplication';
 import { GREY_ARROW, NETWORK_BANNER_TEXT } from './ServerPager';
 
@@ -188,9 +188,12 @@ test.each([
 });
 
 test.each([
-  ['{success: true} counts the selfie', { success: true }, MAIN_ACCENT, false],
-  ['{success: false} does not, and takes the failure path', { success: false }, GREY_ARROW, true],
-])('selfie upload: %s', async (_name, reply, colour, banner) => {
+  ['{success: true} counts the selfie', { success: true }, MAIN_ACCENT, null],
+  ['{success: false} is a refusal, said so', { success: false }, GREY_ARROW, SELFIE_REFUSED_TEXT],
+  ['a refusal with a message shows the message', { success: false, message: 'No face found' }, GREY_ARROW, 'No face found'],
+  ['{} is a refusal too', {}, GREY_ARROW, SELFIE_REFUSED_TEXT],
+  ['an error status is the server refusing', { status: 500, body: { message: 'Upload too large' } }, GREY_ARROW, 'Upload too large'],
+])('selfie upload: %s', async (_name, reply, colour, popUp) => {
   server.reply('POST', '/save_verif_image', reply);
   await open('application', [selfie, plain('b')]);
   expect(arrowColour()).toBe(GREY_ARROW);
@@ -198,12 +201,29 @@ test.each([
   await waitFor(() => expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(true));
   await waitFor(() => expect(screen.queryByTestId('selfie-uploading')).toBeNull());
   expect(arrowColour()).toBe(colour);
-  expect(!!screen.queryByText(NETWORK_BANNER_TEXT)).toBe(banner);
+  // only a request without an answer is a network failure
+  expect(screen.queryByText(NETWORK_BANNER_TEXT)).toBeNull();
+  if (popUp) {
+    expect(screen.getByText(popUp)).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(popUp)).toBeNull();
+  } else {
+    expect(screen.queryByTestId('popup-card')).toBeNull();
+  }
   expect(screen.getByText('Retake Photo')).toBeTruthy();
   const sent = server.requests.find((r) => r.path === '/save_verif_image')!;
   // the phone's file part is not bytes under node; the browser test checks the part itself
   expect(Object.keys(sent.fields)).toEqual(['photo', 'user_id', 'auth_token']);
   expect(sent.fields).toMatchObject({ user_id: '7', auth_token: 'tok-7' });
+});
+
+test('a selfie upload without an answer raises the network banner and no pop-up', async () => {
+  await open('application', [selfie, plain('b')]);
+  jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+  await fireEvent.press(screen.getByText('Take Verification Photo'));
+  await waitFor(() => expect(screen.getByText(NETWORK_BANNER_TEXT)).toBeTruthy());
+  expect(screen.queryByText(SELFIE_REFUSED_TEXT)).toBeNull();
+  expect(arrowColour()).toBe(GREY_ARROW);
 });
 
 test('a member with a selfie passes the selfie page at once', async () => {

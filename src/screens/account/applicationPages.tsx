@@ -5,7 +5,7 @@ import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } f
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { isRecord } from './replies';
-import { upload } from '../../actions/http';
+import { HttpError, upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
@@ -35,7 +35,7 @@ export function PhotoPage({ data, ref, handleNetworkError }: PageProps & { handl
   const images = useSelector((s: RootState) => s.profile.user?.profile_images);
   const onUpdateImages = useCallback((reply: ImagesUpdate) => dispatch(updateImages(reply)), [dispatch]);
   const showNetworkError = useCallback(() => handleNetworkError?.(), [handleNetworkError]);
-  const guidelines = typeof data.guidelines === 'string' && data.guidelines !== '' ? data.guidelines : null;
+  const guidelines = data.guidelines || null;
   return (
     <HeaderPage headerText={data.ob_header} preventScroll mainAreaStyle={styles.edgeToEdge}>
       <PhotoGrid
@@ -70,8 +70,17 @@ export function PromptPage({ data, ref }: PageProps) {
   );
 }
 
+/** Told to the member when the server answers without keeping the selfie and says nothing itself. */
+export const SELFIE_REFUSED_TEXT = 'Your selfie could not be used. Please take another one';
+
 /** Whether the selfie reply says the picture was kept: only `success` true counts. */
 export const selfieSaved = (reply: unknown) => isRecord(reply) && reply.success === true;
+
+/** The words for a selfie the server answered but did not keep: its own `message`, else ours. */
+export function selfieRefusal(body: unknown): string {
+  const message = isRecord(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : SELFIE_REFUSED_TEXT;
+}
 
 export function SelfiePage({
   data,
@@ -85,6 +94,7 @@ export function SelfiePage({
   const [picture, setPicture] = useState<string | null>(() => (typeof start === 'string' && start !== '' ? start : null));
   const [uploading, setUploading] = useState(false);
   const [showPermission, setShowPermission] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const mounted = useRef(true);
   React.useEffect(
     () => () => {
@@ -101,12 +111,17 @@ export function SelfiePage({
       reply = await upload('/save_verif_image', { user_id: member?.id, auth_token: member?.auth_token }, path);
     } catch (error) {
       log('selfie upload failed', error);
-      reply = null;
+      if (!mounted.current) return;
+      setUploading(false);
+      // an error status is the server's answer; only a request that got none is a network failure
+      if (error instanceof HttpError) setRefusal(selfieRefusal(error.body));
+      else handleNetworkError?.();
+      return;
     }
     if (!mounted.current) return;
     setUploading(false);
     if (selfieSaved(reply)) onSelfieAdded?.();
-    else handleNetworkError?.();
+    else setRefusal(selfieRefusal(reply));
   };
 
   const onCameraPressed = async () => {
@@ -154,6 +169,7 @@ export function SelfiePage({
         </View>
       </View>
       {showPermission ? <OkPopUp message={PERMISSION_TEXT} onDonePressed={() => setShowPermission(false)} /> : null}
+      {refusal !== null ? <OkPopUp message={refusal} onDonePressed={() => setRefusal(null)} /> : null}
     </HeaderPage>
   );
 }

@@ -1,6 +1,6 @@
 // The widgets of a page of fields and the pagers' progress bar. Each draws only from its properties and
 // reports every choice; the caller owns the member copy and draws again.
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { COLORS, IS_ANDROID, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
@@ -11,9 +11,6 @@ const MULTI_OFF = require('../../images/checkbox-01.png');
 const MULTI_ON = require('../../images/checkbox-02.png');
 const SINGLE_OFF = require('../../images/checkbox-03.png');
 const SINGLE_ON = require('../../images/checkbox-04.png');
-
-const optionList = (options: unknown): FieldOption[] =>
-  Array.isArray(options) ? options.filter((o): o is FieldOption => typeof o === 'object' && o !== null) : [];
 
 interface OptionRowProps {
   option: FieldOption;
@@ -52,19 +49,18 @@ export function nextMultiSelection(selected: readonly unknown[], value: unknown)
 }
 
 export function MultiOptionsField({ options, selectedOptions, onUpdateSelectedOptions }: MultiOptionsFieldProps) {
-  const selected = useMemo(() => (Array.isArray(selectedOptions) ? selectedOptions : []), [selectedOptions]);
   const onTap = useCallback(
-    (option: FieldOption) => onUpdateSelectedOptions(nextMultiSelection(selected, option.val)),
-    [selected, onUpdateSelectedOptions],
+    (option: FieldOption) => onUpdateSelectedOptions(nextMultiSelection(selectedOptions, option.val)),
+    [selectedOptions, onUpdateSelectedOptions],
   );
   return (
     <View testID="multi-options-field" style={[styles.column, STYLES.SHADOW]}>
-      {optionList(options).map((option, index) => (
+      {options.map((option, index) => (
         <OptionChoiceRow
           key={index}
           option={option}
           index={index}
-          chosen={selected.includes(option.val)}
+          chosen={selectedOptions.includes(option.val)}
           single={false}
           onTap={onTap}
         />
@@ -83,7 +79,7 @@ export function SingleOptionField({ options, selectedOption, onUpdateSelectedOpt
   const onTap = useCallback((option: FieldOption) => onUpdateSelectedOption(option.val), [onUpdateSelectedOption]);
   return (
     <View testID="single-option-field" style={[styles.column, STYLES.SHADOW]}>
-      {optionList(options).map((option, index) => (
+      {options.map((option, index) => (
         <OptionChoiceRow
           key={index}
           option={option}
@@ -105,8 +101,8 @@ export interface PickerFieldProps {
 }
 
 /** The wheel lists each option's `val` and stores its `display` (the reverse of the option rows). */
-export function pickerItems(options: unknown): WheelPickerItem[] {
-  return optionList(options).map((option) => ({ label: String(option.val ?? ''), value: String(option.display ?? '') }));
+export function pickerItems(options: readonly FieldOption[]): WheelPickerItem[] {
+  return options.map((option) => ({ label: String(option.val), value: option.display ?? String(option.val) }));
 }
 
 export function PickerField({ options, selectedOption, onUpdateSelectedOption }: PickerFieldProps) {

@@ -3,7 +3,6 @@
 import React, { useImperativeHandle, useState, type Ref } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
   Platform,
   StyleSheet,
@@ -15,6 +14,7 @@ import { fetchPositionIos, requestLocationAndroid } from '../../actions/appOpen'
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { Coordinates } from '../../platform/location';
 import { requestNotifications } from '../../platform/permissions';
@@ -168,7 +168,8 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
         />
       </ButtonRow>
       <Modal transparent visible={renderRef} animationType="fade" onRequestClose={() => undefined}>
-        <KeyboardAvoidingView style={styles.veil} behavior={isIos() ? 'padding' : undefined} enabled={isIos()}>
+        {/* padded from below by the open keyboard on both phones, so the card is centred above it */}
+        <KeyboardInsetView style={styles.veil}>
           <View style={styles.card} testID="referral-pop-up">
             <Text style={styles.cardText}>
               If you referred to Quendo, enter your referral code below. Otherwise, leave it blank.
@@ -195,7 +196,7 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
               }}
             />
           </View>
-        </KeyboardAvoidingView>
+        </KeyboardInsetView>
       </Modal>
     </HeaderPage>
   );

@@ -14,13 +14,12 @@ export function isRefusedAttribute(name: unknown): boolean {
 }
 
 /** The attributes a field writes: the two ends of an age range, else its `val`. */
-export function fieldAttributes(field: PageField): unknown[] {
+export function fieldAttributes(field: PageField): (string | undefined)[] {
   return field.type === 'age_field' ? [field.min_selected_val, field.max_selected_val] : [field.val];
 }
 
-export function isRefusedField(field: PageField | null | undefined): boolean {
-  if (!field || typeof field !== 'object') return true;
-  return fieldAttributes(field).some((name) => typeof name === 'string' && REFUSED_ATTRIBUTES.has(name));
+export function isRefusedField(field: PageField): boolean {
+  return fieldAttributes(field).some((name) => name !== undefined && REFUSED_ATTRIBUTES.has(name));
 }
 
 const usable = new WeakMap<PageDescription, PageDescription>();
@@ -30,13 +29,14 @@ export function usablePage(page: PageDescription): PageDescription {
   const known = usable.get(page);
   if (known) return known;
   let refused = 0;
-  const sections = (Array.isArray(page.sections) ? page.sections : []).map((section) => {
-    const fields = Array.isArray(section?.fields) ? section.fields : [];
+  // the store has read the page: sections and fields are lists of records, or absent
+  const sections = (page.sections ?? []).map((section) => {
+    const fields = section.fields ?? [];
     const kept = fields.filter((field) => !isRefusedField(field));
     refused += fields.length - kept.length;
     return kept.length === fields.length ? section : { ...section, fields: kept };
   });
-  const result = refused === 0 && Array.isArray(page.sections) ? page : { ...page, sections };
+  const result = refused === 0 ? page : { ...page, sections };
   if (refused > 0) log(`page ${String(page.id)}: ${refused} field(s) naming a refused attribute left out`);
   usable.set(page, result);
   return result;

@@ -26,3 +26,16 @@ export function nextPhoneNumber(text: string, previous: string, cca2: string, ca
   const valid = isValidInternational(callingCode, formatted);
   return text.length < previous.length && !valid ? text : formatted;
 }
+
+/** The number typed so far, formatted afresh for another country (its digits kept, the old country's marks dropped). */
+export function reformatForCountry(text: string, cca2: string): string {
+  return formatForCountry(text.replace(/[^0-9]/g, ''), cca2);
+}
+
+/** The verification code the server texts is this many digits long. */
+export const VERIFICATION_CODE_LENGTH = 6;
+
+/** What the code input keeps of a change: its digits, up to the code's length. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, VERIFICATION_CODE_LENGTH);
+}

@@ -293,10 +293,18 @@ describe('AlphaAccess', () => {
 
   test.each([
     [true, true],
-    [1, false],
+    [1, true],
+    ['yes', true],
+    ['true', true],
+    [{}, true],
+    [false, false],
+    [null, false],
+    [0, false],
+    ['', false],
     ['false', false],
+    [undefined, false],
   ])('success %p accepted: %p', async (success, accepted) => {
-    server.reply('POST', '/apply_to_alpha', { success, message: 'Not yet' });
+    server.reply('POST', '/apply_to_alpha', success === undefined ? { message: 'Not yet' } : { success, message: 'Not yet' });
     await mount(<AlphaAccess />);
     await fireEvent.changeText(screen.getByTestId('alpha-code'), 'sun42');
     await fireEvent.press(screen.getByText('Submit'));

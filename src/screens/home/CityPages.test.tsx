@@ -1,7 +1,7 @@
 // The city pages and notices on their own: routes, timers, links, run styles, and every scene drawn
 // from an empty store.
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { canPop, pop, push, reset } from '../../app/navigation';
@@ -13,8 +13,17 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { WEB_LOAD_TIMEOUT_MS } from '../../ui';
 import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from '../../ui/testing/device';
-import { advance } from '../../ui/testing/query';
-import { AlphaAccess, HowItWorks, NETWORK_BANNER_MS, NETWORK_TROUBLE } from './EarlyAccess';
+import { advance, allOfType } from '../../ui/testing/query';
+import { BAR_TEXT, howItWorksParams } from './ClassicCountdownView';
+import { joinRoute } from './ClassicLiveView';
+import {
+  AlphaAccess,
+  HowItWorks,
+  NETWORK_BANNER_MS,
+  NETWORK_TROUBLE,
+  type HowItWorksLastPage,
+  type HowItWorksProps,
+} from './EarlyAccess';
 import {
   FaqScreen,
   FirstTimeMessage,
@@ -194,18 +203,57 @@ describe('HowItWorks', () => {
     d({ type: T.SET_HOW_IT_WORKS_IMAGES, payload: { images: list } });
 
   test('one page per picture, then the last page; dots per page; the X only with show_close', async () => {
-    await mount(
-      <HowItWorks last_page={<Text>Your turn</Text>} show_close />,
-      {},
-      images(['https://x/1.png', 'https://x/2.png']),
-    );
+    await mount(<HowItWorks {...howItWorksParams()} />, {}, images(['https://x/1.png', 'https://x/2.png']));
     expect(screen.getAllByTestId('how-it-works-picture')).toHaveLength(2);
-    expect(screen.getByText('Your turn')).toBeTruthy();
+    expect(screen.getByTestId('how-it-works-last-page')).toBeTruthy();
     expect(screen.getByTestId('how-it-works-dots').children).toHaveLength(3);
     const size = () => StyleSheet.flatten(screen.getAllByTestId('how-it-works-picture')[0].props.style);
     expect(size()).toMatchObject({ width: 375, height: 375 * 1.77 });
     await fireEvent.press(screen.getByTestId('close-x'));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  // the two openers hand their closing page over as a record: it is drawn, not put in as content
+  test('the countdown\'s closing page: the emoji, the texts and "Got it!", which pops back to the home', async () => {
+    await mount(<HowItWorks {...howItWorksParams()} />, {}, images([]));
+    for (const text of ['🍻', 'You’re on a date. Have fun!', BAR_TEXT]) expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Got it!'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test.each(['SYNC', 'DYNAMIC', undefined])(
+    'the live view\'s tutorial (kind %p): "Let’s Quendo" pushes the neighbourhood picker with the kind',
+    async (kind) => {
+      const route = joinRoute({ show_tutorial_on_join: true }, kind, 77);
+      expect(route).toMatchObject({ move: 'push', key: 'how_it_works' });
+      const { params } = route as { params: HowItWorksProps };
+      expect(params.show_close).toBeUndefined();
+      await mount(<HowItWorks {...params} />, {}, images(['https://x/1.png']));
+      expect(screen.getByText('At 8PM, you’re on a date. Have fun!')).toBeTruthy();
+      expect(screen.queryByTestId('close-x')).toBeNull();
+      await fireEvent.press(screen.getByText('Let’s Quendo'));
+      expect(push).toHaveBeenCalledWith('select_neighborhood', { session_type: kind, match_session_id: 77 });
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['a text', 'Your turn'],
+    ['a number', 7],
+    ['a list', [1]],
+    ['records for texts', { emoji: { a: 1 }, title: null, body: 3, button: ['x'] }],
+    ['a next without a key', { emoji: '🍻', title: 'Hi', body: { text: 'x' }, button: 'Go', next: { params: {} } }],
+  ])('a last page that is %s draws no bad text and does not crash', async (_name, last_page) => {
+    await mount(<HowItWorks last_page={last_page as HowItWorksLastPage} />, {}, images([]));
+    const shown = allOfType('Text').flatMap((t) => t.children.filter((c) => typeof c === 'string'));
+    expect(shown.join(' ')).not.toMatch(/\[object Object\]|NaN|undefined|null/);
+    const button = screen.queryByTestId('primary-button');
+    if (button) {
+      await fireEvent.press(button);
+      expect(push).not.toHaveBeenCalled();
+      expect(pop).toHaveBeenCalledTimes(1);
+    }
   });
 
   test('on Android the pictures are 30 narrower than the screen', async () => {

@@ -12,6 +12,7 @@ import { openUrl } from '../../platform/links';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import type { HomeCard } from '../../store/User';
 import { BlinkingTitle, LoadingBall, PrimaryButton, ThemedBackground } from '../../ui';
+import type { HowItWorksLastPage } from './EarlyAccess';
 
 export const COUNTER_TICK_MS = 1000;
 
@@ -78,14 +79,6 @@ export function useScrollableWhenTall(): [boolean, (w: number, h: number) => voi
 }
 
 // ---- how it works ----
-
-/** The how-it-works pager's closing page, as data: the pager draws it (texts as written). */
-export interface HowItWorksLastPage {
-  emoji: string;
-  title: string;
-  body: string;
-  button: string;
-}
 
 export const BAR_TEXT =
   'All dates are set up at casual bars in your selected neighborhoods. We’re keeping it light -- grab a drink, see if you hit it off.';

@@ -79,7 +79,7 @@ test.each([
 
 test.each([
   ['Settings', 'settings_container', undefined, false],
-  ['FAQ', 'modal_web', { navTitle: 'FAQ', url: 'https://velorin.app/faq' }, false],
+  ['FAQ', 'modal_web', { navTitle: 'FAQ', url: 'https://quendo.app/faq' }, false],
   ['Profile', 'profile_application', undefined, false],
   ['Profile', 'user_profile', undefined, true],
 ])('the bar: %s opens %s (show_normal_profile %s)', async (label, key, params, normal) => {

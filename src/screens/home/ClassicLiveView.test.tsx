@@ -104,8 +104,11 @@ test('the tutorial leads on to the map with the session and its kind', () => {
   expect(route).toMatchObject({
     key: 'how_it_works',
     params: {
-      last_page: { title: 'At 8PM, you’re on a date. Have fun!', button: 'Let’s Quendo' },
-      last_page_next: { key: 'select_neighborhood', params: { session_type: 'DYNAMIC', match_session_id: 42 } },
+      last_page: {
+        title: 'At 8PM, you’re on a date. Have fun!',
+        button: 'Let’s Quendo',
+        next: { key: 'select_neighborhood', params: { session_type: 'DYNAMIC', match_session_id: 42 } },
+      },
     },
   });
 });

@@ -10,6 +10,7 @@ import { push, reset } from '../../app/navigation';
 import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import { BlinkingTitle, OkPopUp, PrimaryButton, ThemedBackground } from '../../ui';
+import type { HowItWorksLastPage } from './EarlyAccess';
 import { BAR_TEXT, ClassicWordmark, DoubleStripeHeader, classicStyles, dayInCapitals, isSameDay } from './ClassicCountdownView';
 
 export const GROUP_TICK_MS = 1000;
@@ -73,8 +74,14 @@ export function joinRoute(
       move: 'push',
       key: 'how_it_works',
       params: {
-        last_page: { emoji: '🍻', title: 'At 8PM, you’re on a date. Have fun!', body: BAR_TEXT, button: 'Let’s Quendo' },
-        last_page_next: { key: 'select_neighborhood', params: { session_type, match_session_id } },
+        last_page: {
+          emoji: '🍻',
+          title: 'At 8PM, you’re on a date. Have fun!',
+          body: BAR_TEXT,
+          button: 'Let’s Quendo',
+          // the map opens with the session's kind, whatever it is
+          next: { key: 'select_neighborhood', params: { session_type, match_session_id } },
+        } satisfies HowItWorksLastPage,
       },
     };
   }

@@ -19,9 +19,9 @@ import { log } from '../../actions/log';
 import { COLORS, IS_ANDROID, RUBIK, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
-import { BlankCover, BottomButton, EntrySection, ErrorBanner } from '../../ui';
+import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
 import { textOf } from './feedData';
-import { popOrHome } from '../../app/navigation';
+import { popOrHome, push, type SceneParams } from '../../app/navigation';
 
 const CLOSE_ICON = require('../../images/checkbox-14.png');
 
@@ -50,6 +50,11 @@ function Radio({ active }: { active: boolean }) {
 }
 
 // ---- AlphaAccess ----
+
+/** The request is accepted when `success` is present and neither false, null, 0, "" nor the text "false". */
+export function isAccepted(success: unknown): boolean {
+  return success !== undefined && success !== false && success !== null && success !== 0 && success !== '' && success !== 'false';
+}
 
 export function AlphaAccess() {
   const dispatch = useDispatch<AppDispatch>();
@@ -101,7 +106,7 @@ export function AlphaAccess() {
     }
     if (!mounted.current) return;
     const answer = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-    if (answer.success === true) {
+    if (isAccepted(answer.success)) {
       // stays covered until app open leaves the scene
       void dispatch(openApp(store.getState().profile.user));
       return;
@@ -193,8 +198,51 @@ export function AlphaAccess() {
 
 // ---- HowItWorks ----
 
+/**
+ * The pager's closing page, as its opener describes it (scene parameters stay plain data): a large
+ * emoji, a title, a text and a button. The button pushes `next` when given, else pops the pager.
+ */
+export interface HowItWorksLastPage {
+  emoji: string;
+  title: string;
+  body: string;
+  button: string;
+  next?: { key: string; params?: SceneParams };
+}
+
+const textIn = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The closing page from a scene parameter, or null when it is not one. */
+export function closingPageOf(value: unknown): HowItWorksLastPage | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const r = value as Record<string, unknown>;
+  const next = r.next as { key?: unknown; params?: unknown } | undefined;
+  const key = typeof next === 'object' && next !== null && typeof next.key === 'string' ? next.key : null;
+  const params =
+    key && typeof next?.params === 'object' && next.params !== null ? (next.params as SceneParams) : undefined;
+  const page = { emoji: textIn(r.emoji), title: textIn(r.title), body: textIn(r.body), button: textIn(r.button) };
+  // a page with nothing to say is no page
+  if (!page.emoji && !page.title && !page.body && !page.button) return null;
+  return key ? { ...page, next: { key, params } } : page;
+}
+
+export function HowItWorksClosingPage({ page }: { page: HowItWorksLastPage }) {
+  const onPress = () => {
+    if (page.next) push(page.next.key, page.next.params);
+    else popOrHome();
+  };
+  return (
+    <View testID="how-it-works-last-page" style={styles.closing}>
+      <Text style={styles.closingEmoji}>{page.emoji}</Text>
+      <Text style={styles.closingTitle}>{page.title}</Text>
+      <Text style={styles.closingBody}>{page.body}</Text>
+      <PrimaryButton text={page.button} onPress={onPress} />
+    </View>
+  );
+}
+
 export interface HowItWorksProps {
-  last_page?: ReactNode;
+  last_page?: HowItWorksLastPage;
   show_close?: boolean;
 }
 
@@ -213,7 +261,8 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
       style={{ width: pictureWidth, height: pictureWidth * 1.77 }}
     />
   ));
-  if (last_page) pages.push(last_page);
+  const closing = closingPageOf(last_page);
+  if (closing) pages.push(<HowItWorksClosingPage page={closing} />);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
 
@@ -303,6 +352,23 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   closeIcon: { width: 22, height: 22 },
   pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closing: { alignItems: 'center', paddingHorizontal: 30, maxWidth: 480 },
+  closingEmoji: { fontSize: 64, marginBottom: 16 },
+  closingTitle: {
+    fontFamily: RUBIK.BOLD,
+    fontSize: 24,
+    color: COLORS.FONT_COLOR,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  closingBody: {
+    fontFamily: SANS.REGULAR,
+    fontSize: 16,
+    lineHeight: 23,
+    color: COLORS.FONT_COLOR,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
   dots: {
     position: 'absolute',
     bottom: 30,

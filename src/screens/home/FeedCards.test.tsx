@@ -45,8 +45,8 @@ test('an information card picture of 300 × 150 on a 375-wide screen is drawn 35
 });
 
 test.each([
-  ['web_modal, https', 'web_modal', 'https://velorin.app/page', ['push', 'modal_web', { url: 'https://velorin.app/page' }]],
-  ['web_modal, http', 'web_modal', 'http://velorin.test/page', null],
+  ['web_modal, https', 'web_modal', 'https://quendo.app/page', ['push', 'modal_web', { url: 'https://quendo.app/page' }]],
+  ['web_modal, http', 'web_modal', 'http://quendo.test/page', null],
   ['web_modal, script', 'web_modal', 'javascript:alert(1)', null],
   ['out_link, https', 'out_link', 'https://example.test', ['open', 'https://example.test']],
   ['out_link, http', 'out_link', 'http://example.test', ['open', 'http://example.test']],

@@ -16,6 +16,7 @@ import {
 import { push, reset } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
+import { CachedImage } from '../../platform/cachedImage';
 import { textOf } from './feedData';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -147,7 +148,7 @@ export function HomeDrawer({ user, closeMenu: onGone }: HomeDrawerProps) {
           </TouchableOpacity>
           {firstName ? (
             <TouchableOpacity testID="home-drawer-greeting" onPress={onProfile} style={styles.greeting}>
-              {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : null}
+              {photo ? <CachedImage testID="home-drawer-photo" uri={photo} style={styles.photo} /> : null}
               <Text style={styles.hello}>{`Hey ${firstName}!`}</Text>
             </TouchableOpacity>
           ) : null}

@@ -10,6 +10,7 @@ import { log } from '../../actions/log';
 import { popOrHome, push, reset } from '../../app/navigation';
 import { COLORS, NAVBAR_HEIGHT, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, isEmail } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
+import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import { WebView } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -100,7 +101,8 @@ export function LocationNotServed() {
   const closeSheet = () => setShowSheet(false);
 
   return (
-    <View testID="location-not-served" style={styles.fill}>
+    // the open keyboard pads the page from below, so the centred box and its button move up above it
+    <KeyboardInsetView testID="location-not-served" style={styles.fill}>
       <View style={styles.notServedBody}>
         <Text style={styles.notice}>
           {`Hello ${firstName ?? ''}, we're currently not serving your location, but enter your email below to get notified when we're live in your city!`}
@@ -124,7 +126,7 @@ export function LocationNotServed() {
         onBackgroundTapped={closeSheet}
         bottomBuffer={0}
       />
-    </View>
+    </KeyboardInsetView>
   );
 }
 

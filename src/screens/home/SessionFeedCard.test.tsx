@@ -246,7 +246,7 @@ test('colours and the countdown target are fixed when built; texts follow the ne
 });
 
 test.each([
-  ['https', 'https://velorin.app/how', true],
+  ['https', 'https://quendo.app/how', true],
   ['plain http', 'http://example.test/how', false],
   ['a script', 'javascript:alert(1)', false],
   ['absent', undefined, false],

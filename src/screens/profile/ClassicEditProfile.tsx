@@ -26,7 +26,7 @@ export function leaveRefusal(member: {
   profile_images?: unknown[];
   min_image_req?: number;
 } | null | undefined): string | null {
-  const min = typeof member?.min_image_req === 'number' ? member.min_image_req : 0;
+  const min = member?.min_image_req ?? 0;
   const count = member?.profile_images?.length ?? 0;
   if (member?.is_new_profile_complete === true && count >= min) return null;
   if (count < min) return tooFewPhotos(min);

@@ -18,6 +18,7 @@ import { log } from '../../actions/log';
 import { updateBio, updateUser } from '../../actions/profileActions';
 import { showStatusLoading } from '../../actions/statusActions';
 import type { MemberRef } from '../../actions/storedSignIn';
+import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { pop, popOrHome } from '../../app/navigation';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BlankCover, EntrySection, ErrorBanner, NavHeader } from '../../ui';
@@ -122,7 +123,8 @@ function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: F
   };
 
   return (
-    <View testID={`${field}-editor`} style={styles.page}>
+    // the box stands under the top bar; the padding keeps the page's every part above the open keyboard
+    <KeyboardInsetView testID={`${field}-editor`} style={styles.page}>
       <NavHeader title={title} onDone={() => void onDone()} showSpinner={isUploading} showBottomBorder />
       <EntrySection
         showTitle
@@ -136,7 +138,7 @@ function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: F
       />
       {isUploading ? <BlankCover /> : null}
       {showError ? <ErrorBanner errorText={NETWORK_TEXT} topBuffer={NAVBAR_HEIGHT} /> : null}
-    </View>
+    </KeyboardInsetView>
   );
 }
 
@@ -223,7 +225,7 @@ export function UpdateBio({ bio, user }: UpdateBioProps) {
   };
 
   return (
-    <View testID="update-bio" style={styles.bioPage}>
+    <KeyboardInsetView testID="update-bio" style={styles.bioPage}>
       <NavHeader
         title="Update Bio"
         titleStyle={styles.bioTitle}
@@ -261,7 +263,7 @@ export function UpdateBio({ bio, user }: UpdateBioProps) {
       >
         <Text style={[styles.bioSaveText, { color: enabled ? '#000' : LIGHT_GREY }]}>Save</Text>
       </TouchableOpacity>
-    </View>
+    </KeyboardInsetView>
   );
 }
 

@@ -14,7 +14,6 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type KeyboardEvent,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
@@ -23,6 +22,7 @@ import { log } from '../../actions/log';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
+import { useKeyboardListeners } from '../../platform/keyboardAware';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 export const SHEET_MS = 500;
@@ -63,24 +63,19 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
     }).start(done);
   };
 
-  useEffect(() => {
-    const keyboardWillShow = (e: KeyboardEvent) => {
-      if (!open.current) return;
-      slideTo(-e.endCoordinates.height);
-    };
-    const ignore = () => undefined;
-    const subs = [
-      Keyboard.addListener('keyboardWillShow', keyboardWillShow),
-      Keyboard.addListener('keyboardWillHide', ignore),
-      Keyboard.addListener('keyboardDidShow', ignore),
-      Keyboard.addListener('keyboardDidHide', ignore),
-    ];
-    return () => {
-      subs.forEach((s) => s.remove());
+  // the keyboard library reports the keyboard's coming on Android too, so the sheet rises on both phones
+  useKeyboardListeners({
+    onWillShow: (height) => {
+      if (open.current) slideTo(-height);
+    },
+  });
+
+  useEffect(
+    () => () => {
       if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const onCancelPressed = () => {
     open.current = true;

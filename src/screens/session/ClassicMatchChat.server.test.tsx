@@ -195,3 +195,30 @@ test('back from the background: a reload without a new socket and the flag lower
   // the ping interval started on the welcome runs on: no extra ping now
   expect(sent('send_ping')).toHaveLength(0);
 });
+
+test('mounted with the flag already raised: one load and one socket, the flag lowered; each later rise reloads once', async () => {
+  before = server.sockets.length;
+  const store = createAppStore();
+  store.dispatch({ type: T.TOGGLE_OPEN_MESSAGES, payload: true });
+  await render(
+    <Provider store={store}>
+      <ClassicMatchChat user={createUser({ id: 7, auth_token: 'tok-7' })} is_from_open_app />
+    </Provider>,
+  );
+  await until(() => subscribed().length === 1, 'the subscription');
+  await settle(100);
+  expect(requests()).toHaveLength(1);
+  expect(mine()).toHaveLength(1);
+  expect(store.getState().status.just_openned_messages).toBe(false);
+
+  for (const loads of [2, 3]) {
+    await act(async () => {
+      store.dispatch({ type: T.TOGGLE_OPEN_MESSAGES, payload: true });
+    });
+    await until(() => requests().length === loads, 'the reload');
+    await settle(100);
+    expect(requests()).toHaveLength(loads);
+    expect(mine()).toHaveLength(1);
+    expect(store.getState().status.just_openned_messages).toBe(false);
+  }
+});

@@ -339,11 +339,18 @@ export function ClassicMatchChat({ user, shiftUp, shiftDown, is_from_open_app }:
   const shiftDownRef = useRef(shiftDown);
   shiftDownRef.current = shiftDown;
 
-  // Back from the background: ping again at once, reload without reconnecting, lower the flag.
+  // Back from the background: ping again at once, reload without reconnecting, lower the flag. A flag
+  // already raised at mount is only lowered: the mount's own load and connect cover it, and a later
+  // return can then raise it again.
+  const mountSeen = useRef(false);
   useEffect(() => {
+    const atMount = !mountSeen.current;
+    mountSeen.current = true;
     if (!is_from_open_app || !justOpened) return;
-    if (!pingTimer.current) api.current.startPing(true);
-    api.current.load(false);
+    if (!atMount) {
+      if (!pingTimer.current) api.current.startPing(true);
+      api.current.load(false);
+    }
     dispatch(toggleOpenMessages(false));
   }, [is_from_open_app, justOpened, dispatch]);
 

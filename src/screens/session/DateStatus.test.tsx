@@ -268,6 +268,14 @@ describe('the place view', () => {
     expect(screen.queryByText(/You'll be able to message each other/)).toBeNull();
   });
 
+  test.each([
+    ['a record', { m: 30 }, 0],
+    ['a numeric text', '15', 15],
+  ])('minutes before the date of %s: the chat-time line reads %p minutes, as the chat window counts them', async (_what, sent, shown) => {
+    await show(placeStore(3600 * 1000, { show_message_minutes_before: sent }), <MatchPlaceFound />);
+    expect(screen.getByText(`You'll be able to message each other ${shown} min before the date to coordinate the meetup`)).toBeTruthy();
+  });
+
   test('one coordinate missing: plain address lines', async () => {
     await show(placeStore(3600 * 1000, {}, { longitude: undefined }), <MatchPlaceFound />);
     expect(screen.queryByTestId('map-link')).toBeNull();

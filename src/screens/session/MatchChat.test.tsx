@@ -205,6 +205,16 @@ describe('the top line and the bottom area', () => {
     expect(bottomRow(props)).toBe(row);
   });
 
+  test.each([
+    ['a confirmation', { confirm_response: 'WAITING' }],
+    ['the hand-over after a back-out', { re_enter_after_cancel: 'WAITING' }],
+  ])('while %s is pending the bottom area is the animated waiting picture alone', async (_label, answers) => {
+    await showChat(harness(), { matchConfirmed: false, userConfirmed: true, confirmSeconds: 40, dynamicWebSocketResponses: answers });
+    const picture = screen.getByTestId('chat-waiting-picture');
+    expect(picture.props.source).toEqual(require('../../images/waiting.gif'));
+    expect(screen.getByTestId('bottom-waiting').children).toHaveLength(1);
+  });
+
   test('"I’m not in" asks first; "Confirm I’m not in" calls the host', async () => {
     const h = harness();
     const onCancel = jest.fn();

@@ -1,6 +1,6 @@
 // The chat panel of a confirmed match: the date's lines with delivery marks and the server's cards,
 // the input bar, the top area with the place, and (in a dynamic session) the confirmation step.
-import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -16,6 +16,7 @@ import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
 import { log } from '../../actions/log';
 import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH } from '../../constants';
+import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
 import type { User } from '../../store/User';
@@ -23,6 +24,8 @@ import { ChatMessage, deliveryMark } from './ChatMessage';
 import { type LiveValue, useStableCallback } from './liveValue';
 import { sendChatLine } from './MatchChat.send';
 import { addressLines, hasCoordinates, mapLink } from './MatchPlaceFound.helpers';
+
+const WAITING_PICTURE = require('../../images/waiting.gif');
 
 export type SocketAnswer = string | null | undefined;
 
@@ -304,7 +307,7 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
       case 1:
         return (
           <View testID="bottom-waiting" style={styles.centre}>
-            <View style={styles.waitingPicture} />
+            <Image testID="chat-waiting-picture" source={WAITING_PICTURE} style={styles.waitingPicture} />
           </View>
         );
       case 2:
@@ -365,10 +368,22 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
     }
   };
 
+  // the list is inverted: its end, the newest line, is offset 0, and it stays in view as the list shrinks
+  const list = useRef<FlatList<ChatLine>>(null);
+  const onKeyboardShown = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const onKeyboardHidden = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+
   return (
-    <View testID="match-chat" style={styles.root}>
+    // on the phones the open keyboard pads the chat from below: the input bar rides on it and the list shrinks
+    <KeyboardInsetView
+      testID="match-chat"
+      style={styles.root}
+      onKeyboardShown={onKeyboardShown}
+      onKeyboardHidden={onKeyboardHidden}
+    >
       {hide_header ? null : renderTopArea()}
       <FlatList
+        ref={list}
         testID="chat-list"
         style={styles.list}
         inverted
@@ -390,7 +405,7 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
           <Text style={styles.friendText}>{`Use ${user?.friend?.first_name ?? ''}'s app to send messages.`}</Text>
         </View>
       ) : null}
-    </View>
+    </KeyboardInsetView>
   );
 });
 
@@ -430,7 +445,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontFamily: SANS.REGULAR, fontSize: 16, paddingVertical: 8 },
   send: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.DATENIGHT, paddingHorizontal: 8 },
   centre: { alignItems: 'center', padding: 10 },
-  waitingPicture: { width: 100, height: 100, borderRadius: 50, backgroundColor: COLORS.BAE, opacity: 0.5 },
+  waitingPicture: { width: 120, height: 40 },
   bottomText: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, textAlign: 'center', margin: 8 },
   boldText: { fontFamily: SANS.BOLD },
   band: { alignSelf: 'stretch', height: 50, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { CancelDatePanel } from './CancelDatePanel';
 import { DatePairHeader } from './DatePairHeader';
 import { WaveLayout } from './WaveLayout';
 import { addressLines, hasCoordinates, mapLink, timeLeft, whenText } from './MatchPlaceFound.helpers';
+import { minutesBefore } from './MatchSuccessContainer.helpers';
 import { DateFrameLogo, DateTitle, dateFrameSizes, dateFrameStyles, useLastPicture } from './MatchWaitingForPlace';
 
 export const COUNTDOWN_TICK_MS = 1000;
@@ -130,7 +131,7 @@ export function MatchPlaceFound() {
                     ))}
                   </View>
                   <Text style={[styles.chatLine, { fontSize: sizes.chatLine }]}>
-                    {`You'll be able to message each other ${String(p.user?.show_message_minutes_before ?? '')} min before the date to coordinate the meetup`}
+                    {`You'll be able to message each other ${minutesBefore(p.user)} min before the date to coordinate the meetup`}
                   </Text>
                   <CancelDatePanel current_match_name={p.cancel_name} />
                 </>

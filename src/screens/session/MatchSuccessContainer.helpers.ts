@@ -7,6 +7,9 @@ export interface ChatWindowMember {
   show_message_minutes_before?: number;
 }
 
+/** Minutes before the date at which the chat opens; a member record without them opens it at the date. */
+export const minutesBefore = (member: ChatWindowMember | null | undefined) => member?.show_message_minutes_before ?? 0;
+
 /**
  * Open once the place is known and either the member may message at once or the whole time left
  * (days and hours included) is at most `show_message_minutes_before` minutes; so also after the date.
@@ -22,7 +25,5 @@ export function shouldShowMessages(
   if (member?.show_messaging_right_away === true) return true;
   const left = timeLeft(dateTime, nowMs);
   if (!left) return false;
-  const raw = Number(member?.show_message_minutes_before);
-  const before = Number.isFinite(raw) ? raw : 0;
-  return left.totalMinutes <= before;
+  return left.totalMinutes <= minutesBefore(member);
 }

@@ -177,3 +177,18 @@ test.each([
   await advance(1000);
   expect(boxColour()).toBe(rgb(to));
 });
+
+test.each([
+  ['a number', 42],
+  ['a text that is no colour', 'sunset'],
+])('a session bg of %s is no colour: the transition plays in the theme’s own colours', async (_what, bg) => {
+  const store = makeStore();
+  store.dispatch({ type: T.SET_MATCH_JOIN_INFO, payload: { session_type: 'SYNC', match_session_colors: { bg, fg: '#123456' } } });
+  expect(store.getState().matching.match_session_colors).toEqual({ fg: '#123456' });
+  const view = await mount(store);
+  await act(async () => confirm(store));
+  const box = StyleSheet.flatten(view.getByTestId('match-transition-box').props.style);
+  expect(box.backgroundColor).toBe('rgba(18, 52, 86, 1)');
+  await advance(2500);
+  expect(view.getByTestId('MatchSuccessContainer')).toBeTruthy();
+});

@@ -69,8 +69,8 @@ export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
     }),
     [successAlpha, profTop],
   );
-  const fromColor = String(colors.fg || COLORS.PURP);
-  const toColor = String(colors.bg || COLORS.MAIN_ACCENT);
+  const fromColor = colors.fg ?? COLORS.PURP;
+  const toColor = colors.bg ?? COLORS.MAIN_ACCENT;
   const boxStyle = useMemo(
     () => ({ backgroundColor: colorValue.interpolate({ inputRange: [0, 1], outputRange: [fromColor, toColor] }) }),
     [colorValue, fromColor, toColor],

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { post, NetworkError } from '../../actions/http';
+import { HttpError, post, NetworkError } from '../../actions/http';
 import { openApp } from '../../actions/appOpen';
 import { COLORS } from '../../constants';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
@@ -329,7 +329,11 @@ describe('the end buttons', () => {
 
   test.each([
     ['a network error', () => Promise.reject(new NetworkError('/remove_from_virtual_match', 'offline'))],
-    ['an answer without success', () => Promise.resolve({ success: false })],
+    ['an error status', () => Promise.reject(new HttpError('/remove_from_virtual_match', 500, {}))],
+    ['success false', () => Promise.resolve({ success: false })],
+    ['success "false"', () => Promise.resolve({ success: 'false' })],
+    ['success 0', () => Promise.resolve({ success: 0 })],
+    ['a bare "false"', () => Promise.resolve('false')],
   ])('"Keep Matching" meeting %s shows the failure and offers the buttons again', async (_name, answer) => {
     mockPost.mockImplementation(answer);
     const store = callStore({ session: { auto_play_virtual_match: false } });
@@ -340,6 +344,30 @@ describe('the end buttons', () => {
     expect(screen.getByText('Leave Matching')).toBeTruthy();
     expect(store.getState().matching.confirmed_match).toBe(true);
     expect(paths()).not.toContain('/join_match_session');
+  });
+
+  // the server's plain answers: anything but a refusal lets the member go on
+  test.each([
+    ['{}', {}],
+    ['an empty body', null],
+    ['{"success":"true"}', { success: 'true' }],
+    ['true', true],
+    ['{"success":1}', { success: 1 }],
+  ])('an answer of %s goes on: "Keep Matching" rejoins, "Leave Matching" opens the app', async (_name, reply) => {
+    mockPost.mockImplementation(async (path: string) =>
+      path === '/join_match_session' ? { success: true, match_session_id: 3, session_type: 'VIRTUAL' } : reply,
+    );
+    await endedByMember(callStore({ session: { auto_play_virtual_match: false } }));
+    await fireEvent.press(screen.getByText('Keep Matching'));
+    expect(paths()).toEqual(['/remove_from_virtual_match', '/join_match_session']);
+    expect(screen.queryByText(LEAVE_ERROR)).toBeNull();
+
+    jest.clearAllMocks();
+    await endedByMember(callStore({ session: { auto_play_virtual_match: false } }));
+    await fireEvent.press(screen.getByText('Leave Matching'));
+    expect(paths()).toEqual(['/remove_from_virtual_match']);
+    expect(screen.queryByText(LEAVE_ERROR)).toBeNull();
+    expect(openApp).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -6,7 +6,7 @@ import { Image, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
-import { isSuccess, post } from '../../actions/http';
+import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { joinMatchSession, resetSession, setMatchSuccessContainer } from '../../actions/syncActions';
 import { COLORS } from '../../constants';
@@ -32,6 +32,17 @@ export function getChannelId(ownId: unknown, otherId: unknown): string {
   const b = Number(otherId);
   if (!Number.isFinite(a) || !Number.isFinite(b)) return `${String(ownId ?? '')}user${String(otherId ?? '')}`;
   return a <= b ? `${a}user${b}` : `${b}user${a}`;
+}
+
+const REFUSALS: unknown[] = [false, 'false', 0];
+
+/**
+ * Leaving goes on after any answer but a refusal: `success` (or the whole reply) false, "false" or 0.
+ * An empty body or a record without `success` is an answer. No answer at all rejects before this.
+ */
+export function leaveRefused(reply: unknown): boolean {
+  if (REFUSALS.includes(reply)) return true;
+  return typeof reply === 'object' && reply !== null && REFUSALS.includes((reply as { success?: unknown }).success);
 }
 
 /** Matching can go on while the session has an id and an end time still ahead. */
@@ -211,7 +222,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
     update({ leavingMatchOnly: true, leaveError: null });
     const failed = leaveFailed('leavingMatchOnly');
     send('/remove_from_virtual_match').then((reply) => {
-      if (!isSuccess(reply)) return failed();
+      if (leaveRefused(reply)) return failed();
       const m = member();
       const session = store.getState().matching.match_session_id;
       dispatch(resetSession());
@@ -232,7 +243,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
     update({ leavingMatchAndSession: true, leaveError: null });
     const failed = leaveFailed('leavingMatchAndSession');
     send('/remove_from_virtual_match').then((reply) => {
-      if (!isSuccess(reply)) return failed();
+      if (leaveRefused(reply)) return failed();
       void dispatch(openApp(member()));
     }, failed);
   };

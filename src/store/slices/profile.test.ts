@@ -242,4 +242,29 @@ describe('profileReducer', () => {
       expect(profileReducer(state, { type, payload: 1 })).toBe(state);
     },
   );
+
+  it('SET_PROFILE_SETTINGS_PAGES reads the pages at the door and keeps the held maps for the same catalogue', () => {
+    const payload = {
+      settings_pages: { gender: { id: 'gender', type: 'field_page', sections: [null, { header: { t: 1 }, fields: 7 }] } },
+      profile_pages: { images: { id: 'images', min: '3' }, broken: 'x' },
+    };
+    const once = profileReducer(signedIn(), { type: T.SET_PROFILE_SETTINGS_PAGES, payload });
+    expect(once.settings_pages).toEqual({ gender: { id: 'gender', type: 'field_page', sections: [{}] } });
+    expect(once.profile_pages).toEqual({ images: { id: 'images', min: 3 } });
+    const again = profileReducer(deepFreeze(once), { type: T.SET_PROFILE_SETTINGS_PAGES, payload });
+    expect(again).toBe(once);
+  });
+
+  it('UPDATE_IMAGES reads the photos like the rest of the member: [null] and 7 are no photos', () => {
+    const list = profileReducer(signedIn(), { type: T.UPDATE_IMAGES, payload: { profile_images: [null, { id: 2, image_url: 'a.jpg' }] } });
+    expect(list.user?.profile_images).toEqual([{ id: 2, image_url: 'a.jpg' }]);
+    const seven = profileReducer(signedIn(), { type: T.UPDATE_IMAGES, payload: { profile_images: 7 } });
+    expect(seven.user && 'profile_images' in seven.user).toBe(false);
+  });
+
+  it('UPDATE_AGE_RANGE keeps numbers only', () => {
+    const after = profileReducer(signedIn(), { type: T.UPDATE_AGE_RANGE, payload: [{ a: 1 }, 33] });
+    expect(after.user?.max_age_interest).toBe(33);
+    expect(after.user && 'min_age_interest' in after.user).toBe(false);
+  });
 });

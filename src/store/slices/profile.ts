@@ -2,7 +2,8 @@
 // the server's page catalogue and the network banner.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
-import { asRecord, userWithFriend } from '../records';
+import { asRecord, pageCatalogue, userWithFriend } from '../records';
+import { patched } from './fastPath';
 import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../types';
 
 export interface FbImage {
@@ -69,16 +70,16 @@ export const profileStartState: ProfileState = {
 };
 
 /**
- * The member rebuilt from the current one with some fields replaced. The friend of a double date
- * is carried over: a profile edit must not unpair the member (the next join sends `friend_id`).
+ * The member rebuilt from the current one with some fields replaced, each read as its kind like the
+ * rest of the record. The friend of a double date is carried over: a profile edit must not unpair the
+ * member (the next join sends `friend_id`).
  */
 function rebuildMember(state: ProfileState, changes: Partial<User>): ProfileState {
   const current = state.user;
   // a late reply after a log-out must not bring back a member
   if (!current) return state;
-  const user = createUser(current);
+  const user = createUser({ ...current, ...changes });
   if (current?.friend) user.friend = createUser(current.friend);
-  Object.assign(user, changes);
   return { ...state, user };
 }
 
@@ -96,8 +97,13 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
     case T.REGISTER_USER:
       return { ...state, user: userWithFriend(payload as UserData) };
     case T.SET_PROFILE_SETTINGS_PAGES: {
-      const p = (payload ?? {}) as { settings_pages?: PageCatalogue; profile_pages?: PageCatalogue };
-      return { ...state, settings_pages: p.settings_pages ?? {}, profile_pages: p.profile_pages ?? {} };
+      const p = asRecord(payload) ?? {};
+      // the same catalogue again keeps the held maps, so the pages drawing them stay as they are
+      return patched(
+        state,
+        { settings_pages: pageCatalogue(p.settings_pages), profile_pages: pageCatalogue(p.profile_pages) },
+        true,
+      );
     }
     case T.ADD_FRIEND_TO_USER: {
       // no friend data keeps the pairing the member already has

@@ -245,7 +245,7 @@ describe('speedMatchingReducer', () => {
     fetch_matches_threshold: 3,
     date_found_timeout: t1,
     confirm_deadline: t1,
-    match_session_colors: { bg: 'b' },
+    match_session_colors: { bg: '#bbb' },
     match_session_intro: [{ x: 1 }],
     is_virtual_after: true,
   };
@@ -269,7 +269,7 @@ describe('speedMatchingReducer', () => {
     fetch_matches_threshold: 3,
     date_found_timeout: t1,
     confirm_deadline: t1,
-    match_session_colors: { bg: 'b' },
+    match_session_colors: { bg: '#bbb' },
     match_session_intro: [{ x: 1 }],
   };
 
@@ -385,7 +385,7 @@ describe('speedMatchingReducer', () => {
     cancelled_on: false,
     post_match_feedback_data: { q: 1 },
     has_unread_messages: true,
-    match_session_colors: { bg: 'b' },
+    match_session_colors: { bg: '#bbb' },
     is_virtual_after: false,
   };
 
@@ -417,7 +417,7 @@ describe('speedMatchingReducer', () => {
         post_match_feedback_data: { q: 1 },
         has_unread_messages: true,
         match_object_id: 77,
-        match_session_colors: { bg: 'b' },
+        match_session_colors: { bg: '#bbb' },
         is_virtual_after: false,
       },
     );
@@ -468,11 +468,11 @@ describe('virtualMatchingReducer', () => {
       { ...virtualMatchingStartState },
       {
         type: T.SET_VIRTUAL_MATCH,
-        payload: { match_json: u(5, { friend: u(6) }), match_session_colors: { bg: 'b' } },
+        payload: { match_json: u(5, { friend: u(6) }), match_session_colors: { bg: '#bbb' } },
       },
       {
         current_match: createUser(u(5)),
-        match_session_colors: { bg: 'b' },
+        match_session_colors: { bg: '#bbb' },
       },
     );
   });

@@ -263,7 +263,7 @@ describe('the options request', () => {
     await show(groupStore({ start: -60 * SEC, end: 5 * SEC, found: 10 * SEC }, []));
     await fireEvent.press(screen.getByText('View Matches'));
     expect(mockGet.mock.calls[0]).toEqual(['/match_options', { user_id: 7, auth_token: 'tok', match_session_id: 77 }]);
-    expect(screen.getByText(/email us at support@velorin\.app$/)).toBeTruthy();
+    expect(screen.getByText(/email us at support@quendo\.app$/)).toBeTruthy();
     await advance(60 * SEC);
     expect(shown('grace-seconds')).toBe(false);
     expect(checks()).toHaveLength(0);

@@ -23,7 +23,8 @@ export function buildLightingCycle(count: number): { values: Animated.Value[]; c
       Animated.timing(values[(k + n - 1) % n], { toValue: 0, duration: STEP_MS, useNativeDriver: NATIVE_DRIVER }),
       Animated.timing(values[k], { toValue: 1, duration: STEP_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
-  const cycle = Animated.loop(Animated.sequence(values.map((_, k) => step(k))));
+  // no reset between rounds: the last cell fades out while the first lights up again
+  const cycle = Animated.loop(Animated.sequence(values.map((_, k) => step(k))), { iterations: -1, resetBeforeIteration: false });
   return { values, cycle };
 }
 

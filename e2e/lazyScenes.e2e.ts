@@ -1,0 +1,106 @@
+// The browser fetches each scene group off the first road as a chunk of its own when one of its scenes
+// first opens: a scene of every group draws, and a chunk whose first fetch fails loads on the next opening.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import { launchBrowser, roadDir, screenshot, VIEWPORT } from './harness';
+
+const dir = roadDir('lazy-web');
+
+// one scene of each group, each drawing with no parameters, and the chunk it comes in
+const GROUPS: Array<[group: string, key: string, chunk: RegExp]> = [
+  ['session', 'sync_intro', /sessionScreens-/],
+  ['date', 'match_cancelled', /dateScreens-/],
+  ['account', 'job_info', /accountScreens-/],
+  ['home pages', 'first_time_message', /homePages-/],
+  ['editors', 'additional_details_inner', /editorScreens-/],
+  ['phone sign-in', 'phone_num', /PhoneNumberLogin-/],
+];
+
+let server: ScriptedServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  execFileSync(process.execPath, [path.join(__dirname, 'lazy', 'build.mjs'), dir], { stdio: 'ignore' });
+  server = await startScriptedServer({ staticDir: dir });
+  browser = await launchBrowser();
+}, 180000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The page signed out (the landing draws), with the scripts it fetched. */
+async function landing(): Promise<{ page: Page; scripts: string[]; failures: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) scripts.push(request.url());
+  });
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('scene failed to draw')) failures.push(message.text().slice(0, 200));
+  });
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  await page.goto(server.url);
+  await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 20000 });
+  return { page, scripts, failures, close: () => context.close() };
+}
+
+const open = (page: Page, key: string) =>
+  page.evaluate((k) => (globalThis as unknown as { sceneMoves: { reset(k: string): void } }).sceneMoves.reset(k), key);
+const current = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { sceneMoves: { currentScene(): string } }).sceneMoves.currentScene());
+
+/** The scene drew its screen: its chunk arrived, nothing failed to draw, and the scene stays. */
+async function openAndDraw(page: Page, key: string, failures: string[], chunk: RegExp): Promise<void> {
+  const arrived = page.waitForResponse((r) => chunk.test(r.url()) && r.ok(), { timeout: 20000 });
+  await open(page, key);
+  await page.getByTestId(`scene-${key}`).waitFor({ timeout: 20000 });
+  await arrived;
+  await page.waitForTimeout(800);
+  expect({ key, failures }).toEqual({ key, failures: [] });
+  expect(await current(page)).toBe(key);
+}
+
+test('the first script holds none of the groups; a scene of each group fetches its chunk and draws', async () => {
+  const { page, scripts, failures, close } = await landing();
+  try {
+    for (const [, , chunk] of GROUPS) expect(scripts.filter((s) => chunk.test(s))).toEqual([]);
+    for (const [group, key, chunk] of GROUPS) {
+      await openAndDraw(page, key, failures, chunk);
+      expect({ group, fetched: scripts.filter((s) => chunk.test(s)).length }).toEqual({ group, fetched: 1 });
+      await screenshot(page, `lazy-${key}`);
+    }
+  } finally {
+    await close();
+  }
+}, 120000);
+
+test('a chunk whose first fetch fails is fetched again when its scene next opens, and then draws', async () => {
+  const { page, scripts, failures, close } = await landing();
+  try {
+    let refused = 0;
+    await page.route(/dateScreens-.*\.js$/, (route) => {
+      if (refused === 0) {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await open(page, 'match_cancelled');
+    // the failed drawing is rescued through app open, which this server does not answer
+    await page.getByTestId('scene-network_trouble').waitFor({ timeout: 20000 });
+    expect(refused).toBe(1);
+    expect(failures).toHaveLength(1);
+    failures.length = 0;
+
+    await openAndDraw(page, 'match_cancelled', failures, /dateScreens-/);
+    expect(scripts.filter((s) => /dateScreens-/.test(s))).toHaveLength(2);
+  } finally {
+    await close();
+  }
+}, 120000);
