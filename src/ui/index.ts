@@ -11,5 +11,6 @@ export * from './LoadingBall';
 export * from './waves';
 export * from './titles';
 export * from './systemScenes';
+export * from './WebModal';
 export * from './ScrollExample';
 export * from './WheelPicker';
