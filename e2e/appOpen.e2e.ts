@@ -1,5 +1,5 @@
 // With a stored sign-in, the web build posts "/open_app" and lands where the reply says.
-import { openApp, type Harness } from './browser';
+import { allowConsole, openApp, type Harness } from './browser';
 
 let harness: Harness;
 
@@ -15,6 +15,8 @@ test.each([
   ['update app', { success: false, reason: 'invalid_version', message: 'Please update', url: 'https://example.test' }, 'update_app'],
   ['network trouble', { status: 500, body: { error: 'down' } }, 'network_trouble'],
 ])('a stored sign-in lands on %s', async (name, reply, scene) => {
+  // the browser reports the scripted failure itself
+  if (name === 'network trouble') allowConsole(/status of 500/);
   harness = await openApp((server) => {
     server.reply('POST', '/open_app', () => reply);
   });

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 
 export function findChromium(): string {
@@ -27,9 +27,53 @@ export const BROWSER_ARGS = [
   '--disable-sync',
 ];
 
-/** Debian's chromium with the machine's flags, and any a test needs beside them. */
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...BROWSER_ARGS, ...extraArgs] });
+// Every page of every road is watched: a console warning or error, or an uncaught page error, is a
+// fault of the road it shows on (e2e/consoleGuard.ts fails the test that saw it).
+const problems: string[] = [];
+const allowed: RegExp[] = [];
+
+/** Console lines a test provokes on purpose (a scripted failure the browser reports); cleared after each test. */
+export function allowConsole(...patterns: RegExp[]): void {
+  allowed.push(...patterns);
+}
+
+/** The problems seen since the last call, and forgets them and the allowed patterns. */
+export function takeConsoleProblems(): string[] {
+  const seen = problems.splice(0);
+  allowed.splice(0);
+  return seen;
+}
+
+function note(text: string): void {
+  if (!allowed.some((pattern) => pattern.test(text))) problems.push(text);
+}
+
+export function watchConsole(page: Page): void {
+  page.on('console', (message: ConsoleMessage) => {
+    const type = message.type();
+    if (type !== 'warning' && type !== 'error') return;
+    const where = message.location();
+    note(`console ${type}: ${message.text()}${where.url ? ` (${where.url.split('/').pop()}:${where.lineNumber})` : ''}`);
+  });
+  page.on('pageerror', (error) => note(`page error: ${error.message}`));
+}
+
+/** Debian's chromium with the machine's flags, and any a test needs beside them; its pages are watched. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [...BROWSER_ARGS, ...extraArgs] });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', watchConsole);
+    return context;
+  };
+  const newPage = browser.newPage.bind(browser);
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    watchConsole(page);
+    return page;
+  };
+  return browser;
 }
 
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
@@ -55,7 +99,6 @@ export async function openApp(prepare?: (server: ScriptedServer) => void): Promi
   prepare?.(server);
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto(server.url);
   return {
     server,

@@ -79,7 +79,7 @@ const navCard = (message: string, button_link: string) => ({
   button: { message, button_type: 'nav', button_link },
 });
 
-async function openHome(member: Record<string, unknown> = {}) {
+async function openHome(member: Record<string, unknown> = {}, viewport = { width: 390, height: 844 }) {
   let current: Record<string, unknown> = { ...MEMBER, ...member };
   server = await startScriptedServer({ staticDir: WEB_DIR });
   server.reply('POST', '/open_app', () => ({
@@ -107,7 +107,7 @@ async function openHome(member: Record<string, unknown> = {}) {
     current = { ...current, ...fields };
     return { success: true, user_data: current };
   });
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context = await browser.newContext({ viewport });
   await context.grantPermissions(['geolocation', 'notifications']);
   await context.setGeolocation({ latitude: 40.7, longitude: -73.9 });
   await context.addInitScript(() => {
@@ -170,6 +170,34 @@ test('settings: an under-age birthday is refused, an adult one saved', async () 
     email: 'ada.new@mail.test',
   });
 });
+
+test.each([320, 375, 430])(
+  'settings at %i px: a record in the newer spelling without option lists shows its boxes; the age slider stays on screen',
+  async (width) => {
+    const viewport = { width, height: 800 };
+    await openHome(
+      { gender: 'MALE', interested_in: 'FEMALE', gender_options: undefined, interest_options: undefined },
+      viewport,
+    );
+    await nav('Older settings');
+    await page.getByTestId('classic-settings').waitFor({ timeout: 5000 });
+    const selected = (item: string) => page.getByTestId(`option-${item}`).getAttribute('aria-selected');
+    expect(await selected('Male')).toBe('true');
+    expect(await selected('Female')).not.toBe('true');
+    expect(await selected('Women')).toBe('true');
+    expect(await selected('Men')).not.toBe('true');
+    // the slider's box, its track and both thumbs end inside the screen
+    const right = await page.getByTestId('age-slider-box').evaluate((box) =>
+      Math.max(...[box, ...Array.from(box.querySelectorAll('*'))].map((el) => el.getBoundingClientRect().right)),
+    );
+    expect(right).toBeLessThanOrEqual(width);
+    const box = (await page.getByTestId('age-slider-box').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    await page.getByText('Ages', { exact: true }).scrollIntoViewIfNeeded();
+    await shot(`settings-${width}`);
+  },
+);
 
 test('own profile: a photo added, an answer edited, Work through its editor', async () => {
   await openHome();

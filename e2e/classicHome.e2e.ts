@@ -195,6 +195,8 @@ async function openCountdownTutorial(p: Page) {
   await p.getByTestId('classic-countdown').waitFor({ timeout: 10000 });
   await p.getByRole('button', { name: 'How Quendo Works' }).click();
   await p.getByTestId('scene-how_it_works').waitFor({ timeout: 10000 });
+  // the pager's screen comes in a chunk of its own, after the scene's frame
+  await p.getByTestId('how-it-works-dots').waitFor({ timeout: 10000 });
 }
 
 function watchErrors(p: Page): string[] {

@@ -80,6 +80,8 @@ test('npm run demo -- --signed-out lands on the signed-out screen, also after a 
     await page.goto(await startDemo(port, []));
     await page.getByTestId('scene-whatever').waitFor({ timeout: 30000 });
     expect(await page.evaluate(() => window.localStorage.getItem('velorin.USER_INFO'))).toContain('"id":101');
+    // leave the page first: chunks it fetches while idle would meet a closed server
+    await page.goto('about:blank');
     await stopDemo();
 
     // the same browser, the same address, started signed out

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RecordedFrame, ScriptedServer } from '../test/server/index.ts';
 import { screenshot } from './browser';
 
-export { BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
+export { allowConsole, BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -41,7 +41,6 @@ export async function openSignedIn(
     }
   }, options.signIn ?? STORED_SIGN_IN);
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
   await page.goto(server.url);
   return { context, page };
 }

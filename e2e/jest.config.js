@@ -6,4 +6,5 @@ module.exports = {
   transform: { '^.+\\.(ts|tsx|js)$': 'babel-jest' },
   testTimeout: 60000,
   maxWorkers: 2,
+  setupFilesAfterEnv: ['<rootDir>/e2e/consoleGuard.ts'],
 };

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { launchBrowser, roadDir, screenshot, VIEWPORT } from './harness';
+import { allowConsole, launchBrowser, roadDir, screenshot, VIEWPORT } from './harness';
 
 const dir = roadDir('lazy-web');
 
@@ -83,6 +83,8 @@ test('the first script holds none of the groups; a scene of each group fetches i
 test('a chunk whose first fetch fails is fetched again when its scene next opens, and then draws', async () => {
   const { page, scripts, failures, close } = await landing();
   try {
+    // the refused fetch, the loader's report of it, and app open's 404 on this bare server are provoked here
+    allowConsole(/ERR_INTERNET_DISCONNECTED/, /Loading module .*dateScreens-.* failed/, /status of 404 .*open_app/);
     let refused = 0;
     await page.route(/dateScreens-.*\.js$/, (route) => {
       if (refused === 0) {

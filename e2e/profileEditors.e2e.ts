@@ -175,6 +175,10 @@ test('photos: two from the browser picker, a drag onto slot 0, a delete, and a F
   await page.getByTestId('album-row-album-summer').waitFor();
   // the first page is shorter than the view: the second comes at once
   await page.getByTestId('album-row-album-city').waitFor();
+  // one photo, two photos
+  expect(await page.getByTestId('album-row-album-summer').innerText()).toContain('2 photos');
+  expect(await page.getByTestId('album-row-album-city').innerText()).toContain('1 photo');
+  expect(await page.getByTestId('album-row-album-city').innerText()).not.toContain('1 photos');
   await shot('6-albums');
   await page.getByTestId('album-row-album-summer').click();
   await page.getByTestId('album-image-album-summer:fb-party.svg').waitFor();
@@ -195,6 +199,30 @@ test('photos: two from the browser picker, a drag onto slot 0, a delete, and a F
     access_token: 'web-development-token',
     fb_id: 'web-development-user',
   });
+});
+
+test('a file that is no picture, chosen in the browser picker, is named so and nothing is uploaded', async () => {
+  await open();
+  await openEditProfile();
+  await page.getByTestId('photo-grid').waitFor();
+  await page.getByTestId('empty-slot-1').click();
+  await page.getByTestId('sheet-option-Camera Roll').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-option-Camera Roll').click();
+  await (await chooser).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') });
+  await page.getByText('That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await shot('not-a-picture');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // a file that claims to be a picture but cannot be read as one is named the same way
+  await page.getByTestId('empty-slot-1').click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-option-Camera Roll').click();
+  await (await again).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png at all') });
+  await page.getByText('That file is not a picture.', { exact: false }).waitFor({ timeout: 5000 });
+  expect(server.requests.filter((r) => r.path === '/add_image')).toHaveLength(0);
+  expect(await page.getByTestId('empty-slot-1').isVisible()).toBe(true);
 });
 
 async function answer(questionId: number, text: string) {

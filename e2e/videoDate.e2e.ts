@@ -189,6 +189,9 @@ test('a virtual session: the confirmed match is a video call; the other member l
   await peer(page, 'hello');
   await page.getByTestId('video-layout-1').waitFor({ timeout: 5000 });
   await page.getByText('What was the best trip you ever took?').waitFor();
+  // the peer's view names the peer by first name, never by the call's internal label
+  expect(await page.getByTestId(`remote-video-${ANA}`).innerText()).toBe('Ana');
+  expect(await page.locator('body').innerText()).not.toContain(`Video ${ANA}`);
   await road.shot('video-2-in-call');
 
   await page.getByText('End Call', { exact: true }).first().click();

@@ -14,6 +14,18 @@ import * as T from '../src/store/actionTypes';
 import { DateMessagesTab } from '../src/screens/session/DateMessagesTab';
 import { SyncMatchLive } from '../src/screens/session/SyncMatchLive';
 import {
+  GROUP_OPTIONS,
+  UNRELATED_ACTIONS,
+  dispatchIn,
+  dynamicConfirmation,
+  dynamicDeck,
+  groupScreen,
+  openDecideSheet,
+  speedConfirmation,
+  speedDeckWithCard,
+  tickBy,
+} from '../src/screens/modes/modeScenes.testSetup';
+import {
   LIVE_FEED,
   MEMBER,
   OTHER,
@@ -25,7 +37,8 @@ import {
 
 jest.mock('../src/actions/http', () => ({
   ...jest.requireActual('../src/actions/http'),
-  get: jest.fn(() => new Promise(() => undefined)),
+  // the group's options answer; every other request stays unanswered
+  get: jest.fn((path: string) => require('../src/screens/modes/modeScenes.testSetup').sceneGet(path)),
   post: jest.fn(() => Promise.resolve({ success: true })),
 }));
 
@@ -47,13 +60,14 @@ const realNow = () => Number(process.hrtime.bigint()) / 1e6;
 (globalThis.performance as { now: () => number }).now = realNow;
 const NOW = Date.UTC(2030, 5, 1, 18, 0, 0);
 
-function record(scene: string, event: string, tally: RenderTally, countRows = false) {
+/** `rowsOf`: the component whose renders the rows column counts (chat lines, deck cards). */
+function record(scene: string, event: string, tally: RenderTally, rowsOf?: string) {
   rows.push({
     scene,
     event,
     commits: tally.commits,
     renders: tally.renders,
-    rows: countRows ? (tally.byName.ChatMessage ?? 0) : null,
+    rows: rowsOf ? (tally.byName[rowsOf] ?? 0) : null,
     byName: { ...tally.byName },
     ms: Math.round(tally.ms * 100) / 100,
   });
@@ -152,22 +166,22 @@ test.each([10, 1000])('date chat with %i lines', async (count) => {
     createdAt: new Date(NOW).toISOString(),
     user: { _id: OTHER.id, name: OTHER.first_name },
   };
-  record(scene, 'new line', await counter.measure(inAct(() => store.dispatch({ type: T.ADD_DYNAMIC_MESSAGES, payload: [incoming] }))), true);
+  record(scene, 'new line', await counter.measure(inAct(() => store.dispatch({ type: T.ADD_DYNAMIC_MESSAGES, payload: [incoming] }))), 'ChatMessage');
 
   const pending = { ...incoming, _id: 'own-1', user: { _id: MEMBER.id, name: MEMBER.first_name }, delivery_status: 'PENDING' };
   await act(async () => {
     store.dispatch({ type: T.ADD_DYNAMIC_MESSAGES, payload: [pending] });
   });
-  record(scene, 'receipt', await counter.measure(inAct(() => store.dispatch(markChatLineReceived('own-1')))), true);
-  record(scene, 'receipt again (line already marked)', await counter.measure(inAct(() => store.dispatch(markChatLineReceived('own-1')))), true);
+  record(scene, 'receipt', await counter.measure(inAct(() => store.dispatch(markChatLineReceived('own-1')))), 'ChatMessage');
+  record(scene, 'receipt again (line already marked)', await counter.measure(inAct(() => store.dispatch(markChatLineReceived('own-1')))), 'ChatMessage');
 
   const input = screen.getByTestId('chat-input');
-  record(scene, 'keystroke', await counter.measure(inAct(() => fireEvent.changeText(input, 'h'))), true);
+  record(scene, 'keystroke', await counter.measure(inAct(() => fireEvent.changeText(input, 'h'))), 'ChatMessage');
 
   const record10 = dateRecord(dayjs(NOW + 3600000).format('YYYY-MM-DD HH:mm:ss Z'));
-  record(scene, 'status poll, same data', await counter.measure(inAct(() => store.dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: record10 }))), true);
+  record(scene, 'status poll, same data', await counter.measure(inAct(() => store.dispatch({ type: T.SET_SPEED_SUCCESS_DATA, payload: record10 }))), 'ChatMessage');
   const sameLines = JSON.parse(JSON.stringify(store.getState().dynamicMatching.messages));
-  record(scene, 'same chat list again', await counter.measure(inAct(() => store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: sameLines }))), true);
+  record(scene, 'same chat list again', await counter.measure(inAct(() => store.dispatch({ type: T.SET_DYNAMIC_MESSAGES, payload: sameLines }))), 'ChatMessage');
 
   // the store's own cost of one dispatch with the lines held (middleware checks included)
   const times: number[] = [];
@@ -186,4 +200,76 @@ test.each([10, 1000])('date chat with %i lines', async (count) => {
     rows: null,
     ms: Math.round(times[10] * 100) / 100,
   });
+});
+
+// ---- the speed, dynamic and group screens, each under its host ----
+
+async function unrelated(scene: string, store: AppStore, counter: { measure: (step: () => unknown) => Promise<RenderTally> }) {
+  for (const [label, action] of UNRELATED_ACTIONS) {
+    record(scene, label, await counter.measure(() => dispatchIn(store, action)));
+  }
+}
+
+test('speed deck, a card shown', async () => {
+  const { store, counter } = await speedDeckWithCard();
+  const scene = 'speed deck, card shown';
+  record(scene, 'countdown tick (1 s)', await counter.measure(() => tickBy(1000)));
+  await unrelated(scene, store, counter);
+});
+
+test('speed deck, the last minute', async () => {
+  // 70 s left: the ticks cross 1:00 (the top bar's ring starts counting) and the arcs move a pixel now and then
+  const { counter } = await speedDeckWithCard(70);
+  let worst: RenderTally | null = null;
+  for (let i = 0; i < 20; i += 1) {
+    const t = await counter.measure(() => tickBy(1000));
+    if (!worst || t.renders > worst.renders) worst = t;
+  }
+  if (worst) record('speed deck, 70 s left', 'worst of 20 ticks across 1:00', worst);
+});
+
+test('speed confirmation', async () => {
+  const { store, counter } = await speedConfirmation();
+  const scene = 'speed confirmation';
+  record(scene, 'countdown tick (1 s)', await counter.measure(() => tickBy(1000)));
+  await unrelated(scene, store, counter);
+  const same = { ...store.getState().speedMatching };
+  record(
+    scene,
+    'status poll, same data',
+    await counter.measure(() =>
+      dispatchIn(store, {
+        type: T.SET_SPEED_SUCCESS_DATA,
+        payload: { match_json: { ...OTHER, main_image: 'https://img/cai.jpg' }, confirm_status: same.confirm_status, date_start: same.date_start },
+      }),
+    ),
+  );
+});
+
+test('dynamic deck, 10 options held', async () => {
+  const { store, counter } = await dynamicDeck(10);
+  const scene = 'dynamic deck, 10 options';
+  record(scene, 'counter tick (1 s)', await counter.measure(() => tickBy(1000)), 'DynamicMatchCard');
+  await unrelated(scene, store, counter);
+  const pressNo = await openDecideSheet(store);
+  record(scene, 'no, on to the next option', await counter.measure(pressNo), 'DynamicMatchCard');
+});
+
+test('dynamic confirmation, 50 chat lines', async () => {
+  const { store, counter } = await dynamicConfirmation(50);
+  const scene = 'dynamic confirmation, 50 lines';
+  record(scene, 'confirmSeconds tick (1 s)', await counter.measure(() => tickBy(1000)), 'ChatMessage');
+  await unrelated(scene, store, counter);
+});
+
+test.each(['intro', 'grid'] as const)('group options, on the %s', async (on) => {
+  const { store, counter } = await groupScreen(on);
+  const scene = on === 'intro' ? 'group options, intro card' : `group options, grid of ${GROUP_OPTIONS}`;
+  record(scene, 'time pills tick (1 s)', await counter.measure(() => tickBy(1000)), 'MatchOptionCard');
+  await unrelated(scene, store, counter);
+  if (on === 'grid') {
+    // past the viewing deadline: the confirm card with the options, and its grace count
+    await tickBy(300000);
+    record(scene, 'grace count tick (1 s)', await counter.measure(() => tickBy(1000)), 'MatchOptionCard');
+  }
 });

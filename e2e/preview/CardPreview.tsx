@@ -24,17 +24,31 @@ const feedOf = (name: string, hue: number) => [
   { type: 'image', image_url: picture(hue + 40, name + ' 2') },
 ];
 
-export function CardPreview({ double, meet }: { double: boolean; meet: boolean }) {
+export interface CardPreviewProps {
+  double: boolean;
+  meet: boolean;
+  /** The match's first name (and the friend's, with "2" after it); Ana and Bea by default. */
+  name?: string | null;
+  /** The member is the friend who does not decide: the notice stands where Next and Meet are. */
+  friendInDouble?: boolean;
+}
+
+export function CardPreview({ double, meet, name, friendInDouble }: CardPreviewProps) {
   const ref = useRef<MatchDecisionCardView>(null);
+  const first = name || 'Ana';
+  const second = name ? `${name}2` : 'Bea';
   const match = double
     ? person(
-        { first_name: 'Ana', main_image: picture(200, 'A'), profile_feed: feedOf('Ana', 200) },
-        { first_name: 'Bea', main_image: picture(320, 'B'), profile_feed: feedOf('Bea', 320) },
+        { first_name: first, main_image: picture(200, 'A'), profile_feed: feedOf(first, 200) },
+        { first_name: second, main_image: picture(320, 'B'), profile_feed: feedOf(second, 320) },
       )
-    : person({ first_name: 'Ana', main_image: picture(200, 'A'), profile_feed: feedOf('Ana', 200) });
+    : person({ first_name: first, main_image: picture(200, 'A'), profile_feed: feedOf(first, 200) });
+  const member = friendInDouble
+    ? person({ first_name: 'Sam', is_friend_in_double: true }, { first_name: name || 'Max' })
+    : person({ first_name: 'Sam' });
   const store = useRef(
     makeTestStore({
-      profile: { user: person({ first_name: 'Sam' }) },
+      profile: { user: member },
       matching: {
         decision_time: 60,
         match_start_time: Math.floor(Date.now() / 1000),

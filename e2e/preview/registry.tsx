@@ -23,7 +23,12 @@ export type PreviewPage = (props: { query: URLSearchParams }) => React.ReactElem
 
 export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   'decision-card': ({ query }) => (
-    <CardPreview double={query.get('double') === '1'} meet={query.get('meet') === '1'} />
+    <CardPreview
+      double={query.get('double') === '1'}
+      meet={query.get('meet') === '1'}
+      name={query.get('name')}
+      friendInDouble={query.get('friendInDouble') === '1'}
+    />
   ),
   popup: PopUpPreview,
   'classic-sheet': ClassicSheetPreview,

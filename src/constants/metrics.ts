@@ -1,6 +1,8 @@
-// Screen metrics and device classes, computed once from the window at load; rotation and resizing are
-// not followed, so screens can build their styles from plain values.
-import { Dimensions, Platform } from 'react-native';
+// Screen metrics and device classes, computed once at load from what the app draws in (the window; in a
+// wide browser window, the phone column); rotation and resizing are not followed, so screens can build
+// their styles from plain values.
+import { Platform } from 'react-native';
+import { appWindow } from './appWindow';
 
 export interface DeviceInfo {
   width: number;
@@ -28,7 +30,7 @@ export function computeMetrics({ width, height, os, isPad = false, isTV = false 
   };
 }
 
-const window = Dimensions.get('window');
+const window = appWindow();
 const metrics = computeMetrics({
   width: window.width,
   height: window.height,

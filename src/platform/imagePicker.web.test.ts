@@ -1,4 +1,11 @@
-import { centerCropRect, chooseFile, ImagePickerError, isImagePickerError } from './imagePicker.web';
+import {
+  centerCropRect,
+  chooseFile,
+  ImagePickerError,
+  isImagePickerError,
+  isPictureFile,
+  pickFromLibrary,
+} from './imagePicker.web';
 
 describe('centre crop of a picked photo', () => {
   test.each([
@@ -41,6 +48,17 @@ describe('centre crop of a picked photo', () => {
     expect(isImagePickerError(caught)).toBe(true);
     expect((caught as ImagePickerError).code).toBe('failed');
   });
+});
+
+test.each([
+  ['image/jpeg', true],
+  ['IMAGE/PNG', true],
+  ['', true],
+  ['application/pdf', false],
+  ['text/plain', false],
+  ['video/mp4', false],
+])('a file of type "%s" counts as a picture: %p', (type, expected) => {
+  expect(isPictureFile({ type })).toBe(expected);
 });
 
 describe('file dialog', () => {
@@ -105,6 +123,16 @@ describe('file dialog', () => {
     const chosen = chooseFile();
     input.listeners[event]();
     await expect(chosen).rejects.toMatchObject({ code: 'cancelled' });
+  });
+
+  test('a chosen file whose type is no picture rejects as not_a_picture, before anything is read', async () => {
+    const createObjectURL = jest.fn(() => 'blob:x');
+    Object.defineProperty(URL, 'createObjectURL', { value: createObjectURL, configurable: true, writable: true });
+    const picked = pickFromLibrary({ width: 600, height: 600 });
+    input.files = [{ name: 'notes.pdf', type: 'application/pdf' } as File];
+    input.listeners.change();
+    await expect(picked).rejects.toMatchObject({ code: 'not_a_picture' });
+    expect(createObjectURL).not.toHaveBeenCalled();
   });
 
   test('the front camera asks the browser for the user-facing capture', () => {

@@ -75,7 +75,10 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 async function cropToJpeg(src: string, width: number, height: number): Promise<PickedImage> {
-  const image = await loadImage(src);
+  return cropLoaded(await loadImage(src), width, height);
+}
+
+async function cropLoaded(image: HTMLImageElement, width: number, height: number): Promise<PickedImage> {
   const rect = centerCropRect(image.naturalWidth, image.naturalHeight, width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -88,11 +91,26 @@ async function cropToJpeg(src: string, width: number, height: number): Promise<P
   return { path: URL.createObjectURL(blob), width, height, mime: 'image/jpeg' };
 }
 
+/** A file the dialog offered that is plainly no picture (the accept filter is only a hint to the dialog). */
+export function isPictureFile(file: { type?: string; name?: string }): boolean {
+  const type = (file.type ?? '').toLowerCase();
+  // some systems give no type at all; the decode below tells those apart
+  return type === '' || type.startsWith('image/');
+}
+
 async function pickAndCrop(size: ImageSize, capture?: 'user'): Promise<PickedImage> {
   const file = await chooseFile(capture);
+  if (!isPictureFile(file)) throw new ImagePickerError('not_a_picture', 'The chosen file is no picture');
   const source = URL.createObjectURL(file);
+  let image: HTMLImageElement;
   try {
-    return await cropToJpeg(source, size.width, size.height);
+    image = await loadImage(source);
+  } catch {
+    URL.revokeObjectURL(source);
+    throw new ImagePickerError('not_a_picture', 'The chosen file could not be read as a picture');
+  }
+  try {
+    return await cropLoaded(image, size.width, size.height);
   } finally {
     URL.revokeObjectURL(source);
   }

@@ -35,6 +35,7 @@ export function Pager({ initialPage, scrollEnabled, onPageSelected, progress, ch
   const onPageScroll = useRef(
     progress
       ? Animated.event([{ nativeEvent: { position: progress.position, offset: progress.offset } }], {
+          // this binding is the phones' only: the native driver is there
           useNativeDriver: true,
         })
       : undefined,

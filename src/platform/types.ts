@@ -85,6 +85,8 @@ export interface LocalVideoViewProps {
 export interface RemoteVideoViewProps {
   uid: number;
   channel?: string;
+  /** The person's first name, shown where no video is drawn; absent, nothing is shown. */
+  name?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -105,7 +107,8 @@ export interface PickedImage {
   mime: string;
 }
 
-export type ImagePickerErrorCode = 'permission_missing' | 'cancelled' | 'failed';
+/** `not_a_picture`: the member chose a file that is no picture the device can read. */
+export type ImagePickerErrorCode = 'permission_missing' | 'cancelled' | 'failed' | 'not_a_picture';
 
 export class ImagePickerError extends Error {
   readonly code: ImagePickerErrorCode;
@@ -173,6 +176,8 @@ export interface PolygonProps {
   strokeWidth?: number;
   onPress?: () => void;
   testID?: string;
+  /** The name drawn on the shape where the map has no names of its own (the browser's); a press on it is a press on the shape. */
+  label?: string;
 }
 
 /** The explanation Android shows with a permission request. */

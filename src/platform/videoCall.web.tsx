@@ -132,10 +132,15 @@ export function LocalVideoView({ style }: LocalVideoViewProps) {
   );
 }
 
-export function RemoteVideoView({ uid, style }: RemoteVideoViewProps) {
+export function RemoteVideoView({ uid, name, style }: RemoteVideoViewProps) {
+  // no video travels here: the peer's first name stands in its place, never an internal label
   return (
-    <View style={[styles.frame, styles.remote, style]}>
-      <Text style={styles.label}>{`Video ${uid}`}</Text>
+    <View style={[styles.frame, styles.remote, style]} testID={`remote-video-${uid}`}>
+      {name ? (
+        <Text style={styles.label} numberOfLines={1}>
+          {name}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -143,5 +148,5 @@ export function RemoteVideoView({ uid, style }: RemoteVideoViewProps) {
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#000000' },
   remote: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF' },
+  label: { color: '#FFFFFF', fontSize: 20, paddingHorizontal: 16 },
 });

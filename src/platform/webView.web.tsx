@@ -1,9 +1,30 @@
 // react-native-web renders DOM, so the web page is a plain iframe inside a sized view.
 import React from 'react';
 import { View } from 'react-native';
+import { SITE_URL } from '../constants/settings';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps } from './types';
+
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sandbox of a framed page: it may run scripts and forms but never navigate the app's own page.
+ * Only a page of the app's own site keeps its origin too; a page of any other origin keeps scripts but
+ * not its origin, since scripts with both could lift the sandbox.
+ */
+export function frameSandbox(address: string, siteUrl: string = SITE_URL): string {
+  const own = originOf(siteUrl);
+  const sameSite = own !== null && originOf(address) === own;
+  return sameSite ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups';
+}
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 
@@ -16,8 +37,7 @@ export function WebView({ source, onLoad, onError, style }: WebViewProps) {
         style: frameStyle,
         onLoad: () => onLoad?.(),
         onError: () => onError?.(),
-        // Linked pages may run scripts and forms but never navigate the app's own page.
-        sandbox: 'allow-scripts allow-forms allow-popups allow-same-origin',
+        sandbox: frameSandbox(source.uri),
         referrerPolicy: 'no-referrer',
       })}
     </View>

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { COLORS, IS_ANDROID, RUBIK, SCREEN_WIDTH } from '../constants';
 
@@ -22,6 +22,21 @@ export function ageRangeLabel(min: number | undefined, max: number | undefined):
   return `${lower} - ${upper >= MAX_AGE ? '50+' : upper}`;
 }
 
+/** Room beside the track for half a thumb, so a thumb at either end stays inside the box. */
+const THUMB_ROOM = IS_ANDROID ? 30 : 16;
+
+/**
+ * The track's length in a box of the given width: the house length (the screen less 80 or 50) where it
+ * fits, else what the box leaves beside the thumbs. Inside a padded section the house length would run
+ * past the screen's right edge.
+ */
+export function sliderTrackLength(boxWidth: number | null, screenWidth: number = SCREEN_WIDTH): number {
+  const house = IS_ANDROID ? screenWidth - 80 : screenWidth - 50;
+  // until the box is laid out, assume the usual section padding of 22.5 a side
+  const room = (boxWidth ?? screenWidth - 45) - 2 * THUMB_ROOM;
+  return Math.max(0, Math.min(house, room));
+}
+
 export function AgeRangeSlider({
   min_age_interest,
   max_age_interest,
@@ -33,12 +48,22 @@ export function AgeRangeSlider({
   const marker: ViewStyle = IS_ANDROID
     ? { width: 60, height: 60, borderRadius: 30, borderWidth: 30, borderColor: 'rgba(0,0,0,0)' }
     : { width: 24, height: 24, borderRadius: 17, borderWidth: 10, borderColor: 'rgba(0,0,0,0)' };
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const onBoxLayout = (e: LayoutChangeEvent) => {
+    const width = Math.round(e.nativeEvent.layout.width);
+    if (width > 0 && width !== boxWidth) setBoxWidth(width);
+  };
+  const track = sliderTrackLength(boxWidth);
   return (
     <View>
       <View style={styles.labelRow}>
         <Text style={styles.label}>{ageRangeLabel(min_age_interest, max_age_interest)}</Text>
       </View>
-      <View testID="age-slider-box" style={[styles.box, IS_ANDROID ? { height: 68 } : null]}>
+      <View
+        testID="age-slider-box"
+        style={[styles.box, IS_ANDROID ? { height: 68 } : null]}
+        onLayout={onBoxLayout}
+      >
         <MultiSlider
           values={[min_age_interest ?? MIN_AGE, max_age_interest ?? MAX_AGE]}
           min={MIN_AGE}
@@ -46,8 +71,8 @@ export function AgeRangeSlider({
           step={1}
           snapped
           allowOverlap={false}
-          sliderLength={IS_ANDROID ? SCREEN_WIDTH - 80 : SCREEN_WIDTH - 50}
-          containerStyle={styles.sliderContainer}
+          sliderLength={track}
+          containerStyle={{ ...styles.sliderContainer, paddingHorizontal: THUMB_ROOM }}
           trackStyle={styles.track}
           selectedStyle={styles.selected}
           markerStyle={{ ...marker, backgroundColor: COLORS.DATENIGHT, shadowOpacity: 0, elevation: 0 }}
@@ -69,13 +94,14 @@ const styles = StyleSheet.create({
   labelRow: { marginBottom: 20 },
   label: { fontSize: 18, color: COLORS.DATENIGHT, fontFamily: RUBIK.REGULAR },
   box: {
+    alignSelf: 'stretch',
     backgroundColor: '#fff',
     borderRadius: 10,
     flexDirection: 'column',
     justifyContent: 'space-around',
     alignItems: 'flex-start',
   },
-  sliderContainer: { alignSelf: 'center', paddingHorizontal: 50, paddingVertical: 10 },
+  sliderContainer: { alignSelf: 'center', paddingVertical: 10 },
   track: { height: 4 },
   selected: { backgroundColor: COLORS.DATENIGHT },
 });

@@ -200,9 +200,11 @@ export function CancelButton({ onPress }: { onPress: () => void }) {
 export interface BackButtonProps {
   onPress: () => void;
   customStyle?: StyleProp<ViewStyle>;
+  /** The arrow's colour; drawn over a session theme, the theme's foreground (the picture is dark). */
+  color?: string;
 }
 
-export function BackButton({ onPress, customStyle }: BackButtonProps) {
+export function BackButton({ onPress, customStyle, color }: BackButtonProps) {
   // A fresh array per drawing: one button's customStyle never leaks into the shared entries.
   return (
     <TouchableOpacity
@@ -212,7 +214,7 @@ export function BackButton({ onPress, customStyle }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <Image source={BACK_ARROW} style={styles.backArrow} />
+      <Image source={BACK_ARROW} style={[styles.backArrow, color ? { tintColor: color } : null]} testID="back-arrow" />
     </TouchableOpacity>
   );
 }

@@ -14,3 +14,5 @@ export * from './systemScenes';
 export * from './WebModal';
 export * from './ScrollExample';
 export * from './WheelPicker';
+export * from './PagerPage';
+export { useInertWhen } from './inert';

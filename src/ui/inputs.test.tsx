@@ -84,7 +84,7 @@ describe('AgeRangeSlider', () => {
   test('18 to 50 in whole steps that never overlap, and every move reports the pair', async () => {
     const onUpdate = jest.fn();
     await render(<AgeRangeSlider min_age_interest={22} max_age_interest={30} onUpdateAgeRangeInterest={onUpdate} />);
-    expect(sliderProps).toMatchObject({ values: [22, 30], min: 18, max: 50, step: 1, snapped: true, allowOverlap: false, sliderLength: 325 });
+    expect(sliderProps).toMatchObject({ values: [22, 30], min: 18, max: 50, step: 1, snapped: true, allowOverlap: false });
     await act(async () => sliderProps.onValuesChange?.([23, 30]));
     expect(onUpdate).toHaveBeenCalledWith([23, 30]);
   });
@@ -112,11 +112,38 @@ describe('AgeRangeSlider', () => {
     expect(enableScroll).toHaveBeenCalledTimes(calls);
   });
 
-  test('Android: a 68-high box, 60-point thumbs and a track of the width less 80', async () => {
+  const layOut = (width: number) =>
+    act(async () =>
+      fireEvent(screen.getByTestId('age-slider-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } }),
+    );
+  const padding = () => (sliderProps.containerStyle as { paddingHorizontal: number }).paddingHorizontal;
+
+  test('Android: a 68-high box, 60-point thumbs and a track of the width less 80 where the box has room', async () => {
     setDevice({ android: true, width: 411 });
     await render(<AgeRangeSlider min_age_interest={20} max_age_interest={40} onUpdateAgeRangeInterest={() => {}} />);
     expect(styleOf('age-slider-box').height).toBe(68);
-    expect(sliderProps.sliderLength).toBe(331);
     expect(sliderProps.markerStyle).toMatchObject({ width: 60, height: 60, borderRadius: 30, borderWidth: 30 });
+    await layOut(411);
+    expect(sliderProps.sliderLength).toBe(331);
+  });
+
+  test.each([320, 375, 430])(
+    'on a %i-wide screen, in a section padded 22.5 a side, the track and its thumbs fit the box',
+    async (width) => {
+      setDevice({ width });
+      await render(<AgeRangeSlider min_age_interest={20} max_age_interest={40} onUpdateAgeRangeInterest={() => {}} />);
+      const box = width - 45;
+      // before the box is measured the section's padding is assumed, so the first drawing fits too
+      expect(sliderProps.sliderLength! + 2 * padding()).toBeLessThanOrEqual(box);
+      await layOut(box);
+      expect(sliderProps.sliderLength! + 2 * padding()).toBe(box);
+      expect(sliderProps.sliderLength).toBeLessThanOrEqual(width - 50);
+    },
+  );
+
+  test('a box wider than the house track keeps the track at the screen less 50', async () => {
+    await render(<AgeRangeSlider min_age_interest={20} max_age_interest={40} onUpdateAgeRangeInterest={() => {}} />);
+    await layOut(375);
+    expect(sliderProps.sliderLength).toBe(325);
   });
 });

@@ -1315,7 +1315,8 @@ export const DEMO_ROAD: DemoStep[] = [
           const square = (id: number, name: string, dLng: number, dLat: number) => {
             const lng = CENTRE.longitude + dLng;
             const lat = CENTRE.latitude + dLat;
-            const s = 0.012;
+            // neighbourhood-sized squares round the member, so the map's 0.12° span shows them at a readable size
+            const s = 0.03;
             return {
               id,
               name,
@@ -1329,12 +1330,12 @@ export const DEMO_ROAD: DemoStep[] = [
             };
           };
           return [
-            square(1, 'Fort Greene', -0.024, 0),
-            square(2, 'Clinton Hill', -0.012, 0),
-            square(3, 'Crown Heights', 0, 0),
-            square(4, 'Prospect Heights', -0.024, -0.012),
-            square(5, 'Park Slope', -0.012, -0.012),
-            square(6, 'Flatbush', 0, -0.012),
+            square(1, 'Fort Greene', -0.045, 0),
+            square(2, 'Clinton Hill', -0.015, 0),
+            square(3, 'Crown Heights', 0.015, 0),
+            square(4, 'Prospect Heights', -0.045, -0.03),
+            square(5, 'Park Slope', -0.015, -0.03),
+            square(6, 'Flatbush', 0.015, -0.03),
           ];
         },
       },

@@ -10,6 +10,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { AgeRangeSlider, BlankCover, BottomButton, EntrySection, LoadingBall, OkPopUp, OptionRow } from '../../ui';
 import { ClassicDateBox } from './ClassicDateBox';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { INVALID_EMAIL, splitOptions } from './ClassicSettingsPage';
 import { REF_CODE_LENGTH } from './onboardingPages';
 
@@ -26,7 +27,7 @@ function PagePicture({ glyph, spin }: { glyph: string; spin?: boolean }) {
       iterationCount={spin ? 'infinite' : 1}
       easing={spin ? 'linear' : 'ease-out'}
       duration={spin ? 6000 : 900}
-      useNativeDriver
+      useNativeDriver={NATIVE_DRIVER}
     >
       {glyph}
     </Animatable.Text>

@@ -6,7 +6,7 @@ import type { RecordedRequest, ScriptedServer } from '../../../test/server/index
 import { bodyOf, recordingStore, startServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as T from '../../store/actionTypes';
-import { ClassicSettingsPage, INVALID_EMAIL, ageRefusal } from './ClassicSettingsPage';
+import { ClassicSettingsPage, INVALID_EMAIL, ageRefusal, chosenOption } from './ClassicSettingsPage';
 import { NETWORK_BANNER_TEXT } from './ServerPager';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
@@ -65,6 +65,28 @@ test.each([
 ])('gender %s shows %s selected', async (gender, shown) => {
   await open({ gender });
   expect(selected(shown)).toBe(true);
+});
+
+test('a record in the newer spelling and without option lists shows its gender and interest', async () => {
+  await open({ gender: 'MALE', interested_in: 'FEMALE', gender_options: undefined, interest_options: undefined });
+  expect(selected('Male')).toBe(true);
+  expect(selected('Female')).toBe(false);
+  expect(selected('Women')).toBe(true);
+  expect(selected('Men')).toBe(false);
+});
+
+test.each([
+  // options, the member's value, the box selected
+  [['Men', 'Women', 'Men and Women'], 'Women', 'Women'],
+  [['Men', 'Women', 'Men and Women'], 'FEMALE', 'Women'],
+  [['Men', 'Women', 'Men and Women'], ['MALE', 'FEMALE'], 'Men and Women'],
+  [['Men', 'Women', 'Men and Women'], ['MALE'], 'Men'],
+  [['Men', 'Women', 'Men and Women'], [], undefined],
+  [['Men', 'Women', 'Men and Women'], 'NB', undefined],
+  [['Men', 'Women', 'Men and Women'], 42, undefined],
+  [['Male', 'Female'], 'Man', 'Male'],
+])('options %j with %j select %p', (items, value, expected) => {
+  expect(chosenOption(items, value)).toBe(expected);
 });
 
 test('the choices go into the stored member, and Done sends the eight keys of it with the typed e-mail, then pops', async () => {

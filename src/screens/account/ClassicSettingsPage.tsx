@@ -44,7 +44,47 @@ export const splitOptions = (text: unknown): string[] =>
 /** "Man" and "Male" show as "Male"; anything else as "Female". */
 export const shownGender = (gender: unknown) => (gender === 'Man' || gender === 'Male' ? 'Male' : 'Female');
 
+// A record without its option lists still has values to show: the older form's own choices stand in.
+export const GENDER_CHOICES = ['Male', 'Female'];
+export const INTEREST_CHOICES = ['Men', 'Women', 'Men and Women'];
+
+// The same choice as the older and the newer records write it ("Male", "MALE", "Man", a list of both …).
+const KINDS: Record<string, string> = {
+  male: 'm',
+  man: 'm',
+  men: 'm',
+  female: 'f',
+  woman: 'f',
+  women: 'f',
+  both: 'b',
+  'men and women': 'b',
+  everyone: 'b',
+};
+function kindOf(value: unknown): string | null {
+  if (Array.isArray(value)) {
+    const kinds = new Set(value.map(kindOf).filter((k): k is string => !!k));
+    if (kinds.has('b') || (kinds.has('m') && kinds.has('f'))) return 'b';
+    return kinds.size === 1 ? [...kinds][0] : null;
+  }
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim().toLowerCase();
+  return KINDS[text] ?? text;
+}
+
+/** The option that shows the member's value: the same text, else the same choice in another spelling. */
+export function chosenOption(items: readonly string[], value: unknown): string | undefined {
+  if (typeof value === 'string' && items.includes(value)) return value;
+  const kind = kindOf(value);
+  return kind ? items.find((item) => kindOf(item) === kind) : undefined;
+}
+
+/** The gender box to select: the member's own spelling first ("MALE" is "Male"), else the older rule. */
+export const shownGenderOption = (items: readonly string[], gender: unknown) =>
+  chosenOption(items, gender) ?? chosenOption(items, shownGender(gender));
+
 const SECTION_GAP = 44;
+
+const withFallback = (items: string[], fallback: string[]) => (items.length > 0 ? items : fallback);
 
 export function ClassicSettingsPage() {
   const dispatch = useDispatch<AppDispatch>();
@@ -57,6 +97,9 @@ export function ClassicSettingsPage() {
   const birthday = useSelector((s: RootState) => s.profile.user?.birthday_string);
   const storedEmail = useSelector((s: RootState) => s.profile.user?.email);
   const user = useSelector((s: RootState) => s.profile.user);
+
+  const genderItems = withFallback(splitOptions(genderOptions), GENDER_CHOICES);
+  const interestItems = withFallback(splitOptions(interestOptions), INTEREST_CHOICES);
 
   const [email, setEmail] = useState(storedEmail ?? '');
   const [sheet, setSheet] = useState<'logout' | 'delete' | null>(null);
@@ -155,8 +198,8 @@ export function ClassicSettingsPage() {
           marginTop={SECTION_GAP}
           content={
             <OptionRow
-              items={splitOptions(genderOptions)}
-              selectedItem={shownGender(gender)}
+              items={genderItems}
+              selectedItem={shownGenderOption(genderItems, gender)}
               onSelectOption={(o) => dispatch(updateGender(o))}
             />
           }
@@ -167,8 +210,8 @@ export function ClassicSettingsPage() {
           marginTop={SECTION_GAP}
           content={
             <OptionRow
-              items={splitOptions(interestOptions)}
-              selectedItem={interestedIn}
+              items={interestItems}
+              selectedItem={chosenOption(interestItems, interestedIn)}
               onSelectOption={(o) => dispatch(updateInterestedIn(o))}
             />
           }

@@ -1,8 +1,9 @@
 // The older screens' pager: full-width pages side by side, no swiping by hand, no dots, no loop; only
 // the host moves it by its index, animated. A plain paging ScrollView is all it needs.
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { SCREEN_WIDTH } from '../../constants';
+import { PagerPage } from '../../ui';
 
 export interface ClassicStepPagerProps {
   /** One key per page, in order (also the pages' test ids). */
@@ -48,15 +49,9 @@ export function ClassicStepPager({ keys, index, renderPage, swipeEnabled = false
       }}
     >
       {keys.map((key, i) => (
-        <View
-          key={`${i}-${key}`}
-          testID={`step-page-${key}`}
-          style={styles.page}
-          accessibilityElementsHidden={i !== index}
-          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-        >
+        <PagerPage key={`${i}-${key}`} testID={`step-page-${key}`} style={styles.page} current={i === index}>
           {renderPage(i)}
-        </View>
+        </PagerPage>
       ))}
     </ScrollView>
   );

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { Keyboard, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS, SCREEN_WIDTH, isFieldPageComplete } from '../../constants';
 import type { PageDescription } from '../../store/types';
-import { ErrorBanner, NETWORK_TEXT, NextArrowButton, WaveBackground } from '../../ui';
+import { ErrorBanner, NETWORK_TEXT, NextArrowButton, PagerPage, WaveBackground } from '../../ui';
 import { PageProgressBar } from './fieldWidgets';
 import type { PageHandle } from './FieldPage';
 import { usablePage, writeAttribute, type MemberCopy } from './pageFields';
@@ -246,12 +246,11 @@ export function ServerPager({
         onLayout={() => scroller.current?.scrollTo({ x: indexRef.current * SCREEN_WIDTH, y: 0, animated: false })}
       >
         {pages.map((page, index) => (
-          <View
+          <PagerPage
             key={`${index}-${String(page.id)}`}
             testID={`pager-page-${String(page.id)}`}
             style={styles.page}
-            accessibilityElementsHidden={index !== pageIndex}
-            importantForAccessibility={index === pageIndex ? 'auto' : 'no-hide-descendants'}
+            current={index === pageIndex}
           >
             {renderPage(page, {
               copy,
@@ -264,7 +263,7 @@ export function ServerPager({
               showNetworkError,
               onDateModalChanged,
             })}
-          </View>
+          </PagerPage>
         ))}
       </ScrollView>
       <View style={[styles.progressStrip, { paddingTop: IS_IPHONE_X ? 50 : 24 }]}>

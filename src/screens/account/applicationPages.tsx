@@ -13,7 +13,7 @@ import { COLORS, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
 import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
 import type { AppDispatch, PageDescription, RootState } from '../../store/types';
 import { HeaderPage, OkPopUp, PrimaryButton, TextButton } from '../../ui';
-import { PhotoGrid } from '../profile/PhotoGrid';
+import { NOT_A_PICTURE_MESSAGE, PhotoGrid } from '../profile/PhotoGrid';
 import { PromptAnswerList } from '../profile/PromptAnswerList';
 import type { PageHandle } from './FieldPage';
 
@@ -93,8 +93,8 @@ export function SelfiePage({
   const start = useSelector((s: RootState) => s.profile.user?.selfie_image_url);
   const [picture, setPicture] = useState<string | null>(() => (typeof start === 'string' && start !== '' ? start : null));
   const [uploading, setUploading] = useState(false);
-  const [showPermission, setShowPermission] = useState(false);
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // one pop-up: photo access missing, a file that is no picture, or the server's refusal of the selfie
+  const [popUp, setPopUp] = useState<string | null>(null);
   const mounted = useRef(true);
   React.useEffect(
     () => () => {
@@ -114,14 +114,14 @@ export function SelfiePage({
       if (!mounted.current) return;
       setUploading(false);
       // an error status is the server's answer; only a request that got none is a network failure
-      if (error instanceof HttpError) setRefusal(selfieRefusal(error.body));
+      if (error instanceof HttpError) setPopUp(selfieRefusal(error.body));
       else handleNetworkError?.();
       return;
     }
     if (!mounted.current) return;
     setUploading(false);
     if (selfieSaved(reply)) onSelfieAdded?.();
-    else setRefusal(selfieRefusal(reply));
+    else setPopUp(selfieRefusal(reply));
   };
 
   const onCameraPressed = async () => {
@@ -130,7 +130,8 @@ export function SelfiePage({
     try {
       path = (await takeFrontCameraPhoto({ width: SELFIE_SIZE, height: SELFIE_SIZE })).path;
     } catch (error) {
-      if (isImagePickerError(error) && error.code === 'permission_missing') setShowPermission(true);
+      if (isImagePickerError(error) && error.code === 'permission_missing') setPopUp(PERMISSION_TEXT);
+      else if (isImagePickerError(error) && error.code === 'not_a_picture') setPopUp(NOT_A_PICTURE_MESSAGE);
       return;
     }
     if (!mounted.current) return;
@@ -168,8 +169,7 @@ export function SelfiePage({
           ) : null}
         </View>
       </View>
-      {showPermission ? <OkPopUp message={PERMISSION_TEXT} onDonePressed={() => setShowPermission(false)} /> : null}
-      {refusal !== null ? <OkPopUp message={refusal} onDonePressed={() => setRefusal(null)} /> : null}
+      {popUp ? <OkPopUp message={popUp} onDonePressed={() => setPopUp(null)} /> : null}
     </HeaderPage>
   );
 }

@@ -56,7 +56,9 @@ const SpotRow = memo(function SpotRow({
         ) : null}
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.rowName}>{spot.name}</Text>
+        <Text style={styles.rowName} numberOfLines={2}>
+          {spot.name}
+        </Text>
         {chip !== undefined ? (
           <View testID="spot-row-chip" style={styles.chip}>
             <Text style={styles.chipText}>{chip}</Text>

@@ -149,7 +149,7 @@ export function HomeDrawer({ user, closeMenu: onGone }: HomeDrawerProps) {
           {firstName ? (
             <TouchableOpacity testID="home-drawer-greeting" onPress={onProfile} style={styles.greeting}>
               {photo ? <CachedImage testID="home-drawer-photo" uri={photo} style={styles.photo} /> : null}
-              <Text style={styles.hello}>{`Hey ${firstName}!`}</Text>
+              <Text style={styles.hello} numberOfLines={2}>{`Hey ${firstName}!`}</Text>
             </TouchableOpacity>
           ) : null}
         </View>

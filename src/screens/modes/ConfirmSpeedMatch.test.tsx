@@ -13,7 +13,9 @@ import * as T from '../../store/actionTypes';
 import { advance } from '../../ui/testing/query';
 import { StyleSheet } from 'react-native';
 import { ConfirmCancelPopUp } from './ConfirmCancelPopUp';
+import { createLiveValue } from '../session/liveValue';
 import { CountdownCells } from './CountdownPill';
+import type { ConfirmClock } from './speedTime';
 import { ACTION_ERROR, CONFIRM_ERROR, ConfirmSpeedMatch, renderCountdown, type ConfirmSpeedMatchProps } from './ConfirmSpeedMatch';
 
 jest.mock('../../actions/http', () => require('../../actions/testing/moduleMocks').fakeHttp());
@@ -49,12 +51,15 @@ function makeStore(status = 'waiting', extra: Record<string, unknown> = {}) {
   return store;
 }
 
-const PROPS: ConfirmSpeedMatchProps = { percentLeft: 0.5, minutesLeft: 4, secondsLeft: 7, formattedConfirmDeadline: '9:05PM' };
+// what the container hands on: the countdown (a live value there) and the deadline's text
+type Props = Partial<ConfirmClock> & Omit<ConfirmSpeedMatchProps, 'confirmTime'>;
+const PROPS: Props = { percentLeft: 0.5, minutesLeft: 4, secondsLeft: 7, formattedConfirmDeadline: '9:05PM' };
 
-async function mount(store: Store, props: ConfirmSpeedMatchProps = PROPS) {
+async function mount(store: Store, { formattedConfirmDeadline, ...time }: Props = PROPS) {
+  const confirmTime = createLiveValue<ConfirmClock>({ percentLeft: 0, minutesLeft: 0, secondsLeft: 0, ...time });
   return render(
     <Provider store={store}>
-      <ConfirmSpeedMatch {...props} />
+      <ConfirmSpeedMatch confirmTime={confirmTime} formattedConfirmDeadline={formattedConfirmDeadline} />
     </Provider>,
   );
 }

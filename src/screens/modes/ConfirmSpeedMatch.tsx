@@ -1,7 +1,7 @@
 // The confirmation of a speed date: "It's a Date" with both pictures, when it starts, Confirm or
 // Cancel before the deadline, the server's status polled every 10 s, and the end pop-ups when the
 // other side cancelled or the deadline passed.
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { checkConfirmStatus, exitSpeedConfirm, sendSpeedConfirmResponse } from '../../actions/speedActions';
@@ -11,7 +11,8 @@ import type { AppDispatch, MatchSessionColors, RootState } from '../../store/typ
 import { LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
 import { WaveLayout } from '../session/WaveLayout';
 import { CountdownPill } from './CountdownPill';
-import { countdownText } from './speedTime';
+import type { LiveValue } from '../session/liveValue';
+import { type ConfirmClock, countdownText } from './speedTime';
 
 export const POLL_MS = 10000;
 export const CONFIRM_ERROR = "Couldn't Confirm. Try Again";
@@ -24,9 +25,8 @@ export const DECISION_TEXT =
 const NO_THEME: MatchSessionColors = {};
 
 export interface ConfirmSpeedMatchProps {
-  percentLeft?: number;
-  minutesLeft?: number;
-  secondsLeft?: number;
+  /** The time to the deadline and the fraction of the window left, set by the container each second. */
+  confirmTime: LiveValue<ConfirmClock>;
   formattedConfirmDeadline?: string;
 }
 
@@ -34,6 +34,9 @@ export interface ConfirmSpeedMatchProps {
 export function renderCountdown(minutesLeft: number | undefined, secondsLeft: number | undefined): string {
   return countdownText(minutesLeft ?? 0, secondsLeft ?? 0);
 }
+
+const percentOf = (v: ConfirmClock) => v.percentLeft ?? 0;
+const countdownOf = (v: ConfirmClock) => renderCountdown(v.minutesLeft, v.secondsLeft);
 
 function createImageAndConfirmedStateForUser(
   image: string | null | undefined,
@@ -63,7 +66,7 @@ function createImageAndConfirmedStateForUser(
   );
 }
 
-export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, formattedConfirmDeadline }: ConfirmSpeedMatchProps) {
+export function ConfirmSpeedMatch({ confirmTime, formattedConfirmDeadline }: ConfirmSpeedMatchProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const ownImage = useSelector((s: RootState) => s.profile.user?.main_image);
@@ -175,6 +178,8 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
     void dispatch(exitSpeedConfirm(user, undefined, continueFailed));
   };
 
+  // the pill is memoised; its lines change only with the deadline
+  const deadlineLines = useMemo<[string, string]>(() => ['Confirm by', formattedConfirmDeadline ?? ''], [formattedConfirmDeadline]);
   const selfConfirmed = v.status === 'self-confirmed';
   const otherConfirmed = v.status === 'other-confirmed';
 
@@ -243,9 +248,10 @@ export function ConfirmSpeedMatch({ percentLeft, minutesLeft, secondsLeft, forma
           <View style={styles.pillHolder}>
             <CountdownPill
               testID="speed-deadline-pill"
-              percentRemain={percentLeft ?? 0}
-              text={renderCountdown(minutesLeft, secondsLeft)}
-              lines={['Confirm by', formattedConfirmDeadline]}
+              value={confirmTime}
+              fractionOf={percentOf}
+              textOf={countdownOf}
+              lines={deadlineLines}
             />
           </View>
         ) : null}

@@ -1,9 +1,12 @@
 // The pill of a speed screen: a countdown ring with its time set one character to a cell of fixed
-// width (so the text does not shift as it counts), and two lines of text beside it.
-import React from 'react';
+// width (so the text does not shift as it counts), and two lines of text beside it. The ring and the
+// cells read a live value themselves, each only the part it draws: a tick draws the characters that
+// changed and, when the arc has moved by a pixel, the arc, and nothing of the screen around them.
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { G, Path, Svg } from 'react-native-svg';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
-import { CountdownRing } from '../../ui';
+import { type LiveValue, useLiveSelect } from '../session/liveValue';
 
 const RING = 50;
 const FONT = 12;
@@ -13,36 +16,176 @@ const CELL = 7.5;
 export function CountdownCells({ text, color = COLORS.FONT_COLOR }: { text: string; color?: string }) {
   return (
     <View style={styles.cells} testID="countdown-cells" accessibilityLabel={text}>
-      {Array.from(text).map((char, at) => (
-        <Text key={at} style={[styles.cell, { width: char === ':' ? CELL / 2 : CELL, color }]}>
-          {char}
-        </Text>
-      ))}
+      {Array.from(text).map((char, at) => cellElement(char, at, color))}
     </View>
   );
 }
 
-export interface CountdownPillProps {
-  percentRemain: number;
-  text: string;
+function cellElement(char: string, at: number, color: string): React.ReactElement {
+  return (
+    <Text key={at} style={[styles.cell, { width: char === ':' ? CELL / 2 : CELL, color }]}>
+      {char}
+    </Text>
+  );
+}
+
+/** The cells of a live text; a character that stays keeps its element, so only changed cells are drawn. */
+function LiveCells<T>({ value, textOf, color = COLORS.FONT_COLOR }: { value: LiveValue<T>; textOf: (v: T) => string; color?: string }) {
+  const text = useLiveSelect(value, textOf);
+  // one element per place and character, kept while both stay
+  const cellOf = useMemo(() => {
+    const made = new Map<string, React.ReactElement>();
+    return (char: string, at: number) => {
+      const key = `${at}:${char}`;
+      let element = made.get(key);
+      if (!element) {
+        element = cellElement(char, at, color);
+        made.set(key, element);
+      }
+      return element;
+    };
+  }, [color]);
+  return (
+    <View style={styles.cells} testID="countdown-cells" accessibilityLabel={text}>
+      {Array.from(text).map(cellOf)}
+    </View>
+  );
+}
+
+// ---- the ring, drawn as the kit's CountdownRing draws it (a thin track, the arc over it, mirrored) ----
+
+function polar(c: number, r: number, degrees: number) {
+  const rad = ((degrees - 90) * Math.PI) / 180;
+  return { x: c + r * Math.cos(rad), y: c + r * Math.sin(rad) };
+}
+
+function arcPath(c: number, r: number, from: number, to: number): string {
+  const start = polar(c, r, to * 0.9999999);
+  const end = polar(c, r, from);
+  return ['M', start.x, start.y, 'A', r, r, 0, to - from <= 180 ? '0' : '1', 0, end.x, end.y].join(' ');
+}
+
+const clamp01 = (n: number) => Math.min(1, Math.max(0, Number.isFinite(n) ? n : 0));
+
+/**
+ * The fill in percent, rounded up to the ring's resolution (one pixel of its circumference): a
+ * smaller change would not move the arc on screen, so it draws nothing. The arc goes only at 0.
+ */
+export function drawnFill(fraction: number, size: number): number {
+  const step = 100 / Math.ceil(Math.PI * size);
+  return Math.min(100, Math.max(0, Math.ceil((clamp01(fraction) * 100) / step - 1e-9) * step));
+}
+
+// A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
+function nonNegativeTime(time: number | string | null | undefined): number | string | undefined {
+  if (time === null) return undefined;
+  if (typeof time === 'number') return time < 0 ? 0 : time;
+  if (typeof time === 'string' && /^\s*-\s*\d/.test(time)) return '0';
+  return time;
+}
+
+export interface LiveRingProps<T> {
+  value: LiveValue<T>;
+  /** The fraction of the ring filled (0 to 1). */
+  fractionOf: (v: T) => number;
+  /** The text in the middle of the ring; none leaves it empty. */
+  textOf?: (v: T) => number | string | null | undefined;
+  /** Below this fraction the ring turns red. */
+  percentRed?: number;
+  size?: number;
+  width?: number;
+  fontSize?: number;
+  bgColor?: string;
+  tintColor?: string;
+  fontColor?: string;
+}
+
+type Looks = Required<Pick<LiveRingProps<unknown>, 'size' | 'width' | 'bgColor' | 'tintColor'>>;
+
+function LiveArc<T>({ value, fractionOf, percentRed, size, width, bgColor, tintColor }: LiveRingProps<T> & Looks) {
+  const fill = useLiveSelect(value, (v) => drawnFill(fractionOf(v), size));
+  const red = useLiveSelect(value, (v) => !!percentRed && clamp01(fractionOf(v)) < percentRed);
+  const line = Math.max(width, 1);
+  const c = size / 2;
+  const r = size / 2 - line / 2;
+  // the track lies whole under the arc, so a move of the arc leaves it as drawn
+  const track = useMemo(
+    () => <Path d={arcPath(c, r, 0, 360)} stroke={red ? COLORS.RED : bgColor} strokeWidth={1} strokeLinecap="round" fill="transparent" />,
+    [c, r, red, bgColor],
+  );
+  return (
+    <Svg width={size} height={size}>
+      <G rotation={0} originX={c} originY={c}>
+        {track}
+        {fill > 0 ? (
+          <Path
+            d={arcPath(c, r, 0, (360 * fill) / 100)}
+            stroke={red ? COLORS.RED : tintColor}
+            strokeWidth={width}
+            strokeLinecap="round"
+            fill="transparent"
+          />
+        ) : null}
+      </G>
+    </Svg>
+  );
+}
+
+function LiveRingText<T>({ value, fractionOf, textOf, percentRed, fontSize, fontColor }: LiveRingProps<T> & { fontSize: number; fontColor: string }) {
+  const text = useLiveSelect(value, (v) => nonNegativeTime(textOf?.(v)));
+  const red = useLiveSelect(value, (v) => !!percentRed && clamp01(fractionOf(v)) < percentRed);
+  return (
+    <Text testID="countdown-ring-text" style={[styles.mirror, styles.ringText, { fontSize, color: red ? COLORS.RED : fontColor }]}>
+      {text}
+    </Text>
+  );
+}
+
+function LiveRingFrame<T>({
+  size = 24,
+  width = 4,
+  fontSize = 14,
+  bgColor = COLORS.MAIN_ACCENT,
+  tintColor = COLORS.MAIN_ACCENT,
+  fontColor = COLORS.MAIN_ACCENT,
+  ...live
+}: LiveRingProps<T>) {
+  return (
+    <View testID="countdown-ring" style={[styles.mirror, { width: size, height: size }]}>
+      <LiveArc {...live} size={size} width={width} bgColor={bgColor} tintColor={tintColor} />
+      <View style={styles.middle} pointerEvents="none">
+        <LiveRingText {...live} fontSize={fontSize} fontColor={fontColor} />
+      </View>
+    </View>
+  );
+}
+
+/** A countdown ring fed by a live value; hand it stable `fractionOf` and `textOf`. */
+export const LiveRing = memo(LiveRingFrame) as <T>(props: LiveRingProps<T>) => React.ReactElement;
+
+export interface CountdownPillProps<T> {
+  value: LiveValue<T>;
+  fractionOf: (v: T) => number;
+  textOf: (v: T) => string;
   lines: [string, string];
   testID?: string;
 }
 
-export function CountdownPill({ percentRemain, text, lines, testID }: CountdownPillProps) {
+function CountdownPillFrame<T>({ value, fractionOf, textOf, lines, testID }: CountdownPillProps<T>) {
   return (
     <View style={styles.pill} testID={testID}>
       <View style={styles.ring}>
-        <CountdownRing
+        <LiveRing
+          value={value}
+          fractionOf={fractionOf}
           size={RING}
           fontSize={FONT}
           bgColor={COLORS.FONT_COLOR}
           fontColor={COLORS.FONT_COLOR}
           tintColor={COLORS.FONT_COLOR}
-          percentRemain={percentRemain}
         />
         <View style={styles.over} pointerEvents="none">
-          <CountdownCells text={text} />
+          <LiveCells value={value} textOf={textOf} />
         </View>
       </View>
       <View>
@@ -52,6 +195,9 @@ export function CountdownPill({ percentRemain, text, lines, testID }: CountdownP
     </View>
   );
 }
+
+/** Memoised: hand it stable `fractionOf`, `textOf` and `lines`. */
+export const CountdownPill = memo(CountdownPillFrame) as <T>(props: CountdownPillProps<T>) => React.ReactElement;
 
 export default CountdownPill;
 
@@ -74,4 +220,15 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
     marginHorizontal: 8,
   },
+  mirror: { transform: [{ scaleX: -1 }] },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringText: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
 });

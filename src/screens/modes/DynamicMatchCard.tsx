@@ -6,12 +6,13 @@ import { useDispatch, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { setYesResponse } from '../../actions/dynamicActions';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicBottomOptionsSheet } from '../../ui';
 import ClassicProfileFeed from '../../ui/profile/ClassicProfileFeed';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
+import { introPaddingTop } from '../../ui/profile/ClassicFeedBlocks';
 import { ProfileScrollHeader } from '../session/ProfileScrollHeader';
 
 export const GROW_MS = 300;
@@ -26,6 +27,27 @@ const BUTTON_HIDDEN = -100;
 const SHEET_HIDDEN = -500;
 const TOP_INSET = 50;
 const BOTTOM_INSET = 30;
+const DECIDE_HEIGHT = 54;
+const DOTS_TOP = 20;
+const DOTS_HEIGHT = 17;
+const FRAME_BORDER = 5;
+// the deck's countdown box (top right, over every card): top 20, or 50 less its 12 lift on iPhone X
+const DECK_COUNTDOWN_BOTTOM = (IS_IPHONE_X ? 38 : 20) + 24;
+const CONTROL_CLEARANCE = 8;
+
+/**
+ * Room above the intro's first line so that neither the report dots (inside the card) nor the deck's
+ * countdown (over it, in screen points) sit on it once the card has grown. The grown card is scaled
+ * about its centre, so its top stands a little above the screen's.
+ */
+export function cardIntroTopInset(): number {
+  const scale = 1 + 10 / SCREEN_WIDTH;
+  const innerTop = -(SCREEN_HEIGHT / 2) * (scale - 1) + FRAME_BORDER * scale;
+  const dotsBottom = DOTS_TOP + (IS_IPHONE_X ? 25.5 : 0) + DOTS_HEIGHT;
+  const underDots = dotsBottom + CONTROL_CLEARANCE;
+  const underCountdown = (DECK_COUNTDOWN_BOTTOM + CONTROL_CLEARANCE - innerTop) / scale;
+  return Math.max(0, Math.ceil(Math.max(underDots, underCountdown) - introPaddingTop()));
+}
 
 export interface DynamicMatchCardProps {
   group_match_user: User;
@@ -209,6 +231,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
             newIntro
             showNewIntro={isActive}
             verticalMargin={0}
+            introTopInset={cardIntroTopInset()}
           />
           <View style={styles.strip}>
             <Text style={styles.stripText}>{DECIDE_STRIP_TEXT}</Text>
@@ -275,16 +298,23 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.SNOW,
   },
   fill: { flex: 1 },
-  strip: { height: 160, paddingTop: 20, paddingHorizontal: 30, backgroundColor: COLORS.SNOW },
+  // the "Decide" button rests over the strip: its text stays above the button, however it wraps
+  strip: {
+    minHeight: 160,
+    paddingTop: 20,
+    paddingBottom: BUTTON_REST + DECIDE_HEIGHT + 12,
+    paddingHorizontal: 30,
+    backgroundColor: COLORS.SNOW,
+  },
   stripText: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR, textAlign: 'center' },
-  dots: { position: 'absolute', top: 20, left: 20, zIndex: 6 },
+  dots: { position: 'absolute', top: DOTS_TOP, left: 20, zIndex: 6 },
   dotRow: { flexDirection: 'row', padding: 6, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.25)' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 2, backgroundColor: COLORS.SNOW },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
   decideButton: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   decide: {
     width: SCREEN_WIDTH - 80,
-    height: 54,
+    height: DECIDE_HEIGHT,
     borderRadius: 27,
     backgroundColor: COLORS.BAE,
     alignItems: 'center',

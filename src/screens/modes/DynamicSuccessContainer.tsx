@@ -18,7 +18,7 @@ import { ErrorBanner, RECONNECT_TEXT } from '../../ui';
 import { useStoreListener } from '../session/ChannelKeepAlive';
 import { MatchChat } from '../session/MatchChat';
 import { ReadOnlyProfile } from '../session/ReadOnlyProfile';
-import { useStableCallback } from '../session/liveValue';
+import { createLiveValue, useStableCallback } from '../session/liveValue';
 
 export const CONFIRM_TICK_MS = 1000;
 export const RESEND_MS = 5000;
@@ -85,8 +85,12 @@ export function DynamicSuccessContainer() {
   const placeLong = useSelector((s: RootState) => s.matching.place_long);
   const showSocketClosedError = useSelector((s: RootState) => !!s.status.show_socket_closed_error);
 
-  const [confirmSeconds, setConfirmSeconds] = useState(0);
-  const secondsRef = useRef(0);
+  // the seconds live outside the screen's state: a tick draws the chat's seconds, not the chat (the
+  // first drawing already shows what the first tick at mount counts)
+  const [confirmSeconds] = useState(() => {
+    const d = store.getState().dynamicMatching;
+    return createLiveValue(isSettled(d) ? 0 : (secondsTo(d.confirm_deadline) ?? 0));
+  });
   const [canMessage, setCanMessage] = useState(() => shouldAllowMessaging(store.getState().matching.message_start));
   const [showDateDoneButton, setShowDateDoneButton] = useState(() => {
     const s = store.getState();
@@ -148,10 +152,7 @@ export function DynamicSuccessContainer() {
 
   const updateConfirmCounter = () => {
     const seconds = secondsTo(dynamic().confirm_deadline);
-    if (seconds !== null) {
-      secondsRef.current = seconds;
-      setConfirmSeconds(seconds);
-    }
+    if (seconds !== null) confirmSeconds.set(seconds);
     const d = dynamic();
     if (d.dynamic_web_socket_responses?.confirm_response !== 'WAITING' && isSettled(d)) stopCounter();
     if (seconds !== null && seconds <= 0) onTimeout();
@@ -164,7 +165,7 @@ export function DynamicSuccessContainer() {
     timers.resend = setTimeout(() => {
       timers.resend = null;
       const waiting = dynamic().dynamic_web_socket_responses?.confirm_response === 'WAITING';
-      if (waiting && secondsRef.current > 0) respondToConfirmation(decision);
+      if (waiting && confirmSeconds.get() > 0) respondToConfirmation(decision);
     }, RESEND_MS);
   };
 

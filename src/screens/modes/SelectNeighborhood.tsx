@@ -38,6 +38,8 @@ type NeighborhoodId = Id;
 
 export interface Neighborhood {
   id: NeighborhoodId;
+  /** drawn on the shape by a map without names of its own */
+  name?: string;
   coordinates: { latitude: number; longitude: number }[];
 }
 
@@ -62,11 +64,12 @@ export function toNeighborhoods(body: unknown): Neighborhood[] | null {
   const list: Neighborhood[] = [];
   for (const item of body) {
     if (!item || typeof item !== 'object') continue;
-    const { id, polygon_coordinates } = item as { id?: unknown; polygon_coordinates?: unknown };
+    const { id, name, polygon_coordinates } = item as { id?: unknown; name?: unknown; polygon_coordinates?: unknown };
     if (typeof id !== 'number' && typeof id !== 'string') continue;
     const points = Array.isArray(polygon_coordinates) ? polygon_coordinates : [];
     list.push({
       id,
+      ...(typeof name === 'string' && name.trim() ? { name: name.trim() } : {}),
       coordinates: points.map((p) => {
         const pair = Array.isArray(p) ? p : [];
         return { longitude: finite(pair[0]), latitude: finite(pair[1]) };
@@ -106,6 +109,7 @@ const NeighborhoodShape = React.memo(function NeighborhoodShape({
       strokeColor={look.strokeColor}
       fillColor={look.fillColor}
       strokeWidth={strokeWidth}
+      label={neighborhood.name}
       onPress={() => onPress(neighborhood.id)}
     />
   );
@@ -399,7 +403,7 @@ export function SelectNeighborhood({
 
       {show_error_modal ? (
         <View style={styles.networkView} testID="neighborhood-network-error">
-          {hideBack ? null : <BackButton onPress={goBack} customStyle={styles.networkBack} />}
+          {hideBack ? null : <BackButton onPress={goBack} customStyle={styles.networkBack} color={COLORS.SNOW} />}
           <Text style={styles.networkText}>{NETWORK_TEXT}</Text>
           <PrimaryButton text="Try Again" onPress={handlePress} backgroundColor={COLORS.SNOW} fontColor={COLORS.MAIN_ACCENT} />
         </View>

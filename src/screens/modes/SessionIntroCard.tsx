@@ -3,7 +3,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
-import { PrimaryButton } from '../../ui';
+import { PrimaryButton, useInertWhen } from '../../ui';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 export const CARD_FADE_MS = 250;
 export const RESTING_OPACITY = 0.2;
@@ -36,7 +37,7 @@ export interface SessionIntroCardHandle {
 }
 
 const fade = (value: Animated.Value, toValue: number) =>
-  Animated.timing(value, { toValue, duration: CARD_FADE_MS, easing: Easing.linear, useNativeDriver: true });
+  Animated.timing(value, { toValue, duration: CARD_FADE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
 
 export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroCardProps>(function SessionIntroCard(
   { data, accentColor, accentTextColor, isActive, width, onDone, setDimension, testID },
@@ -68,7 +69,7 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
       fade(opacity, 1).start();
       if (time !== null) {
         bar.setValue(-width);
-        Animated.timing(bar, { toValue: 0, duration: time, easing: Easing.linear, useNativeDriver: true }).start();
+        Animated.timing(bar, { toValue: 0, duration: time, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start();
         if (timeout.current) clearTimeout(timeout.current);
         timeout.current = setTimeout(end, time);
       }
@@ -87,11 +88,13 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
     [],
   );
 
+  // a card not current takes no press, nor focus from a keyboard
+  const inertRef = useInertWhen(!isActive);
   const onLayout = (e: LayoutChangeEvent) => setDimension(e.nativeEvent.layout.height);
   const runs = Array.isArray(data.format_text) ? data.format_text : null;
 
   return (
-    <Animated.View testID={testID} onLayout={onLayout} style={[styles.card, STYLES.SHADOW, { width, opacity }]}>
+    <Animated.View ref={inertRef} testID={testID} onLayout={onLayout} style={[styles.card, STYLES.SHADOW, { width, opacity }]}>
       <Text style={styles.text}>
         {runs
           ? runs.map((run, i) => (

@@ -22,15 +22,22 @@ jest.mock('../../actions/dynamicActions', () => ({
     payload: { socket_url, channel_id },
   })),
 }));
-// the children have tests of their own; here they show what the container hands them
+// the children have tests of their own; here they show what the container hands them, the live
+// countdown laid out beside the other properties
 jest.mock('./SpeedMatchLive', () => {
   const { Text: T2 } = require('react-native');
-  const Mock = (p: Record<string, unknown>) => <T2 testID="deck">{JSON.stringify(p)}</T2>;
+  const { useLiveValue } = require('../session/liveValue');
+  const Mock = ({ sessionTime, ...p }: Record<string, unknown>) => (
+    <T2 testID="deck">{JSON.stringify({ ...useLiveValue(sessionTime), ...p })}</T2>
+  );
   return { __esModule: true, SpeedMatchLive: Mock, default: Mock };
 });
 jest.mock('./ConfirmSpeedMatch', () => {
   const { Text: T2 } = require('react-native');
-  const Mock = (p: Record<string, unknown>) => <T2 testID="confirm">{JSON.stringify(p)}</T2>;
+  const { useLiveValue } = require('../session/liveValue');
+  const Mock = ({ confirmTime, ...p }: Record<string, unknown>) => (
+    <T2 testID="confirm">{JSON.stringify({ ...useLiveValue(confirmTime), ...p })}</T2>
+  );
   return { __esModule: true, ConfirmSpeedMatch: Mock, default: Mock };
 });
 jest.mock('../session/DateStatus', () => {

@@ -10,12 +10,13 @@ import { COLORS } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ErrorBanner } from '../../ui';
 import { useChannelKeepAlive, useStoreListener } from '../session/ChannelKeepAlive';
+import { useLiveValueOwner } from '../session/liveValue';
 import { DateStatus, NETWORK_TEXT } from '../session/DateStatus';
 import { SOCKET_LOST_TEXT } from '../session/SyncMatchLive';
 import { ConfirmSpeedMatch } from './ConfirmSpeedMatch';
 import { SpeedMatchLive } from './SpeedMatchLive';
 import { WaitingForResults } from './SpeedPanels';
-import { fractionOf, timeParts } from './speedTime';
+import { type ConfirmClock, type SessionClock, fractionOf, timeParts } from './speedTime';
 
 export const COUNTER_MS = 1000;
 
@@ -68,6 +69,35 @@ const ZERO: Counter = {
   totalConfirmSecondsLeft: 0,
 };
 
+/** The two countdowns now; none while the session's end is unknown (they then stay as they were). */
+function countOf(s: SpeedSlice, now: dayjs.Dayjs): Counter | null {
+  const end = known(s.match_session_end_time);
+  if (!end) return null;
+  const d = timeParts(end, now);
+  const next: Counter = { ...ZERO, hoursLeft: d.hours, minutesLeft: d.minutes, secondsLeft: d.seconds, totalSecondsLeft: d.total };
+  const deadline = known(s.confirm_deadline);
+  if (deadline) {
+    const c = timeParts(deadline, now);
+    next.confirm_minutes_left = c.minutes;
+    next.confirm_seconds_left = c.seconds;
+    next.totalConfirmSecondsLeft = c.total;
+  }
+  return next;
+}
+
+const sessionOf = (c: Counter): SessionClock => ({
+  hoursLeft: c.hoursLeft,
+  minutesLeft: c.minutesLeft,
+  secondsLeft: c.secondsLeft,
+  totalSecondsLeft: c.totalSecondsLeft,
+});
+
+const confirmOf = (c: Counter, t: Totals): ConfirmClock => ({
+  percentLeft: fractionOf(c.totalConfirmSecondsLeft, t.totalConfirmTime, 0),
+  minutesLeft: c.confirm_minutes_left,
+  secondsLeft: c.confirm_seconds_left,
+});
+
 export interface SpeedContainerProps {
   /** Passed by app open and the home's date card; not used. */
   is_from_open_app?: boolean;
@@ -82,61 +112,56 @@ export function SpeedContainer(_props: SpeedContainerProps) {
   const hasMatch = useSelector((s: RootState) => !!s.speedMatching.current_match);
   const colors = useSelector((s: RootState) => s.speedMatching.match_session_colors);
 
-  const [counter, setCounter] = useState<Counter>(ZERO);
   const [show_waiting_for_results, setShowWaitingForResults] = useState(false);
   const [totals, setTotals] = useState<Totals>(() => fillTotals({}, store.getState().speedMatching));
+  const totalsRef = useRef(totals);
   const openAppCalled = useRef(false);
+  const waitingShown = useRef(false);
+  // the countdowns live outside the container's state: only the parts of the children drawing them
+  // are drawn again each second (counted at once for the first drawing, as the first tick does)
+  const [first] = useState(() => countOf(store.getState().speedMatching, dayjs()) ?? ZERO);
+  const counter = useRef(first);
+  const sessionTime = useLiveValueOwner<SessionClock>(sessionOf(first));
+  const confirmTime = useLiveValueOwner<ConfirmClock>(confirmOf(first, totals));
 
   // no catch-up: a speed session is put right again only when the app comes back to the front
   useChannelKeepAlive({ channelSlice: 'speedMatching' });
 
   useStoreListener((_before, after) => {
-    setTotals((t) => {
-      const next = fillTotals(t, after.speedMatching);
-      return sameTotals(t, next) ? t : next;
-    });
+    const next = fillTotals(totalsRef.current, after.speedMatching);
+    if (sameTotals(totalsRef.current, next)) return;
+    totalsRef.current = next;
+    setTotals(next);
+    confirmTime.set(confirmOf(counter.current, next));
   });
 
   useLayoutEffect(() => {
     const updateCounter = () => {
       const state = store.getState();
       const s = state.speedMatching;
-      const end = known(s.match_session_end_time);
-      if (!end) return;
       const now = dayjs();
-      const d = timeParts(end, now);
-      const next: Counter = {
-        ...ZERO,
-        hoursLeft: d.hours,
-        minutesLeft: d.minutes,
-        secondsLeft: d.seconds,
-        totalSecondsLeft: d.total,
-      };
+      const next = countOf(s, now);
+      if (!next) return;
       const resultsBy = known(s.date_found_timeout);
-      if (d.total <= 0 && resultsBy) {
+      if (next.totalSecondsLeft <= 0 && resultsBy) {
         if (resultsBy.diff(now, 'millisecond') > 0) {
-          setShowWaitingForResults(true);
+          // once set it stays: later ticks have nothing to draw
+          if (!waitingShown.current) setShowWaitingForResults(true);
+          waitingShown.current = true;
         } else if (state.profile.user?.speed_state === 'ACTIVE' && !openAppCalled.current) {
           // once per container: the answer re-routes the app, however many ticks come first
           openAppCalled.current = true;
           void dispatch(openApp(state.profile.user));
         }
       }
-      const deadline = known(s.confirm_deadline);
-      if (deadline) {
-        const c = timeParts(deadline, now);
-        next.confirm_minutes_left = c.minutes;
-        next.confirm_seconds_left = c.seconds;
-        next.totalConfirmSecondsLeft = c.total;
-      }
-      setCounter(next);
+      counter.current = next;
+      sessionTime.set(sessionOf(next));
+      confirmTime.set(confirmOf(next, totalsRef.current));
     };
     updateCounter();
     const interval = setInterval(updateCounter, COUNTER_MS);
     return () => clearInterval(interval);
-  }, [store, dispatch]);
-
-  const percentLeft = fractionOf(counter.totalConfirmSecondsLeft, totals.totalConfirmTime, 0);
+  }, [store, dispatch, sessionTime, confirmTime]);
 
   const renderChild = () => {
     switch (speedState) {
@@ -144,22 +169,11 @@ export function SpeedContainer(_props: SpeedContainerProps) {
         return show_waiting_for_results ? (
           <WaitingForResults match_session_colors={colors} />
         ) : (
-          <SpeedMatchLive
-            hoursLeft={counter.hoursLeft}
-            minutesLeft={counter.minutesLeft}
-            secondsLeft={counter.secondsLeft}
-            totalSecondsLeft={counter.totalSecondsLeft}
-            totalSessionTime={totals.totalSessionTime}
-          />
+          <SpeedMatchLive sessionTime={sessionTime} totalSessionTime={totals.totalSessionTime} />
         );
       case 'IS_CONFIRMING':
         return hasMatch ? (
-          <ConfirmSpeedMatch
-            percentLeft={percentLeft}
-            minutesLeft={counter.confirm_minutes_left}
-            secondsLeft={counter.confirm_seconds_left}
-            formattedConfirmDeadline={totals.formattedConfirmDeadline}
-          />
+          <ConfirmSpeedMatch confirmTime={confirmTime} formattedConfirmDeadline={totals.formattedConfirmDeadline} />
         ) : null;
       case 'IS_ON_DATE':
         return <DateStatus />;

@@ -8,7 +8,9 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { advance } from '../../ui/testing/query';
 import { JOIN_ERROR } from './SelectNeighborhood';
+import { createLiveValue } from '../session/liveValue';
 import { SpeedMatchLive, type SpeedMatchLiveProps } from './SpeedMatchLive';
+import type { SessionClock } from './speedTime';
 
 jest.mock('../../actions/http', () => require('../../actions/testing/moduleMocks').fakeHttp());
 jest.mock('../../actions/speedActions', () => ({
@@ -90,12 +92,15 @@ function makeStore(session: Record<string, unknown> = {}) {
   return store;
 }
 
-const PROPS: SpeedMatchLiveProps = { minutesLeft: 12, secondsLeft: 5, totalSecondsLeft: 725, totalSessionTime: 1800 };
+// what the container hands on: the session countdown (a live value there) and the session's length
+type Props = Omit<SessionClock, 'hoursLeft'> & Omit<SpeedMatchLiveProps, 'sessionTime'>;
+const PROPS: Props = { minutesLeft: 12, secondsLeft: 5, totalSecondsLeft: 725, totalSessionTime: 1800 };
 
-async function mount(store: Store, props: SpeedMatchLiveProps = PROPS) {
+async function mount(store: Store, { totalSessionTime, ...time }: Props = PROPS) {
+  const sessionTime = createLiveValue<SessionClock>({ hoursLeft: 0, ...time });
   return render(
     <Provider store={store}>
-      <SpeedMatchLive {...props} />
+      <SpeedMatchLive sessionTime={sessionTime} totalSessionTime={totalSessionTime} />
     </Provider>,
   );
 }

@@ -1,7 +1,7 @@
 // The deck of a running speed session: asks for options over the session socket, shows them one at
 // a time (newest first) with a name intro, sends each yes or no with the time it took, and offers a
 // report of the option shown or, with none shown, more neighbourhoods for the running session.
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
@@ -18,13 +18,14 @@ import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../..
 import { BottomOptionsSheet, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { useStoreListener } from '../session/ChannelKeepAlive';
-import { SessionTopBar } from '../session/SessionTopBar';
+import { type LiveValue, useLiveSelect } from '../session/liveValue';
+import { SessionTopBar, TOP_BAR_RING } from '../session/SessionTopBar';
 import { introFontSize } from '../session/SyncWaitingView';
 import { REPORT_MEMBER, REPORT_REASONS, UPDATE_NEIGHBORHOODS } from '../session/SyncMatchLive';
 import { JOIN_ERROR, SelectNeighborhood } from './SelectNeighborhood';
-import { CountdownPill } from './CountdownPill';
+import { CountdownPill, LiveRing } from './CountdownPill';
 import { SpeedFindingMatches, SpeedMaxSeen } from './SpeedPanels';
-import { countdownText, fractionOf } from './speedTime';
+import { type SessionClock, countdownText, fractionOf } from './speedTime';
 
 export const FIRST_FETCH_MS = 1000;
 export const DEFAULT_INTERVAL_MS = 10000;
@@ -51,17 +52,51 @@ export function fetchThreshold(value: unknown): number {
 }
 
 export interface SpeedMatchLiveProps {
-  /** Passed by the container; not used (hours are not shown). */
-  hoursLeft?: number;
-  minutesLeft: number;
-  secondsLeft: number;
-  totalSecondsLeft: number;
+  /** The session countdown, set by the container each second (its hours are not shown). */
+  sessionTime: LiveValue<SessionClock>;
   totalSessionTime?: number | null;
 }
 
+/** The session's fraction left, none while either time is unknown or 0. */
+const fractionLeft = (v: SessionClock, total: number | null | undefined) => fractionOf(v.totalSecondsLeft, total, null);
+const timeRemaining = (v: SessionClock) => countdownText(v.minutesLeft, v.secondsLeft);
+/** The top bar's ring counts whole seconds only in the last minute. */
+const ringSeconds = (v: SessionClock) => (v.totalSecondsLeft < 60 ? Math.max(0, Math.floor(v.totalSecondsLeft)) : null);
+const PILL_LINES: [string, string] = ['Time left', 'in session'];
+
+type TimeProps = { value: LiveValue<SessionClock>; total: number | null | undefined };
+
+/** The session pill, shown while some of the session is left; its ring and cells draw the ticks. */
+const SessionPill = memo(function SessionPill({ value, total }: TimeProps) {
+  const shown = useLiveSelect(value, (v) => (fractionLeft(v, total) ?? 0) > 0);
+  const fraction = useCallback((v: SessionClock) => fractionLeft(v, total) ?? 0, [total]);
+  if (!shown) return null;
+  return (
+    <View style={styles.ringHolder}>
+      <CountdownPill testID="speed-session-pill" value={value} fractionOf={fraction} textOf={timeRemaining} lines={PILL_LINES} />
+    </View>
+  );
+});
+
+/** The top bar's ring: drawn while the fraction left is known, red in the last 30 s. */
+const TopBarRing = memo(function TopBarRing({ value, total }: TimeProps) {
+  const shown = useLiveSelect(value, (v) => fractionLeft(v, total) !== null);
+  const fraction = useCallback((v: SessionClock) => fractionLeft(v, total) ?? 0, [total]);
+  if (!shown) return null;
+  return (
+    <LiveRing
+      {...TOP_BAR_RING}
+      value={value}
+      fractionOf={fraction}
+      textOf={ringSeconds}
+      percentRed={total ? 30 / total : 0}
+    />
+  );
+});
+
 type CardRef = React.ComponentRef<typeof MatchDecisionCard> & MatchDecisionCardView;
 
-export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, totalSessionTime }: SpeedMatchLiveProps) {
+export function SpeedMatchLive({ sessionTime, totalSessionTime }: SpeedMatchLiveProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const firstName = useSelector((s: RootState) => s.profile.user?.first_name ?? '');
@@ -268,11 +303,9 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
       });
     });
 
-  const getPercentRemaining = () => fractionOf(totalSecondsLeft, totalSessionTime, null);
-  const getTimeRemaining = () => countdownText(minutesLeft, secondsLeft);
-  const percentRemaining = getPercentRemaining();
-  const timeRemaining = getTimeRemaining();
-  const ringSeconds = totalSecondsLeft < 60 ? Math.max(0, Math.floor(totalSecondsLeft)) : null;
+  // the countdown's parts read the live value themselves: a tick draws them, not this screen
+  const topBarRing = useMemo(() => <TopBarRing value={sessionTime} total={totalSessionTime} />, [sessionTime, totalSessionTime]);
+  const onMenuPress = useCallback(() => setShouldRenderMenu(true), []);
   const noOption = !current_match;
   const fontSize = introFontSize(firstName, current_match?.first_name ?? '');
   const lineStyle = { fontSize, lineHeight: fontSize * 1.15 };
@@ -319,27 +352,16 @@ export function SpeedMatchLive({ minutesLeft, secondsLeft, totalSecondsLeft, tot
           <View style={styles.waveBody} />
         </WaveSection>
       </View>
-      {percentRemaining !== null && percentRemaining > 0 ? (
-        <View style={styles.ringHolder}>
-          <CountdownPill
-            testID="speed-session-pill"
-            percentRemain={percentRemaining}
-            text={timeRemaining}
-            lines={['Time left', 'in session']}
-          />
-        </View>
-      ) : null}
+      <SessionPill value={sessionTime} total={totalSessionTime} />
 
       <View style={StyleSheet.absoluteFill}>{renderContent()}</View>
 
       <SessionTopBar
-        percentRemain={percentRemaining}
-        timeRemaining={ringSeconds}
-        percentRed={totalSessionTime ? 30 / totalSessionTime : 0}
+        ring={topBarRing}
         timerOpac={timerOpac}
         dotsColor={colors.menu_color}
         hideMenu={seenMax && noOption}
-        onMenuPress={() => setShouldRenderMenu(true)}
+        onMenuPress={onMenuPress}
       />
 
       <BottomOptionsSheet

@@ -6,6 +6,7 @@ import { pop, push } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, RUBIK, SANS } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BackButton, PrimaryButton } from '../../ui';
+import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 export const FIRST_FADE_MS = 500;
 export const FADE_STEP_MS = 1200;
@@ -19,7 +20,7 @@ export function SyncIntro() {
 
   useEffect(() => {
     const fadeIn = (i: number) =>
-      Animated.timing(fades[i], { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+      Animated.timing(fades[i], { toValue: 1, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
     let ticks = 0;
     let timer: ReturnType<typeof setInterval> | null = null;
     const first = setTimeout(() => {

@@ -32,3 +32,23 @@ export function fractionOf<T>(part: number | null | undefined, whole: number | n
   if (!part || !whole || !Number.isFinite(part) || !Number.isFinite(whole)) return fallback;
   return part / whole;
 }
+
+/** The session countdown a speed host hands its deck, as a live value (a new record each tick). */
+export interface SessionClock {
+  hoursLeft: number;
+  minutesLeft: number;
+  secondsLeft: number;
+  /** Seconds to the session's end, fraction kept. */
+  totalSecondsLeft: number;
+}
+
+/** The confirmation countdown a speed host hands its confirmation screen, as a live value. */
+export interface ConfirmClock {
+  /** The fraction of the confirmation window left; 0 when the window is unset. */
+  percentLeft: number;
+  minutesLeft: number;
+  secondsLeft: number;
+}
+
+export const NO_SESSION_TIME: SessionClock = { hoursLeft: 0, minutesLeft: 0, secondsLeft: 0, totalSecondsLeft: 0 };
+export const NO_CONFIRM_TIME: ConfirmClock = { percentLeft: 0, minutesLeft: 0, secondsLeft: 0 };

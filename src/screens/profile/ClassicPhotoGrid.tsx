@@ -31,6 +31,7 @@ import {
   DELETE_PHOTO,
   END_RELEASE_MS,
   FACEBOOK,
+  NOT_A_PICTURE_MESSAGE,
   PERMISSION_MESSAGE,
   PICTURE_SIZE,
   SMART_ALBUMS,
@@ -203,7 +204,9 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
       this.updateBlocksWithNewImage(picked.path);
     } catch (error) {
       dispatch(hidePicker());
-      if (isImagePickerError(error) && error.code === 'permission_missing') {
+      if (isImagePickerError(error) && error.code === 'not_a_picture') {
+        if (this.mounted) this.setState({ popUp: NOT_A_PICTURE_MESSAGE });
+      } else if (isImagePickerError(error) && error.code === 'permission_missing') {
         if (this.props.is_for_on_board) {
           if (this.mounted) this.setState({ popUp: PERMISSION_MESSAGE });
         } else this.props.onRenderError?.();

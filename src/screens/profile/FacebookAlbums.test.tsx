@@ -6,7 +6,7 @@ import { recordingStore, withScriptedServer } from '../../actions/testing/harnes
 import { moves } from '../../actions/testing/moduleMocks';
 import * as facebook from '../../platform/facebook';
 import * as T from '../../store/actionTypes';
-import { FacebookAlbumImagesScreen, FacebookAlbumsScreen } from './FacebookAlbums';
+import { FacebookAlbumImagesScreen, FacebookAlbumsScreen, photoCount } from './FacebookAlbums';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 jest.mock('../../app/navigation', () =>
@@ -75,7 +75,20 @@ test('album pages: the token first, one request at a time under repeated end-of-
   // "no" is not "YES": the paging ends
   await endReached();
   expect(albumRequests()).toHaveLength(2);
+  expect(screen.getByText('1 photo')).toBeTruthy();
   expect(screen.getByText('2 photos')).toBeTruthy();
+});
+
+test.each([
+  [0, '0 photos'],
+  [1, '1 photo'],
+  [2, '2 photos'],
+  [21, '21 photos'],
+  [undefined, '0 photos'],
+  ['3', '0 photos'],
+  [Number.NaN, '0 photos'],
+])('an album of %p reads "%s"', (count, text) => {
+  expect(photoCount(count)).toBe(text);
 });
 
 test('a first page shorter than its view asks for the next at once; a long one waits for the scroll', async () => {

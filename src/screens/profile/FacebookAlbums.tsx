@@ -26,6 +26,12 @@ export interface FacebookAlbumRowProps {
   onPress: (album: FacebookAlbum) => void;
 }
 
+/** "1 photo", "2 photos"; a count the server left out or garbled reads as none. */
+export function photoCount(count: unknown): string {
+  const n = typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+  return `${n} ${n === 1 ? 'photo' : 'photos'}`;
+}
+
 export const FacebookAlbumRow = memo(function FacebookAlbumRow({ album, onPress }: FacebookAlbumRowProps) {
   return (
     <TouchableOpacity
@@ -39,7 +45,9 @@ export const FacebookAlbumRow = memo(function FacebookAlbumRow({ album, onPress 
         <Text style={styles.albumName} numberOfLines={1} ellipsizeMode="tail">
           {album.name ?? ''}
         </Text>
-        <Text style={styles.count}>{`${album.count ?? 0} photos`}</Text>
+        <Text style={styles.count} numberOfLines={1}>
+          {photoCount(album.count)}
+        </Text>
       </View>
       <Image source={CHEVRON} style={styles.arrow} />
     </TouchableOpacity>

@@ -13,7 +13,7 @@ import * as vibration from '../../platform/vibration';
 import * as T from '../../store/actionTypes';
 import type { ProfileImage } from '../../store/types';
 import { advance, allOfType } from '../../ui/testing/query';
-import { END_RELEASE_MS, PERMISSION_MESSAGE, PhotoGrid, SMART_ALBUMS } from './PhotoGrid';
+import { END_RELEASE_MS, NOT_A_PICTURE_MESSAGE, PERMISSION_MESSAGE, PhotoGrid, SMART_ALBUMS } from './PhotoGrid';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
@@ -327,4 +327,15 @@ test('a missing photo-library permission shows the pop-up; a cancelled picker ch
   expect(screen.getByText(PERMISSION_MESSAGE)).toBeTruthy();
   expect(requests('/add_image')).toHaveLength(0);
   expect(moves).toEqual([]);
+});
+
+test('a chosen file that is no picture says so; OK closes the pop-up and nothing is uploaded', async () => {
+  jest.mocked(imagePicker.pickFromLibrary).mockRejectedValueOnce(new imagePicker.ImagePickerError('not_a_picture'));
+  await open([]);
+  await tap('empty-slot-0');
+  expect(screen.getByText(NOT_A_PICTURE_MESSAGE)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('OK')));
+  expect(screen.queryByText(NOT_A_PICTURE_MESSAGE)).toBeNull();
+  expect(screen.getByTestId('empty-slot-0')).toBeTruthy();
+  expect(requests('/add_image')).toHaveLength(0);
 });

@@ -66,6 +66,15 @@ export const DELETE_PHOTO = 'Delete Photo';
 export const CAPTION = 'Hold & drag photos to rearrange order';
 export const PERMISSION_MESSAGE =
   "Looks like you've disabled access to your photo library. To add photos please go to your Settings -> Privacy -> Photos and allow Quendo to access your photos";
+export const NOT_A_PICTURE_MESSAGE = 'That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).';
+
+/** What a failed pick tells the member: a cancel says nothing, nor does a failure the member cannot mend. */
+export function pickerPopUp(error: unknown): string | null {
+  if (!isImagePickerError(error)) return null;
+  if (error.code === 'permission_missing') return PERMISSION_MESSAGE;
+  if (error.code === 'not_a_picture') return NOT_A_PICTURE_MESSAGE;
+  return null;
+}
 
 export interface PhotoGridProps {
   profile_images?: ProfileImage[];
@@ -83,7 +92,8 @@ interface InnerState {
   showAddSheet: boolean;
   showDeleteSheet: boolean;
   deleteCover: boolean;
-  showPermissionPopUp: boolean;
+  /** The pop-up's text: photo access missing, or a chosen file that is no picture. */
+  popUp: string | null;
 }
 
 class PhotoGridInner extends Component<InnerProps, InnerState> {
@@ -108,7 +118,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
       showAddSheet: false,
       showDeleteSheet: false,
       deleteCover: false,
-      showPermissionPopUp: false,
+      popUp: null,
     };
   }
 
@@ -241,9 +251,8 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
       this.updateBlocksWithNewImage(picked.path);
     } catch (error) {
       dispatch(hidePicker());
-      if (isImagePickerError(error) && error.code === 'permission_missing') {
-        if (this.mounted) this.setState({ showPermissionPopUp: true });
-      }
+      const popUp = pickerPopUp(error);
+      if (popUp && this.mounted) this.setState({ popUp });
     }
   };
 
@@ -332,7 +341,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
   }
 
   override render() {
-    const { blocks, showAddSheet, showDeleteSheet, deleteCover, showPermissionPopUp } = this.state;
+    const { blocks, showAddSheet, showDeleteSheet, deleteCover, popUp } = this.state;
     const bottomBuffer = this.props.bottomBuffer ?? 0;
     return (
       <View testID="photo-grid" style={[styles.area, { width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 10 }]}>
@@ -380,9 +389,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
           onDoneClosing={this.onDeleteChosen}
           bottomBuffer={bottomBuffer}
         />
-        {showPermissionPopUp ? (
-          <OkPopUp message={PERMISSION_MESSAGE} onDonePressed={() => this.setState({ showPermissionPopUp: false })} />
-        ) : null}
+        {popUp ? <OkPopUp message={popUp} onDonePressed={() => this.setState({ popUp: null })} /> : null}
       </View>
     );
   }

@@ -70,7 +70,9 @@ export const DateDetailsTab = memo(function DateDetailsTab({
             {pal ? <Circle testID="friend-circle" uri={pal.main_image} style={{ marginLeft: -30 }} /> : null}
           </View>
         </View>
-        <Text style={styles.name}>{pal ? `${match?.first_name ?? ''} & ${pal.first_name ?? ''}` : (match?.first_name ?? '')}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {pal ? `${match?.first_name ?? ''} & ${pal.first_name ?? ''}` : (match?.first_name ?? '')}
+        </Text>
       </TouchableOpacity>
       {isVirtualAfter ? (
         <>
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
   photoArea: { height: 150, marginHorizontal: -15, marginTop: -15, alignItems: 'center', justifyContent: 'center' },
   circles: { flexDirection: 'row' },
   circle: { width: 100, height: 100, borderRadius: 50, borderWidth: 2, borderColor: COLORS.SNOW, backgroundColor: COLORS.SMOKE },
-  name: { fontFamily: SANS.BOLD, fontSize: 20, color: COLORS.FONT_COLOR, textAlign: 'center', marginTop: 10 },
+  name: { fontFamily: SANS.BOLD, fontSize: 20, color: COLORS.FONT_COLOR, textAlign: 'center', marginTop: 10, alignSelf: 'stretch' },
   value: { fontFamily: SANS.BOLD, fontSize: IS_SMALL_DEVICE ? 16 : 18, color: COLORS.FONT_COLOR },
   body: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, marginTop: 4 },
   placeImage: { height: 140, marginHorizontal: -15, marginTop: -15, marginBottom: 10 },

@@ -29,7 +29,7 @@ function Pair({ person, testID }: { person: User; testID: string }) {
         <Photo uri={person.main_image} size={size} />
         {friend ? <Photo uri={friend.main_image} size={size} style={{ marginLeft: -20 }} /> : null}
       </View>
-      <Text style={[styles.names, { fontSize: IS_SMALL_DEVICE ? 14 : 18 }]}>
+      <Text style={[styles.names, { fontSize: IS_SMALL_DEVICE ? 14 : 18 }]} numberOfLines={2} ellipsizeMode="tail">
         {friend ? `${person.first_name ?? ''} & ${friend.first_name ?? ''}` : (person.first_name ?? '')}
       </Text>
     </View>
@@ -53,7 +53,9 @@ export function DatePairHeader({ user1, user2 }: DatePairHeaderProps) {
         <Photo testID="pair-photo-1" uri={user1?.main_image} size={size} />
         <Photo testID="pair-photo-2" uri={user2?.main_image} size={size} style={{ marginLeft: -30 }} />
       </View>
-      <Text style={[styles.you, { fontSize: IS_SMALL_DEVICE ? 18 : 24 }]}>{`You & ${user2?.first_name ?? ''}`}</Text>
+      <Text style={[styles.you, { fontSize: IS_SMALL_DEVICE ? 18 : 24 }]} numberOfLines={2} ellipsizeMode="tail">
+        {`You & ${user2?.first_name ?? ''}`}
+      </Text>
     </View>
   );
 }
@@ -63,8 +65,9 @@ export default DatePairHeader;
 const styles = StyleSheet.create({
   column: { alignSelf: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  pair: { alignItems: 'center', marginBottom: 10 },
+  pair: { alignItems: 'center', alignSelf: 'stretch', marginBottom: 10 },
   photo: { borderWidth: 2, borderColor: COLORS.SNOW, backgroundColor: COLORS.SMOKE },
-  you: { fontFamily: SANS.BOLD, color: COLORS.SNOW, marginTop: 10, textAlign: 'center' },
-  names: { fontFamily: SANS.BOLD, color: COLORS.SNOW, marginTop: 6, textAlign: 'center' },
+  // a long name ends in an ellipsis on its second line, inside the frame's width
+  you: { fontFamily: SANS.BOLD, color: COLORS.SNOW, marginTop: 10, textAlign: 'center', alignSelf: 'stretch' },
+  names: { fontFamily: SANS.BOLD, color: COLORS.SNOW, marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
 // The chat panel of a confirmed match: the date's lines with delivery marks and the server's cards,
 // the input bar, the top area with the place, and (in a dynamic session) the confirmation step.
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -21,13 +21,36 @@ import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
 import type { User } from '../../store/User';
 import { ChatMessage, deliveryMark } from './ChatMessage';
-import { useStableCallback } from './liveValue';
+import { type LiveValue, useStableCallback } from './liveValue';
 import { sendChatLine } from './MatchChat.send';
 import { addressLines, hasCoordinates, mapLink } from './MatchPlaceFound.helpers';
 
 const WAITING_PICTURE = require('../../images/waiting.gif');
 
 export type SocketAnswer = string | null | undefined;
+
+/** Seconds left to confirm: a number, or a live value that only the parts drawing it read. */
+export type ConfirmSeconds = number | LiveValue<number> | null | undefined;
+
+const isLive = (s: ConfirmSeconds): s is LiveValue<number> => typeof s === 'object' && s !== null;
+const secondsNow = (s: ConfirmSeconds) => (isLive(s) ? s.get() : s);
+const timeIsUp = (s: ConfirmSeconds) => {
+  const seconds = secondsNow(s);
+  return typeof seconds === 'number' && seconds <= 0;
+};
+const noSubscription = () => () => undefined;
+
+/** `read` of the seconds, drawn again when it changes (a number draws with its holder). */
+function useConfirmSeconds<R>(s: ConfirmSeconds, read: (s: ConfirmSeconds) => R): R {
+  const get = () => read(s);
+  return useSyncExternalStore(isLive(s) ? s.subscribe : noSubscription, get, get);
+}
+
+/** The seconds in the bottom area: a tick draws this text alone. */
+const LiveSeconds = memo(function LiveSeconds({ seconds, style }: { seconds: ConfirmSeconds; style: object | object[] }) {
+  const text = useConfirmSeconds(seconds, (s) => String(secondsNow(s) ?? ''));
+  return <Text style={style}>{text}</Text>;
+});
 
 export interface MatchChatProps {
   user?: User | null;
@@ -52,7 +75,7 @@ export interface MatchChatProps {
   userCancelled?: boolean;
   otherUserConfirmed?: boolean;
   otherUserCancelled?: boolean;
-  confirmSeconds?: number | null;
+  confirmSeconds?: ConfirmSeconds;
   confirmTimedOut?: boolean;
   dynamicWebSocketResponses?: Record<string, SocketAnswer> | null;
   messageMinutes?: number | null;
@@ -86,7 +109,7 @@ export function bottomRow(p: MatchChatProps): BottomRow {
   const answers = p.dynamicWebSocketResponses ?? {};
   const confirm = answers.confirm_response;
   if (confirm === 'WAITING' || answers.re_enter_after_cancel === 'WAITING') return 1;
-  const secondsUp = typeof p.confirmSeconds === 'number' && p.confirmSeconds <= 0;
+  const secondsUp = timeIsUp(p.confirmSeconds);
   if ((p.userCancelled && confirm !== 'TRY_AGAIN') || (secondsUp && !p.userConfirmed)) return 2;
   if (p.otherUserCancelled) return 3;
   if ((p.matchConfirmed || p.confirmTimedOut) && p.canMessage) return 4;
@@ -140,8 +163,11 @@ const ChatInputBar = memo(function ChatInputBar({ onSend }: ChatInputBarProps) {
   );
 });
 
-export function MatchChat(props: MatchChatProps) {
+/** Memoised: with the seconds as a live value, a tick draws the seconds, not the chat. */
+export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
   const dispatch = useDispatch<AppDispatch>();
+  // the bottom row changes when the time runs out
+  useConfirmSeconds(props.confirmSeconds, timeIsUp);
   const { user, otherUser, hide_header, showSocketClosedError } = props;
   const [pendingCancel, setPendingCancel] = useState(false);
   // the store's chat is always a list of lines (the record layer's chatLines); absent is empty
@@ -277,7 +303,6 @@ export function MatchChat(props: MatchChatProps) {
   const renderBottomArea = () => {
     const row = bottomRow(props);
     const tryAgain = props.dynamicWebSocketResponses?.confirm_response === 'TRY_AGAIN';
-    const seconds = String(props.confirmSeconds ?? '');
     switch (row) {
       case 1:
         return (
@@ -312,7 +337,7 @@ export function MatchChat(props: MatchChatProps) {
         return (
           <View testID="bottom-row-6">
             <Text style={styles.bottomText}>{`Waiting for ${otherName} to confirm `}</Text>
-            <Text style={[styles.bottomText, styles.boldText]}>{seconds}</Text>
+            <LiveSeconds seconds={props.confirmSeconds} style={[styles.bottomText, styles.boldText]} />
           </View>
         );
       default:
@@ -320,7 +345,7 @@ export function MatchChat(props: MatchChatProps) {
           <View testID="bottom-row-7">
             <Text style={styles.bottomText}>
               {'You have '}
-              <Text style={styles.boldText}>{seconds}</Text>
+              <LiveSeconds seconds={props.confirmSeconds} style={styles.boldText} />
               {' seconds to confirm'}
             </Text>
             {tryAgain ? <Text style={styles.bottomText}>Did not go through, try again</Text> : null}
@@ -382,7 +407,7 @@ export function MatchChat(props: MatchChatProps) {
       ) : null}
     </KeyboardInsetView>
   );
-}
+});
 
 export default MatchChat;
 

@@ -90,7 +90,9 @@ export function MatchPlaceFound() {
         bg="transparent"
         growMiddle
         middleContent={
-          <View style={{ marginTop: sizes.middleTop + 60 }}>
+          // the logo rides in the middle, so the pair scrolled into view never slides under it
+          <View style={{ paddingTop: sizes.middleTop + 60 }}>
+            <DateFrameLogo colors={p.colors} />
             <DateTitle />
             <DatePairHeader user1={p.user} user2={p.current_match} />
           </View>
@@ -140,7 +142,6 @@ export function MatchPlaceFound() {
           </View>
         }
       />
-      <DateFrameLogo colors={p.colors} />
     </View>
   );
 }

@@ -131,7 +131,9 @@ export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceP
         bg="transparent"
         growMiddle
         middleContent={
-          <View style={{ marginTop: sizes.middleTop + 60 }}>
+          // the logo rides in the middle, so the pair scrolled into view never slides under it
+          <View style={{ paddingTop: sizes.middleTop + 60 }}>
+            <DateFrameLogo colors={picture.colors} />
             <DateTitle />
             <DatePairHeader user1={picture.user} user2={picture.current_match} />
           </View>
@@ -154,7 +156,6 @@ export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceP
           </View>
         }
       />
-      <DateFrameLogo colors={picture.colors} />
     </View>
   );
 }

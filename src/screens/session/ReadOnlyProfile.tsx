@@ -42,7 +42,9 @@ function Tab({ person, active, onPress, testID }: { person: User; active: boolea
       <View style={[styles.circle, { borderColor: ring }]}>
         {image !== '' ? <Image source={{ uri: image }} style={styles.photo} /> : null}
       </View>
-      <Text style={styles.tabName}>{textOf(person.first_name)}</Text>
+      <Text style={styles.tabName} numberOfLines={1}>
+        {textOf(person.first_name)}
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -125,5 +127,5 @@ const styles = StyleSheet.create({
   tab: { width: '50%', alignItems: 'center', borderBottomWidth: 3, paddingBottom: 6 },
   circle: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, overflow: 'hidden', backgroundColor: COLORS.OFFSET_GREY },
   photo: { width: '100%', height: '100%' },
-  tabName: { fontFamily: SANS.MEDIUM, fontSize: 14, color: COLORS.FONT_COLOR, marginTop: 4 },
+  tabName: { fontFamily: SANS.MEDIUM, fontSize: 14, color: COLORS.FONT_COLOR, marginTop: 4, maxWidth: '100%', paddingHorizontal: 4 },
 });

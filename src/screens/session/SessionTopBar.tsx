@@ -28,6 +28,8 @@ export interface SessionTopBarProps {
    * alone, not the bar.
    */
   liveTime?: LiveRingTime;
+  /** A ring the host draws itself (one that reads its own live value), in place of the others. */
+  ring?: React.ReactNode;
   /** Passed by some hosts; not used by the bar. */
   showMatchTime?: boolean;
   onNeighClick?: () => void;
@@ -44,7 +46,8 @@ function Dots({ color, testID }: { color: ColorValue; testID: string }) {
   );
 }
 
-const RING = {
+/** The look of the bar's ring, for a host that draws its own. */
+export const TOP_BAR_RING = {
   width: 3,
   size: 26,
   fontSize: 11,
@@ -82,14 +85,17 @@ export const SessionTopBar = memo(function SessionTopBar({
   hideMenu,
   dotsColor,
   liveTime,
+  ring: ownRing,
 }: SessionTopBarProps) {
   let ring: React.ReactNode = null;
-  if (liveTime) {
+  if (ownRing !== undefined) {
+    ring = ownRing;
+  } else if (liveTime) {
     if (liveTime.total) {
-      ring = <LiveCountdownRing {...RING} seconds={liveTime.seconds} total={liveTime.total} format={wholeSeconds} percentRed={percentRed} />;
+      ring = <LiveCountdownRing {...TOP_BAR_RING} seconds={liveTime.seconds} total={liveTime.total} format={wholeSeconds} percentRed={percentRed} />;
     }
   } else if (percentRemain !== null && percentRemain !== undefined) {
-    ring = <CountdownRing {...RING} timeRemaining={timeRemaining ?? undefined} percentRemain={percentRemain} percentRed={percentRed} />;
+    ring = <CountdownRing {...TOP_BAR_RING} timeRemaining={timeRemaining ?? undefined} percentRemain={percentRemain} percentRed={percentRed} />;
   }
   return (
     <View style={styles.bar} testID="session-top-bar">

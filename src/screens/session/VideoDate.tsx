@@ -110,6 +110,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const firstName = useSelector((s: RootState) => s.matching.current_match?.first_name ?? '');
+  const matchId = useSelector((s: RootState) => Number(s.matching.confirmed_match_id));
   const mainImage = useSelector((s: RootState) => s.matching.current_match?.main_image);
   const icebreaker = useSelector((s: RootState) => s.matching.current_match?.icebreaker);
   const endTime = useSelector((s: RootState) => s.matching.match_session_end_time);
@@ -258,7 +259,13 @@ export function VideoDate({ onClose }: VideoDateProps) {
   const ended = call.meEnded || call.theyEnded;
 
   const remote = (id: number) => (
-    <RemoteVideoView key={id} uid={id} channel={channelName} style={sheet.cell} />
+    <RemoteVideoView
+      key={id}
+      uid={id}
+      channel={channelName}
+      name={id === matchId ? firstName : undefined}
+      style={sheet.cell}
+    />
   );
   const renderVideo = () => {
     if (!call.joinSucceed) return null;

@@ -21,6 +21,7 @@ import { ClassicBottomOptionsSheet, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicProfileFeed } from '../../ui/profile';
 import { sheetNames } from '../../ui/profile/ConfirmSheets';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
+import { introPaddingTop } from '../../ui/profile/ClassicFeedBlocks';
 import { textOf } from '../../ui/profile/feedData';
 
 export const DEMO_TEXT =
@@ -29,6 +30,28 @@ export const WAITING_NAME_MS = 2000;
 const SHEET_UP_MS = 500;
 const SHEET_DOWN_MS = 800;
 const REPORT_OPTIONS = ['Report Inappropriate Content', 'Report Fake Profile'];
+
+const DECISION_ROW_PADDING = 12;
+/** Space kept between a floating control and the text next to or under it. */
+const STRIP_GAP = 10;
+const CONTROL_CLEARANCE = 8;
+
+/** Bottom edges of the controls floating over the profile's top: the pill, the dots, the tabs. */
+export function demoIntroTopInset({
+  memberHasFriend,
+  showsDots,
+  tabsHeight,
+}: {
+  memberHasFriend: boolean;
+  showsDots: boolean;
+  tabsHeight: number;
+}): number {
+  const pillBottom = (IS_IPHONE_X ? 36 : 11) + 34;
+  const dotsBottom = showsDots ? (IS_IPHONE_X ? 48.5 : 22.5) + 12 : 0;
+  const controlsBottom = Math.max(pillBottom, dotsBottom, tabsHeight);
+  const firstLine = (memberHasFriend ? 90 : 0) + (IS_IPHONE_X ? 36 : 0) + introPaddingTop();
+  return Math.max(0, Math.ceil(controlsBottom + CONTROL_CLEARANCE - firstLine));
+}
 
 export interface ViewMatchDemoProps {
   current_match?: User | null;
@@ -109,6 +132,9 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
   const goY = useRef(new Animated.Value(SCREEN_HEIGHT)).current;
   const noY = useRef(new Animated.Value(SCREEN_HEIGHT)).current;
   const nameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // what floats over the profile, as laid out: the double-date tabs at the top, "Meet" at the bottom right
+  const [tabsHeight, setTabsHeight] = useState(0);
+  const [meetWidth, setMeetWidth] = useState(0);
 
   useEffect(
     () => () => {
@@ -156,6 +182,13 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
     else onNoPressed?.();
   };
 
+  const introTopInset = demoIntroTopInset({
+    memberHasFriend: !!memberFriend,
+    showsDots: showTopReport || !!memberFriend,
+    tabsHeight: matchFriend ? tabsHeight : 0,
+  });
+  const stripRightInset = meetWidth > 0 ? DECISION_ROW_PADDING + meetWidth + STRIP_GAP : undefined;
+
   const feed = (person: User | null | undefined, testID: string) => (
     <Animated.ScrollView
       testID={testID}
@@ -167,7 +200,14 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       onScroll={onScroll}
     >
       {memberFriend ? <View style={{ height: 90 }} /> : null}
-      <ClassicProfileFeed is_match matched_user={person} time_left={time_left} verticalMargin={memberFriend ? 40 : 0} />
+      <ClassicProfileFeed
+        is_match
+        matched_user={person}
+        time_left={time_left}
+        verticalMargin={memberFriend ? 40 : 0}
+        introTopInset={introTopInset}
+        stripRightInset={stripRightInset}
+      />
     </Animated.ScrollView>
   );
 
@@ -182,17 +222,27 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       ) : null}
       {showTopReport ? (
         <TouchableOpacity style={[styles.dots, { top: IS_IPHONE_X ? 48.5 : 22.5 }]} onPress={report} testID="demo-report-dots">
-          <Text style={styles.dotsText}>•••</Text>
+          <Text style={styles.dotsText} numberOfLines={1}>
+            •••
+          </Text>
         </TouchableOpacity>
       ) : null}
       <Animated.View style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}>
-        <Text style={styles.headerName}>{textOf(current_match?.first_name)}</Text>
+        <Text style={styles.headerName} numberOfLines={1}>
+          {textOf(current_match?.first_name)}
+        </Text>
         <TouchableOpacity style={styles.headerDots} onPress={report}>
-          <Text style={[styles.dotsText, { color: COLORS.COAL, opacity: 0.3 }]}>•••</Text>
+          <Text style={[styles.dotsText, { color: COLORS.COAL, opacity: 0.3 }]} numberOfLines={1}>
+            •••
+          </Text>
         </TouchableOpacity>
       </Animated.View>
       {matchFriend && current_match ? (
-        <View style={[styles.tabs, { paddingTop: IS_IPHONE_X ? 50 : 30 }]} testID="demo-double-tabs">
+        <View
+          style={[styles.tabs, { paddingTop: IS_IPHONE_X ? 50 : 30 }]}
+          testID="demo-double-tabs"
+          onLayout={(e) => setTabsHeight(Math.ceil(e.nativeEvent.layout.height))}
+        >
           {[current_match, matchFriend].map((person, index) => {
             const selected = (index === 1) === showFriendProfile;
             const accent = selected ? COLORS.DATENIGHT : COLORS.SNOW;
@@ -209,7 +259,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
                     <Animated.Image source={{ uri: textOf(person.main_image) }} style={styles.fillImage} />
                   ) : null}
                 </View>
-                <Text style={[styles.tabName, { color: selected ? COLORS.DATENIGHT : COLORS.COAL }]}>
+                <Text style={[styles.tabName, { color: selected ? COLORS.DATENIGHT : COLORS.COAL }]} numberOfLines={1}>
                   {textOf(person.first_name)}
                 </Text>
               </TouchableOpacity>
@@ -219,7 +269,9 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       ) : null}
       {memberFriend ? (
         <TouchableOpacity style={[styles.dots, { top: IS_IPHONE_X ? 48.5 : 22.5 }]} onPress={report}>
-          <Text style={styles.dotsText}>•••</Text>
+          <Text style={styles.dotsText} numberOfLines={1}>
+            •••
+          </Text>
         </TouchableOpacity>
       ) : null}
       {friendInDouble ? (
@@ -241,7 +293,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
           <TouchableOpacity style={styles.noButton} onPress={() => slide(noY, 0, SHEET_UP_MS)} testID="demo-no">
             <Text style={styles.noX}>✕</Text>
           </TouchableOpacity>
-          <View style={styles.meet}>
+          <View style={styles.meet} onLayout={(e) => setMeetWidth(Math.ceil(e.nativeEvent.layout.width))} testID="demo-meet">
             <PrimaryButton text="Meet" onPress={() => slide(goY, 0, SHEET_UP_MS)} />
           </View>
         </View>
@@ -304,21 +356,22 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', right: 22.5, width: 25, height: 12, alignItems: 'center', justifyContent: 'center' },
   dotsText: { color: COLORS.SNOW, fontSize: 14, letterSpacing: 1 },
   header: { position: 'absolute', left: 0, right: 0, backgroundColor: COLORS.SNOW, alignItems: 'center', justifyContent: 'center' },
-  headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR },
+  // the dots stand 20 from the right: the name keeps clear of them
+  headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR, maxWidth: SCREEN_WIDTH - 120 },
   headerDots: { position: 'absolute', right: 20, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   tabs: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', backgroundColor: COLORS.SNOW, paddingHorizontal: 50 },
   personTab: { flex: 1, alignItems: 'center', borderBottomWidth: 3, paddingBottom: 6 },
   circle: { borderWidth: 3, overflow: 'hidden', backgroundColor: COLORS.BALUGA },
   fillImage: { width: '100%', height: '100%' },
-  tabName: { fontFamily: RUBIK.REGULAR, fontSize: 14, marginTop: 4 },
+  tabName: { fontFamily: RUBIK.REGULAR, fontSize: 14, marginTop: 4, maxWidth: '100%', paddingHorizontal: 4 },
   friendStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: COLORS.SKYLIGHT, padding: 20 },
   friendText: { fontFamily: RUBIK.REGULAR, color: COLORS.DENIM },
   badge: { position: 'absolute', right: 12, backgroundColor: COLORS.DATENIGHT, borderRadius: 4, padding: 12 },
   badgeText: { color: COLORS.SNOW, fontFamily: RUBIK.BOLD, letterSpacing: 0.4 },
-  decisions: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  decisions: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: DECISION_ROW_PADDING, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   noButton: { width: 56, height: 56, borderRadius: 28, backgroundColor: COLORS.SNOW, borderWidth: 3, borderColor: COLORS.SMOKE, alignItems: 'center', justifyContent: 'center' },
   noX: { fontSize: 14, opacity: 0.4, color: COLORS.COAL },
-  meet: { width: 160 },
+  meet: { alignItems: 'flex-end' },
   pill: { position: 'absolute', left: 10, width: 52, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   pillText: { fontFamily: RUBIK.BOLD, fontSize: 17, letterSpacing: 0.7, color: COLORS.SNOW },
   sheet: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT, overflow: 'hidden' },

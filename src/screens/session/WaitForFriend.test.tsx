@@ -83,3 +83,19 @@ test('without a channel it connects nothing and sends no pings', async () => {
   expect(connectToDynamicChannel).not.toHaveBeenCalled();
   expect(sendPing).not.toHaveBeenCalled();
 });
+
+test.each([
+  // theme background, menu colour, the arrow's colour
+  ['#231a4a', '#ffffff', '#ffffff'],
+  ['#231a4a', undefined, '#fff'],
+  ['#231a4a', '#1a1a1a', '#fff'],
+  ['#fafafa', '#ffffff', '#222'],
+])('the back arrow over a %s theme with menu colour %p is %s, never the fixed black', async (bgColor, menuColor, arrow) => {
+  const view = await render(
+    <Provider store={makeStore(false)}>
+      <WaitForFriend bgColor={bgColor} menuColor={menuColor} />
+    </Provider>,
+  );
+  const style = [view.getByTestId('back-arrow').props.style].flat(Infinity);
+  expect(Object.assign({}, ...style).tintColor).toBe(arrow);
+});

@@ -3,7 +3,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { pop } from '../../app/navigation';
-import { COLORS, SANS } from '../../constants';
+import { COLORS, readableOn, SANS } from '../../constants';
 import { BackButton, LoadingBall, ThemedBackground } from '../../ui';
 import { openAppSyncCatchUp, useChannelKeepAlive } from './ChannelKeepAlive';
 
@@ -17,12 +17,14 @@ export interface WaitForFriendProps {
 
 export function WaitForFriend({ overrideImg, bgColor, menuColor }: WaitForFriendProps) {
   useChannelKeepAlive({ channelSlice: 'matching', onSocketBack: openAppSyncCatchUp });
+  const backdrop = bgColor || COLORS.MAIN_ACCENT;
+  const foreground = menuColor || COLORS.SNOW;
 
   return (
     <View style={styles.root} testID="wait-for-friend">
-      <ThemedBackground overrideImg={overrideImg ?? undefined} backgroundColor={bgColor ?? undefined} />
+      <ThemedBackground overrideImg={overrideImg ?? undefined} backgroundColor={backdrop} />
       <View style={styles.top}>
-        <LoadingBall width={110} delay={5000} fill={menuColor || COLORS.SNOW} />
+        <LoadingBall width={110} delay={5000} fill={foreground} />
       </View>
       <View style={styles.middle}>
         <View style={styles.card}>
@@ -30,7 +32,7 @@ export function WaitForFriend({ overrideImg, bgColor, menuColor }: WaitForFriend
           <Text style={styles.text}>{WAITING_TEXT}</Text>
         </View>
       </View>
-      <BackButton onPress={() => pop()} customStyle={styles.back} />
+      <BackButton onPress={() => pop()} customStyle={styles.back} color={readableOn(backdrop, foreground)} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // A full-screen frame whose top and bottom bands end in wave edges sliding in opposite directions.
 import React from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { COLORS, IS_IPHONE_X, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { wavePath } from '../../ui';
@@ -93,11 +93,21 @@ export class WaveLayout extends React.Component<WaveLayoutProps> {
             </View>
           </View>
         ) : null}
-        {middleContent !== undefined ? (
-          <View testID="wave-middle" style={growMiddle ? styles.grow : null}>
+        {middleContent !== undefined && growMiddle ? (
+          // what the bands leave may be less than the middle needs (a double date, long names): it
+          // scrolls there instead of running under the bottom band
+          <ScrollView
+            testID="wave-middle"
+            style={styles.grow}
+            contentContainerStyle={styles.growContent}
+            showsVerticalScrollIndicator={false}
+            bounces={false}
+            overScrollMode="never"
+          >
             {middleContent}
-          </View>
+          </ScrollView>
         ) : null}
+        {middleContent !== undefined && !growMiddle ? <View testID="wave-middle">{middleContent}</View> : null}
         {bottomContent !== undefined ? (
           <View testID="wave-bottom" style={growBottom ? styles.grow : null}>
             <View style={[styles.strip, { transform: [{ translateY: 8 }, { rotate: '2deg' }] }]}>
@@ -118,6 +128,7 @@ export default WaveLayout;
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', flexDirection: 'column' },
   grow: { flex: 1 },
+  growContent: { flexGrow: 1 },
   topRoom: { paddingTop: 20 },
   topRoomX: { paddingTop: 44 },
   strip: { height: 40, overflow: 'visible' },

@@ -37,6 +37,15 @@ export function useLiveValue<T>(value: LiveValue<T>): T {
 }
 
 /**
+ * Draws again only when `select` of the live value changes (compared with Object.is): a component
+ * drawing the minutes of a countdown is not drawn on the ticks that change only its seconds.
+ */
+export function useLiveSelect<T, R>(value: LiveValue<T>, select: (current: T) => R): R {
+  const read = () => select(value.get());
+  return useSyncExternalStore(value.subscribe, read, read);
+}
+
+/**
  * A callback whose identity never changes and that always runs the latest `fn`, so memoised
  * children handed it are not drawn again when the host is.
  */

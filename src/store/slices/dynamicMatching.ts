@@ -4,7 +4,7 @@ import * as T from '../actionTypes';
 import type { User } from '../User';
 import { parseServerDate } from '../../constants/dates';
 import { asList, asRecord, asText, chatLines, toUsers, uniqueOptions } from '../records';
-import { patched, sameListOr } from './fastPath';
+import { memberKey, patched, sameListOr } from './fastPath';
 import type {
   ChatMessage,
   ConfirmedDynamicMatchPayload,
@@ -75,17 +75,21 @@ export function dynamicMatchingReducer(
     case T.ADD_DYNAMIC_OPTIONS: {
       const held = new Set(state.dynamic_options.map((u) => u.id));
       const fresh = uniqueOptions(payload).filter((u) => !held.has(u.id));
+      if (fresh.length === 0) return state;
       // screens show the last element, so new options wait behind those already held
       return { ...state, dynamic_options: [...fresh, ...state.dynamic_options] };
     }
     case T.SET_DYNAMIC_MATCH_OPTIONS:
-      return { ...state, dynamic_options: toUsers(payload) };
-    case T.UPDATE_ALREADY_LIKED:
-      return { ...state, already_liked: [...state.already_liked, ...(asList(payload) as Id[])] };
+      // the deck less its decided option: the options left keep their records, so their cards stay as drawn
+      return patched(state, { dynamic_options: sameListOr(state.dynamic_options, toUsers(payload), memberKey) });
+    case T.UPDATE_ALREADY_LIKED: {
+      const ids = asList(payload) as Id[];
+      return ids.length ? { ...state, already_liked: [...state.already_liked, ...ids] } : state;
+    }
     case T.SET_TOO_LONG_MESSAGE:
-      return { ...state, too_long_message: asText(payload) };
+      return patched(state, { too_long_message: asText(payload) });
     case T.SET_DYNAMIC_YES_RESPONSE:
-      return { ...state, yes_response: asText(payload) };
+      return patched(state, { yes_response: asText(payload) });
     case T.SET_DECISION_MESSAGES: {
       // a reply that is no record (a bare text) must not throw at the `in` test below
       const p = (asRecord(payload) ?? {}) as DecisionMessagesPayload;

@@ -101,3 +101,35 @@ describe('handled actions that change no value leave the slice the same object',
     expect(after.speedMatching.current_match).toBe(base.speedMatching.current_match);
   });
 });
+
+describe('the dynamic deck keeps the records of the options left', () => {
+  const options = [1, 2, 3].map((id) => ({ match_json: { id, first_name: `O${id}`, profile_feed: [{ type: 'intro', name: `O${id}` }] } }));
+  const base = run([{ type: '@@init' }, { type: T.ADD_DYNAMIC_OPTIONS, payload: options }]);
+  const deck = base.dynamicMatching.dynamic_options;
+
+  test('taking off the decided option leaves every other option the same object', () => {
+    const after = rootReducer(base, { type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: deck.slice(0, -1) });
+    expect(after.dynamicMatching.dynamic_options).toHaveLength(2);
+    after.dynamicMatching.dynamic_options.forEach((u, i) => expect(u).toBe(deck[i]));
+  });
+
+  test('an option whose record changed is stored anew; copies of the rest keep the held objects', () => {
+    const copies = JSON.parse(JSON.stringify(deck)) as typeof deck;
+    copies[1] = { ...copies[1], first_name: 'Renamed' };
+    const after = rootReducer(base, { type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: copies });
+    const held = after.dynamicMatching.dynamic_options;
+    expect(held[0]).toBe(deck[0]);
+    expect(held[1]).not.toBe(deck[1]);
+    expect(held[1].first_name).toBe('Renamed');
+    expect(held[2]).toBe(deck[2]);
+  });
+
+  test.each<[string, StoreAction]>([
+    ['the same deck again', { type: T.SET_DYNAMIC_MATCH_OPTIONS, payload: JSON.parse(JSON.stringify(deck)) }],
+    ['an arrival of options already held', { type: T.ADD_DYNAMIC_OPTIONS, payload: options.slice(0, 1) }],
+    ['no answer to a yes, again', { type: T.SET_DYNAMIC_YES_RESPONSE, payload: undefined }],
+    ['no new likes', { type: T.UPDATE_ALREADY_LIKED, payload: [] }],
+  ])('%s changes nothing', (_label, action) => {
+    expect(rootReducer(base, action)).toBe(base);
+  });
+});

@@ -47,16 +47,27 @@ export function patched<S extends object>(state: S, patch: Partial<S>, deep = fa
   return changed ? ({ ...state, ...next } as S) : state;
 }
 
-function keyOf(item: unknown): string | undefined {
-  const id = item !== null && typeof item === 'object' ? (item as { _id?: unknown })._id : undefined;
-  return id === undefined || id === null ? undefined : String(id);
-}
+/** The key by which list items are matched: a field of theirs, or none. */
+export type ItemKey = (item: unknown) => string | undefined;
+
+const fieldKey =
+  (field: string): ItemKey =>
+  (item) => {
+    const id = item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[field] : undefined;
+    return id === undefined || id === null ? undefined : String(id);
+  };
+
+/** Chat lines are matched by `_id`. */
+export const lineKey = fieldKey('_id');
+/** Members (options of a deck) are matched by `id`. */
+export const memberKey = fieldKey('id');
 
 /**
- * A new list in which every item equal to a held one keeps the held object: items with an `_id` are
- * matched by it (a line put in front moves the others along), the rest by their place.
+ * A new list in which every item equal to a held one keeps the held object: items with a key are
+ * matched by it (a line put in front, or an option taken off, moves the others along), the rest by
+ * their place.
  */
-export function reuseItems<T>(held: readonly T[], next: readonly T[]): T[] {
+export function reuseItems<T>(held: readonly T[], next: readonly T[], keyOf: ItemKey = lineKey): T[] {
   const byKey = new Map<string, T[]>();
   for (const item of held) {
     const key = keyOf(item);
@@ -77,7 +88,7 @@ export function reuseItems<T>(held: readonly T[], next: readonly T[]): T[] {
 }
 
 /** The list to store: the held one itself when nothing in it changes. */
-export function sameListOr<T>(held: readonly T[], next: readonly T[]): T[] {
-  const reused = reuseItems(held, next);
+export function sameListOr<T>(held: readonly T[], next: readonly T[], keyOf: ItemKey = lineKey): T[] {
+  const reused = reuseItems(held, next, keyOf);
   return reused.length === held.length && reused.every((item, i) => item === held[i]) ? (held as T[]) : reused;
 }

@@ -23,17 +23,25 @@ export function introHeight(height?: number): number {
   return height && height > 0 ? height : SCREEN_HEIGHT - SCREEN_WIDTH;
 }
 
+/** The intro blocks' own top padding, above their first line. */
+export const introPaddingTop = () => small(36, 16);
+
 export interface ClassicFeedIntroBlockProps {
   feed_object: ProfileFeedItem;
   is_match?: boolean;
   height?: number;
   time_left?: number;
+  /** Room added above the first line for controls the host floats over the intro. */
+  topInset?: number;
 }
 
-export function ClassicFeedIntroBlock({ feed_object, is_match, height }: ClassicFeedIntroBlockProps) {
+export function ClassicFeedIntroBlock({ feed_object, is_match, height, topInset = 0 }: ClassicFeedIntroBlockProps) {
   const styles = makeStyles();
   return (
-    <View style={[styles.classicIntro, { height: introHeight(height) }]} testID="classic-intro">
+    <View
+      style={[styles.classicIntro, { height: introHeight(height), paddingTop: introPaddingTop() + topInset }]}
+      testID="classic-intro"
+    >
       <Text style={styles.classicPreface}>{textOf(feed_object?.name_preface)}</Text>
       <Text style={styles.classicName}>{textOf(feed_object?.name)}</Text>
       <Text style={styles.classicIntroText}>{textOf(feed_object?.intro)}</Text>
@@ -51,6 +59,8 @@ export interface AnimatedFeedIntroBlockProps {
   height?: number;
   skipAnimate?: boolean;
   time_left?: number;
+  /** Room added above the greeting for controls the host floats over the intro. */
+  topInset?: number;
 }
 
 // When each line of the greeting shows, from the first drawing.
@@ -58,7 +68,7 @@ export const GREETING_TIMES = [300, 600, 900, 1500] as const;
 export const GREETING_LIFT_START = 1500;
 export const GREETING_LIFT_MS = 300;
 
-export function AnimatedFeedIntroBlock({ feed_object, height, skipAnimate }: AnimatedFeedIntroBlockProps) {
+export function AnimatedFeedIntroBlock({ feed_object, height, skipAnimate, topInset = 0 }: AnimatedFeedIntroBlockProps) {
   const styles = makeStyles();
   const lift = small(80, 60);
   const [shown, setShown] = useState(skipAnimate ? GREETING_TIMES.length : 0);
@@ -87,7 +97,10 @@ export function AnimatedFeedIntroBlock({ feed_object, height, skipAnimate }: Ani
   }, []);
   const visible = (i: number) => (shown > i ? styles.visible : styles.hidden);
   return (
-    <View style={[styles.animatedIntro, { height: introHeight(height) }]} testID="animated-intro">
+    <View
+      style={[styles.animatedIntro, { height: introHeight(height), paddingTop: introPaddingTop() + topInset }]}
+      testID="animated-intro"
+    >
       <View style={styles.textArea}>
         <Animated.View style={{ transform: [{ translateY: offset }] }} testID="greeting-column">
           <Text style={[styles.greeting, visible(0)]}>Hey!</Text>

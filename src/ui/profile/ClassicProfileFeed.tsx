@@ -26,6 +26,10 @@ export interface ClassicProfileFeedProps {
   horizontalMargin?: number;
   verticalMargin?: number;
   time_left?: number;
+  /** Room the host needs above the intro's first line for the controls it floats over the feed's top. */
+  introTopInset?: number;
+  /** The strip's right group stands this far from the right edge (78), clear of the host's right button. */
+  stripRightInset?: number;
 }
 
 interface StoreProps {
@@ -61,6 +65,7 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
               is_match={props.is_match}
               height={height}
               time_left={props.time_left}
+              topInset={props.introTopInset}
             />
           );
         }
@@ -72,6 +77,7 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
               height={height}
               skipAnimate={props.skipAnimateIntro}
               time_left={props.time_left}
+              topInset={props.introTopInset}
             />
           );
         }
@@ -122,7 +128,7 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
                 <Text style={[styles.stripText, { color: COLORS.SNOW }]}>match?</Text>
               </View>
             </View>
-            <View style={[styles.group, { right: 78 }]}>
+            <View style={[styles.group, { right: Math.max(78, props.stripRightInset ?? 0) }]}>
               <View>
                 <Text style={[styles.stripText, { color: COLORS.DATENIGHT }]}>Want to</Text>
                 <Text style={[styles.stripText, { color: COLORS.DATENIGHT }]}>meet?</Text>

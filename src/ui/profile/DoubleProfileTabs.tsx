@@ -33,7 +33,7 @@ function Tab({
       <View style={[styles.circle, { borderColor: accent }]}>
         {image !== '' && <Image source={{ uri: image }} style={styles.picture} />}
       </View>
-      <Text style={[styles.name, { color: selected ? selectedNameColor : COLORS.COAL }]}>
+      <Text style={[styles.name, { color: selected ? selectedNameColor : COLORS.COAL }]} numberOfLines={1}>
         {textOf(person.first_name)}
       </Text>
     </TouchableOpacity>
@@ -95,6 +95,6 @@ const makeStyles = () => {
       justifyContent: 'center',
     },
     picture: { width: picture, height: picture },
-    name: { fontFamily: SANS.REGULAR, fontSize: 14, marginVertical: 6 },
+    name: { fontFamily: SANS.REGULAR, fontSize: 14, marginVertical: 6, maxWidth: '100%', paddingHorizontal: 4 },
   });
 };

@@ -61,10 +61,14 @@ interface State {
   showFriendProfile: boolean;
   selectedPhoto: PhotoZoomSelection | null;
   zoomKey: number;
+  /** Height of the friend-in-double notice as laid out (its text wraps by the width). */
+  noticeHeight: number;
 }
 
 /** Header height H and the scroll at which it starts to slide in, N. */
 export const headerHeight = () => (IS_IPHONE_X ? 82 : 56);
+/** The Next and Meet row's height. */
+export const buttonRowHeight = () => (IS_IPHONE_X ? 90 : 80);
 export const headerThreshold = () => (IS_IPHONE_X ? SCREEN_WIDTH - 10 : SCREEN_WIDTH + 70);
 
 /** How far the name header has slid in at a scroll offset (0 hidden … H fully in view). */
@@ -139,6 +143,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
       showFriendProfile: false,
       selectedPhoto: null,
       zoomKey: 0,
+      noticeHeight: 0,
     };
     this.zoom = createPhotoZoomValues(this.getScrollPosition);
     const scrollHandler = (value: Animated.Value, layer: Layer) =>
@@ -273,6 +278,19 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     this.setState({ go_pressed: false, show_name: false, showBgCover: false });
   };
 
+  private onNoticeLayout = (e: LayoutChangeEvent) => {
+    const height = Math.ceil(e.nativeEvent.layout.height);
+    if (height !== this.state.noticeHeight) this.setState({ noticeHeight: height });
+  };
+
+  /** How high the controls at the bottom float over the feeds: Next and Meet, or the notice. */
+  private bottomInset(): number {
+    const { readOnly, user } = this.props;
+    if (readOnly) return 0;
+    if (user?.is_friend_in_double) return this.state.noticeHeight;
+    return buttonRowHeight();
+  }
+
   onSelectPhoto = (selection?: PhotoZoomSelection) => {
     if (selection) this.setState((s) => ({ selectedPhoto: selection, zoomKey: s.zoomKey + 1 }));
     else this.setState({ selectedPhoto: null });
@@ -306,6 +324,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             verticalMargin={this.memberHasFriend() ? 40 : 0}
             onSelectPhoto={this.onSelectPhoto}
             onItemColumnLayout={this.onColumnLayout[layer]}
+            bottomInset={this.bottomInset()}
           />
         </View>
       </Animated.ScrollView>
@@ -343,7 +362,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}
           >
             <View style={[styles.headerBox, { height: h, marginTop: IS_IPHONE_X ? 15 : 0 }]}>
-              <Text style={styles.headerName}>{current_match?.first_name ?? ''}</Text>
+              <Text style={styles.headerName} numberOfLines={1}>
+                {current_match?.first_name ?? ''}
+              </Text>
             </View>
           </Animated.View>
           {matchFriend && (
@@ -356,7 +377,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             />
           )}
           {friendInDouble && !readOnly && (
-            <View style={styles.notice} testID="friend-in-double-notice">
+            <View style={styles.notice} testID="friend-in-double-notice" onLayout={this.onNoticeLayout}>
               <Text style={styles.noticeText}>
                 {"You're currently Quendoing with " +
                   (user?.friend?.first_name ?? '') +
@@ -448,8 +469,8 @@ const makeStyles = () =>
       backgroundColor: COLORS.SNOW,
       alignItems: 'center',
     },
-    headerBox: { paddingHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
-    headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR, textAlign: 'center' },
+    headerBox: { alignSelf: 'stretch', paddingHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
+    headerName: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR, textAlign: 'center', maxWidth: '100%' },
     notice: {
       position: 'absolute',
       left: 0,
@@ -473,7 +494,7 @@ const makeStyles = () =>
       left: 0,
       right: 0,
       bottom: 0,
-      height: IS_IPHONE_X ? 90 : 80,
+      height: buttonRowHeight(),
       paddingHorizontal: 10,
       flexDirection: 'row',
       justifyContent: 'space-around',

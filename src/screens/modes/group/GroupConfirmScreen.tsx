@@ -1,6 +1,6 @@
 // The confirm card: the chosen options and their names, "Confirm"; once submitted, the wait and the
 // countdown to the end of the viewing time. The grace's seconds show at its lower left.
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { COLORS, SANS } from '../../../constants';
@@ -23,13 +23,29 @@ export interface GroupConfirmScreenProps {
   submitLikesNetworkError: boolean;
   /** The minutes and seconds left of the viewing time, drawn by the clock alone. */
   timeLeft: LiveValue<TimeParts>;
-  confirmSecondsLeft?: number | null;
+  /** The grace's seconds: a number, or a live value that only the count reads. */
+  confirmSecondsLeft?: number | null | LiveValue<number | null>;
   onConfirm: () => void;
   onCloseConfirm: () => void;
   showHowItWorks: () => void;
 }
 
-export function GroupConfirmScreen({
+const noSubscription = () => () => undefined;
+
+/** The grace's count at the lower left; with a live value a tick draws the count alone. */
+function GraceCount({ seconds }: { seconds: GroupConfirmScreenProps['confirmSecondsLeft'] }) {
+  const live = typeof seconds === 'object' && seconds !== null ? seconds : null;
+  const read = () => (live ? live.get() : (seconds as number | null | undefined));
+  const left = useSyncExternalStore(live ? live.subscribe : noSubscription, read, read);
+  return left ? (
+    <Text testID="grace-seconds" style={styles.grace}>
+      {left}
+    </Text>
+  ) : null;
+}
+
+/** Memoised: the host hands it memoised cards and stable callbacks. */
+export const GroupConfirmScreen = memo(function GroupConfirmScreen({
   matchOptions,
   selectedNames,
   confirmed,
@@ -89,11 +105,7 @@ export function GroupConfirmScreen({
           )}
         </View>
       )}
-      {confirmSecondsLeft ? (
-        <Text testID="grace-seconds" style={styles.grace}>
-          {confirmSecondsLeft}
-        </Text>
-      ) : null}
+      <GraceCount seconds={confirmSecondsLeft} />
       <View style={styles.corner}>
         {confirmed ? (
           <HowGroupWorksButton showHowItWorks={showHowItWorks} />
@@ -105,7 +117,7 @@ export function GroupConfirmScreen({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   full: { flex: 1 },

@@ -14,7 +14,7 @@ import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import type { AppDispatch, Id, RootState, User } from '../../../store/types';
 import { BottomButton } from '../../../ui';
-import { useLiveValue, useLiveValueOwner, useStableCallback, type LiveValue } from '../../session/liveValue';
+import { useLiveValueOwner, useStableCallback } from '../../session/liveValue';
 import { GroupConfirmScreen } from './GroupConfirmScreen';
 import { GroupMatchProfile } from './GroupMatchProfile';
 import { GroupResultChannel } from './GroupResultChannel';
@@ -105,10 +105,6 @@ interface GridRowProps {
 const GridCard = React.memo(function GridCard({ option, selected, onClick }: GridRowProps) {
   return <MatchOptionCard matchData={option} selected={selected} width="100%" showCheck onlyShowYes={false} onClick={onClick} />;
 });
-
-function GraceSeconds({ value, children }: { value: LiveValue<number | null>; children: (left: number | null) => React.ReactNode }) {
-  return <>{children(useLiveValue(value))}</>;
-}
 
 export function GroupMatchOptions(props: GroupMatchOptionsProps) {
   const store = useStore<RootState>();
@@ -402,6 +398,22 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
   );
   const chosenWidth = getSelectedMatchesWidth(ui.selectedMatches.length);
   const names = useMemo(() => getSelectedNames(options, ui.selectedMatches), [options, ui.selectedMatches]);
+  // the confirm panel's cards, made again only when the options or the choice change
+  const chosenCards = useMemo(
+    () =>
+      options.map((option) => (
+        <MatchOptionCard
+          key={String(option.id)}
+          matchData={option}
+          selected={ui.selectedMatches.includes(option.id as Id)}
+          width={chosenWidth}
+          showCheck={false}
+          onlyShowYes
+          onClick={setFullSize}
+        />
+      )),
+    [options, ui.selectedMatches, chosenWidth, setFullSize],
+  );
   const ready = options.length > 0 && ui.matchesOpened.length >= options.length;
   const margin = IS_SMALL_DEVICE ? 15 : 25;
   const fullOption = ui.showFullSize && ui.fullSizeData ? ui.fullSizeData : null;
@@ -433,32 +445,18 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
       />
       {ui.go_pressed ? (
         <View style={[styles.layer, styles.centred, { paddingHorizontal: ui.confirmed ? 0 : margin }, ui.confirmed && styles.fullLayer]}>
-          <GraceSeconds value={graceLeft}>
-            {(left) => (
-              <GroupConfirmScreen
-                matchOptions={options.map((option) => (
-                  <MatchOptionCard
-                    key={String(option.id)}
-                    matchData={option}
-                    selected={ui.selectedMatches.includes(option.id as Id)}
-                    width={chosenWidth}
-                    showCheck={false}
-                    onlyShowYes
-                    onClick={setFullSize}
-                  />
-                ))}
-                selectedNames={names}
-                confirmed={ui.confirmed}
-                confirmSecondsLeft={left}
-                timeLeft={timeLeft}
-                submittingLikes={ui.submittingLikes}
-                submitLikesNetworkError={ui.submitLikesNetworkError}
-                onConfirm={onConfirm}
-                onCloseConfirm={onCloseConfirm}
-                showHowItWorks={showHowItWorks}
-              />
-            )}
-          </GraceSeconds>
+          <GroupConfirmScreen
+            matchOptions={chosenCards}
+            selectedNames={names}
+            confirmed={ui.confirmed}
+            confirmSecondsLeft={graceLeft}
+            timeLeft={timeLeft}
+            submittingLikes={ui.submittingLikes}
+            submitLikesNetworkError={ui.submitLikesNetworkError}
+            onConfirm={onConfirm}
+            onCloseConfirm={onCloseConfirm}
+            showHowItWorks={showHowItWorks}
+          />
         </View>
       ) : null}
       {fullOption ? (

@@ -1,0 +1,2 @@
+// The phones need nothing of the browser page.
+export function fitBrowserPage(): void {}
