@@ -115,6 +115,8 @@ test('the navigator and the first road come in a chunk fetched at start; a faile
     page.on('request', (request) => {
       if (request.url().endsWith('.js')) scripts.push(request.url());
     });
+    // the refused fetch and the loader's report of it are provoked here
+    allowConsole(/ERR_INTERNET_DISCONNECTED/, /Loading module .*AppRouter-.* failed/);
     let refused = 0;
     await page.route(/AppRouter-.*\.js$/, (route) => {
       if (refused === 0) {
