@@ -1,5 +1,5 @@
 // The browser draws SVG itself: the few shapes the app and its circular progress ring use (Svg, G, Path,
-// Rect, Circle, Polygon) become the page's own svg elements, in place of react-native-svg's browser layer
+// Rect, Circle, Polygon, Text, TSpan) become the page's own svg elements, in place of react-native-svg's browser layer
 // (about 55 KB of the first script). The web build resolves 'react-native-svg' here (metro.config.js);
 // the phones keep react-native-svg.
 import { createElement, type ReactNode } from 'react';
@@ -67,5 +67,17 @@ export const Circle = (props: Shared & { cx?: Length; cy?: Length; r?: Length })
   createElement('circle', domProps(props));
 
 export const Polygon = (props: Shared & { points: string }) => createElement('polygon', domProps(props));
+
+interface TextProps extends Shared {
+  x?: Length;
+  y?: Length;
+  fontSize?: Length;
+  fontWeight?: string;
+  textAnchor?: 'start' | 'middle' | 'end';
+}
+
+export const Text = (props: TextProps) => createElement('text', domProps(props));
+
+export const TSpan = (props: TextProps) => createElement('tspan', domProps(props));
 
 export default Svg;
