@@ -13,6 +13,7 @@ import {
   DEMO_STORED_SIGN_IN,
   DEMO_THEME,
   demoRoad,
+  peerPage,
   serverTime,
   storedSignInPage,
   withoutDemoSignIn,
@@ -554,6 +555,11 @@ describe('--session kinds', () => {
     client.send(messageFrame(IDENTIFIER, { action: 'set_me_active', user_id: 101 }));
     const match = await nextMessage('match');
     expect(match.match_json.friend).toMatchObject({ first_name: 'Lea' });
+
+    // the date record names the same pair, so the date screen shows both of them
+    demo.state.stage = 'place_found';
+    const date = await get('/check_speed_matched_status');
+    expect(date.speed_success_data.match_json).toMatchObject({ id: 202, first_name: 'Ana', friend: { first_name: 'Lea' } });
   });
 
   test('virtual: the card skips the map, and app open and the join say VIRTUAL', async () => {
@@ -627,6 +633,22 @@ test('the virtual session road: a yes opens a video date with no place; leaving 
   const peer = await fetch(`${server.url}/demo/peer`);
   expect(peer.headers.get('content-type')).toContain('text/html');
   expect(await peer.text()).toContain("new BroadcastChannel('quendo-video')");
+});
+
+test('the demo peer page names the member it calls, not the call’s channel', () => {
+  const nodes: Record<string, { textContent: string; disabled: boolean; onclick?: () => void }> = {};
+  const document = {
+    getElementById: (id: string) => (nodes[id] ??= { textContent: '', disabled: false }),
+  };
+  class BroadcastChannel {
+    postMessage() {}
+  }
+  const location = { search: '?uid=202' };
+  const script = peerPage().match(/<script>([\s\S]*)<\/script>/)![1];
+  new Function('document', 'BroadcastChannel', 'location', script)(document, BroadcastChannel, location);
+  expect(nodes.who.textContent).toBe('Playing Ana');
+  nodes.join.onclick!();
+  expect(nodes.state.textContent).toBe('In the call with Sam.');
 });
 
 describe('city pages, notices and promotions', () => {

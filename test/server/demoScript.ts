@@ -111,6 +111,7 @@ export interface DemoStep {
 // Fixtures
 
 export const DEMO_MEMBER_ID = 101;
+export const DEMO_MEMBER_NAME = 'Sam';
 export const DEMO_SESSION_ID = 77;
 export const DEMO_CHANNEL = 'MatchSessionChannel';
 export const DEMO_CHANNEL_ID = 4001;
@@ -337,7 +338,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
 /** The demo member as the demo first knows it (a member new to the demo has its own `registration` instead). */
 function knownMember(base: string): Record<string, unknown> {
   return {
-    first_name: 'Sam',
+    first_name: DEMO_MEMBER_NAME,
     last_name: 'Rivera',
     email: 'sam@example.com',
     gender: 'MALE',
@@ -472,9 +473,11 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
 
 function speedSuccessData(base: string, state: DemoState): Record<string, unknown> {
   const spot = place(base);
+  const person = matchedPerson(state);
   return {
     id: 5001,
-    match_json: personData(base, matchedPerson(state)),
+    // the date names the same pair as the match did: on a double date, with the other friend
+    match_json: { ...personData(base, person), ...sessionOf(state).match?.(base, person) },
     place_name: spot.name,
     place_id: PLACE_ID,
     place: spot,
@@ -1538,6 +1541,7 @@ export function peerPage(): string {
 <p style="color:#777">Keep the app open in another tab of this browser: the call there shows this member.</p>
 <script>
 const people = ${people};
+const MEMBER = ${JSON.stringify(DEMO_MEMBER_NAME)};
 const uid = Number(new URLSearchParams(location.search).get('uid')) || ${DEMO_MATCHES[0].id};
 const channel = Math.min(${DEMO_MEMBER_ID}, uid) + 'user' + Math.max(${DEMO_MEMBER_ID}, uid);
 const bus = new BroadcastChannel('quendo-video');
@@ -1553,7 +1557,7 @@ bus.onmessage = (e) => {
 document.getElementById('join').onclick = () => {
   inCall = true;
   bus.postMessage({ kind: 'hello', channel, uid });
-  show('In the call (' + channel + ').');
+  show('In the call with ' + MEMBER + '.');
   document.getElementById('join').disabled = true;
   document.getElementById('leave').disabled = false;
 };
