@@ -161,6 +161,14 @@ test('the menu opens, drags shut, and opens Support', async () => {
   await page.getByText('Hey Ada!').waitFor();
   await page.waitForTimeout(400);
   await shot('7-menu');
+  // the close cross is a full finger's target, and the cross itself stays level with the greeting
+  const target = (await page.getByTestId('home-drawer-close').boundingBox())!;
+  const cross = (await page.getByTestId('home-drawer-close').locator('img').boundingBox())!;
+  const greeting = (await page.getByTestId('home-drawer-greeting').boundingBox())!;
+  expect(target.width).toBeGreaterThanOrEqual(44);
+  expect(target.height).toBeGreaterThanOrEqual(44);
+  expect(cross.x).toBeCloseTo(greeting.x, 0);
+  expect(greeting.y - (cross.y + cross.height)).toBeCloseTo(23, 0);
 
   // drag the panel a third of the screen to the left
   await page.mouse.move(200, 600);

@@ -178,7 +178,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 4, height: 0 },
   },
   top: { paddingTop: 50, paddingHorizontal: 20, paddingBottom: 20 },
-  close: { width: 32, height: 32, justifyContent: 'center' },
+  // a 44-point touch target around the 18-point cross, which stays where it was: level with the
+  // greeting's left edge, 7 below the top padding, and the greeting keeps its place
+  close: { width: 44, height: 44, marginLeft: -13, marginVertical: -6, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 18, height: 18 },
   greeting: { marginTop: 16 },
   photo: { width: 64, height: 64, borderRadius: 12, marginBottom: 10 },

@@ -30,6 +30,7 @@ const WHITE_CHECK = require('../../../images/check-white.png');
 
 export const REPORT_OPTIONS = ['Report Inappropriate Content', 'Report Fake Profile'];
 const FAINT = 'rgba(34,34,34,0.35)';
+export const CONTROL_GROUND = 'rgba(34,34,34,0.55)';
 
 function Dots({ color, testID, onPress }: { color: string; testID: string; onPress: () => void }) {
   return (
@@ -290,8 +291,28 @@ const styles = StyleSheet.create({
   yesCorner: { right: 20, bottom: IS_IPHONE_X ? 30 : 14 },
   yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: (IS_IPHONE_X ? 90 : 72) + 10 },
   yesCheck: { width: 30, height: 30 },
-  topLeft: { position: 'absolute', top: IS_IPHONE_X ? 44 : 20, left: 10 },
-  topRight: { position: 'absolute', top: IS_IPHONE_X ? 50 : 26, right: 16, padding: 4 },
+  // the white dots and cross sit on a dark disc: the profile may begin with the white intro block
+  topLeft: {
+    position: 'absolute',
+    top: IS_IPHONE_X ? 43 : 19,
+    left: 9,
+    height: 44,
+    borderRadius: 22,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    backgroundColor: CONTROL_GROUND,
+  },
+  topRight: {
+    position: 'absolute',
+    top: IS_IPHONE_X ? 43 : 19,
+    right: 9,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CONTROL_GROUND,
+  },
   dotsTap: { padding: 10 },
   dots: { flexDirection: 'row' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 2 },

@@ -2,11 +2,12 @@
 // drag of the full profile, the PAIRING count, the option card, the report, the lighting cycle.
 import '../../session/MatchSuccessContainer.testSetup';
 import React from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { post } from '../../../actions/http';
+import { COLORS, contrastRatio } from '../../../constants';
 import { createAppStore } from '../../../store';
 import * as T from '../../../store/actionTypes';
 import { createUser } from '../../../store/User';
@@ -243,6 +244,24 @@ describe('the full profile', () => {
     expect(store.getState().groupMatching.match_options.map((o) => o.id)).toEqual([11]);
     expect(p.onReport).toHaveBeenCalledWith(12);
     expect(p.closeWithoutYes).toHaveBeenCalledTimes(1);
+  });
+
+  test('the white close cross and report dots stand out on the white intro the profile may begin with', async () => {
+    await inStore(memberStore(), <GroupMatchProfile {...props()} />);
+    // what the eye sees: the control's ground laid over the white intro block
+    const seen = (node: { props: { style?: unknown } }) => {
+      const ground = String(StyleSheet.flatten(node.props.style as never)?.backgroundColor ?? 'transparent');
+      const rgba = /rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/.exec(ground);
+      if (!rgba) return ground === 'transparent' ? COLORS.SNOW : ground;
+      const a = Number(rgba[4]);
+      const over = [1, 2, 3].map((i) => Math.round(Number(rgba[i]) * a + 255 * (1 - a)));
+      return `rgb(${over.join(',')})`;
+    };
+    const close = screen.getByTestId('group-top-close');
+    const dots = screen.getByTestId('group-top-report').parent!;
+    for (const control of [close, dots]) {
+      expect(contrastRatio(COLORS.SNOW, seen(control))).toBeGreaterThanOrEqual(3);
+    }
   });
 
   test('the close cross closes after 100 ms, not before', async () => {
