@@ -235,11 +235,15 @@ export function GroupMatchProfile({
       </Pressable>
       {confirmed ? null : (
         <View style={styles.topLeft}>
-          <Dots color={COLORS.SNOW} testID="group-top-report" onPress={onOpenReportModal} />
+          <View testID="group-top-report-ground" style={styles.ground}>
+            <Dots color={COLORS.SNOW} testID="group-top-report" onPress={onOpenReportModal} />
+          </View>
         </View>
       )}
       <TouchableOpacity testID="group-top-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.topRight}>
-        <Cross color={COLORS.SNOW} size={22} />
+        <View testID="group-top-close-ground" style={[styles.ground, styles.closeGround]}>
+          <Cross color={COLORS.SNOW} size={18} />
+        </View>
       </TouchableOpacity>
       <GroupProfileHeader
         firstName={group_match_user.first_name}
@@ -259,6 +263,7 @@ export function GroupMatchProfile({
 }
 
 const YES = 64;
+const GROUND = 34;
 const styles = StyleSheet.create({
   whole: { ...FILL, backgroundColor: COLORS.SNOW, overflow: 'hidden' },
   scroll: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
@@ -291,28 +296,20 @@ const styles = StyleSheet.create({
   yesCorner: { right: 20, bottom: IS_IPHONE_X ? 30 : 14 },
   yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: (IS_IPHONE_X ? 90 : 72) + 10 },
   yesCheck: { width: 30, height: 30 },
-  // the white dots and cross sit on a dark disc: the profile may begin with the white intro block
-  topLeft: {
-    position: 'absolute',
-    top: IS_IPHONE_X ? 43 : 19,
-    left: 9,
-    height: 44,
-    borderRadius: 22,
-    justifyContent: 'center',
-    paddingHorizontal: 2,
-    backgroundColor: CONTROL_GROUND,
-  },
+  // the white dots and cross sit on a dark disc: the profile may begin with the white intro block,
+  // and the discs stay above its first line
+  topLeft: { position: 'absolute', top: IS_IPHONE_X ? 35 : 0, left: 5, height: 44, justifyContent: 'center' },
   topRight: {
     position: 'absolute',
-    top: IS_IPHONE_X ? 43 : 19,
-    right: 9,
+    top: IS_IPHONE_X ? 35 : 0,
+    right: 7,
     width: 44,
     height: 44,
-    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: CONTROL_GROUND,
   },
+  ground: { height: GROUND, borderRadius: GROUND / 2, justifyContent: 'center', backgroundColor: CONTROL_GROUND },
+  closeGround: { width: GROUND, alignItems: 'center' },
   dotsTap: { padding: 10 },
   dots: { flexDirection: 'row' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 2 },

@@ -257,9 +257,7 @@ describe('the full profile', () => {
       const over = [1, 2, 3].map((i) => Math.round(Number(rgba[i]) * a + 255 * (1 - a)));
       return `rgb(${over.join(',')})`;
     };
-    const close = screen.getByTestId('group-top-close');
-    const dots = screen.getByTestId('group-top-report').parent!;
-    for (const control of [close, dots]) {
+    for (const control of [screen.getByTestId('group-top-close-ground'), screen.getByTestId('group-top-report-ground')]) {
       expect(contrastRatio(COLORS.SNOW, seen(control))).toBeGreaterThanOrEqual(3);
     }
   });
