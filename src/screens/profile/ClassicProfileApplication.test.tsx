@@ -9,6 +9,7 @@ import * as picker from '../../platform/imagePicker';
 import * as T from '../../store/actionTypes';
 import { NETWORK_BANNER_TEXT } from '../account/ServerPager';
 import { talkStartText } from './ClassicApplicationSteps';
+import { NOT_A_PICTURE_MESSAGE } from './PhotoGrid';
 import {
   CAMERA_REFUSED_IOS,
   ClassicProfileApplication,
@@ -226,6 +227,19 @@ test('selfie: refused camera access shows the camera pop-up and uploads nothing'
   await fireEvent.press(screen.getByTestId('selfie-camera'));
   await waitFor(() => expect(screen.getByText(CAMERA_REFUSED_IOS)).toBeTruthy());
   expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(false);
+});
+
+test('selfie: a file that is no picture is named so in a pop-up, nothing is uploaded and the step stays to do', async () => {
+  jest.mocked(picker.takeFrontCameraPhoto).mockRejectedValueOnce(new picker.ImagePickerError('not_a_picture'));
+  await open({ profile_step: 5 });
+  await fireEvent.press(screen.getByTestId('selfie-camera'));
+  await waitFor(() => expect(screen.getByText(NOT_A_PICTURE_MESSAGE)).toBeTruthy());
+  expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(false);
+  expect(screen.queryByTestId('selfie-photo')).toBeNull();
+  await fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText(NOT_A_PICTURE_MESSAGE)).toBeNull();
+  await press();
+  expect(screen.getByText(REFUSALS.selfie)).toBeTruthy();
 });
 
 test('a stored selfie passes without a new one', async () => {

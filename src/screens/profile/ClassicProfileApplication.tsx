@@ -17,7 +17,7 @@ import { ClassicStepPager } from '../account/ClassicStepPager';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
-import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK, PERMISSION_MESSAGE } from './PhotoGrid';
+import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK, NOT_A_PICTURE_MESSAGE, PERMISSION_MESSAGE } from './PhotoGrid';
 import { DELETE_QUESTION } from './PromptAnswerList';
 
 export interface TextObject {
@@ -343,6 +343,7 @@ export function ClassicProfileApplication() {
             onSelfieAdded={() => setSelfieCompleted(true)}
             handleNetworkError={showNetworkError}
             handleCamNotEnabled={() => setPopUp(Platform.OS === 'android' ? CAMERA_REFUSED_ANDROID : CAMERA_REFUSED_IOS)}
+            handleNotAPicture={() => setPopUp(NOT_A_PICTURE_MESSAGE)}
           />
         );
       case 'height':
