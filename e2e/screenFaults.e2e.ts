@@ -8,7 +8,7 @@ import { applyDemoScript, serverTime } from '../test/server/demoScript.ts';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { withStatus } from '../test/server/index.ts';
 import { contrastRatio } from '../src/constants/colors';
-import { openApp, type Harness } from './browser';
+import { allowConsole, openApp, type Harness } from './browser';
 
 const NOT_A_PICTURE = 'That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).';
 const REFUSED = 'That did not go through. Please check what you entered and try again.';
@@ -179,8 +179,8 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
     const box = await boxOf(pager);
     const underlineX = async () => (await boxOf(page.getByTestId('tab-underline'))).x;
     const atEdit = await underlineX();
-    // a press on the plain caption, dragged two thirds of the page to the left
-    const y = (await boxOf(page.getByText('Hold & drag answers to rearrange order'))).y + 5;
+    // a press on the plain line above the answers, dragged two thirds of the page to the left
+    const y = (await boxOf(page.getByText(/^Add 3 Answers/))).y + 8;
     await page.mouse.move(box.x + box.width * 0.8, y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.066 * i), y);
@@ -227,6 +227,8 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
   });
 
   test('early access: a refusal without words and an error status are told under the input; the X leads back', async () => {
+    // the error status this test answers with, as the browser reports it
+    allowConsole(/status of 500/);
     const page = await openSignedInApp(viewport, toScene('alpha_access', {}, { city_name: 'Brooklyn' }));
     harness!.server.reply('POST', '/apply_to_alpha', { success: false });
     await goThere(page);
