@@ -11,6 +11,7 @@ export * from './LoadingBall';
 export * from './waves';
 export * from './titles';
 export * from './systemScenes';
+export * from './WebModal';
 export * from './ScrollExample';
 export * from './WheelPicker';
 export * from './PagerPage';
