@@ -6,6 +6,7 @@ import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { G, Path, Svg } from 'react-native-svg';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { nonNegativeTime, ringStyles } from '../../ui';
 import { type LiveValue, useLiveSelect } from '../session/liveValue';
 
 const RING = 50;
@@ -76,14 +77,6 @@ export function drawnFill(fraction: number, size: number): number {
   return Math.min(100, Math.max(0, Math.ceil((clamp01(fraction) * 100) / step - 1e-9) * step));
 }
 
-// A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
-function nonNegativeTime(time: number | string | null | undefined): number | string | undefined {
-  if (time === null) return undefined;
-  if (typeof time === 'number') return time < 0 ? 0 : time;
-  if (typeof time === 'string' && /^\s*-\s*\d/.test(time)) return '0';
-  return time;
-}
-
 export interface LiveRingProps<T> {
   value: LiveValue<T>;
   /** The fraction of the ring filled (0 to 1). */
@@ -135,7 +128,7 @@ function LiveRingText<T>({ value, fractionOf, textOf, percentRed, fontSize, font
   const text = useLiveSelect(value, (v) => nonNegativeTime(textOf?.(v)));
   const red = useLiveSelect(value, (v) => !!percentRed && clamp01(fractionOf(v)) < percentRed);
   return (
-    <Text testID="countdown-ring-text" style={[styles.mirror, styles.ringText, { fontSize, color: red ? COLORS.RED : fontColor }]}>
+    <Text testID="countdown-ring-text" style={[ringStyles.mirror, ringStyles.text, { fontSize, color: red ? COLORS.RED : fontColor }]}>
       {text}
     </Text>
   );
@@ -151,9 +144,9 @@ function LiveRingFrame<T>({
   ...live
 }: LiveRingProps<T>) {
   return (
-    <View testID="countdown-ring" style={[styles.mirror, { width: size, height: size }]}>
+    <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
       <LiveArc {...live} size={size} width={width} bgColor={bgColor} tintColor={tintColor} />
-      <View style={styles.middle} pointerEvents="none">
+      <View style={ringStyles.middle} pointerEvents="none">
         <LiveRingText {...live} fontSize={fontSize} fontColor={fontColor} />
       </View>
     </View>
@@ -220,15 +213,4 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
     marginHorizontal: 8,
   },
-  mirror: { transform: [{ scaleX: -1 }] },
-  middle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringText: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
 });
