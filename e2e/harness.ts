@@ -72,6 +72,31 @@ export async function openRoadPage(
   };
 }
 
+/** Where the browser tests stand the member: central Brooklyn. */
+export const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
+
+/**
+ * The first `count` neighbourhoods (ids 1 to 6, names N1 to N6) of a grid of squares round CENTRE: a row
+ * of three, then a row of three below it. Points are [longitude, latitude].
+ */
+export function neighborhoodSquares(count: number) {
+  const s = 0.012;
+  const square = (id: number, dLng: number, dLat: number) => {
+    const lng = CENTRE.longitude + dLng;
+    const lat = CENTRE.latitude + dLat;
+    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
+  };
+  const grid = [
+    square(1, -0.024, 0),
+    square(2, -0.012, 0),
+    square(3, 0, 0),
+    square(4, -0.024, -0.014),
+    square(5, -0.012, -0.014),
+    square(6, 0, -0.014),
+  ];
+  return grid.slice(0, count);
+}
+
 /** A square picture of one colour with the name's first letter. */
 export const picture = (name: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
