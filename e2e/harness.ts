@@ -97,6 +97,60 @@ export function neighborhoodSquares(count: number) {
   return grid.slice(0, count);
 }
 
+export interface RestoredDate {
+  /** The member's own record in the answer. */
+  member: Record<string, unknown>;
+  /** The person matched; `SYNC` a one-to-one date, `DOUBLE` a double date. */
+  other: { id: number; first_name: string } & Record<string, unknown>;
+  sessionType: 'SYNC' | 'DOUBLE';
+  channel: string;
+  channelId: number;
+  /** The id of the pairing behind the date. */
+  pairingId: number;
+  place: { id: number; name: string } & Record<string, unknown>;
+  /** The date's time, as the server writes it. */
+  dateTime: string;
+  messages?: unknown[];
+}
+
+/**
+ * App open restores a confirmed sync date whose place is known and whose chat is open at 8:00 PM
+ * tonight; the checks the date screen makes on the way answer that nothing changed.
+ */
+export function replyRestoredDate(server: ScriptedServer, date: RestoredDate): void {
+  const { place, dateTime, other } = date;
+  server.reply('POST', '/open_app', () => ({
+    success: true,
+    user_data: date.member,
+    location_enabled: true,
+    successful_match_data: {
+      is_sync: true,
+      session_type: date.sessionType,
+      other_user: other,
+      channel_name: date.channel,
+      channel_id: date.channelId,
+      socket_url: server.cableUrl,
+      place,
+      date_time: dateTime,
+      date_start: '8:00 PM',
+      date_day: 'tonight',
+      speed_success_data: {
+        id: date.pairingId,
+        match_json: other,
+        place_name: place.name,
+        place,
+        date_time: dateTime,
+        date_start: '8:00 PM',
+        date_day: 'tonight',
+        confirm_status: 'both-confirmed',
+      },
+      messages: date.messages ?? [],
+    },
+  }));
+  server.reply('GET', '/check_speed_matched_status', { success: false });
+  server.reply('POST', '/reset_has_unread', { success: true });
+}
+
 /** A square picture of one colour with the name's first letter. */
 export const picture = (name: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;

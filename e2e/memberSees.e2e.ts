@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot, servePictures } from './harness';
+import { launchBrowser, openSignedIn, replyRestoredDate, screenshot, servePictures } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(180000);
@@ -481,39 +481,17 @@ interface Png {
 const readPng = (buffer: Buffer): Png => (require('pngjs') as { PNG: { sync: { read(b: Buffer): Png } } }).PNG.sync.read(buffer);
 
 function restoredDate(srv: ScriptedServer) {
-  const dateTime = inMinutes(90);
   const place = { id: 9, name: LONG_PLACE, address: `${LONG_PLACE} Street|Brooklyn, NY 11201`, latitude: 40.68, longitude: -73.99 };
-  const other = { id: 202, first_name: LONG, main_image: `${srv.url}/img/ana.svg`, friend: { id: 204, first_name: LONG_FRIEND } };
-  srv.reply('POST', '/open_app', () => ({
-    success: true,
-    user_data: member(srv.url, { first_name: LONG_FRIEND, show_messaging_right_away: true }),
-    location_enabled: true,
-    successful_match_data: {
-      is_sync: true,
-      session_type: 'DOUBLE',
-      other_user: other,
-      channel_name: CHANNEL,
-      channel_id: CHANNEL_ID,
-      socket_url: srv.cableUrl,
-      place,
-      date_time: dateTime,
-      date_start: '8:00 PM',
-      date_day: 'tonight',
-      speed_success_data: {
-        id: 5301,
-        match_json: other,
-        place_name: place.name,
-        place,
-        date_time: dateTime,
-        date_start: '8:00 PM',
-        date_day: 'tonight',
-        confirm_status: 'both-confirmed',
-      },
-      messages: [],
-    },
-  }));
-  srv.reply('GET', '/check_speed_matched_status', { success: false });
-  srv.reply('POST', '/reset_has_unread', { success: true });
+  replyRestoredDate(srv, {
+    member: member(srv.url, { first_name: LONG_FRIEND, show_messaging_right_away: true }),
+    other: { id: 202, first_name: LONG, main_image: `${srv.url}/img/ana.svg`, friend: { id: 204, first_name: LONG_FRIEND } },
+    sessionType: 'DOUBLE',
+    channel: CHANNEL,
+    channelId: CHANNEL_ID,
+    pairingId: 5301,
+    place,
+    dateTime: inMinutes(90),
+  });
 }
 
 function contrast(a: readonly number[], b: readonly number[]): number {
