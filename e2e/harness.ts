@@ -25,13 +25,13 @@ export interface SignedInPage {
   page: Page;
 }
 
-/** A context at the phone's size with the stored sign-in in place before the app's script runs, on the server's page. */
+/** A context (at the phone's size unless told) with the stored sign-in in place before the app's script runs, on the server's page. */
 export async function openSignedIn(
   browser: Browser,
   server: ScriptedServer,
-  options: { signIn?: object; permissions?: string[] } = {},
+  options: { signIn?: object; permissions?: string[]; viewport?: { width: number; height: number } } = {},
 ): Promise<SignedInPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, permissions: options.permissions ?? [] });
+  const context = await browser.newContext({ viewport: options.viewport ?? VIEWPORT, permissions: options.permissions ?? [] });
   await context.addInitScript((signIn) => {
     // framed pages of other sites may not reach storage
     try {
