@@ -2,11 +2,11 @@
 // width (so the text does not shift as it counts), and two lines of text beside it. The ring and the
 // cells read a live value themselves, each only the part it draws: a tick draws the characters that
 // changed and, when the arc has moved by a pixel, the arc, and nothing of the screen around them.
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { G, Path, Svg } from 'react-native-svg';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
-import { nonNegativeTime, ringStyles } from '../../ui';
+import { nonNegativeTime, ringStyles, useKeptCells } from '../../ui';
 import { type LiveValue, useLiveSelect } from '../session/liveValue';
 
 const RING = 50;
@@ -33,19 +33,7 @@ function cellElement(char: string, at: number, color: string): React.ReactElemen
 /** The cells of a live text; a character that stays keeps its element, so only changed cells are drawn. */
 function LiveCells<T>({ value, textOf, color = COLORS.FONT_COLOR }: { value: LiveValue<T>; textOf: (v: T) => string; color?: string }) {
   const text = useLiveSelect(value, textOf);
-  // one element per place and character, kept while both stay
-  const cellOf = useMemo(() => {
-    const made = new Map<string, React.ReactElement>();
-    return (char: string, at: number) => {
-      const key = `${at}:${char}`;
-      let element = made.get(key);
-      if (!element) {
-        element = cellElement(char, at, color);
-        made.set(key, element);
-      }
-      return element;
-    };
-  }, [color]);
+  const cellOf = useKeptCells(useCallback((char: string, at: number) => cellElement(char, at, color), [color]));
   return (
     <View style={styles.cells} testID="countdown-cells" accessibilityLabel={text}>
       {Array.from(text).map(cellOf)}
