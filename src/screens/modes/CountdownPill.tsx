@@ -6,7 +6,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { G, Path, Svg } from 'react-native-svg';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
-import { nonNegativeTime, ringStyles, useKeptCells } from '../../ui';
+import { nonNegativeTime, ringStyles, useKeptCells, type CountdownRingProps } from '../../ui';
 import { type LiveValue, useLiveSelect } from '../session/liveValue';
 
 const RING = 50;
@@ -65,20 +65,13 @@ export function drawnFill(fraction: number, size: number): number {
   return Math.min(100, Math.max(0, Math.ceil((clamp01(fraction) * 100) / step - 1e-9) * step));
 }
 
-export interface LiveRingProps<T> {
+/** The kit's ring with its fill and its text read from a live value. */
+export interface LiveRingProps<T> extends Omit<CountdownRingProps, 'percentRemain' | 'timeRemaining'> {
   value: LiveValue<T>;
   /** The fraction of the ring filled (0 to 1). */
   fractionOf: (v: T) => number;
   /** The text in the middle of the ring; none leaves it empty. */
   textOf?: (v: T) => number | string | null | undefined;
-  /** Below this fraction the ring turns red. */
-  percentRed?: number;
-  size?: number;
-  width?: number;
-  fontSize?: number;
-  bgColor?: string;
-  tintColor?: string;
-  fontColor?: string;
 }
 
 type Looks = Required<Pick<LiveRingProps<unknown>, 'size' | 'width' | 'bgColor' | 'tintColor'>>;
