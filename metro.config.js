@@ -2,6 +2,7 @@
 // phone bundles leave out the SDK's browser session replay and feedback widget, which the app never starts.
 // The phone bundles evaluate a module when it is first used (inline requires), so a cold start runs only
 // what the splash and the first screen need; the browser build gets the same from its chunks.
+const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
@@ -12,6 +13,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
   };
+};
+
+// The browser draws SVG itself: react-native-svg's browser layer gives way to the app's own small one.
+const SVG_WEB = path.join(__dirname, 'src/platform/svg.web.tsx');
+const baseResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: SVG_WEB };
+  return (baseResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -172,7 +172,8 @@ test('the menu opens, drags shut, and opens Support', async () => {
   await page.getByTestId('header-menu').click();
   await page.getByText('Support', { exact: true }).click();
   await page.getByTestId('scene-modal_web').waitFor({ timeout: 5000 });
-  expect(await page.getByTestId('scene-modal_web').getByText('Support', { exact: true }).isVisible()).toBe(true);
+  // the web page scene comes with the home pages' chunk, behind the loading ball until it is in
+  await page.getByTestId('scene-modal_web').getByText('Support', { exact: true }).waitFor({ timeout: 10000 });
   const src = await page.locator('iframe').getAttribute('src');
   expect(src).toMatch(/\/support$/);
   await shot('8-support');

@@ -106,3 +106,35 @@ test('a chunk whose first fetch fails is fetched again when its scene next opens
     await close();
   }
 }, 120000);
+
+test('the navigator and the first road come in a chunk fetched at start; a failed fetch shows Try Again, which fetches it again and the landing draws', async () => {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) scripts.push(request.url());
+    });
+    // the refused fetch and the loader's report of it are provoked here
+    allowConsole(/ERR_INTERNET_DISCONNECTED/, /Loading module .*AppRouter-.* failed/);
+    let refused = 0;
+    await page.route(/AppRouter-.*\.js$/, (route) => {
+      if (refused === 0) {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await page.goto(server.url);
+    await page.getByTestId('network-trouble').waitFor({ timeout: 20000 });
+    expect(refused).toBe(1);
+    await screenshot(page, 'lazy-first-road-failed');
+    await page.getByText('Try Again').click();
+    await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 20000 });
+    expect(scripts.filter((s) => /AppRouter-/.test(s))).toHaveLength(2);
+    // none of the later groups came with it
+    for (const [, , chunk] of GROUPS) expect(scripts.filter((s) => chunk.test(s))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}, 120000);

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { loadAsync, type FontDisplay } from 'expo-font';
+import { checkUserLoggedIn } from '../actions/appOpen';
 import { log } from '../actions/log';
 import { FONT_FILES } from '../constants/fonts';
 import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
@@ -12,7 +13,7 @@ import { initCrashReporter } from '../platform/crashReporter';
 import { KeyboardProvider } from '../platform/keyboardAware';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
-import { AppRouter } from './AppRouter';
+import { AppRouter } from './rootRouter';
 import { turnOffFontScaling } from './fontScaling';
 
 if (Platform.OS === 'ios') turnOffFontScaling();
@@ -70,6 +71,12 @@ export function onAppStateChange(previous: string, next: AppStateStatus): void {
 }
 
 export default function App() {
+  // the sign-in check starts with the first drawing; its moves wait for the navigator
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    void store.dispatch(checkUserLoggedIn());
+  }
   const [appState, setAppState] = useState<string>(typeof AppState.currentState === 'string' ? AppState.currentState : '');
   const seen = useRef(appState);
 

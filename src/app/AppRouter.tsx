@@ -1,11 +1,11 @@
-// The navigator's root: starts the sign-in check, turns foreground and background changes into
-// session actions, and swallows the Android back button. It draws once and never again.
+// The navigator's root: turns foreground and background changes into session actions, and swallows the
+// Android back button. It draws once and never again. The sign-in check starts before it (App).
 import React, { memo, useEffect, useRef } from 'react';
 import { AppState, BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
-import { actions } from '../actions';
+import { onAppClose, onAppOpened } from '../actions/statusActions';
 import type { AppDispatch, RootState } from '../store/types';
-import { SceneNavigator } from './navigation';
+import { SceneNavigator } from './sceneNavigator';
 import { prefetchLikelyScenes } from './scenePrefetch';
 import { sceneRescue } from './sceneRescue';
 import { SCENE_TABLE } from './scenes';
@@ -13,20 +13,15 @@ import { SCENE_TABLE } from './scenes';
 function Router() {
   const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
-  const started = useRef(false);
   const rescue = useRef<ReturnType<typeof sceneRescue> | null>(null);
   rescue.current ??= sceneRescue(dispatch, store.getState);
-  if (!started.current) {
-    started.current = true;
-    dispatch(actions.checkUserLoggedIn());
-  }
 
   useEffect(() => {
     // values are read from the store at the moment of the change, not from a drawing
     const appState = AppState.addEventListener('change', (next) => {
       const state = store.getState();
-      if (next === 'active') dispatch(actions.onAppOpened(state.status.last_app_refresh, state.profile.user));
-      else if (next === 'background') dispatch(actions.onAppClose(state.matching.joined_session));
+      if (next === 'active') dispatch(onAppOpened(state.status.last_app_refresh, state.profile.user));
+      else if (next === 'background') dispatch(onAppClose(state.matching.joined_session));
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {

@@ -9,7 +9,8 @@ import * as T from '../store/actionTypes';
 import { BallLoadingScreen } from '../ui';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store/types';
-import { ROOT, SceneNavigator, currentScene, push, reset, type SceneEntry } from './navigation';
+import { ROOT, currentScene, push, reset, type SceneEntry } from './navigation';
+import { SceneNavigator } from './sceneNavigator';
 import { setSceneErrorsCaught } from './SceneErrorBoundary';
 import { RESCUE_REPEAT_MS, sceneRescue } from './sceneRescue';
 

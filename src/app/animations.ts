@@ -1,14 +1,8 @@
 // The six named view animations the pop-ups and sheets run by name.
-import { initializeRegistryWithDefinitions, type CustomAnimation } from 'react-native-animatable';
+import { initializeRegistryWithDefinitions } from 'react-native-animatable';
+import { ANIMATIONS } from '../ui/namedAnimations';
 
-export const ANIMATIONS: Record<string, CustomAnimation> = {
-  showModal: { from: { backgroundColor: 'rgba(0,0,0,0)' }, to: { backgroundColor: 'rgba(0,0,0,0.5)' } },
-  hideModal: { from: { backgroundColor: 'rgba(0,0,0,0.5)' }, to: { backgroundColor: 'rgba(0,0,0,0)' } },
-  showBottomModal: { from: { bottom: -400 }, to: { bottom: 60 } },
-  hideBottomModal: { from: { bottom: 60 }, to: { bottom: -400 } },
-  showBottomModalAnimation: { from: { bottom: -500 }, to: { bottom: 0 } },
-  hideBottomModalAnimation: { from: { bottom: 0 }, to: { bottom: -500 } },
-};
+export { ANIMATIONS };
 
 /** Registers the six animations, replacing any earlier registration under the same names. */
 export function setAnimations(): void {

@@ -5,7 +5,7 @@
 // chunk arrives the scene shows the loading ball; a failed fetch is tried again when the scene next opens.
 // The groups a member is likely to open next are fetched while the page is idle (prefetchSceneGroup).
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { BallLoadingScreen } from '../ui';
+import { BallLoadingScreen } from '../ui/systemScenes';
 import type { SceneScreen } from './navigation';
 import type { SceneGroup } from './sceneGroup';
 
@@ -127,3 +127,5 @@ export const QuendoDrinks = fromGroup('homePages', 'QuendoDrinks');
 export const UpcomingPage = fromGroup('homePages', 'UpcomingPage');
 export const ClassicHome = fromGroup('homePages', 'ClassicHome');
 export const ClassicCountdownView = fromGroup('homePages', 'ClassicCountdownView');
+export const WebModal = fromGroup('homePages', 'WebModal');
+export const ScrollExample = fromGroup('homePages', 'ScrollExample');

@@ -1,12 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SCENE_TABLE } from './scenes';
+import { SceneNavigator, navigationRef } from './sceneNavigator';
 import {
-  SceneNavigator,
   canPop,
   currentScene,
   isOpen,
-  navigationRef,
   pop,
   popOrHome,
   popTo,

@@ -1,22 +1,12 @@
-// The scene layer: the only module that talks to react-navigation. Screens and action creators move
-// by scene key through reset / replace / push / pop / popTo; the table (src/app/scenes.ts) says which
-// container holds each key, and a key that stands in several containers resolves to the one the
-// member is in.
-import { createElement, type Component, type ComponentType, type ReactNode } from 'react';
-import { View } from 'react-native';
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+// The scene layer's moves: screens and action creators move by scene key through reset / replace /
+// push / pop / popTo; the table (src/app/scenes.ts) says which container holds each key, and a key that
+// stands in several containers resolves to the one the member is in. The navigator itself
+// (sceneNavigator.ts, the only module that talks to react-navigation) hands itself over when it loads, so
+// the splash and the sign-in check run before react-navigation's code is in (in the browser it comes in
+// a chunk fetched at start).
+import type { Component, ReactNode } from 'react';
+import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 import { log } from '../actions/log';
-import { SceneErrorBoundary, type SceneErrorHandler } from './SceneErrorBoundary';
-import { SceneKeyContext } from './sceneKey';
 
 export type SceneKind = 'scene' | 'modal' | 'stack';
 export type SceneParams = Record<string, unknown>;
@@ -47,7 +37,26 @@ export interface SceneEntry {
 
 export const ROOT = 'root';
 
-export const navigationRef = createNavigationContainerRef();
+/** What the moves need of the mounted navigator: its container's ref and the stack's action creators. */
+export interface NavigatorHandle {
+  isReady(): boolean;
+  getRootState(): NavigationState | undefined;
+  resetRoot(state: PartialState<NavigationState>): void;
+  dispatch(action: NavigationAction): void;
+  replace(name: string, params?: object): NavigationAction;
+  push(name: string, params?: object): NavigationAction;
+  pop(): NavigationAction;
+  popTo(name: string, params?: object): NavigationAction;
+}
+
+let navigator: NavigatorHandle | null = null;
+
+/** The navigator's module hands itself over as it loads; moves asked for before then wait for it. */
+export function attachNavigator(handle: NavigatorHandle): void {
+  navigator = handle;
+}
+
+const isReady = () => navigator?.isReady() ?? false;
 
 let table: SceneEntry[] = [];
 let children = new Map<string, SceneEntry[]>();
@@ -78,7 +87,12 @@ export function sceneTable(): readonly SceneEntry[] {
   return table;
 }
 
-function initialChild(container: string): SceneEntry | undefined {
+/** The entries a container holds, in the table's order. */
+export function sceneChildren(container: string): readonly SceneEntry[] {
+  return children.get(container) ?? [];
+}
+
+export function initialChild(container: string): SceneEntry | undefined {
   const list = children.get(container) ?? [];
   return list.find((e) => e.initial) ?? list[0];
 }
@@ -117,9 +131,8 @@ interface Position {
 function position(): Position {
   const names: string[] = [];
   const states: NavigationState[] = [];
-  let state: NavigationState | PartialState<NavigationState> | undefined = navigationRef.isReady()
-    ? navigationRef.getRootState()
-    : undefined;
+  let state: NavigationState | PartialState<NavigationState> | undefined =
+    navigator && navigator.isReady() ? navigator.getRootState() : undefined;
   while (state && state.routes.length > 0) {
     states.push(state as NavigationState);
     const route: { name: string; state?: NavigationState | PartialState<NavigationState> } =
@@ -175,17 +188,22 @@ function nestedState(names: string[], params?: SceneParams): PartialState<Naviga
 const pending: Array<() => void> = [];
 
 function run(move: () => void): void {
-  if (navigationRef.isReady()) move();
+  if (isReady()) move();
   else pending.push(move);
 }
 
 export function flushPendingMoves(): void {
-  while (pending.length && navigationRef.isReady()) pending.shift()?.();
+  while (pending.length && isReady()) pending.shift()?.();
 }
 
-function dispatchAt(states: NavigationState[], depth: number, action: { type: string; payload?: object }): void {
+/** The mounted navigator; called only from a move, which runs once it is ready. */
+function nav(): NavigatorHandle {
+  return navigator as NavigatorHandle;
+}
+
+function dispatchAt(states: NavigationState[], depth: number, action: NavigationAction): void {
   const target = states[depth]?.key;
-  navigationRef.dispatch(target ? { ...action, target } : action);
+  nav().dispatch(target ? { ...action, target } : action);
 }
 
 /** The key's scene (or its container's first scene) becomes the only scene of the navigator. */
@@ -193,7 +211,7 @@ export function reset(key: string, params?: SceneParams): void {
   run(() => {
     const found = resolve(key, position().names);
     if (!found) return;
-    navigationRef.resetRoot(nestedState(toScene(found.path), params));
+    nav().resetRoot(nestedState(toScene(found.path), params));
   });
 }
 
@@ -218,11 +236,11 @@ export function replace(key: string, params?: SceneParams): void {
     if (!found) return;
     const full = toScene(found.path);
     if (here.states.length === 0) {
-      navigationRef.resetRoot(nestedState(full, params));
+      nav().resetRoot(nestedState(full, params));
       return;
     }
     const depth = Math.min(found.depth, here.states.length - 1);
-    dispatchAt(here.states, depth, StackActions.replace(full[depth], nestedParams(full.slice(depth + 1), params)));
+    dispatchAt(here.states, depth, nav().replace(full[depth], nestedParams(full.slice(depth + 1), params)));
   });
 }
 
@@ -234,11 +252,11 @@ export function push(key: string, params?: SceneParams): void {
     if (!found) return;
     const full = toScene(found.path);
     if (here.states.length === 0) {
-      navigationRef.resetRoot(nestedState(full, params));
+      nav().resetRoot(nestedState(full, params));
       return;
     }
     const depth = Math.min(found.depth, here.states.length - 1);
-    dispatchAt(here.states, depth, StackActions.push(full[depth], nestedParams(full.slice(depth + 1), params)));
+    dispatchAt(here.states, depth, nav().push(full[depth], nestedParams(full.slice(depth + 1), params)));
   });
 }
 
@@ -248,7 +266,7 @@ export function pop(): void {
     const { states } = position();
     for (let depth = states.length - 1; depth >= 0; depth--) {
       if (states[depth].index > 0) {
-        dispatchAt(states, depth, StackActions.pop());
+        dispatchAt(states, depth, nav().pop());
         return;
       }
     }
@@ -280,7 +298,7 @@ export function popTo(key: string, params?: SceneParams): void {
     }
     for (let depth = states.length - 1; depth >= 0; depth--) {
       if (states[depth].routes.some((r) => r.name === key)) {
-        dispatchAt(states, depth, StackActions.popTo(key, params));
+        dispatchAt(states, depth, nav().popTo(key, params));
         return;
       }
     }
@@ -290,7 +308,7 @@ export function popTo(key: string, params?: SceneParams): void {
 
 /** Whether the key's scene stands in one of the open stacks (so popTo can reach it). */
 export function isOpen(key: string): boolean {
-  if (!navigationRef.isReady()) return false;
+  if (!isReady()) return false;
   return position().states.some((state) => state.routes.some((r) => r.name === key));
 }
 
@@ -300,109 +318,3 @@ export function currentScene(): string | undefined {
   return names[names.length - 1];
 }
 
-// ---- the navigator drawn from the table ----
-
-const WHITE = { backgroundColor: '#fff' };
-type SceneHostProps = { route: RouteProp<ParamListBase> };
-const screens = new Map<SceneEntry, (props: SceneHostProps) => ReactNode>();
-const navigators = new Map<string, ComponentType>();
-let onSceneError: SceneErrorHandler | undefined;
-const reportSceneError: SceneErrorHandler = (error, key) => onSceneError?.(error, key);
-
-function sceneComponent(entry: SceneEntry): (props: SceneHostProps) => ReactNode {
-  let component = screens.get(entry);
-  if (!component) {
-    // read at the first drawing: the table hands a screen's module over only when its scene shows
-    let Screen: ComponentType<object> | undefined;
-    const SceneHost = ({ route }: SceneHostProps) => {
-      Screen ??= (entry.screen ?? Missing) as ComponentType<object>;
-      return createElement(
-        SceneKeyContext.Provider,
-        { value: entry.key },
-        createElement(
-          View,
-          { style: FILL, testID: `scene-${entry.key}` },
-          createElement(SceneErrorBoundary, {
-            sceneKey: entry.key,
-            onError: reportSceneError,
-            children: createElement(Screen, { ...route.params }),
-          }),
-        ),
-      );
-    };
-    SceneHost.displayName = `Scene(${entry.key})`;
-    component = SceneHost;
-    screens.set(entry, component);
-  }
-  return component;
-}
-
-const FILL = { flex: 1 };
-
-function Missing(): null {
-  return null;
-}
-
-function optionsFor(entry: SceneEntry): NativeStackNavigationOptions {
-  const options: NativeStackNavigationOptions = {};
-  if (entry.kind === 'modal') {
-    options.presentation = 'fullScreenModal';
-    options.animation = 'slide_from_bottom';
-  }
-  if (entry.swipeBack === false || entry.gestures === false) options.gestureEnabled = false;
-  if (entry.gestures === false) options.fullScreenGestureEnabled = false;
-  if (entry.title !== undefined) {
-    options.headerShown = true;
-    options.title = entry.title;
-    if (entry.headerLeft) options.headerLeft = entry.headerLeft;
-  }
-  return options;
-}
-
-function containerNavigator(container: string): ComponentType {
-  let component = navigators.get(container);
-  if (!component) {
-    const Stack = createNativeStackNavigator();
-    const list = children.get(container) ?? [];
-    const initialRouteName = initialChild(container)?.key;
-    const ContainerNavigator = () =>
-      createElement(
-        Stack.Navigator,
-        {
-          initialRouteName,
-          screenOptions: { headerShown: false, contentStyle: WHITE },
-          children: list.map((entry) =>
-            createElement(Stack.Screen, {
-              key: entry.key,
-              name: entry.key,
-              component: entry.kind === 'scene' ? sceneComponent(entry) : containerNavigator(entry.key),
-              options: optionsFor(entry),
-            }),
-          ),
-        },
-      );
-    ContainerNavigator.displayName = `Navigator(${container})`;
-    component = ContainerNavigator;
-    navigators.set(container, component);
-  }
-  return component;
-}
-
-/** The app's navigator over the given table; mounted once by the router. `onError` hears of a scene that failed to draw. */
-export function SceneNavigator({ entries, onError }: { entries: SceneEntry[]; onError?: SceneErrorHandler }): ReactNode {
-  onSceneError = onError;
-  if (table !== entries) {
-    setSceneTable(entries);
-    screens.clear();
-    navigators.clear();
-  }
-  return createElement(
-    NavigationContainer,
-    {
-      ref: navigationRef,
-      onReady: flushPendingMoves,
-      documentTitle: { enabled: false },
-      children: createElement(containerNavigator(ROOT)),
-    },
-  );
-}

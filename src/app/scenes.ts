@@ -6,7 +6,7 @@ import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import * as Lazy from './lazyScenes';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
 import { HomeFeed } from '../screens/home/HomeFeed';
-import { BallLoadingScreen, NetworkTroubleScreen, ScrollExample, SplashContainer, WebModal } from '../ui';
+import { BallLoadingScreen, NetworkTroubleScreen, SplashContainer } from '../ui/systemScenes';
 
 // Read through getters when a scene first draws, so the phones' inline requires evaluate a screen's
 // module only then.
@@ -42,7 +42,7 @@ export const SCREENS = {
     return Lazy.EditPrompt;
   },
   get WebModal() {
-    return WebModal;
+    return Lazy.WebModal;
   },
   get PromptsList() {
     return Lazy.PromptsList;
@@ -102,7 +102,7 @@ export const SCREENS = {
     return Lazy.UpdateBio;
   },
   get ScrollExample() {
-    return ScrollExample;
+    return Lazy.ScrollExample;
   },
   get SelectNeighborhood() {
     return Lazy.SelectNeighborhood;

@@ -1,7 +1,12 @@
 import React from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
+import { ANIMATIONS } from './namedAnimations';
 import { IS_ANDROID, IS_IPHONE_X, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+
+// the names this module runs, registered before its first drawing (in the browser the root's registration
+// waits for the library)
+Animatable.initializeRegistryWithDefinitions(ANIMATIONS);
 
 export interface ClassicBottomOptionsSheetProps {
   displayModal: boolean;

@@ -12,6 +12,7 @@ export * from './waves';
 export * from './titles';
 export * from './keptCells';
 export * from './systemScenes';
+export * from './WebModal';
 export * from './ScrollExample';
 export * from './WheelPicker';
 export * from './PagerPage';

@@ -2,16 +2,17 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NetworkTroubleView, SplashContainer, WebModal, isAllowedWebUrl } from './systemScenes';
+import { NetworkTroubleView, SplashContainer, isAllowedWebUrl } from './systemScenes';
+import { WebModal } from './WebModal';
 import { setDevice } from './testing/device';
 import { log } from '../actions/log';
 import { pop } from '../app/navigation';
-import { actions } from '../actions';
+import { checkUserLoggedIn } from '../actions/appOpen';
 import { advance } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('../actions', () => ({ actions: { checkUserLoggedIn: jest.fn(() => ({ type: 'check_user_logged_in' })) } }));
+jest.mock('../actions/appOpen', () => ({ checkUserLoggedIn: jest.fn(() => ({ type: 'check_user_logged_in' })) }));
 jest.mock('../actions/log', () => ({ log: jest.fn() }));
 jest.mock('../app/navigation', () => ({ pop: jest.fn() }));
 jest.mock('../constants/settings', () => ({ SITE_URL: 'http://127.0.0.1:8088' }));
@@ -62,14 +63,14 @@ describe('SplashContainer', () => {
     await render(withStore(<SplashContainer />));
     await advance(15000);
     await fireEvent.press(screen.getByText('Try Again'));
-    expect(actions.checkUserLoggedIn).toHaveBeenCalledTimes(1);
+    expect(checkUserLoggedIn).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('NetworkTroubleScreen', () => {
   test('"Try Again" checks the sign-in and hides itself for 10000 ms behind the wordmark', async () => {
     const check = jest.fn();
-    await render(<NetworkTroubleView checkUserLoggedIn={check} />);
+    await render(<NetworkTroubleView onRetry={check} />);
     await fireEvent.press(screen.getByText('Try Again'));
     expect(check).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Try Again')).toBeNull();
@@ -83,7 +84,7 @@ describe('NetworkTroubleScreen', () => {
   });
 
   test('its timer is cleared when the screen goes', async () => {
-    const { unmount } = await render(<NetworkTroubleView checkUserLoggedIn={() => {}} />);
+    const { unmount } = await render(<NetworkTroubleView onRetry={() => {}} />);
     await fireEvent.press(screen.getByText('Try Again'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await unmount();

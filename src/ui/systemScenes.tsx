@@ -1,23 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { actions } from '../actions';
+import { checkUserLoggedIn } from '../actions/appOpen';
 import { log } from '../actions/log';
-import { pop } from '../app/navigation';
-import { COLORS, NAVBAR_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
 import { SITE_URL } from '../constants/settings';
-import { WebView } from '../platform/webView';
-import { LoadingCover } from './banners';
 import { PrimaryButton } from './buttons';
-import { BackHeader, PageStatusBar } from './frames';
 import { LoadingBall } from './LoadingBall';
 
 export const SPLASH_NETWORK_DELAY_MS = 15000;
 export const RETRY_PAUSE_MS = 10000;
-export const WEB_LOAD_TIMEOUT_MS = 10000;
 
 /** One owned one-shot timer: arming it again replaces a pending one; it is cleared on removal. */
-function useOneShot() {
+export function useOneShot() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const clear = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -45,15 +40,16 @@ export function BallLoadingScreen() {
 }
 
 export interface NetworkTroubleViewProps {
-  checkUserLoggedIn: () => unknown;
+  /** Try Again: the sign-in check, or what else failed to arrive */
+  onRetry: () => unknown;
 }
 
-export function NetworkTroubleView({ checkUserLoggedIn }: NetworkTroubleViewProps) {
+export function NetworkTroubleView({ onRetry }: NetworkTroubleViewProps) {
   const [showLoadingBalls, setShowLoadingBalls] = useState(false);
   const retry = useOneShot();
 
   const handlePress = () => {
-    checkUserLoggedIn();
+    onRetry();
     setShowLoadingBalls(true);
     retry.arm(RETRY_PAUSE_MS, () => setShowLoadingBalls(false));
   };
@@ -72,7 +68,7 @@ export function NetworkTroubleView({ checkUserLoggedIn }: NetworkTroubleViewProp
   );
 }
 
-export const NetworkTroubleScreen = connect(null, { checkUserLoggedIn: actions.checkUserLoggedIn })(NetworkTroubleView);
+export const NetworkTroubleScreen = connect(null, { onRetry: checkUserLoggedIn })(NetworkTroubleView);
 
 export function SplashContainer() {
   const [showNetworkError, setShowNetworkError] = useState(false);
@@ -106,71 +102,6 @@ export function isAllowedWebUrl(url: unknown): url is string {
   return /^https:\/\/[^\s/?#]+/i.test(url);
 }
 
-export interface WebModalProps {
-  navTitle?: string;
-  url?: string;
-}
-
-export function WebModal({ navTitle, url }: WebModalProps) {
-  const allowed = isAllowedWebUrl(url);
-  const [isLoading, setIsLoading] = useState(true);
-  const [showWebView, setShowWebView] = useState(false);
-  const [showNetworkError, setShowNetworkError] = useState(!allowed);
-  const timeout = useOneShot();
-
-  const armTimeout = () =>
-    timeout.arm(WEB_LOAD_TIMEOUT_MS, () => {
-      log('network timeout triggered');
-      setShowNetworkError(true);
-      setShowWebView(false);
-    });
-
-  useEffect(() => {
-    if (!allowed) {
-      log('web page refused: not a secure address');
-      return;
-    }
-    setShowWebView(true);
-    armTimeout();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onWebLoad = () => {
-    log('on load called');
-    timeout.clear();
-    setIsLoading(false);
-    setShowNetworkError(false);
-  };
-
-  const handlePress = () => {
-    if (!allowed) return;
-    setShowNetworkError(false);
-    setShowWebView(true);
-    setIsLoading(true);
-    armTimeout();
-  };
-
-  return (
-    <View testID="web-modal" style={styles.webPage}>
-      <PageStatusBar />
-      <BackHeader headerText={navTitle} onBack={() => pop()} />
-      {showWebView && allowed ? (
-        <WebView source={{ uri: url }} onLoad={onWebLoad} style={[styles.webView, { width: SCREEN_WIDTH }]} />
-      ) : null}
-      {showNetworkError ? (
-        <View testID="web-modal-error" style={styles.webError}>
-          <Text style={[styles.cantReach, styles.cantReachOnSnow]}>{"Can't Reach Network"}</Text>
-          <TouchableOpacity testID="web-modal-retry" style={styles.retryPill} onPress={handlePress}>
-            <Text style={styles.retryLabel}>Try Again</Text>
-          </TouchableOpacity>
-        </View>
-      ) : isLoading ? (
-        <LoadingCover spinnerColor={COLORS.MAIN_ACCENT} bgColor={COLORS.SNOW} topBuffer={NAVBAR_HEIGHT} />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   ballScreen: {
     position: 'absolute',
@@ -185,18 +116,4 @@ const styles = StyleSheet.create({
   troubleColumn: { alignItems: 'center' },
   cantReach: { fontFamily: SANS.MEDIUM, fontSize: 18, lineHeight: 23 },
   cantReachOnAccent: { color: COLORS.SNOW, marginBottom: 30 },
-  cantReachOnSnow: { color: COLORS.MAIN_ACCENT },
-  webPage: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
-  webView: { flex: 1, backgroundColor: 'rgba(0,0,0,0)' },
-  webError: { flex: 1, backgroundColor: COLORS.SNOW, alignItems: 'center', justifyContent: 'center' },
-  retryPill: {
-    marginTop: 50,
-    width: 200,
-    height: 46,
-    borderRadius: 25,
-    backgroundColor: COLORS.MAIN_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryLabel: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.SNOW },
 });

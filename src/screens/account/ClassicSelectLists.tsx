@@ -3,7 +3,12 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View, type PressableProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
+import { ANIMATIONS } from '../../ui/namedAnimations';
 import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+
+// the names this module runs, registered before its first drawing (in the browser the root's registration
+// waits for the library)
+Animatable.initializeRegistryWithDefinitions(ANIMATIONS);
 
 export const BOTTOM_MODAL_MS = 300;
 // react-native-web waits 50 ms before a press-in unless told otherwise

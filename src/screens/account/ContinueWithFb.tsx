@@ -6,7 +6,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { signIn } from '../../actions/account';
 import { showFBFriendIssue } from '../../actions/profileActions';
 import type { AppDispatch, RootState } from '../../store/types';
-import { BallLoadingScreen, OkPopUp } from '../../ui';
+import { OkPopUp } from '../../ui/OkPopUp';
+import { BallLoadingScreen } from '../../ui/systemScenes';
 import { LandingScreen } from './LandingScreen';
 
 export function ContinueWithFb() {

@@ -7,7 +7,9 @@ import { reset } from '../../app/navigation';
 import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { openUrl } from '../../platform/links';
-import { LoadingBall, PrimaryButton, TextButton, ThemedBackground, WaveSection } from '../../ui';
+import { LoadingBall } from '../../ui/LoadingBall';
+import { PrimaryButton, TextButton } from '../../ui/buttons';
+import { ThemedBackground, WaveSection } from '../../ui/waves';
 
 export const TAGLINES: readonly (readonly [string, string])[] = [
   ['Meet cool people', 'at cool places'],

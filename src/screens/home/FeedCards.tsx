@@ -10,7 +10,10 @@ import { push, reset, serverSceneKey } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { FeedCardData } from '../../store/types';
-import { OkPopUp, PrimaryButton, ThemedBackground, WaveSection, isAllowedWebUrl } from '../../ui';
+import { OkPopUp } from '../../ui/OkPopUp';
+import { PrimaryButton } from '../../ui/buttons';
+import { isAllowedWebUrl } from '../../ui/systemScenes';
+import { ThemedBackground, WaveSection } from '../../ui/waves';
 import { flagOf, listOf, numberOf, recordOf, textOf } from './feedData';
 
 export const CARD_WIDTH = () => SCREEN_WIDTH - 24;

@@ -22,7 +22,8 @@ import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
 import type { AppDispatch, FeedCardData, RootState } from '../../store/types';
-import { LoadingBall, OkPopUp } from '../../ui';
+import { LoadingBall } from '../../ui/LoadingBall';
+import { OkPopUp } from '../../ui/OkPopUp';
 import {
   CompletedProfileFeedCard,
   DateFeedCard,

@@ -7,7 +7,10 @@ import { log } from '../../actions/log';
 import { push, reset } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, parseServerDate } from '../../constants';
 import type { FeedCardData } from '../../store/types';
-import { OkPopUp, PrimaryButton, ThemedBackground, WaveSection, isAllowedWebUrl } from '../../ui';
+import { OkPopUp } from '../../ui/OkPopUp';
+import { PrimaryButton } from '../../ui/buttons';
+import { isAllowedWebUrl } from '../../ui/systemScenes';
+import { ThemedBackground, WaveSection } from '../../ui/waves';
 import {
   countdownText,
   deadlinePassed,
