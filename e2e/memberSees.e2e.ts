@@ -339,7 +339,7 @@ describe.each([
     await screenshot(page, `member-sees-demo-end-${size}`);
   });
 
-  test('"Waiting for your friend": the back arrow stands out from the session’s dark theme', async () => {
+  test('"Waiting for your friend": the back arrow stands out from the session’s dark theme, and the pairing card’s text clears its button', async () => {
     const NAVY = '#241a4d';
     const { page } = await openRoad(viewport, (srv) => {
       srv.reply('POST', '/open_app', () => ({
@@ -374,6 +374,10 @@ describe.each([
     await page.getByRole('button', { name: 'Start Matching' }).click();
     await page.getByText('My friend will decide').waitFor({ timeout: 15000 });
     await page.getByText('My friend will decide').click();
+    // the card's last line stands clear above its button
+    const lastLine = await page.getByText('Your friend will decide, but you can join', { exact: false }).boundingBox();
+    const viewMatches = await page.getByRole('button', { name: 'View Matches' }).boundingBox();
+    expect(viewMatches!.y - (lastLine!.y + lastLine!.height)).toBeGreaterThanOrEqual(8);
     await page.getByRole('button', { name: 'View Matches' }).click();
     await page.getByTestId('wait-for-friend').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
