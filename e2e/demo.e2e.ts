@@ -2,6 +2,7 @@
 // default, and `--signed-out` lands on the signed-out screen, also in a browser where an earlier demo
 // stored the demo member's sign-in.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -97,4 +98,35 @@ test('npm run demo -- --signed-out lands on the signed-out screen, also after a 
   } finally {
     await context.close();
   }
+});
+
+test('npm run demo -- --no-build warns when the build was made for another address', async () => {
+  const port = await freePort();
+  // a build made for a port nobody serves: the app would open its pages there
+  const dir = path.join('.tmp', 'demo-site-note');
+  fs.mkdirSync(path.join(ROOT, dir), { recursive: true });
+  fs.copyFileSync(path.join(ROOT, 'dist', 'web', 'index.html'), path.join(ROOT, dir, 'index.html'));
+  fs.writeFileSync(path.join(ROOT, dir, 'demo-site.txt'), 'http://127.0.0.1:1\n');
+  const child = spawn(process.execPath, ['scripts/demo.mjs', '--no-build'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), WEB_OUT_DIR: dir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  demo = child;
+  const out = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error(`the demo printed no address: ${text}`)), 20000);
+    const take = (chunk: Buffer) => {
+      text += chunk.toString();
+      if (/Open http:\/\/\S+ in a browser/.test(text)) {
+        clearTimeout(timer);
+        resolve(text);
+      }
+    };
+    child.stdout!.on('data', take);
+    child.stderr!.on('data', take);
+  });
+  expect(out).toContain(
+    `This build opens its pages (FAQ, Support, How it Works) from http://127.0.0.1:1, not http://127.0.0.1:${port}`,
+  );
 });

@@ -8,6 +8,18 @@ import { openApp, type Harness } from './browser';
 
 jest.setTimeout(120000);
 
+interface Png {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+// pngjs ships no types; the one call used here
+const readPng = (buffer: Buffer): Png => (require('pngjs') as { PNG: { sync: { read(b: Buffer): Png } } }).PNG.sync.read(buffer);
+const pixelAt = (png: Png, x: number, y: number) => {
+  const i = (png.width * y + x) * 4;
+  return [png.data[i], png.data[i + 1], png.data[i + 2]];
+};
+
 let harness: Harness | undefined;
 
 afterEach(async () => {
@@ -64,6 +76,12 @@ test('a new member signs in by phone and goes through every onboarding page into
   await page.getByTestId('country-GB').waitFor();
   await page.waitForTimeout(500); // the list's slide
   await screenshot('sign-in-country-list');
+  // the close mark reads as a cross on a light disc, not as a solid dark disc
+  const mark = readPng(await page.getByTestId('country-picker-close').screenshot());
+  const centre = pixelAt(mark, mark.width >> 1, mark.height >> 1);
+  const offCentre = pixelAt(mark, (mark.width >> 1) + 7, mark.height >> 1);
+  expect(centre[0] + centre[1] + centre[2]).toBeLessThan(300);
+  expect(offCentre[0] + offCentre[1] + offCentre[2]).toBeGreaterThan(600);
   await page.getByTestId('country-GB').click();
   expect(await page.getByTestId('calling-code').textContent()).toBe('+44');
   await page.getByTestId('country-box').click();

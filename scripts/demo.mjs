@@ -7,7 +7,7 @@
 // --no-build (or DEMO_SKIP_BUILD=1) serves the build already in WEB_OUT_DIR (default .tmp/demo-web).
 // Every other option goes to the scripted server as it is (--signed-out, --date-in 20s, …; --help lists them).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +23,8 @@ const port = (portAt >= 0 ? args[portAt + 1] : undefined) || process.env.PORT ||
 // the app opens only pages under its site address (or secure ones): the demo's pages live there
 const siteUrl = process.env.SITE_URL || process.env.EXPO_PUBLIC_SITE_URL || `http://127.0.0.1:${port}`;
 const webDir = process.env.WEB_OUT_DIR || '.tmp/demo-web';
+// beside the build: the site address it was made with
+const SITE_NOTE = 'demo-site.txt';
 // the server checks the kind and says which ones it knows
 const sessionAt = args.indexOf('--session');
 const session = sessionAt >= 0 ? args[sessionAt + 1] : undefined;
@@ -67,10 +69,22 @@ if (!skipBuild) {
     console.error('The web build failed; nothing to serve.');
     process.exit(build.status ?? 1);
   }
+  writeFileSync(path.join(root, webDir, SITE_NOTE), `${siteUrl}\n`);
 }
 if (!existsSync(path.join(root, webDir, 'index.html'))) {
   console.error(`No web build in ${webDir}; run without --no-build.`);
   process.exit(1);
+}
+// the app opens only pages under the address it was built with: served elsewhere, FAQ, Support and
+// "How it Works" would fail or do nothing
+const builtFor = existsSync(path.join(root, webDir, SITE_NOTE))
+  ? readFileSync(path.join(root, webDir, SITE_NOTE), 'utf8').trim()
+  : undefined;
+if (builtFor && builtFor !== siteUrl) {
+  console.warn(
+    `This build opens its pages (FAQ, Support, How it Works) from ${builtFor}, not ${siteUrl}: ` +
+      'serve it on that port, or run without --no-build.',
+  );
 }
 
 const server = spawn(

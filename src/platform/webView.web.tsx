@@ -15,14 +15,20 @@ function originOf(address: string): string | null {
   }
 }
 
+function pageOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? originOf(window.location.href) : null;
+}
+
 /**
  * The sandbox of a framed page: it may run scripts and forms but never navigate the app's own page.
  * Only a page of the app's own site keeps its origin too; a page of any other origin keeps scripts but
- * not its origin, since scripts with both could lift the sandbox.
+ * not its origin, since scripts with both could lift the sandbox. Nor does a page of the very origin the
+ * app is served from (the demo serves both): with its origin it could reach into the app itself.
  */
-export function frameSandbox(address: string, siteUrl: string = SITE_URL): string {
+export function frameSandbox(address: string, siteUrl: string = SITE_URL, appOrigin: string | null = pageOrigin()): string {
   const own = originOf(siteUrl);
-  const sameSite = own !== null && originOf(address) === own;
+  const framed = originOf(address);
+  const sameSite = own !== null && framed === own && framed !== appOrigin;
   return sameSite ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups';
 }
 

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: COLORS.SNOW },
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  close: { width: 30, height: 30, tintColor: COLORS.FONT_COLOR },
+  // the mark is a dark cross on a light disc: a tint would fill the whole disc
+  close: { width: 30, height: 30 },
   filter: { flex: 1, marginLeft: 12, fontFamily: SANS.REGULAR, fontSize: 17, color: COLORS.FONT_COLOR, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   rowFlag: { fontSize: 22, width: 36 },

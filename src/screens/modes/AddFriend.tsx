@@ -185,7 +185,7 @@ export function AddFriend({ match_session_id, overrideImg, bgColor, menuColor }:
           <Text style={styles.code} testID="own-code">
             {referralCode ?? ''}
           </Text>
-          <Text style={styles.cardText}>
+          <Text style={[styles.cardText, styles.aboveButton]}>
             Your friend will decide, but you can join and view your matches by clicking below.
           </Text>
           <PrimaryButton text="View Matches" onPress={() => void checkIfFriendEntered()} />
@@ -215,6 +215,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.SNOW, borderRadius: 10, padding: 20, marginTop: 15 },
   cardTitle: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.FONT_COLOR },
   cardText: { fontFamily: SANS.REGULAR, fontSize: 15, lineHeight: 21, color: COLORS.FONT_COLOR, marginTop: 12 },
+  // the button draws flush under the text otherwise
+  aboveButton: { marginBottom: 14 },
   input: {
     marginTop: 12,
     marginBottom: 4,
