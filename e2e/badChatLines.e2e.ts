@@ -3,7 +3,7 @@
 import { serverTime } from '../test/server/demoScript.ts';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { openApp, type Harness } from './browser';
-import { requestOf, waitForAction as waitForActionFor } from './harness';
+import { replyRestoredDate, requestOf, waitForAction as waitForActionFor } from './harness';
 
 const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4101;
@@ -20,40 +20,18 @@ const waitForAction = (server: ScriptedServer, action: string) => waitForActionF
 
 /** App open restores a confirmed sync date whose place is known and whose chat is open. */
 function scriptRestoredDate(server: ScriptedServer) {
-  const dateTime = serverTime(new Date(Date.now() + 60 * 60000));
-  const place = { id: 9, name: 'Café Lumen', address: '212 Court St|Brooklyn, NY 11201', latitude: 40.6865, longitude: -73.9934 };
-  const jo = { id: JO, first_name: 'Jo' };
-  server.reply('POST', '/open_app', () => ({
-    success: true,
-    user_data: { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, show_messaging_right_away: true },
-    location_enabled: true,
-    successful_match_data: {
-      is_sync: true,
-      session_type: 'SYNC',
-      other_user: jo,
-      channel_name: CHANNEL,
-      channel_id: CHANNEL_ID,
-      socket_url: server.cableUrl,
-      place,
-      date_time: dateTime,
-      date_start: '8:00 PM',
-      date_day: 'tonight',
-      speed_success_data: {
-        id: 5101,
-        match_json: jo,
-        place_name: place.name,
-        place,
-        date_time: dateTime,
-        date_start: '8:00 PM',
-        date_day: 'tonight',
-        confirm_status: 'both-confirmed',
-      },
-      messages: [{ _id: 'srv-1', text: 'You matched with Jo!', createdAt: new Date().toISOString(), user: { _id: JO, name: 'Jo' } }],
-    },
-  }));
+  replyRestoredDate(server, {
+    member: { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, show_messaging_right_away: true },
+    other: { id: JO, first_name: 'Jo' },
+    sessionType: 'SYNC',
+    channel: CHANNEL,
+    channelId: CHANNEL_ID,
+    pairingId: 5101,
+    place: { id: 9, name: 'Café Lumen', address: '212 Court St|Brooklyn, NY 11201', latitude: 40.6865, longitude: -73.9934 },
+    dateTime: serverTime(new Date(Date.now() + 60 * 60000)),
+    messages: [{ _id: 'srv-1', text: 'You matched with Jo!', createdAt: new Date().toISOString(), user: { _id: JO, name: 'Jo' } }],
+  });
   server.reply('POST', '/open_sync_match_session', {});
-  server.reply('GET', '/check_speed_matched_status', { success: false });
-  server.reply('POST', '/reset_has_unread', { success: true });
 }
 
 test('a chat_message with a null line and a line whose text is a record leaves the date screen up', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
-import { launchBrowser, screenshot } from './harness';
+import { launchBrowser, openSignedIn, screenshot } from './harness';
 
 jest.setTimeout(180000);
 
@@ -42,17 +42,11 @@ async function open(viewport: { width: number; height: number }, signedIn = true
     placeAfterSuccessMs: 1000,
     ...timings,
   });
-  context = await browser.newContext({ viewport, permissions: ['geolocation'] });
   if (signedIn) {
-    await context.addInitScript((signIn) => {
-      // framed pages of other sites may not reach storage
-      try {
-        window.localStorage.setItem('velorin.USER_INFO', JSON.stringify(signIn));
-      } catch {
-        // not the app's page
-      }
-    }, DEMO_STORED_SIGN_IN);
+    ({ context, page } = await openSignedIn(browser, server, { viewport, permissions: ['geolocation'], signIn: DEMO_STORED_SIGN_IN }));
+    return;
   }
+  context = await browser.newContext({ viewport, permissions: ['geolocation'] });
   page = await context.newPage();
   await page.goto(server.url);
 }

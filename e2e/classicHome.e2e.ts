@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot, servePictures } from './harness';
+import { CENTRE, launchBrowser, neighborhoodSquares, openSignedIn, screenshot, servePictures } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(120000);
@@ -162,19 +162,6 @@ test('match_home and match_success open from their cards', async () => {
 
 // ---- the tutorial ----
 
-const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
-
-/** Three squares of the city round the member; points are [longitude, latitude]. */
-function neighborhoods() {
-  const s = 0.012;
-  const square = (id: number, dLng: number) => {
-    const lng = CENTRE.longitude + dLng;
-    const lat = CENTRE.latitude;
-    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
-  };
-  return [square(1, -0.024), square(2, -0.012), square(3, 0)];
-}
-
 /** The how-it-works pictures, served by the scripted server once it runs. */
 function tutorialPictures() {
   servePictures(server, { 'how-1': '#5b6cff', 'how-2': '#ff5b8a' });
@@ -255,7 +242,7 @@ test('show_tutorial_on_join: "Start Matching" opens the tutorial; "Let’s Quend
     longitude: CENTRE.longitude,
     location_set: [1],
   });
-  server.reply('GET', '/neighborhoods/list', neighborhoods());
+  server.reply('GET', '/neighborhoods/list', neighborhoodSquares(3));
   server.reply('POST', '/join_match_session', { success: false, message: 'This session is full' });
   const errors = watchErrors(page);
   await openCard('Older home', 'whatever');

@@ -9,7 +9,9 @@ import { serverTime } from '../test/server/demoScript.ts';
 import {
   actionRequests as actions,
   buildRoad,
+  CENTRE,
   launchBrowser,
+  neighborhoodSquares,
   openRoadPage,
   requestOf,
   roadDir,
@@ -23,7 +25,6 @@ const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4001;
 const ANA = 202;
 const JO = 203;
-const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
 
 jest.setTimeout(180000);
 
@@ -254,15 +255,7 @@ test('a back-out: "Find a New Match" tells the server, and "move_on_from_confirm
 test('the intro flow from the older home: the phases, the embedded picker, the join and "Start Matching"', async () => {
   road = await openRoad(false);
   const { page, server } = road;
-  server.reply('GET', '/neighborhoods/list', () => {
-    const s = 0.012;
-    const square = (id: number, dLng: number) => {
-      const lng = CENTRE.longitude + dLng;
-      const lat = CENTRE.latitude;
-      return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
-    };
-    return [square(1, -0.024), square(2, -0.012), square(3, 0)];
-  });
+  server.reply('GET', '/neighborhoods/list', () => neighborhoodSquares(3));
   server.reply('POST', '/join_dynamic_match_session', () => ({
     ...dynamicSession(server, true),
     success: true,

@@ -25,13 +25,13 @@ export interface SignedInPage {
   page: Page;
 }
 
-/** A context at the phone's size with the stored sign-in in place before the app's script runs, on the server's page. */
+/** A context (at the phone's size unless told) with the stored sign-in in place before the app's script runs, on the server's page. */
 export async function openSignedIn(
   browser: Browser,
   server: ScriptedServer,
-  options: { signIn?: object; permissions?: string[] } = {},
+  options: { signIn?: object; permissions?: string[]; viewport?: { width: number; height: number } } = {},
 ): Promise<SignedInPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, permissions: options.permissions ?? [] });
+  const context = await browser.newContext({ viewport: options.viewport ?? VIEWPORT, permissions: options.permissions ?? [] });
   await context.addInitScript((signIn) => {
     // framed pages of other sites may not reach storage
     try {
@@ -70,6 +70,85 @@ export async function openRoadPage(
       await server.close();
     },
   };
+}
+
+/** Where the browser tests stand the member: central Brooklyn. */
+export const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
+
+/**
+ * The first `count` neighbourhoods (ids 1 to 6, names N1 to N6) of a grid of squares round CENTRE: a row
+ * of three, then a row of three below it. Points are [longitude, latitude].
+ */
+export function neighborhoodSquares(count: number) {
+  const s = 0.012;
+  const square = (id: number, dLng: number, dLat: number) => {
+    const lng = CENTRE.longitude + dLng;
+    const lat = CENTRE.latitude + dLat;
+    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
+  };
+  const grid = [
+    square(1, -0.024, 0),
+    square(2, -0.012, 0),
+    square(3, 0, 0),
+    square(4, -0.024, -0.014),
+    square(5, -0.012, -0.014),
+    square(6, 0, -0.014),
+  ];
+  return grid.slice(0, count);
+}
+
+export interface RestoredDate {
+  /** The member's own record in the answer. */
+  member: Record<string, unknown>;
+  /** The person matched; `SYNC` a one-to-one date, `DOUBLE` a double date. */
+  other: { id: number; first_name: string } & Record<string, unknown>;
+  sessionType: 'SYNC' | 'DOUBLE';
+  channel: string;
+  channelId: number;
+  /** The id of the pairing behind the date. */
+  pairingId: number;
+  place: { id: number; name: string } & Record<string, unknown>;
+  /** The date's time, as the server writes it. */
+  dateTime: string;
+  messages?: unknown[];
+}
+
+/**
+ * App open restores a confirmed sync date whose place is known and whose chat is open at 8:00 PM
+ * tonight; the checks the date screen makes on the way answer that nothing changed.
+ */
+export function replyRestoredDate(server: ScriptedServer, date: RestoredDate): void {
+  const { place, dateTime, other } = date;
+  server.reply('POST', '/open_app', () => ({
+    success: true,
+    user_data: date.member,
+    location_enabled: true,
+    successful_match_data: {
+      is_sync: true,
+      session_type: date.sessionType,
+      other_user: other,
+      channel_name: date.channel,
+      channel_id: date.channelId,
+      socket_url: server.cableUrl,
+      place,
+      date_time: dateTime,
+      date_start: '8:00 PM',
+      date_day: 'tonight',
+      speed_success_data: {
+        id: date.pairingId,
+        match_json: other,
+        place_name: place.name,
+        place,
+        date_time: dateTime,
+        date_start: '8:00 PM',
+        date_day: 'tonight',
+        confirm_status: 'both-confirmed',
+      },
+      messages: date.messages ?? [],
+    },
+  }));
+  server.reply('GET', '/check_speed_matched_status', { success: false });
+  server.reply('POST', '/reset_has_unread', { success: true });
 }
 
 /** A square picture of one colour with the name's first letter. */

@@ -12,7 +12,9 @@ import { serverTime } from '../test/server/demoScript.ts';
 import {
   actionFrames,
   buildRoad,
+  CENTRE,
   launchBrowser,
+  neighborhoodSquares,
   openRoadPage,
   requestOf,
   roadDir,
@@ -51,8 +53,6 @@ const PICTURES: Record<string, string> = {
   cafe: '#7a4b2a',
 };
 
-const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
-
 /** The intro cards of the session card: one that ends by its time, one by its button. */
 const INTRO_CARDS = [
   { text: 'Matching is live. You will see one person at a time.', time: 1500 },
@@ -90,17 +90,6 @@ function sessionCard(type: string, extra: Record<string, unknown> = {}) {
 /** The home feed: one session card. */
 function homeFeed(type = 'SYNC', extra: Record<string, unknown> = {}) {
   return { styles: { menu_color: '#ffffff' }, cards: [sessionCard(type, extra)] };
-}
-
-/** Six squares round the member's position; points are [longitude, latitude]. */
-function neighborhoods() {
-  const square = (id: number, dLng: number, dLat: number) => {
-    const lng = CENTRE.longitude + dLng;
-    const lat = CENTRE.latitude + dLat;
-    const s = 0.012;
-    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
-  };
-  return [square(1, -0.024, 0), square(2, -0.012, 0), square(3, 0, 0), square(4, -0.024, -0.014), square(5, -0.012, -0.014), square(6, 0, -0.014)];
 }
 
 function member(base: string, extra: Record<string, unknown> = {}) {
@@ -390,7 +379,7 @@ function scriptSession(server: ScriptedServer, opts: { placeByCheck: () => Date 
     city_name: 'Brooklyn',
     match_session_data: session(server),
   }));
-  server.reply('GET', '/neighborhoods/list', neighborhoods());
+  server.reply('GET', '/neighborhoods/list', neighborhoodSquares(6));
   server.reply('POST', '/join_match_session', () => ({
     ...session(server),
     success: 'true',
@@ -591,7 +580,7 @@ function scriptEntry(server: ScriptedServer, type: string, card: Record<string, 
     city_name: 'Brooklyn',
     match_session_data: session(server, type),
   }));
-  server.reply('GET', '/neighborhoods/list', neighborhoods());
+  server.reply('GET', '/neighborhoods/list', neighborhoodSquares(6));
   server.reply(
     'POST',
     '/join_match_session',

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot, servePictures } from './harness';
+import { launchBrowser, openSignedIn, replyRestoredDate, screenshot, servePictures } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(180000);
@@ -54,19 +54,40 @@ interface Box {
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The boxes of the glyphs of every text drawn inside `root` (one per line), visible ones only. */
-function textBoxes(root: Locator): Promise<{ text: string; box: Box }[]> {
-  return root.evaluate((el) => {
-    const found: { text: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+interface Edges {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface DrawnLine {
+  /** The whole text of the node the line is of. */
+  text: string;
+  /** Next to invisible: an opacity under 0.05 on the way up, or a transparent colour. */
+  faded: boolean;
+  /** The box of the view that holds the text. */
+  own: Edges;
+  /** The line as laid out. */
+  line: Edges;
+  /** What the clipping boxes round the text leave showing (a box that lets its content overflow clips nothing). */
+  clip: Edges;
+}
+
+/** Every laid-out line of the texts inside `root` (of the texts holding `holding` only, when given). */
+function drawnLines(root: Locator, holding: string | null = null): Promise<DrawnLine[]> {
+  return root.evaluate((el, wanted) => {
+    const edges = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const found: DrawnLine[] = [];
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
+      const text = node.textContent ?? '';
       const owner = node.parentElement;
-      if (!text || !owner) continue;
+      if (!owner || (wanted !== null && !text.includes(wanted))) continue;
       let opacity = 1;
       for (let at: Element | null = owner; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-      if (opacity < 0.05 || getComputedStyle(owner).color === 'rgba(0, 0, 0, 0)') continue;
-      // what a clipping box around the text cuts off is not drawn
+      const faded = opacity < 0.05 || getComputedStyle(owner).color === 'rgba(0, 0, 0, 0)';
+      const own = edges(owner.parentElement!.getBoundingClientRect());
       let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
       for (let at: Element | null = owner; at; at = at.parentElement) {
         if (getComputedStyle(at).overflow === 'visible') continue;
@@ -80,16 +101,26 @@ function textBoxes(root: Locator): Promise<{ text: string; box: Box }[]> {
       }
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const r of Array.from(range.getClientRects())) {
-        const left = Math.max(r.left, clip.left);
-        const top = Math.max(r.top, clip.top);
-        const right = Math.min(r.right, clip.right);
-        const bottom = Math.min(r.bottom, clip.bottom);
-        if (right > left && bottom > top) found.push({ text, box: { x: left, y: top, width: right - left, height: bottom - top } });
-      }
+      for (const r of Array.from(range.getClientRects())) found.push({ text, faded, own, line: edges(r), clip });
     }
     return found;
-  });
+  }, holding);
+}
+
+/** The boxes of the glyphs of every text drawn inside `root` (one per line), visible ones only. */
+async function textBoxes(root: Locator): Promise<{ text: string; box: Box }[]> {
+  const found: { text: string; box: Box }[] = [];
+  for (const { text, faded, line, clip } of await drawnLines(root)) {
+    const trimmed = text.trim();
+    if (!trimmed || faded) continue;
+    // what a clipping box around the text cuts off is not drawn
+    const left = Math.max(line.left, clip.left);
+    const top = Math.max(line.top, clip.top);
+    const right = Math.min(line.right, clip.right);
+    const bottom = Math.min(line.bottom, clip.bottom);
+    if (right > left && bottom > top) found.push({ text: trimmed, box: { x: left, y: top, width: right - left, height: bottom - top } });
+  }
+  return found;
 }
 
 /** No glyph of the texts inside `content` lies under any of the `controls`. */
@@ -110,36 +141,14 @@ async function expectClear(content: Locator, controls: Locator[], someText = tru
 /** Every line of every text holding `text` lies inside the screen and inside its own box. */
 async function expectInside(page: Page, text: string): Promise<number> {
   const width = page.viewportSize()!.width;
-  const lines = await page.locator('body').evaluate((body, wanted) => {
-    const found: { right: number; left: number; boxLeft: number; boxRight: number }[] = [];
-    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!(node.textContent ?? '').includes(wanted) || !node.parentElement) continue;
-      const own = node.parentElement.parentElement!.getBoundingClientRect();
-      // a copy laid out off the card (the other tab's profile, the header above the top) is not drawn
-      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
-      // an ellipsis (a clipping text box) draws only what fits in the box
-      for (let at: Element | null = node.parentElement; at; at = at.parentElement) {
-        if (getComputedStyle(at).overflow === 'visible') continue;
-        const c = at.getBoundingClientRect();
-        clip = {
-          left: Math.max(clip.left, c.left),
-          top: Math.max(clip.top, c.top),
-          right: Math.min(clip.right, c.right),
-          bottom: Math.min(clip.bottom, c.bottom),
-        };
-      }
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const r of Array.from(range.getClientRects())) {
-        const left = Math.max(r.left, clip.left);
-        const right = Math.min(r.right, clip.right);
-        const seen = right > left && r.bottom > clip.top && r.top < clip.bottom;
-        if (seen) found.push({ left, right, boxLeft: own.left, boxRight: own.right });
-      }
-    }
-    return found;
-  }, text);
+  // a copy laid out off the card (the other tab's profile, the header above the top) is not drawn, and an
+  // ellipsis (a clipping text box) draws only what fits in the box
+  const lines = (await drawnLines(page.locator('body'), text)).flatMap(({ own, line, clip }) => {
+    const left = Math.max(line.left, clip.left);
+    const right = Math.min(line.right, clip.right);
+    const seen = right > left && line.bottom > clip.top && line.top < clip.bottom;
+    return seen ? [{ left, right, boxLeft: own.left, boxRight: own.right }] : [];
+  });
   for (const line of lines) {
     expect(line.left).toBeGreaterThanOrEqual(-0.5);
     expect(line.right).toBeLessThanOrEqual(width + 0.5);
@@ -476,39 +485,17 @@ interface Png {
 const readPng = (buffer: Buffer): Png => (require('pngjs') as { PNG: { sync: { read(b: Buffer): Png } } }).PNG.sync.read(buffer);
 
 function restoredDate(srv: ScriptedServer) {
-  const dateTime = inMinutes(90);
   const place = { id: 9, name: LONG_PLACE, address: `${LONG_PLACE} Street|Brooklyn, NY 11201`, latitude: 40.68, longitude: -73.99 };
-  const other = { id: 202, first_name: LONG, main_image: `${srv.url}/img/ana.svg`, friend: { id: 204, first_name: LONG_FRIEND } };
-  srv.reply('POST', '/open_app', () => ({
-    success: true,
-    user_data: member(srv.url, { first_name: LONG_FRIEND, show_messaging_right_away: true }),
-    location_enabled: true,
-    successful_match_data: {
-      is_sync: true,
-      session_type: 'DOUBLE',
-      other_user: other,
-      channel_name: CHANNEL,
-      channel_id: CHANNEL_ID,
-      socket_url: srv.cableUrl,
-      place,
-      date_time: dateTime,
-      date_start: '8:00 PM',
-      date_day: 'tonight',
-      speed_success_data: {
-        id: 5301,
-        match_json: other,
-        place_name: place.name,
-        place,
-        date_time: dateTime,
-        date_start: '8:00 PM',
-        date_day: 'tonight',
-        confirm_status: 'both-confirmed',
-      },
-      messages: [],
-    },
-  }));
-  srv.reply('GET', '/check_speed_matched_status', { success: false });
-  srv.reply('POST', '/reset_has_unread', { success: true });
+  replyRestoredDate(srv, {
+    member: member(srv.url, { first_name: LONG_FRIEND, show_messaging_right_away: true }),
+    other: { id: 202, first_name: LONG, main_image: `${srv.url}/img/ana.svg`, friend: { id: 204, first_name: LONG_FRIEND } },
+    sessionType: 'DOUBLE',
+    channel: CHANNEL,
+    channelId: CHANNEL_ID,
+    pairingId: 5301,
+    place,
+    dateTime: inMinutes(90),
+  });
 }
 
 function contrast(a: readonly number[], b: readonly number[]): number {

@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startScriptedServer, withStatus, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import { findChromium, SCREENSHOT_DIR } from './browser';
+import { CENTRE, neighborhoodSquares } from './harness';
 
 // a build of its own: the live-session road may build its folder at the same time
 const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-speed');
@@ -41,20 +42,9 @@ const COLOURS: Record<string, string> = { ada: '#5b6cff', ana: '#ff5b8a', jo: '#
 const picture = (name: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0].toUpperCase()}</text></svg>`;
 
-const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
 const THEME = { bg: '#241a4d', fg: '#ff5b8a', menu_color: '#ffffff', text: '#ffffff', text_over_bg: '#ffffff', accent: '#ffd166' };
 const ANA = 202;
 const JO = 203;
-
-function neighborhoods() {
-  const square = (id: number, dLng: number, dLat: number) => {
-    const lng = CENTRE.longitude + dLng;
-    const lat = CENTRE.latitude + dLat;
-    const s = 0.012;
-    return { id, name: `N${id}`, polygon_coordinates: [[lng, lat], [lng + s, lat], [lng + s, lat + s], [lng, lat + s]] };
-  };
-  return [square(1, -0.024, 0), square(2, -0.012, 0), square(3, 0, 0), square(4, -0.024, -0.014)];
-}
 
 const sessionCard = {
   type: 'session',
@@ -234,7 +224,7 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
       city_name: 'Brooklyn',
       match_session_data: speedSession(server, endsAt),
     }));
-    server.reply('GET', '/neighborhoods/list', neighborhoods());
+    server.reply('GET', '/neighborhoods/list', neighborhoodSquares(4));
     server.reply('POST', '/join_speed_session', () => {
       // the session ends a little after the join, so the road reaches its end
       endsAt = Date.now() + SESSION_MS;

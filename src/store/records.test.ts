@@ -1,5 +1,6 @@
 // Each record kind from one valid sample: every field removed, null, and of every other kind, through
 // its builder; what comes out is of the field's kind or absent, and a fitting value is kept as sent.
+import { BAD_VALUES } from './testMutations';
 import { createUser, PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT, USER_KINDS } from './User';
 import {
   buildList,
@@ -56,7 +57,7 @@ function fits(kind: Kind, v: unknown): boolean {
     case 'positive':
       return isFinite(v) && v > 0;
     case 'colour':
-      // the samples' colours; no value of VALUES is one
+      // the samples' colours; no value of BAD_VALUES is one
       return typeof v === 'string' && /^#[0-9a-f]{3,8}$/i.test(v);
     case 'texts':
       return Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -79,22 +80,6 @@ function converted(kind: Kind, value: unknown): unknown {
   return undefined;
 }
 
-/** A value of every kind the server might send in any field. */
-const VALUES: [string, unknown][] = [
-  ['null', null],
-  ['a text', 'x'],
-  ['an empty text', ''],
-  ['a numeric text', '30'],
-  ['a number', 42],
-  ['zero', 0],
-  ['a negative number', -3],
-  ['NaN', Number.NaN],
-  ['infinity', Number.POSITIVE_INFINITY],
-  ['a boolean', true],
-  ['a record', { a: 1 }],
-  ['an empty record', {}],
-  ['a list', [1, 'two', null]],
-];
 
 const COLORS = { bg: '#111', fg: '#222', background_image: 'bg.png', menu_color: '#333', text: '#444', text_over_bg: '#555', accent: '#666', accent_text_color: '#777' };
 const PLACE_SAMPLE = { id: 3, name: 'Bar Lupo', address: '1 Main St|Brooklyn', selected_image_url: 'lupo.jpg', latitude: 40.7, longitude: -73.9 };
@@ -354,7 +339,7 @@ describe.each(KINDS)('the $name builder', ({ schema, sample, build, required = [
 
   const cases = Object.keys(schema).flatMap((field) => [
     [field, 'removed', undefined] as const,
-    ...VALUES.map(([what, value]) => [field, what, value] as const),
+    ...BAD_VALUES.map(([what, value]) => [field, what, value] as const),
   ]);
   test.each(cases)('%s %s: of its kind or absent, the other fields as sent', (field, what, value) => {
     const input: Plain = { ...sample };

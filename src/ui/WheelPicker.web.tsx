@@ -1,7 +1,7 @@
 // The browser's wheel: a short scrolling list of the items; a tap chooses one. Same surface as the
 // phone wheel in WheelPicker.tsx.
-import React, { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 import { COLORS, SANS } from '../constants';
 import type { WheelPickerItem, WheelPickerProps } from './WheelPicker';
 
@@ -32,15 +32,34 @@ const Row = memo(function Row({
 });
 
 export function WheelPicker({ items, selectedValue, onValueChange, width, testID }: WheelPickerProps) {
-  const onChoose = useCallback((value: string) => onValueChange(value), [onValueChange]);
-  if (items.length === 0) return null;
-  const standing = items.some((item) => item.value === selectedValue) ? selectedValue : items[0].value;
+  const list = useRef<ScrollViewInstance>(null);
+  const tapped = useRef<string | null>(null);
+  const onChoose = useCallback(
+    (value: string) => {
+      tapped.current = value;
+      onValueChange(value);
+    },
+    [onValueChange],
+  );
+  const standing = items.some((item) => item.value === selectedValue) ? selectedValue : items[0]?.value;
   const index = Math.max(0, items.findIndex((item) => item.value === standing));
+  // the chosen row in the middle of the five shown
+  const top = Math.max(0, (index - 2) * ROW_HEIGHT);
+  // the browser's scroll view takes no contentOffset: the list is scrolled to the chosen row once it is
+  // laid out, and again when the value comes from elsewhere (a tapped row is already in view)
+  const place = useCallback(() => list.current?.scrollTo({ x: 0, y: top, animated: false }), [top]);
+  useEffect(() => {
+    if (standing !== tapped.current) place();
+    tapped.current = null;
+  }, [standing, place]);
+  if (items.length === 0) return null;
   return (
     <ScrollView
+      ref={list}
       testID={testID ?? 'wheel-picker'}
       style={[styles.list, { width: width ?? 200 }]}
-      contentOffset={{ x: 0, y: Math.max(0, (index - 2) * ROW_HEIGHT) }}
+      contentOffset={{ x: 0, y: top }}
+      onLayout={place}
       showsVerticalScrollIndicator={false}
     >
       {items.map((item) => (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { COLORS, contrastRatio } from '../constants';
 import { BackButton, BottomButton, CancelButton, NextArrowButton, PrimaryButton, TextButton } from './buttons';
 import { DEVICE_CLASSES, setDevice } from './testing/device';
 import { oneOfType } from './testing/query';
@@ -14,7 +15,7 @@ beforeEach(() => setDevice({}));
 describe('PrimaryButton', () => {
   test('busy: label kept at opacity 0 under a spinner in the label colour, presses ignored', async () => {
     const onPress = jest.fn();
-    await render(<PrimaryButton text="Continue" loading fontColor="#123456" onPress={onPress} />);
+    await render(<PrimaryButton text="Continue" loading backgroundColor="#ffffff" fontColor="#123456" onPress={onPress} />);
     expect(StyleSheet.flatten(screen.getByText('Continue').props.style).opacity).toBe(0);
     expect(oneOfType('ActivityIndicator').props.color).toBe('#123456');
     await fireEvent.press(screen.getByTestId('primary-button'));
@@ -58,6 +59,21 @@ describe('PrimaryButton', () => {
   test('a styled text of the caller wins over the label style', async () => {
     await render(<PrimaryButton text={<Text style={{ fontSize: 20, color: 'red' }}>OK</Text>} onPress={() => {}} />);
     expect(StyleSheet.flatten(screen.getByText('OK').props.style)).toMatchObject({ fontSize: 20, color: 'red' });
+  });
+
+  // the older home's "Start Matching" was white on pink (1.9 to 1)
+  test.each([
+    ['white asked on the older pink', COLORS.FLAMINGO, undefined, COLORS.FONT_COLOR],
+    ['white asked on a pale yellow accent', '#ffe14d', COLORS.SNOW, COLORS.FONT_COLOR],
+    ['dark asked on a dark navy', '#241a4d', COLORS.COAL, COLORS.SNOW],
+    ['white on the house blue, which reads', COLORS.MAIN_ACCENT, undefined, COLORS.SNOW],
+    ['the caller\'s grey on light grey, which reads', '#ddd', '#666', '#666'],
+    ['a fill that is no colour keeps the asked label', 'not-a-colour', '#123456', '#123456'],
+  ])('label: %s', async (_what, fill, asked, shown) => {
+    await render(<PrimaryButton text="Start Matching" backgroundColor={fill} fontColor={asked} onPress={() => {}} />);
+    const label = StyleSheet.flatten(screen.getByText('Start Matching').props.style).color;
+    expect(label).toBe(shown);
+    expect(contrastRatio(label, fill) ?? 21).toBeGreaterThanOrEqual(3);
   });
 });
 

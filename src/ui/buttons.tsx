@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, RUBIK, SANS, SCREEN_WIDTH } from '../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../constants';
 
 const BACK_ARROW = require('../images/checkbox-08.png');
 const CHEVRON = require('../images/chevrons-01.png');
@@ -30,6 +30,8 @@ export interface PrimaryButtonProps {
 
 export function PrimaryButton({ text, onPress, loading, backgroundColor, fontColor, borderColor }: PrimaryButtonProps) {
   const fill = backgroundColor ?? COLORS.MAIN_ACCENT;
+  // white on a light fill (the older pink, a server's pale accent) cannot be read: the label turns dark
+  const ink = readableOn(fill, fontColor ?? COLORS.SNOW);
   const buttonStyle: ViewStyle = {
     paddingHorizontal: IS_SMALL_DEVICE ? 20 : 40,
     paddingVertical: 15,
@@ -46,7 +48,7 @@ export function PrimaryButton({ text, onPress, loading, backgroundColor, fontCol
     fontFamily: SANS.MEDIUM,
     fontSize: IS_SMALL_DEVICE ? 15 : 18,
     textAlign: 'center',
-    color: fontColor ?? '#fff',
+    color: ink,
   };
   return (
     <TouchableOpacity
@@ -63,7 +65,7 @@ export function PrimaryButton({ text, onPress, loading, backgroundColor, fontCol
         <Text style={[labelStyle, loading ? styles.invisible : null]}>{text}</Text>
         {loading ? (
           <View style={styles.spinnerOverLabel}>
-            <ActivityIndicator size="small" color={fontColor ?? COLORS.SNOW} />
+            <ActivityIndicator size="small" color={ink} />
           </View>
         ) : null}
       </View>

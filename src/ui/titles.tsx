@@ -18,7 +18,8 @@ export interface CountdownRingProps {
 }
 
 // A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
-function nonNegativeTime(time: number | string | undefined): number | string | undefined {
+export function nonNegativeTime(time: number | string | null | undefined): number | string | undefined {
+  if (time === null) return undefined;
   if (typeof time === 'number') return time < 0 ? 0 : time;
   if (typeof time === 'string' && /^\s*-\s*\d/.test(time)) return '0';
   return time;
@@ -42,7 +43,7 @@ export function CountdownRing({
   const text = red ? COLORS.RED : fontColor;
   return (
     // Mirrored so the arc runs the other way round; the text is mirrored back to read normally.
-    <View testID="countdown-ring" style={[styles.mirror, { width: size, height: size }]}>
+    <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
       <CircularProgress
         size={size}
         width={width}
@@ -54,8 +55,8 @@ export function CountdownRing({
         rotation={0}
         lineCap="round"
       />
-      <View style={styles.middle} pointerEvents="none">
-        <Text testID="countdown-ring-text" style={[styles.mirror, styles.ringText, { fontSize, color: text }]}>
+      <View style={ringStyles.middle} pointerEvents="none">
+        <Text testID="countdown-ring-text" style={[ringStyles.mirror, ringStyles.text, { fontSize, color: text }]}>
           {nonNegativeTime(timeRemaining)}
         </Text>
       </View>
@@ -177,7 +178,8 @@ export function BlinkingTitle({
   );
 }
 
-const styles = StyleSheet.create({
+/** The countdown ring's frame: mirrored so the arc runs the other way, its text centred and mirrored back. */
+export const ringStyles = StyleSheet.create({
   mirror: { transform: [{ scaleX: -1 }] },
   middle: {
     position: 'absolute',
@@ -188,7 +190,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
+  text: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
+});
+
+const styles = StyleSheet.create({
   wavyColumn: { alignSelf: 'stretch' },
   wavyRow: { flexDirection: 'row' },
   wavyBox: { marginRight: 8, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { SCREEN_WIDTH } from '../../constants';
 import { PagerPage } from '../../ui';
+import { restingPageHandlers } from '../../ui/restingPage';
 
 export interface ClassicStepPagerProps {
   /** One key per page, in order (also the pages' test ids). */
@@ -37,16 +38,14 @@ export function ClassicStepPager({ keys, index, renderPage, swipeEnabled = false
       scrollEnabled={swipeEnabled}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
       style={styles.strip}
       onLayout={() => scrollTo(indexRef.current, false)}
-      onMomentumScrollEnd={(e) => {
-        const to = Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH);
+      {...restingPageHandlers(SCREEN_WIDTH, (to) => {
         if (to !== indexRef.current && to >= 0 && to < keys.length) {
           indexRef.current = to;
           onIndexChanged?.(to);
         }
-      }}
+      })}
     >
       {keys.map((key, i) => (
         <PagerPage key={`${i}-${key}`} testID={`step-page-${key}`} style={styles.page} current={i === index}>

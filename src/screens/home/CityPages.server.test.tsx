@@ -11,7 +11,7 @@ import { setAnimations } from '../../app/animations';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { DateSpots, NO_PLACES } from './DateSpots';
-import { AlphaAccess } from './EarlyAccess';
+import { ALPHA_REFUSED, AlphaAccess, NETWORK_TROUBLE } from './EarlyAccess';
 import { ENTER_VALID_EMAIL, LocationNotServed } from './NoticeScreens';
 import { InviteFriends, QuendoDrinks } from './Promotions';
 import { NO_UPCOMING, UpcomingPage } from './UpcomingPage';
@@ -280,6 +280,25 @@ describe('AlphaAccess', () => {
     await fireEvent.press(screen.getByText('I have an invite code'));
     expect(screen.getByTestId('alpha-code').props.value).toBe('AB12C');
     expect(screen.queryByText('That code is taken')).toBeNull();
+    expect(openApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal without a message', () => ({ success: false }), ALPHA_REFUSED],
+    ['a refusal whose message is blank or no text', () => ({ success: 0, message: { t: 'x' } }), ALPHA_REFUSED],
+    ['an error status with the server\'s words', () => withStatus(422, { message: 'Code expired' }), 'Code expired'],
+    ['an error status without words', () => withStatus(500, 'oops'), ALPHA_REFUSED],
+  ])('%s: the member reads why under the input, keeps the form and the way back', async (_what, reply, shown) => {
+    server.reply('POST', '/apply_to_alpha', reply);
+    await mount(<AlphaAccess />);
+    await fireEvent.changeText(screen.getByTestId('alpha-code'), 'sun42');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    // a server that answered is no network trouble
+    expect(screen.queryByText(NETWORK_TROUBLE)).toBeNull();
+    expect(screen.queryByTestId('blank-cover')).toBeNull();
+    expect(screen.getByTestId('alpha-code').props.value).toBe('SUN42');
+    expect(screen.getByTestId('close-x')).toBeTruthy();
     expect(openApp).not.toHaveBeenCalled();
   });
 

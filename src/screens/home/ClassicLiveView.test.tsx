@@ -124,7 +124,9 @@ test('a dynamic session resets to its container with the intro flow', async () =
 
 test.each([
   ['4 min 7 s', 247, '4:07'],
-  ['1 h 5 min (whole hours count as minutes)', 3900, '65:00'],
+  ['1 h 5 min (whole hours are not shown)', 3900, '5:00'],
+  ['59 min 59 s', 3599, '59:59'],
+  ['exactly 2 h', 7200, '0:00'],
   ['0.5 s', 0.5, '0:00'],
   ['none', 0, null],
   ['past', -3, null],

@@ -25,15 +25,16 @@ export function liveMatchMeetLine(date_start: unknown, date_day: unknown): strin
 }
 
 /**
- * The group counter's text: total minutes (a deadline 1 h 5 min away shows 65:00), a colon and the
- * seconds part in two digits; null once the time is up (or there is no deadline).
+ * The group counter's text: the minutes part, 0 to 59 (whole hours are not shown: a deadline 1 h 5 min
+ * away shows 5:00), a colon and the seconds part in two digits; null once the time is up (or there is
+ * no deadline).
  */
 export function groupCounterText(end: DateTime | undefined, nowMs: number): string | null {
   if (!end || !end.isValid()) return null;
   const left = end.valueOf() - nowMs;
   if (left <= 0) return null;
   const seconds = Math.trunc(left / 1000);
-  return `${Math.trunc(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return `${Math.trunc(seconds / 60) % 60}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 export interface JoinFacts {

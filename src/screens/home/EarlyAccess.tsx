@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
-import { post } from '../../actions/http';
+import { HttpError, post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { COLORS, IS_ANDROID, RUBIK, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
@@ -28,6 +28,14 @@ const CLOSE_ICON = require('../../images/checkbox-14.png');
 export const NETWORK_BANNER_MS = 5000;
 export const NETWORK_TROUBLE =
   "Looks like you're having network connection issues. Please check your settings and try again";
+/** Under the input when the server refused and gave no words of its own. */
+export const ALPHA_REFUSED = 'That did not go through. Please check what you entered and try again.';
+
+/** The server's `message` when it has words in it, else the plain refusal. */
+export function refusalText(body: unknown): string {
+  const message = typeof body === 'object' && body !== null ? textOf((body as { message?: unknown }).message) : undefined;
+  return message && message.trim() !== '' ? message : ALPHA_REFUSED;
+}
 
 function CloseX({ faded }: { faded?: boolean }) {
   return (
@@ -81,6 +89,11 @@ export function AlphaAccess() {
     [],
   );
 
+  const showRefusal = (withCode: boolean, message: string) => {
+    setCodeError(withCode ? message : '');
+    setEmailError(withCode ? '' : message);
+  };
+
   const onSubmit = async () => {
     if (busy.current) return;
     busy.current = true;
@@ -99,6 +112,11 @@ export function AlphaAccess() {
       if (!mounted.current) return;
       busy.current = false;
       setSubmitting(false);
+      // an error status is the server's refusal, not a lost connection
+      if (error instanceof HttpError) {
+        showRefusal(withCode, refusalText(error.body));
+        return;
+      }
       setBanner(true);
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
       bannerTimer.current = setTimeout(() => setBanner(false), NETWORK_BANNER_MS);
@@ -113,9 +131,7 @@ export function AlphaAccess() {
     }
     busy.current = false;
     setSubmitting(false);
-    const message = textOf(answer.message) ?? '';
-    setCodeError(withCode ? message : '');
-    setEmailError(withCode ? '' : message);
+    showRefusal(withCode, refusalText(answer));
   };
 
   const codeSection = (

@@ -2,10 +2,11 @@
 // width (so the text does not shift as it counts), and two lines of text beside it. The ring and the
 // cells read a live value themselves, each only the part it draws: a tick draws the characters that
 // changed and, when the arc has moved by a pixel, the arc, and nothing of the screen around them.
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { G, Path, Svg } from 'react-native-svg';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { nonNegativeTime, ringStyles, useKeptCells, type CountdownRingProps } from '../../ui';
 import { type LiveValue, useLiveSelect } from '../session/liveValue';
 
 const RING = 50;
@@ -32,19 +33,7 @@ function cellElement(char: string, at: number, color: string): React.ReactElemen
 /** The cells of a live text; a character that stays keeps its element, so only changed cells are drawn. */
 function LiveCells<T>({ value, textOf, color = COLORS.FONT_COLOR }: { value: LiveValue<T>; textOf: (v: T) => string; color?: string }) {
   const text = useLiveSelect(value, textOf);
-  // one element per place and character, kept while both stay
-  const cellOf = useMemo(() => {
-    const made = new Map<string, React.ReactElement>();
-    return (char: string, at: number) => {
-      const key = `${at}:${char}`;
-      let element = made.get(key);
-      if (!element) {
-        element = cellElement(char, at, color);
-        made.set(key, element);
-      }
-      return element;
-    };
-  }, [color]);
+  const cellOf = useKeptCells(useCallback((char: string, at: number) => cellElement(char, at, color), [color]));
   return (
     <View style={styles.cells} testID="countdown-cells" accessibilityLabel={text}>
       {Array.from(text).map(cellOf)}
@@ -76,28 +65,13 @@ export function drawnFill(fraction: number, size: number): number {
   return Math.min(100, Math.max(0, Math.ceil((clamp01(fraction) * 100) / step - 1e-9) * step));
 }
 
-// A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
-function nonNegativeTime(time: number | string | null | undefined): number | string | undefined {
-  if (time === null) return undefined;
-  if (typeof time === 'number') return time < 0 ? 0 : time;
-  if (typeof time === 'string' && /^\s*-\s*\d/.test(time)) return '0';
-  return time;
-}
-
-export interface LiveRingProps<T> {
+/** The kit's ring with its fill and its text read from a live value. */
+export interface LiveRingProps<T> extends Omit<CountdownRingProps, 'percentRemain' | 'timeRemaining'> {
   value: LiveValue<T>;
   /** The fraction of the ring filled (0 to 1). */
   fractionOf: (v: T) => number;
   /** The text in the middle of the ring; none leaves it empty. */
   textOf?: (v: T) => number | string | null | undefined;
-  /** Below this fraction the ring turns red. */
-  percentRed?: number;
-  size?: number;
-  width?: number;
-  fontSize?: number;
-  bgColor?: string;
-  tintColor?: string;
-  fontColor?: string;
 }
 
 type Looks = Required<Pick<LiveRingProps<unknown>, 'size' | 'width' | 'bgColor' | 'tintColor'>>;
@@ -135,7 +109,7 @@ function LiveRingText<T>({ value, fractionOf, textOf, percentRed, fontSize, font
   const text = useLiveSelect(value, (v) => nonNegativeTime(textOf?.(v)));
   const red = useLiveSelect(value, (v) => !!percentRed && clamp01(fractionOf(v)) < percentRed);
   return (
-    <Text testID="countdown-ring-text" style={[styles.mirror, styles.ringText, { fontSize, color: red ? COLORS.RED : fontColor }]}>
+    <Text testID="countdown-ring-text" style={[ringStyles.mirror, ringStyles.text, { fontSize, color: red ? COLORS.RED : fontColor }]}>
       {text}
     </Text>
   );
@@ -151,9 +125,9 @@ function LiveRingFrame<T>({
   ...live
 }: LiveRingProps<T>) {
   return (
-    <View testID="countdown-ring" style={[styles.mirror, { width: size, height: size }]}>
+    <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
       <LiveArc {...live} size={size} width={width} bgColor={bgColor} tintColor={tintColor} />
-      <View style={styles.middle} pointerEvents="none">
+      <View style={ringStyles.middle} pointerEvents="none">
         <LiveRingText {...live} fontSize={fontSize} fontColor={fontColor} />
       </View>
     </View>
@@ -220,15 +194,4 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
     marginHorizontal: 8,
   },
-  mirror: { transform: [{ scaleX: -1 }] },
-  middle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringText: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
 });

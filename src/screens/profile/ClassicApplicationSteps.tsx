@@ -195,9 +195,18 @@ export interface SelfieStepProps {
   onSelfieAdded: () => void;
   handleNetworkError: () => void;
   handleCamNotEnabled: () => void;
+  /** The member chose a file that is no picture (the browser's picker stands in for the camera). */
+  handleNotAPicture: () => void;
 }
 
-export function SelfieStep({ showLoading, hideLoading, onSelfieAdded, handleNetworkError, handleCamNotEnabled }: SelfieStepProps) {
+export function SelfieStep({
+  showLoading,
+  hideLoading,
+  onSelfieAdded,
+  handleNetworkError,
+  handleCamNotEnabled,
+  handleNotAPicture,
+}: SelfieStepProps) {
   const member = useMemberAtOpen();
   const [photo, setPhoto] = useState(text(member?.selfie_image_url));
   const side = SCREEN_WIDTH - (Platform.OS === 'android' ? 100 : IS_SMALL_DEVICE ? 80 : 60);
@@ -208,6 +217,7 @@ export function SelfieStep({ showLoading, hideLoading, onSelfieAdded, handleNetw
       path = (await takeFrontCameraPhoto({ width: SELFIE_SIZE, height: SELFIE_SIZE })).path;
     } catch (error) {
       if (isImagePickerError(error) && error.code === 'permission_missing') handleCamNotEnabled();
+      else if (isImagePickerError(error) && error.code === 'not_a_picture') handleNotAPicture();
       return;
     }
     setPhoto(path);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
@@ -7,11 +7,14 @@ import { bodyOf, recordingStore, startServer } from '../../actions/testing/harne
 import { moves } from '../../actions/testing/moduleMocks';
 import * as picker from '../../platform/imagePicker';
 import * as T from '../../store/actionTypes';
+import { COLORS, SCREEN_WIDTH } from '../../constants';
 import { NETWORK_BANNER_TEXT } from '../account/ServerPager';
 import { talkStartText } from './ClassicApplicationSteps';
+import { NOT_A_PICTURE_MESSAGE } from './PhotoGrid';
 import {
   CAMERA_REFUSED_IOS,
   ClassicProfileApplication,
+  PhotoGuidelinesStep,
   REFUSALS,
   startStep,
   stepPasses,
@@ -226,6 +229,34 @@ test('selfie: refused camera access shows the camera pop-up and uploads nothing'
   await fireEvent.press(screen.getByTestId('selfie-camera'));
   await waitFor(() => expect(screen.getByText(CAMERA_REFUSED_IOS)).toBeTruthy());
   expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(false);
+});
+
+test('selfie: a file that is no picture is named so in a pop-up, nothing is uploaded and the step stays to do', async () => {
+  jest.mocked(picker.takeFrontCameraPhoto).mockRejectedValueOnce(new picker.ImagePickerError('not_a_picture'));
+  await open({ profile_step: 5 });
+  await fireEvent.press(screen.getByTestId('selfie-camera'));
+  await waitFor(() => expect(screen.getByText(NOT_A_PICTURE_MESSAGE)).toBeTruthy());
+  expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(false);
+  expect(screen.queryByTestId('selfie-photo')).toBeNull();
+  await fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText(NOT_A_PICTURE_MESSAGE)).toBeNull();
+  await press();
+  expect(screen.getByText(REFUSALS.selfie)).toBeTruthy();
+});
+
+test.each(['ios', 'web'] as const)('the guideline cards on %s: the current dot follows the card the pager rests on', async (os) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const guidelines = [{ header: 'Smile', text: 'Please' }, { header: 'Light', text: 'Daylight' }, { header: 'Alone', text: 'Just you' }];
+  await render(<PhotoGuidelinesStep guidelines={guidelines} />);
+  const pager = screen.getByTestId('photo-guidelines').children[0] as never;
+  const current = () =>
+    [0, 1, 2].filter((i) => StyleSheet.flatten(screen.getByTestId(`guideline-dot-${i}`).props.style).backgroundColor === COLORS.DATENIGHT);
+  expect(current()).toEqual([0]);
+  const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+  // the browser reports scrolling only; a phone the end of its momentum
+  if (os === 'web') await fireEvent.scroll(pager, at(2 * SCREEN_WIDTH));
+  else await fireEvent(pager, 'momentumScrollEnd', at(2 * SCREEN_WIDTH));
+  expect(current()).toEqual([2]);
 });
 
 test('a stored selfie passes without a new one', async () => {

@@ -14,10 +14,11 @@ import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BottomButton, ClassicBottomOptionsSheet, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
+import { restingPageHandlers } from '../../ui/restingPage';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
-import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK, PERMISSION_MESSAGE } from './PhotoGrid';
+import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK, NOT_A_PICTURE_MESSAGE, PERMISSION_MESSAGE } from './PhotoGrid';
 import { DELETE_QUESTION } from './PromptAnswerList';
 
 export interface TextObject {
@@ -151,9 +152,15 @@ export function PhotoGuidelinesStep({ guidelines }: { guidelines: { header?: str
       </ScrollView>
     );
   }
+  return <GuidelineCards guidelines={guidelines} />;
+}
+
+/** The guideline cards as a pager whose dots follow the card it rests on. */
+function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: string }[] }) {
+  const [current, setCurrent] = useState(0);
   return (
     <View testID="photo-guidelines">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...restingPageHandlers(SCREEN_WIDTH, setCurrent)}>
         {guidelines.map((g, i) => (
           <View key={i} style={styles.guideCardPage}>
             <View style={styles.guideCard}>
@@ -165,7 +172,7 @@ export function PhotoGuidelinesStep({ guidelines }: { guidelines: { header?: str
       </ScrollView>
       <View style={styles.dots}>
         {guidelines.map((_, i) => (
-          <View key={i} style={styles.dot} />
+          <View key={i} testID={`guideline-dot-${i}`} style={[styles.dot, i === current ? styles.currentDot : null]} />
         ))}
       </View>
     </View>
@@ -343,6 +350,7 @@ export function ClassicProfileApplication() {
             onSelfieAdded={() => setSelfieCompleted(true)}
             handleNetworkError={showNetworkError}
             handleCamNotEnabled={() => setPopUp(Platform.OS === 'android' ? CAMERA_REFUSED_ANDROID : CAMERA_REFUSED_IOS)}
+            handleNotAPicture={() => setPopUp(NOT_A_PICTURE_MESSAGE)}
           />
         );
       case 'height':
@@ -495,6 +503,7 @@ const styles = StyleSheet.create({
   guideText: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 22, color: COLORS.FONT_COLOR },
   dots: { height: 50, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.BALUGA, marginHorizontal: 4 },
+  currentDot: { backgroundColor: COLORS.DATENIGHT },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   loadingCover: {
     position: 'absolute',

@@ -205,6 +205,16 @@ describe('the top line and the bottom area', () => {
     expect(bottomRow(props)).toBe(row);
   });
 
+  test.each<[string, number | null | undefined, string]>([
+    ['60 minutes', 60, '60'],
+    ['no minutes (the date sent no message_start or no time)', null, '0'],
+    ['minutes never given', undefined, '0'],
+    ['minutes that are no number', Number.NaN, '0'],
+  ])('before messaging opens, %s read as %s', async (_label, messageMinutes, shown) => {
+    await showChat(harness(), { matchConfirmed: true, canMessage: false, messageMinutes });
+    expect(screen.getByTestId('bottom-row-5').props.children).toBe(` Messaging opens ${shown} minutes before your date begins`);
+  });
+
   test.each([
     ['a confirmation', { confirm_response: 'WAITING' }],
     ['the hand-over after a back-out', { re_enter_after_cancel: 'WAITING' }],

@@ -104,6 +104,11 @@ export function meetLine(name: string, dateStart: string | null | undefined, dat
 
 export type BottomRow = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
+/** The minutes before the date at which messaging opens; none known reads 0, as the place-found view counts them. */
+export function openingMinutes(minutes: number | null | undefined): number {
+  return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : 0;
+}
+
 /** Which row of the bottom area shows: the first whose condition holds. */
 export function bottomRow(p: MatchChatProps): BottomRow {
   const answers = p.dynamicWebSocketResponses ?? {};
@@ -330,7 +335,7 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
       case 5:
         return (
           <Text testID="bottom-row-5" style={styles.bottomText}>
-            {` Messaging opens ${String(props.messageMinutes ?? '')} minutes before your date begins`}
+            {` Messaging opens ${openingMinutes(props.messageMinutes)} minutes before your date begins`}
           </Text>
         );
       case 6:

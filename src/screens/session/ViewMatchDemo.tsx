@@ -188,6 +188,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
     tabsHeight: matchFriend ? tabsHeight : 0,
   });
   const stripRightInset = meetWidth > 0 ? DECISION_ROW_PADDING + meetWidth + STRIP_GAP : undefined;
+  const decisionsHeight = IS_IPHONE_X ? 120 : 80;
 
   const feed = (person: User | null | undefined, testID: string) => (
     <Animated.ScrollView
@@ -207,6 +208,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         verticalMargin={memberFriend ? 40 : 0}
         introTopInset={introTopInset}
         stripRightInset={stripRightInset}
+        stripLift={decisionsHeight}
       />
     </Animated.ScrollView>
   );
@@ -289,7 +291,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </View>
       ) : null}
       {!friendInDouble ? (
-        <View style={[styles.decisions, { height: IS_IPHONE_X ? 120 : 80 }]} testID="demo-decisions">
+        <View style={[styles.decisions, { height: decisionsHeight }]} testID="demo-decisions">
           <TouchableOpacity style={styles.noButton} onPress={() => slide(noY, 0, SHEET_UP_MS)} testID="demo-no">
             <Text style={styles.noX}>✕</Text>
           </TouchableOpacity>

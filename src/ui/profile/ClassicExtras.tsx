@@ -18,6 +18,7 @@ import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
 import { log } from '../../actions/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
+import { restingPageHandlers } from '../restingPage';
 
 export function SquareImage({ image_url, width }: { image_url: string; width: number }) {
   return <Image source={{ uri: image_url }} style={{ width, height: width }} />;
@@ -67,7 +68,7 @@ export function InstagramGrid({ user }: { user?: { insta_images?: unknown } | nu
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={{ marginLeft: 20, width: pageWidth }}
-        onMomentumScrollEnd={(e) => setCurrent(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}
+        {...restingPageHandlers(pageWidth, setCurrent)}
       >
         {pages.map((page, i) => (
           <View key={i} style={{ width: pageWidth }}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import ClassicProfileFeed, { type ClassicProfileFeedProps } from './ClassicProfileFeed';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import ClassicProfileFeed, { stripPlacement, type ClassicProfileFeedProps } from './ClassicProfileFeed';
 import { makeTestStore, person, withStore } from './testStore';
 import { DEVICE_CLASSES, setDevice } from '../testing/device';
 
@@ -58,6 +58,29 @@ test.each([
     expect(screen.getByText('match?')).toBeTruthy();
     expect(screen.getByText('meet?')).toBeTruthy();
   }
+});
+
+// measured in the browser: the left group ends at 151, the right one is 76 wide; Meet asks 146 (or 122 on a small phone)
+test.each([
+  ['390 wide, Meet clear', 390, 151, 76, 146, { right: 146, crowded: false }],
+  ['375 wide: the groups would touch', 375, 151, 76, 146, { right: 78, crowded: true }],
+  ['320 wide, small phone', 320, 151, 76, 122, { right: 78, crowded: true }],
+  ['no inset asked', 320, 151, 76, undefined, { right: 78, crowded: false }],
+  ['not measured yet', 320, null, null, 122, { right: 122, crowded: false }],
+])('the strip on %s', (_what, width, leftEnd, rightWidth, inset, placed) => {
+  expect(stripPlacement(width, leftEnd, rightWidth, inset)).toEqual(placed);
+});
+
+test('a crowded strip takes its own place and lifts the feed clear of the host’s controls', async () => {
+  setDevice({ width: 320, height: 568 });
+  await draw({ is_match: true, matched_user: ana, stripRightInset: 122, stripLift: 80 });
+  expect(flat('classic-strip-right').right).toBe(122);
+  expect(screen.queryByTestId('classic-strip-lift')).toBeNull();
+  const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 82 } } });
+  await fireEvent(screen.getByTestId('classic-strip-left'), 'layout', layout(78, 73));
+  await fireEvent(screen.getByTestId('classic-strip-right'), 'layout', layout(122, 76));
+  expect(flat('classic-strip-right').right).toBe(78);
+  expect(flat('classic-strip-lift').height).toBe(80);
 });
 
 test('no strip without is_match', async () => {

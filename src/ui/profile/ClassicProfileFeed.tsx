@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { RootState, User } from '../../store/types';
@@ -30,6 +30,32 @@ export interface ClassicProfileFeedProps {
   introTopInset?: number;
   /** The strip's right group stands this far from the right edge (78), clear of the host's right button. */
   stripRightInset?: number;
+  /**
+   * Height of the host's controls over the strip. Where the right group, kept clear of them, would touch
+   * the left one (a narrow screen), both groups take their own places and the feed ends this much lower,
+   * so the strip scrolls clear above the controls.
+   */
+  stripLift?: number;
+}
+
+const STRIP_SIDE = 78;
+const STRIP_TEXT_GAP = 8;
+
+/**
+ * Where the strip's right group stands (its distance from the right edge): clear of the host's control
+ * when it then keeps `STRIP_TEXT_GAP` from the left group, else at its own place, the strip crowded.
+ * Widths not measured yet count as fitting.
+ */
+export function stripPlacement(
+  screenWidth: number,
+  leftGroupEnd: number | null,
+  rightGroupWidth: number | null,
+  inset: number | undefined,
+): { right: number; crowded: boolean } {
+  const wanted = Math.max(STRIP_SIDE, inset ?? 0);
+  if (wanted === STRIP_SIDE || leftGroupEnd === null || rightGroupWidth === null) return { right: wanted, crowded: false };
+  const fits = screenWidth - wanted - rightGroupWidth >= leftGroupEnd + STRIP_TEXT_GAP;
+  return fits ? { right: wanted, crowded: false } : { right: STRIP_SIDE, crowded: true };
 }
 
 interface StoreProps {
@@ -52,6 +78,11 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
   const items = feedOf(owner);
   const height = classicIntroHeight(props.horizontalMargin ?? 0, props.verticalMargin ?? 0);
   const showStrip = !!props.is_match && !props.user?.is_friend_in_double;
+  const [leftGroupEnd, setLeftGroupEnd] = useState<number | null>(null);
+  const [rightGroupWidth, setRightGroupWidth] = useState<number | null>(null);
+  const strip = stripPlacement(SCREEN_WIDTH, leftGroupEnd, rightGroupWidth, props.stripRightInset);
+  const onLeftGroup = (e: LayoutChangeEvent) => setLeftGroupEnd(Math.ceil(e.nativeEvent.layout.x + e.nativeEvent.layout.width));
+  const onRightGroup = (e: LayoutChangeEvent) => setRightGroupWidth(Math.ceil(e.nativeEvent.layout.width));
 
   const renderItem = (item: ProfileFeedItem, index: number) => {
     const key = index + 1;
@@ -121,14 +152,14 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
         </View>
         {showStrip && (
           <View style={styles.strip} testID="classic-strip">
-            <View style={[styles.group, { left: 78 }]}>
+            <View style={[styles.group, { left: STRIP_SIDE }]} onLayout={onLeftGroup} testID="classic-strip-left">
               <View style={styles.triangleLeft} />
               <View style={styles.groupTexts}>
                 <Text style={[styles.stripText, { color: COLORS.SNOW }]}>Not a</Text>
                 <Text style={[styles.stripText, { color: COLORS.SNOW }]}>match?</Text>
               </View>
             </View>
-            <View style={[styles.group, { right: Math.max(78, props.stripRightInset ?? 0) }]}>
+            <View style={[styles.group, { right: strip.right }]} onLayout={onRightGroup} testID="classic-strip-right">
               <View>
                 <Text style={[styles.stripText, { color: COLORS.DATENIGHT }]}>Want to</Text>
                 <Text style={[styles.stripText, { color: COLORS.DATENIGHT }]}>meet?</Text>
@@ -137,6 +168,7 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
             </View>
           </View>
         )}
+        {showStrip && strip.crowded && props.stripLift ? <View testID="classic-strip-lift" style={{ height: props.stripLift }} /> : null}
         {isDragging && selectedPhoto && (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <ClassicZoomedPhotoOverlay key={selectedPhoto.photoURI} selectedPhoto={selectedPhoto} />

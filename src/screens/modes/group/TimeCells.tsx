@@ -1,6 +1,7 @@
 // A countdown whose every character stands in a cell of fixed width, so the digits do not shift.
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useKeptCells } from '../../../ui';
 import { useLiveValue, type LiveValue } from '../../session/liveValue';
 import { clockText, type TimeParts } from './groupRules';
 
@@ -12,23 +13,17 @@ export interface TimeCellsProps {
 }
 
 export const TimeCells = memo(function TimeCells({ text, cellWidth, textStyle, testID }: TimeCellsProps) {
-  // one element per place and character, kept while both stay: a tick draws only the cells that changed
-  const cellOf = useMemo(() => {
-    const made = new Map<string, React.ReactElement>();
-    return (ch: string, i: number) => {
-      const key = `${i}:${ch}`;
-      let cell = made.get(key);
-      if (!cell) {
-        cell = (
-          <Text key={i} style={[{ width: cellWidth, textAlign: 'center' }, textStyle]}>
-            {ch}
-          </Text>
-        );
-        made.set(key, cell);
-      }
-      return cell;
-    };
-  }, [cellWidth, textStyle]);
+  // a tick draws only the cells that changed
+  const cellOf = useKeptCells(
+    useCallback(
+      (ch: string, i: number) => (
+        <Text key={i} style={[{ width: cellWidth, textAlign: 'center' }, textStyle]}>
+          {ch}
+        </Text>
+      ),
+      [cellWidth, textStyle],
+    ),
+  );
   return (
     <View testID={testID} accessibilityLabel={text} style={ROW}>
       {Array.from(text).map(cellOf)}
