@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { applyDemoScript } from '../test/server/demoScript.ts';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { openApp, type Harness } from './browser';
+import { colourPicture } from './harness';
 
 jest.setTimeout(120000);
 
@@ -16,9 +17,6 @@ afterEach(async () => {
   await harness?.close();
   harness = undefined;
 });
-
-const picture = (colour: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="${colour}"/></svg>`)}`;
 
 const MEMBER = {
   id: 101,
@@ -41,7 +39,7 @@ const MEMBER = {
     { header: { t: 'Answers' }, fields: [{ id: 'prompt' }], small_margin: true },
     { header: 'About', fields: [null, { id: 'work', header: 'Work', body: { t: 'Acme' } }] },
   ],
-  profile_images: [null, { id: 1, position: 0, image_url: picture('#e0533d') }, 'x'],
+  profile_images: [null, { id: 1, position: 0, image_url: colourPicture('#e0533d') }, 'x'],
   prompts: [null, { id: 3, question: 'Best bar?', answer: { text: 'Lupo' } }, { id: 4, question: 'Weekend plans?', answer: 'Hiking' }],
   details_data: { not_answered: { t: 'Add' } },
 };

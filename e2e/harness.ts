@@ -155,6 +155,10 @@ export function replyRestoredDate(server: ScriptedServer, date: RestoredDate): v
 export const picture = (name: string, colour: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="250" font-size="160" text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
 
+/** A 40×40 picture of one colour as a data address, for photos a scripted member record points at. */
+export const colourPicture = (colour: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="${colour}"/></svg>`)}`;
+
 /** An 800×600 picture of one colour, as a file handed to the browser's picker. */
 export const plainPicture = (colour: string) =>
   Buffer.from(

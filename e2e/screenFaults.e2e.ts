@@ -9,6 +9,7 @@ import type { ScriptedServer } from '../test/server/index.ts';
 import { withStatus } from '../test/server/index.ts';
 import { contrastRatio } from '../src/constants/colors';
 import { allowConsole, openApp, type Harness } from './browser';
+import { colourPicture } from './harness';
 
 const NOT_A_PICTURE = 'That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).';
 const REFUSED = 'That did not go through. Please check what you entered and try again.';
@@ -27,9 +28,6 @@ const SIZES: [string, { width: number; height: number }][] = [
   ['desktop', { width: 1280, height: 800 }],
 ];
 
-const picture = (colour: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="${colour}"/></svg>`)}`;
-
 const MEMBER = {
   id: 101,
   auth_token: 'demo-member-token',
@@ -45,9 +43,9 @@ const MEMBER = {
     { header: 'About', fields: [{ id: 'work', header: 'Work', body: 'Acme' }] },
   ],
   profile_images: [
-    { id: 1, position: 0, image_url: picture('#e0533d') },
-    { id: 2, position: 1, image_url: picture('#3d8ee0') },
-    { id: 3, position: 2, image_url: picture('#3de07a') },
+    { id: 1, position: 0, image_url: colourPicture('#e0533d') },
+    { id: 2, position: 1, image_url: colourPicture('#3d8ee0') },
+    { id: 3, position: 2, image_url: colourPicture('#3de07a') },
   ],
   prompts: [
     { id: 3, question: 'The best bar in the city?', answer: 'Lupo, on a quiet night, with the long table by the window' },
@@ -254,7 +252,7 @@ test.each([
 ])('a %s screen: the demonstration match keeps "Not a match?" and "Want to meet?" apart and off the buttons', async (name, viewport) => {
   const feed = [
     { type: 'intro', name_preface: 'Meet', name: 'Kim', intro: 'Kim likes long walks.' },
-    { type: 'image', image_url: picture('#e0533d') },
+    { type: 'image', image_url: colourPicture('#e0533d') },
     { type: 'prompt', question: 'A perfect first date', answer: 'Coffee, then a record shop.' },
   ];
   const page = await openSignedInApp(
