@@ -45,6 +45,16 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // a browser road waits for what it expects (a text, a request, a box), never for a fixed time
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for the condition the test expects (e2e/harness.ts: steady, noneWithin, …).' },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
