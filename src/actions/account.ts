@@ -16,7 +16,7 @@ import type { User } from '../store/User';
 import { reopenApp } from './reopenApp';
 import { get, HttpError, post } from './http';
 import { identifyUser } from './identity';
-import { log } from './log';
+import { log } from '../lib/log';
 import { flashNetworkError } from './networkBanner';
 import { showFBFriendIssue } from './profileActions';
 import { saveUserInfo, USER_INFO, type MemberRef } from './storedSignIn';

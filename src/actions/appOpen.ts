@@ -25,7 +25,7 @@ import type {
 import { openDynamicMatching, setDynamicSuccessContainer } from './dynamicActions';
 import { post } from './http';
 import { identifyUser } from './identity';
-import { log } from './log';
+import { log } from '../lib/log';
 import { logOutConfirm } from './account';
 import { setRateStore, showUpdateApp, toggleInviteView } from './profileActions';
 import { restoreTo } from './restoreTo';

@@ -29,7 +29,7 @@ import { type ChannelId, type ChannelRef, type SocketMessage } from '../socket/e
 import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { post } from './http';
-import { log } from './log';
+import { log } from '../lib/log';
 import { storeSuccessfulMatch } from './reopenApp';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';

@@ -24,7 +24,7 @@ import { sendOnChannel } from './channelSend';
 import { type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { asRecord, asText } from '../store/records';
 import { get, post } from './http';
-import { log } from './log';
+import { log } from '../lib/log';
 import { reopenApp } from './reopenApp';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';

@@ -37,7 +37,7 @@ import { DISCONNECT, messageFrame, type ChannelId, type SocketMessage } from '..
 import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { get, post } from './http';
-import { log } from './log';
+import { log } from '../lib/log';
 import { reopenApp, storeSuccessfulMatch } from './reopenApp';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';

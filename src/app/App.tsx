@@ -5,7 +5,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { loadAsync, type FontDisplay } from 'expo-font';
 import { checkUserLoggedIn } from '../actions/appOpen';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { FONT_FILES } from '../constants/fonts';
 import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
 import { initAttribution, onInstallConversionData, trackAppLaunch } from '../platform/attribution';

@@ -5,7 +5,7 @@
 // router takes the splash's place as soon as it is in (state, not Suspense, whose reveal React holds back
 // for a moment).
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { NetworkTroubleView, SplashContainer } from '../ui/systemScenes';
 
 let Router: ComponentType | null = null;

@@ -1,7 +1,7 @@
 // What the session socket's events mean to the app: the status flags, the end of a session, and
 // the message handler of the running session kind.
 import { handleDynamicMessage } from '../actions/dynamicActions';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { handleSpeedMessage } from '../actions/speedActions';
 import { toggleShouldRefreshPong, toggleSocketConnected } from '../actions/statusActions';
 import { handleMessage, handleSocketClosed } from '../actions/syncActions';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkTroubleView, SplashContainer, isAllowedWebUrl } from './systemScenes';
 import { WebModal } from './WebModal';
 import { setDevice } from './testing/device';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { pop } from '../app/navigation';
 import { checkUserLoggedIn } from '../actions/appOpen';
 import { advance } from './testing/query';
@@ -13,7 +13,7 @@ import { advance } from './testing/query';
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('../actions/appOpen', () => ({ checkUserLoggedIn: jest.fn(() => ({ type: 'check_user_logged_in' })) }));
-jest.mock('../actions/log', () => ({ log: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn() }));
 jest.mock('../app/navigation', () => ({ pop: jest.fn() }));
 jest.mock('../constants/settings', () => ({ SITE_URL: 'http://127.0.0.1:8088' }));
 

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { checkUserLoggedIn } from '../actions/appOpen';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
 import { SITE_URL } from '../constants/settings';
 import { PrimaryButton } from './buttons';

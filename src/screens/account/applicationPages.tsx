@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TouchableOpacity,
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { isRecord } from './replies';
 import { HttpError, upload } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
 import { COLORS, SANS, SCREEN_WIDTH, STYLES } from '../../constants';

@@ -4,7 +4,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { restoreTo } from '../../actions/restoreTo';
 import { push, reset, serverSceneKey } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';

@@ -5,7 +5,7 @@ import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } 
 import { Animated, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import {
   fetchSpeedMatches,
   joinSpeedMatchSession,

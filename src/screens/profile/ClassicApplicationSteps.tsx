@@ -6,7 +6,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { upload } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { shouldDeletePrompt, updatePrompts } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, PROMPT_COUNT, SANS, SCREEN_WIDTH } from '../../constants';

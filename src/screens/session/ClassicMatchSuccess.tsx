@@ -16,7 +16,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSelector } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { replace } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, MESSAGES_HEIGHT, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { openUrl } from '../../platform/links';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
 import { reset } from '../../app/navigation';

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
 import { restingPageHandlers } from '../restingPage';

@@ -8,7 +8,7 @@ import type { Dayjs } from 'dayjs';
 import { openApp } from '../../../actions/appOpen';
 import { getMatchOptions, onDateFound, type GroupDateRecord } from '../../../actions/groupActions';
 import { get, post } from '../../../actions/http';
-import { log } from '../../../actions/log';
+import { log } from '../../../lib/log';
 import { reset } from '../../../app/navigation';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS } from '../../../constants';
 import { asRecord } from '../../../store/records';
