@@ -11,6 +11,7 @@ import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/se
 import { initAttribution, onInstallConversionData, trackAppLaunch } from '../platform/attribution';
 import { initCrashReporter } from '../platform/crashReporter';
 import { KeyboardProvider } from '../platform/keyboardAware';
+import { hooksAtFirstEvent } from '../socket';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
 import { AppRouter } from './rootRouter';
@@ -61,7 +62,13 @@ export function loadFonts(): Promise<void> {
 // before its face arrives shows in the system face.
 void loadFonts();
 
-export const store = createAppStore();
+// The action modules behind the socket's hooks reach the platform SDKs; they load with the first socket
+// event, so the first drawing does not wait on them.
+export const store = createAppStore({
+  socketHooks: hooksAtFirstEvent(
+    () => (require('../actions/socketHooks') as typeof import('../actions/socketHooks')).sessionSocketHooks,
+  ),
+});
 
 /** What `App` does on a change of the app's foreground state, given the state seen before. */
 export function onAppStateChange(previous: string, next: AppStateStatus): void {

@@ -6,7 +6,8 @@
 // for a moment).
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../lib/log';
-import { NetworkTroubleView, SplashContainer } from '../ui/systemScenes';
+import { NetworkTroubleView } from '../ui/systemScenes';
+import { SplashScreen } from './systemScenes';
 
 let Router: ComponentType | null = null;
 
@@ -49,5 +50,5 @@ export function AppRouter(): ReactNode {
     };
     return <NetworkTroubleView onRetry={retry} />;
   }
-  return <SplashContainer />;
+  return <SplashScreen />;
 }
