@@ -3,7 +3,6 @@
 // slice handler changes its old value (release builds leave the check out); the chat lines are not
 // walked, since a date's chat can hold thousands and the walk ran on every dispatch.
 import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
-import { LANDING } from '../actions/landing';
 import { createSocketMiddleware, NO_SOCKET_HOOKS, type SocketHooks } from '../socket';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
@@ -27,7 +26,6 @@ export function createAppStore(options: AppStoreOptions = {}) {
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: LANDING },
         immutableCheck: { ignoredPaths: CHECK_SKIPS },
         // dates are dayjs values and chat lines carry Date objects
         serializableCheck: false,

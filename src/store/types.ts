@@ -37,20 +37,11 @@ export interface RootState {
 
 export type GetState = () => RootState;
 
-/**
- * What the store hands every deferred action as its third argument: the app-open entry points, so the
- * session and account actions land the app without importing app open (which imports them).
- */
-export interface ThunkExtra {
-  openApp: typeof import('../actions/appOpen').openApp;
-  setSuccessfulMatch: typeof import('../actions/appOpen').setSuccessfulMatch;
-}
-
 /** Dispatches plain actions and deferred actions alike. */
-export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 
-/** A deferred action: the store runs it with its dispatch, its state getter and `ThunkExtra`. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
+/** A deferred action: the store runs it with its dispatch and its state getter. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;
 
 /** The server's user data (a reply's `user_data`, a `match_json`, an `other_user`): the User keys and more. */
 export type UserData = Partial<Omit<User, 'friend' | 'connection'>> & {
