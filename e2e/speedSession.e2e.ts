@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startScriptedServer, withStatus, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, serverTime, type DemoHandle } from '../test/server/demoScript.ts';
 import { speedDemoSession } from '../test/server/speedDemo.ts';
-import { launchBrowser, SCREENSHOT_DIR } from './browser';
+import { allowConsole, launchBrowser, SCREENSHOT_DIR } from './browser';
 import { CENTRE, neighborhoodSquares, openRoadPage } from './harness';
 
 // a build of its own: the live-session road may build its folder at the same time
@@ -160,7 +160,12 @@ async function openRoad(script: (server: ScriptedServer) => void): Promise<Road>
   script(server);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
-    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+    // framed pages of other sites may not reach storage
+    try {
+      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+    } catch {
+      // not the app's page
+    }
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('page error:', error.message));
@@ -338,6 +343,8 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
 test('a lapsed confirmation: a failed poll’s banner clears on the next, "let-timeout", Continue, the exit and app open', async () => {
   let polls = 0;
   let exited = false;
+  // the first poll fails on purpose
+  allowConsole(/status of 500 .*check_speed_confirm_status/);
   road = await openRoad((server) => {
     server.reply('POST', '/open_app', () =>
       exited
