@@ -18,13 +18,19 @@ export default tseslint.config(
     },
   },
   {
-    // screens reach the keyboard library only through the platform module, so the browser build can drop it
+    // screens reach the keyboard and SVG libraries only through the platform modules, so the browser
+    // build can drop the one and draws the other with its own layer
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' }] },
+        {
+          paths: [
+            { name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' },
+            { name: 'react-native-svg', message: 'Import it from src/platform/svg.' },
+          ],
+        },
       ],
     },
   },

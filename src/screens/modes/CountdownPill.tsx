@@ -4,7 +4,7 @@
 // changed and, when the arc has moved by a pixel, the arc, and nothing of the screen around them.
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { G, Path, Svg } from 'react-native-svg';
+import { G, Path, Svg } from '../../platform/svg';
 import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
 import { nonNegativeTime, ringStyles, useKeptCells, type CountdownRingProps } from '../../ui';
 import { type LiveValue, useLiveSelect } from '../session/liveValue';
