@@ -294,13 +294,12 @@ test('a settled confirmation at opening starts no counter: the other backed out 
   expect(sent(rec.sent)).toEqual([]);
 });
 
-test('messaging opens at the first 10 s check after its time, and the minutes show whole', async () => {
+test('messaging opens at the first 10 s check after its time, and the minutes show with their fraction', async () => {
   const rec = setup();
   await mount(rec);
-  // opens 59.983 minutes before the date
-  const date = dateConfirmed(3599 / 60);
+  const date = dateConfirmed(59.5);
   await play(rec, [['server', date]]);
-  expect(screen.getByText(' Messaging opens 60 minutes before your date begins')).toBeTruthy();
+  expect(screen.getByText(' Messaging opens 59.5 minutes before your date begins')).toBeTruthy();
   const opensIn = dayjs(date.message_start.replace(' +00:00', 'Z')).valueOf() - Date.now();
   await advance(Math.ceil(opensIn / 10000) * 10000 - 1);
   expect(view()).toBe('date, closed');
@@ -308,6 +307,16 @@ test('messaging opens at the first 10 s check after its time, and the minutes sh
   expect(view()).toBe('date, open');
   expect(screen.getByTestId('chat-input')).toBeTruthy();
   expect(screen.queryByText('Click here when your date is done')).toBeNull();
+});
+
+test('a date without its time leaves the messaging line out rather than count 0 minutes', async () => {
+  const rec = setup();
+  await mount(rec);
+  const { date_time: _none, ...withoutTime } = dateConfirmed(60);
+  await play(rec, [['server', withoutTime]]);
+  expect(screen.getByText('Meet Ana at 8:00 PM')).toBeTruthy();
+  expect(screen.queryByText(/Messaging opens/)).toBeNull();
+  expect(screen.queryByTestId('chat-input')).toBeNull();
 });
 
 test('the date-done link shows at once when the screen opens after the date time', async () => {
@@ -321,9 +330,9 @@ test('the date-done link shows at once when the screen opens after the date time
 
 test.each([
   [60, 60],
-  [3599 / 60, 60],
-  [30.4, 30],
-])('messaging %p minutes before the date shows %i', (minutes, shown) => {
+  [3570 / 60, 59.5],
+  [30.25, 30.25],
+])('messaging %p minutes before the date shows %p', (minutes, shown) => {
   const at = dayjs('2026-06-01T22:00:00Z');
   expect(messageMinutes(at.subtract(minutes * 60000, 'millisecond'), at)).toBe(shown);
   expect(messageMinutes(undefined, at)).toBeNull();

@@ -53,10 +53,10 @@ export function shouldShowDateDoneButton(d: Dynamic, m: Matching, now = Date.now
   return valid(at) && !!d.you_confirmed && !!d.other_user_confirmed && at.valueOf() <= now;
 }
 
-/** Minutes from the opening of messaging to the date, shown as whole minutes. */
+/** Minutes, with their fraction, from the opening of messaging to the date; none without both times. */
 export function messageMinutes(messageStart: DateTime | null | undefined, dateTime: DateTime | null | undefined): number | null {
   if (!valid(messageStart) || !valid(dateTime)) return null;
-  return Math.round((dateTime.valueOf() - messageStart.valueOf()) / 60000);
+  return (dateTime.valueOf() - messageStart.valueOf()) / 60000;
 }
 
 const NO_ANSWERS = {};

@@ -205,14 +205,20 @@ describe('the top line and the bottom area', () => {
     expect(bottomRow(props)).toBe(row);
   });
 
-  test.each<[string, number | null | undefined, string]>([
-    ['60 minutes', 60, '60'],
-    ['no minutes (the date sent no message_start or no time)', null, '0'],
-    ['minutes never given', undefined, '0'],
-    ['minutes that are no number', Number.NaN, '0'],
-  ])('before messaging opens, %s read as %s', async (_label, messageMinutes, shown) => {
+  test.each<[string, number | null | undefined, string | null]>([
+    ['60 minutes', 60, ' Messaging opens 60 minutes before your date begins'],
+    ['a fraction, as it is', 59.5, ' Messaging opens 59.5 minutes before your date begins'],
+    ['no minutes (the date sent no message_start or no time)', null, null],
+    ['minutes never given', undefined, null],
+    ['minutes that are no number', Number.NaN, null],
+  ])('before messaging opens, %s', async (_label, messageMinutes, line) => {
     await showChat(harness(), { matchConfirmed: true, canMessage: false, messageMinutes });
-    expect(screen.getByTestId('bottom-row-5').props.children).toBe(` Messaging opens ${shown} minutes before your date begins`);
+    if (line === null) {
+      expect(screen.queryByTestId('bottom-row-5')).toBeNull();
+      expect(screen.queryByText(/Messaging opens/)).toBeNull();
+    } else {
+      expect(screen.getByTestId('bottom-row-5').props.children).toBe(line);
+    }
   });
 
   test.each([

@@ -104,9 +104,10 @@ export function meetLine(name: string, dateStart: string | null | undefined, dat
 
 export type BottomRow = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-/** The minutes before the date at which messaging opens; none known reads 0, as the place-found view counts them. */
-export function openingMinutes(minutes: number | null | undefined): number {
-  return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : 0;
+/** The line telling when messaging opens, with its minutes as they are; none when they are not known. */
+export function messagingOpensLine(minutes: number | null | undefined): string | null {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return null;
+  return ` Messaging opens ${minutes} minutes before your date begins`;
 }
 
 /** Which row of the bottom area shows: the first whose condition holds. */
@@ -332,12 +333,15 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
         );
       case 4:
         return <View testID="bottom-strip" style={{ height: 20 }} />;
-      case 5:
-        return (
+      case 5: {
+        // a wrong number would be worse than none: without the date's time the line is left out
+        const line = messagingOpensLine(props.messageMinutes);
+        return line === null ? null : (
           <Text testID="bottom-row-5" style={styles.bottomText}>
-            {` Messaging opens ${openingMinutes(props.messageMinutes)} minutes before your date begins`}
+            {line}
           </Text>
         );
+      }
       case 6:
         return (
           <View testID="bottom-row-6">
