@@ -9,9 +9,16 @@ import * as T from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
 import { advance } from '../../ui/testing/query';
 import { serverTime } from '../../../test/server/demoScript';
+import { get } from '../../actions/http';
+import { reset } from '../../app/navigation';
+import { NETWORK_TEXT } from '../../ui';
 import { DynamicSuccessContainer, HAND_OVER_MS, messageMinutes } from './DynamicSuccessContainer';
 import dayjs from 'dayjs';
 
+jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), get: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), reset: jest.fn() }));
+
+const mockGet = get as jest.Mock;
 
 const CHANNEL = { channel_name: 'MatchSessionChannel', channel_id: 4001 };
 const DEADLINE_S = 30;
@@ -336,4 +343,40 @@ test.each([
   const at = dayjs('2026-06-01T22:00:00Z');
   expect(messageMinutes(at.subtract(minutes * 60000, 'millisecond'), at)).toBe(shown);
   expect(messageMinutes(undefined, at)).toBeNull();
+});
+
+describe('the way home from the date', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test('no back arrow while the date is being confirmed; on the date it refreshes the feed, then the home', async () => {
+    const rec = setup();
+    await mount(rec);
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    await play(rec, [['server', dateConfirmed()]]);
+    let answer: (reply: unknown) => void = () => undefined;
+    mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('back-button'));
+    // busy: a spinner in its place, and no second request
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    expect(mockGet.mock.calls).toEqual([['/update_feed', { user_id: 7, auth_token: 'tok' }]]);
+    expect(reset).not.toHaveBeenCalled();
+    const feed = { cards: [{ type: 'date' }] };
+    await act(async () => answer({ success: true, new_home_feed: feed }));
+    expect(reset).toHaveBeenCalledWith('home_new');
+    expect(rec.store.getState().profile.user?.home_feed).toEqual(feed);
+  });
+
+  test('a failed feed keeps the member on the date, says so, and the arrow works again', async () => {
+    const rec = setup();
+    await mount(rec);
+    await play(rec, [['server', dateConfirmed()]]);
+    mockGet.mockRejectedValueOnce(new Error('offline'));
+    await fireEvent.press(screen.getByTestId('back-button'));
+    await act(async () => undefined);
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    await advance(5000);
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+  });
 });
