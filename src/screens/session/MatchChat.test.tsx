@@ -10,6 +10,7 @@ import * as T from '../../store/actionTypes';
 import { createUser } from '../../store/User';
 import type { ChatMessage as ChatLine } from '../../store/types';
 import { MatchChat, bottomRow, meetLine, type MatchChatProps } from './MatchChat';
+import { drawnContrast } from '../../ui/testing/query';
 
 const NOW = Date.UTC(2030, 5, 1, 18, 0, 0);
 const ME = createUser({ id: 7, first_name: 'Ann', main_image: 'http://img/ann.jpg' });
@@ -123,6 +124,8 @@ describe('sending', () => {
     const order: string[] = [];
     const onConfirm = jest.fn(() => order.push(`confirm:${frames(h).length}`));
     await showChat(h, { matchConfirmed: false, userConfirmed: false, confirmSeconds: 40, onConfirm });
+    // its label reads on the mint
+    expect(drawnContrast(screen.getByText('Im In!')).ratio).toBeGreaterThanOrEqual(3);
     await fireEvent.press(screen.getByText('Im In!'));
     expect(order).toEqual(['confirm:0']);
     expect(frames(h).map((f) => f.message)).toEqual(["I'm In!"]);

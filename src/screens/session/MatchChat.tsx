@@ -15,7 +15,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
 import { log } from '../../actions/log';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_WIDTH } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
@@ -359,7 +359,7 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
             </Text>
             {tryAgain ? <Text style={styles.bottomText}>Did not go through, try again</Text> : null}
             <TouchableOpacity style={[styles.inButton]} onPress={onConfirm} accessibilityRole="button">
-              <Text style={styles.bandText}>Im In!</Text>
+              <Text style={[styles.bandText, styles.inText]}>Im In!</Text>
             </TouchableOpacity>
             <TouchableOpacity style={styles.notIn} onPress={() => setPendingCancel(true)} accessibilityRole="button">
               <Text style={styles.notInText}>I’m not in</Text>
@@ -468,6 +468,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // white on the mint cannot be read: the ink is the one that stands out on it
+  inText: { color: readableOn(COLORS.BAE, COLORS.SNOW) },
   notIn: { alignSelf: 'center', padding: 10 },
   notInText: { fontFamily: SANS.REGULAR, fontSize: 13, color: COLORS.SMOKE },
   friendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 15, backgroundColor: COLORS.DATENIGHT },
