@@ -616,7 +616,7 @@ describe('--session kinds', () => {
     say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
     const confirm = await nextMessage('confirm_match');
     expect(confirm.messages.map((m: Json) => m.type)).toEqual(['PLACE', 'PAIR']);
-    expect(confirm.messages[0].place_info).toMatchObject({ name: 'Café Lumen', date_time: 'tonight at 8:00 PM' });
+    expect(confirm.messages[0].place_info).toMatchObject({ intro: 'Confirm, and your date is set here:', name: 'Café Lumen', date_time: 'tonight at 8:00 PM' });
     expect(confirm.messages[1]).toMatchObject({ text: 'You & Ana', img_url: expect.stringContaining('/demo/images/pair.svg') });
 
     say({ action: 'handle_chat_message', match_id: 202, message_id: '101-1', message: "I'm In!" });
@@ -625,6 +625,7 @@ describe('--session kinds', () => {
     // the member's own line stays in the chat the date opens with
     expect(date.messages.map((m: Json) => m.text)).toEqual(expect.arrayContaining(["I'm In!", 'You & Ana']));
     expect(date.messages.slice(-2).map((m: Json) => m.type)).toEqual(['PLACE', 'PAIR']);
+    expect(date.messages.at(-2).place_info.intro).toBe('Your date is set!');
   });
 
   test('dynamic: app open and the catch-up tell the confirmation, then the date, on one session clock', async () => {

@@ -452,7 +452,7 @@ function serverLine(state: DemoState, fields: Record<string, unknown>): Record<s
   return { _id: `srv-${state.serial}`, createdAt: new Date().toISOString(), ...fields };
 }
 
-function openingLines(base: string, state: DemoState): Record<string, unknown>[] {
+function openingLines(base: string, state: DemoState, intro = 'Your date is set!'): Record<string, unknown>[] {
   const other = matchedPerson(state);
   const spot = place(base);
   return [
@@ -461,7 +461,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
       type: 'PLACE',
       user: { _id: 0, name: 'Quendo' },
       place_info: {
-        intro: 'Your date is set!',
+        intro,
         date_time: `${DATE_DAY} at ${DATE_START}`,
         name: spot.name,
         // the chat card's address is one display text, unlike the place record's two lines
@@ -944,6 +944,9 @@ const dynamicOf = (state: DemoState): DynamicDemo => {
   return run;
 };
 
+/** The place card's words while both still have to confirm. */
+const DYNAMIC_PLACE_PENDING = 'Confirm, and your date is set here:';
+
 /** The dynamic session record, on the run's one clock (a session that has ended starts a new one). */
 function dynamicRecord(base: string, run: DynamicDemo): Record<string, unknown> {
   const now = Date.now();
@@ -1106,7 +1109,7 @@ function dynamicSession(): DemoSession {
               run.date = null;
               demo.state.matchId = ana.id;
               // the chat opens with the pair and the place the date would be at
-              demo.state.messages = openingLines(base, demo.state);
+              demo.state.messages = openingLines(base, demo.state, DYNAMIC_PLACE_PENDING);
               return {
                 type: 'confirm_match',
                 match_json: personData(base, ana),
@@ -1134,6 +1137,10 @@ function dynamicSession(): DemoSession {
                 // messaging is open at once, so the chat can be tried
                 run.date = { id: ana.id, at: state.dateAt, messageStart: Date.now() };
                 run.confirm = null;
+                // the place card of the confirmation now tells a date that is set
+                state.messages = state.messages.map((line) =>
+                  line.type === 'PLACE' ? { ...line, place_info: { ...(line.place_info as object), intro: 'Your date is set!' } } : line,
+                );
                 const match = dynamicMatchData(base, state) ?? {};
                 demo.pushToSession({
                   type: 'date_confirmed',
