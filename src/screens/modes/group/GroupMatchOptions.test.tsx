@@ -3,7 +3,7 @@
 import '../../session/MatchSuccessContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { openApp } from '../../../actions/appOpen';
 import { get, HttpError, NetworkError, post } from '../../../actions/http';
@@ -236,6 +236,9 @@ describe('the submission', () => {
     await fireEvent.press(screen.getByText('View Matches'));
     // always enabled, so its label reads on its fill before every profile was opened too
     expect(drawnContrast(screen.getByText('Submit')).ratio).toBeGreaterThanOrEqual(3);
+    for (const cell of within(screen.getByTestId('group-time-pill')).getAllByText(/\d/)) {
+      expect(drawnContrast(cell).ratio).toBeGreaterThanOrEqual(3);
+    }
     await fireEvent.press(screen.getByText('Submit'));
     expect(screen.getByText('Confirm you’re not interested in meeting any of your matches tonight.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirm'));

@@ -539,7 +539,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.BAE,
   },
-  timePillText: { fontFamily: SANS.BOLD, fontSize: 14, color: COLORS.SNOW },
+  timePillText: { fontFamily: SANS.BOLD, fontSize: 14, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   decide: { position: 'absolute', left: 0, right: 0, bottom: IS_IPHONE_X ? 40 : 24, alignItems: 'center' },
   decideLabel: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR, marginBottom: 6 },
   decidePill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 24, backgroundColor: COLORS.BAE },
