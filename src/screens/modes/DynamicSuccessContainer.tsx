@@ -2,7 +2,7 @@
 // the member's answer resent until the server has it, the checks after the deadline, the way back to the
 // deck when the other backs out, and the date chat with its messaging gate and the date-done link.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { reset } from '../../app/navigation';
 import { openApp } from '../../actions/appOpen';
@@ -313,7 +313,8 @@ export default DynamicSuccessContainer;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
-  header: { height: 44, justifyContent: 'center' },
+  // clear of the status bar, as the date screen's header is
+  header: { paddingTop: Platform.OS === 'ios' ? 44 : 10, justifyContent: 'center' },
   backBusy: { width: 80, height: 40, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 12 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 },
 });
