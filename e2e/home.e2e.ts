@@ -147,6 +147,7 @@ test('the menu opens, drags shut, and opens Support', async () => {
   await page.getByTestId('header-menu').click();
   await page.getByText('Hey Ada!').waitFor();
   await steady(page.getByTestId('home-drawer'));
+  await steady(page.getByTestId('home-drawer-close').locator('img'));
   await shot('7-menu');
   // the close cross is a full finger's target, and the cross itself stays level with the greeting
   const target = (await page.getByTestId('home-drawer-close').boundingBox())!;

@@ -18,7 +18,7 @@ const VIDEO_CHANNEL = '7user202';
 
 jest.setTimeout(180000);
 
-  // a test pattern for the camera, and no permission prompt
+// a test pattern for the camera, and no permission prompt
 const suite = browserSuite({ build: ROAD_DIR, browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 
 /** The home feed's card of the live virtual session, with one intro card that ends by its button. */
