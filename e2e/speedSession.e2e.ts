@@ -3,6 +3,7 @@
 // for over the socket and shown newest first, the member's yes and no, the limit, the results wait, the
 // pairing, the confirmation by REST and the date screen. A second road: a failed poll's banner, a lapsed
 // confirmation and the way out through app open. A third: the demo's own speed road, twice in one run.
+import type { Page } from 'playwright-core';
 import { withStatus, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, serverTime } from '../test/server/demoScript.ts';
 import { speedDemoSession } from '../test/server/speedDemo.ts';
@@ -147,6 +148,15 @@ const push = (server: ScriptedServer, message: Record<string, unknown>) => {
   expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
 };
 
+/** The card has slid up over the name intro, from below the screen to its place, and stays there. */
+async function cardUp(page: Page) {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('[data-testid="speed-card-layer"]');
+    return !!layer && Math.abs(layer.getBoundingClientRect().top - layer.parentElement!.getBoundingClientRect().top) < 1;
+  });
+  await steady(page.getByTestId('speed-card-layer'));
+}
+
 /** The home the app lands on: the road build's stand-in, or the real feed where it stands. */
 const HOME = '[data-testid="stand-in-home"], [data-testid="home-feed"]';
 
@@ -227,7 +237,7 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
   const introAt = Date.now();
   await road.shot('speed-5-name-intro');
   await page.getByText('Would you like to meet Jo?').waitFor({ timeout: 10000 });
-  await steady(page.getByTestId('speed-card-layer'));
+  await cardUp(page);
   await road.shot('speed-6-card-jo');
   await page.getByRole('button', { name: 'Meet' }).click();
   const confirmAt = Date.now();
@@ -239,7 +249,7 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
   expect(yes?.decide_time).toBeLessThanOrEqual((sentBy - beforeOptions) / 1000 + 0.001);
 
   await page.getByText('Would you like to meet Ana?').waitFor({ timeout: 10000 });
-  await steady(page.getByTestId('speed-card-layer'));
+  await cardUp(page);
   await road.shot('speed-7-card-ana');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('next-confirm-sheet').getByRole('button', { name: 'Find Another Match' }).click();

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { LoadingBall, wordmarkSizes } from './LoadingBall';
 import { ThemedBackground, WaveBackground, WaveEdge, WaveSection, WaveShape, wavePath } from './waves';
-import { BlinkingTitle, CountdownRing, WavyLetters, blinkingTitleSize } from './titles';
+import { CountdownRing } from './CountdownRing';
+import { BlinkingTitle, WavyLetters, blinkingTitleSize } from './titles';
 import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from './testing/device';
 import { advance, allOfType, oneOfType, styleOf } from './testing/query';
 

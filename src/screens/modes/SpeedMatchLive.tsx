@@ -18,12 +18,13 @@ import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../..
 import { BottomOptionsSheet, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { useStoreListener } from '../session/ChannelKeepAlive';
-import { type LiveValue, useLiveSelect } from '../session/liveValue';
+import { type LiveValue, useLiveSelect } from '../../ui/liveValue';
 import { SessionTopBar, TOP_BAR_RING } from '../session/SessionTopBar';
 import { introFontSize } from '../session/SyncWaitingView';
 import { REPORT_MEMBER, REPORT_REASONS, UPDATE_NEIGHBORHOODS } from '../session/SyncMatchLive';
 import { JOIN_ERROR, SelectNeighborhood } from './SelectNeighborhood';
-import { CountdownPill, LiveRing } from './CountdownPill';
+import { LiveRing } from '../../ui/CountdownRing';
+import { CountdownPill } from './CountdownPill';
 import { SpeedFindingMatches, SpeedMaxSeen } from './SpeedPanels';
 import { type SessionClock, countdownText, fractionOf } from './speedTime';
 

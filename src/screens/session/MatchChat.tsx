@@ -21,7 +21,7 @@ import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
 import type { User } from '../../store/User';
 import { ChatMessage, deliveryMark } from './ChatMessage';
-import { type LiveValue, useStableCallback } from './liveValue';
+import { type LiveValue, useStableCallback } from '../../ui/liveValue';
 import { sendChatLine } from './MatchChat.send';
 import { addressLines, hasCoordinates, mapLink } from './MatchPlaceFound.helpers';
 

@@ -17,7 +17,7 @@ import { BottomOptionsSheet, ErrorBanner, LoadingBall, RECONNECT_TEXT, ThemedBac
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from './ChannelKeepAlive';
-import { useLiveValueOwner, useStableCallback } from './liveValue';
+import { useLiveValueOwner, useStableCallback } from '../../ui/liveValue';
 import { SessionTopBar } from './SessionTopBar';
 import { SyncWaitingView } from './SyncWaitingView';
 

@@ -14,7 +14,7 @@ import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS } from '../../..
 import { asRecord } from '../../../store/records';
 import type { AppDispatch, Id, RootState, User } from '../../../store/types';
 import { BottomButton } from '../../../ui';
-import { useLiveValueOwner, useStableCallback } from '../../session/liveValue';
+import { useLiveValueOwner, useStableCallback } from '../../../ui/liveValue';
 import { GroupConfirmScreen } from './GroupConfirmScreen';
 import { GroupMatchProfile } from './GroupMatchProfile';
 import { GroupResultChannel } from './GroupResultChannel';
