@@ -2,7 +2,8 @@
 // Built only by `createUser`, which copies the named keys (no defaults, no deep copy), so the record
 // never holds anything the server did not send; each key with a kind below is read as that kind where
 // it enters (texts are texts, numbers numbers, the lists lists of records), anything else is absent.
-import { listOf, readKind, type Kind, type Schema } from './kinds';
+import { anyOf, listOf, readKind, type Kind, type Schema } from './kinds';
+import { PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } from './schemas';
 import type {
   DetailsData,
   HeaderMessage,
@@ -149,12 +150,15 @@ export const USER_KEYS = [
 
 export type UserKey = (typeof USER_KEYS)[number];
 
-export const PROFILE_IMAGE: Schema = { id: 'id', position: 'numeric', image_url: 'text' };
-export const PROMPT: Schema = { id: 'id', question: 'text', answer: 'text', example: 'text' };
-export const PAGE_LIST_ROW: Schema = { id: 'text', header: 'text', body: 'text', link: 'text' };
-export const PAGE_LIST_SECTION: Schema = { header: 'text', fields: listOf(PAGE_LIST_ROW) };
+export { PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } from './schemas';
 // a step's `text` is a text, or the intro step's list of text pieces
-const APP_FLOW_STEP: Schema = { type: 'text', header: 'text', placeholder: 'text' };
+const APP_FLOW_STEP = {
+  type: 'text',
+  header: 'text',
+  placeholder: 'text',
+  text: anyOf('text', listOf({ type: 'text', text: 'text', color: 'colour', url: 'text' })),
+  guidelines: listOf({ header: 'text', text: 'text' }),
+} as const satisfies Schema;
 const HEADER_MESSAGE: Schema = { header: 'text', message: 'text' };
 const DETAILS_DATA: Schema = {
   active_details: 'texts',

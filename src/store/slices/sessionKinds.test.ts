@@ -246,7 +246,7 @@ describe('speedMatchingReducer', () => {
     date_found_timeout: t1,
     confirm_deadline: t1,
     match_session_colors: { bg: '#bbb' },
-    match_session_intro: [{ x: 1 }],
+    match_session_intro: [{ text: 'Welcome', time: 3000 }],
     is_virtual_after: true,
   };
   const fields = {
@@ -270,7 +270,7 @@ describe('speedMatchingReducer', () => {
     date_found_timeout: t1,
     confirm_deadline: t1,
     match_session_colors: { bg: '#bbb' },
-    match_session_intro: [{ x: 1 }],
+    match_session_intro: [{ text: 'Welcome', time: 3000 }],
   };
 
   it('starts with the built-in texts and the four cancel reasons', () => {
@@ -383,7 +383,7 @@ describe('speedMatchingReducer', () => {
     show_speed_cancel: false,
     speed_cancel_text: 'sc',
     cancelled_on: false,
-    post_match_feedback_data: { q: 1 },
+    post_match_feedback_data: { starter_question: 'Did you meet?' },
     has_unread_messages: true,
     match_session_colors: { bg: '#bbb' },
     is_virtual_after: false,
@@ -414,7 +414,7 @@ describe('speedMatchingReducer', () => {
         show_speed_cancel: false,
         speed_cancel_text: 'sc',
         cancelled_on: false,
-        post_match_feedback_data: { q: 1 },
+        post_match_feedback_data: { starter_question: 'Did you meet?' },
         has_unread_messages: true,
         match_object_id: 77,
         match_session_colors: { bg: '#bbb' },

@@ -1,0 +1,252 @@
+// The schema of every server record the app reads: each field with the kind it is read as where it
+// enters the store or a screen. The record types (types.ts) are derived from these, so a field has one
+// truth: a field no schema names is dropped at the door and is no field of the type.
+import { listOf, type Listed, type Schema } from './kinds';
+
+// ---- sessions ----
+
+// a theme colour that does not parse is absent, so each screen's own colour stands
+export const SESSION_COLORS = {
+  bg: 'colour',
+  fg: 'colour',
+  background_image: 'text',
+  menu_color: 'colour',
+  text: 'colour',
+  text_over_bg: 'colour',
+  accent: 'colour',
+  accent_text_color: 'colour',
+  no_anim: 'flag',
+} as const satisfies Schema;
+
+/** A run of an intro card's text; "emphasis" is set bold. */
+export const FORMAT_RUN = { text: 'text', format: 'text' } as const satisfies Schema;
+
+/** One intro card of a session entry: a text (plain or in runs), an optional button and duration. */
+export const INTRO_CARD = {
+  text: 'text',
+  format_text: listOf(FORMAT_RUN),
+  button_text: 'text',
+  time: 'positive',
+} as const satisfies Schema;
+
+export const INTRO_CARDS = listOf(INTRO_CARD);
+
+/** The normalised session record the matching and speed slices store (times already parsed). */
+export const MATCH_SESSION_INFO = {
+  start_time: 'datetime',
+  end_time: 'datetime',
+  match_session_id: 'id',
+  city: 'text',
+  date_start: 'text',
+  date_day: 'text',
+  match_start: 'text',
+  next_day: 'text',
+  decision_time: 'positive',
+  virtual_timeout: 'positive',
+  is_virtual_after: 'flag',
+  virtual_show_neighborhoods_on_join: 'flag',
+  auto_play_virtual_match: 'flag',
+  session_type: 'text',
+  channel_name: 'text',
+  channel_id: 'id',
+  socket_url: 'text',
+  show_neigh: 'flag',
+  waiting_text: 'text',
+  fetch_matches_threshold: 'number',
+  match_interval_time: 'positive',
+  date_found_timeout: 'datetime',
+  confirm_deadline: 'datetime',
+  is_double: 'flag',
+  match_session_colors: SESSION_COLORS,
+  match_session_intro: INTRO_CARDS,
+} as const satisfies Schema;
+
+/** A match offered or found; other keys of the server's message are dropped. */
+export const MATCH_DATA = {
+  user_id: 'id',
+  user_name: 'text',
+  match_json: 'record',
+  match_start_time: 'number',
+} as const satisfies Schema;
+
+export const PLACE = {
+  id: 'id',
+  name: 'text',
+  /** Two lines joined by "|". */
+  address: 'text',
+  selected_image_url: 'text',
+  latitude: 'coordinate',
+  longitude: 'coordinate',
+} as const satisfies Schema;
+
+/** The place of a date as the slices store it; times already parsed. */
+export const PLACE_INFO = {
+  place_name: 'text',
+  place_id: 'id',
+  date_time: 'datetime',
+  place: PLACE,
+  date_start: 'text',
+  date_day: 'text',
+  is_virtual_after: 'flag',
+  message_start: 'datetime',
+} as const satisfies Schema;
+
+export const DATE_INFO_WAIT_PLACE = {
+  date_time: 'datetime',
+  date_start: 'text',
+  date_day: 'text',
+  match_session_colors: SESSION_COLORS,
+} as const satisfies Schema;
+
+export const SESSION_OVER_DATA = {
+  top_header: 'text',
+  top_message: 'text',
+  feedback_header: 'text',
+  match_session_colors: SESSION_COLORS,
+} as const satisfies Schema;
+
+/** The post-date questionnaire: question texts, next-stage names and answer lists. */
+export const FEEDBACK_QUESTIONS = {
+  starter_question: 'text',
+  starter_question_next_met: 'text',
+  starter_question_next_did_not_meet: 'text',
+  place_question: 'text',
+  place_question_next_did_go: 'text',
+  place_question_next_did_not_go: 'text',
+  place_feedback: 'text',
+  place_feedback_next: 'text',
+  not_place_question: 'text',
+  not_place_options: 'texts',
+  not_place_question_next: 'text',
+  person_feedback: 'text',
+  person_feedback_next: 'text',
+  send_contact_question: 'text',
+  send_contact_question_next: 'text',
+  not_meet_question: 'text',
+  not_meet_options: 'texts',
+  not_meet_question_next: 'text',
+  thanks_for_feedback: 'text',
+} as const satisfies Schema;
+
+/** The confirmed-date record of speed and sync dates, as the server sends it (its time as text). */
+export const SPEED_SUCCESS_DATA = {
+  id: 'id',
+  match_json: 'record',
+  place_name: 'text',
+  place_id: 'id',
+  /** "YYYY-MM-DD HH:mm:ss Z" (or without seconds). */
+  date_time: 'text',
+  place: PLACE,
+  date_start: 'text',
+  date_day: 'text',
+  confirm_status: 'text',
+  other_cancelled_text: 'text',
+  allowed_timeout_text: 'text',
+  wants_to_cancel_confirm: 'text',
+  cancel_options: 'texts',
+  show_speed_cancel: 'flag',
+  speed_cancel_text: 'text',
+  cancelled_on: 'flag',
+  post_match_feedback_data: FEEDBACK_QUESTIONS,
+  has_unread_messages: 'flag',
+  match_session_colors: SESSION_COLORS,
+  is_virtual_after: 'flag',
+} as const satisfies Schema;
+
+// ---- the date chat ----
+
+export const CHAT_USER = { _id: 'id', name: 'text', avatar: 'text' } as const satisfies Schema;
+
+export const CHAT_LINE = {
+  _id: 'id',
+  text: 'text',
+  createdAt: 'moment',
+  user: CHAT_USER,
+  delivery_status: 'text',
+  type: 'text',
+  img_url: 'text',
+  place_info: { intro: 'text', date_time: 'text', name: 'text', address: 'text' },
+} as const satisfies Schema;
+
+/** One line of the older chat, as its own channel and "/get_match_messages" send it. */
+export const CLASSIC_CHAT_LINE = {
+  user_id: 'id',
+  message: 'text',
+  message_id: 'id',
+  time_string: 'text',
+  timesamp: 'number',
+} as const satisfies Schema;
+
+// ---- server-described pages ----
+
+/** An option keeps its value as sent (a text or a number); one without a text to show shows its value. */
+export const FIELD_OPTION = { val: 'id', display: 'text' } as const satisfies Schema;
+
+const optionShown = (option: Listed<typeof FIELD_OPTION, 'val'>) =>
+  option.display === undefined ? { ...option, display: String(option.val) } : option;
+
+export const PAGE_FIELD = {
+  id: 'text',
+  type: 'text',
+  val: 'text',
+  required: 'flag',
+  placeholder: 'text',
+  multiline: 'flag',
+  dont_auto_cap: 'flag',
+  no_focus: 'flag',
+  options: listOf(FIELD_OPTION, ['val'], optionShown),
+  min_val: 'numeric',
+  max_val: 'numeric',
+  min_val_display: 'text',
+  max_val_display: 'text',
+  min_selected_val: 'text',
+  max_selected_val: 'text',
+  min_date: 'text',
+} as const satisfies Schema;
+
+export const PAGE_SECTION = { header: 'text', ob_header: 'text', fields: listOf(PAGE_FIELD) } as const satisfies Schema;
+
+export const PAGE_DESCRIPTION = {
+  id: 'text',
+  type: 'text',
+  ob_header: 'text',
+  header: 'text',
+  sections: listOf(PAGE_SECTION),
+  hide_button: 'flag',
+  text: 'text',
+  show_ref: 'flag',
+  min: 'numeric',
+  start_review: 'flag',
+  guidelines: 'text',
+  sub_head: 'text',
+} as const satisfies Schema;
+
+export const PAGE_LIST_ROW = { id: 'text', header: 'text', body: 'text', link: 'text' } as const satisfies Schema;
+
+export const PAGE_LIST_SECTION = {
+  header: 'text',
+  fields: listOf(PAGE_LIST_ROW),
+  small_margin: 'flag',
+  ghost_bg: 'flag',
+} as const satisfies Schema;
+
+// ---- profile content ----
+
+export const PROFILE_IMAGE = { id: 'id', position: 'numeric', image_url: 'text' } as const satisfies Schema;
+
+/** A prompt answer of the member, and a question of "/prompts/list" (which has no answer). */
+export const PROMPT = { id: 'id', question: 'text', answer: 'text', example: 'text' } as const satisfies Schema;
+
+/** The questions offered to answer: one without a question text has nothing to show. */
+export const PROMPT_QUESTIONS = listOf(PROMPT, ['question']);
+
+// ---- Facebook albums ----
+
+export const FB_ALBUM = { id: 'id', name: 'text', cover_photo: 'text', count: 'number' } as const satisfies Schema;
+
+/** An album picture: the record handed back to the photo grid. */
+export const FB_IMAGE = { id: 'id', image_url: 'text' } as const satisfies Schema;
+
+// an album without an id has no pictures to ask for, a picture without an address none to show
+export const FB_ALBUMS = listOf(FB_ALBUM, ['id']);
+export const FB_IMAGES = listOf(FB_IMAGE, ['image_url']);
