@@ -3,7 +3,7 @@
 // never holds anything the server did not send; each key with a kind below is read as that kind where
 // it enters (texts are texts, numbers numbers, the lists lists of records), anything else is absent.
 import { anyOf, listOf, readKind, type Kind, type Schema } from './kinds';
-import { PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } from './schemas';
+import { DETAILS_DATA, HEADER_MESSAGE, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } from './schemas';
 import type {
   DetailsData,
   HeaderMessage,
@@ -159,13 +159,6 @@ const APP_FLOW_STEP = {
   text: anyOf('text', listOf({ type: 'text', text: 'text', color: 'colour', url: 'text' })),
   guidelines: listOf({ header: 'text', text: 'text' }),
 } as const satisfies Schema;
-const HEADER_MESSAGE: Schema = { header: 'text', message: 'text' };
-const DETAILS_DATA: Schema = {
-  active_details: 'texts',
-  not_answered: 'text',
-  detail_pop_up_header: 'text',
-  detail_pop_up_text: 'text',
-};
 
 /**
  * The kind of each key the screens draw or count. Keys not named here (flags, the lifestyle answers,

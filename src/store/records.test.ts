@@ -202,7 +202,7 @@ const MEMBER_SAMPLE: Plain = {
   current_profile_page: 'work',
   settings_page: [LIST_SECTION_SAMPLE],
   edit_profile_page: [LIST_SECTION_SAMPLE],
-  details_data: { active_details: ['religion'], not_answered: 'Not answered', detail_pop_up_header: 'More', detail_pop_up_text: 'Tell us' },
+  details_data: { show_details_on_boarding: true, active_details: ['religion'], not_answered: 'Not answered', detail_pop_up_header: 'More', detail_pop_up_text: 'Tell us' },
   message_url: 'https://example.test/m',
   message_title: 'News',
   did_not_meet_options: ['Busy'],

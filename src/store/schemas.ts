@@ -240,6 +240,16 @@ export const PROMPT = { id: 'id', question: 'text', answer: 'text', example: 'te
 /** The questions offered to answer: one without a question text has nothing to show. */
 export const PROMPT_QUESTIONS = listOf(PROMPT, ['question']);
 
+export const HEADER_MESSAGE = { header: 'text', message: 'text' } as const satisfies Schema;
+
+export const DETAILS_DATA = {
+  show_details_on_boarding: 'flag',
+  active_details: 'texts',
+  not_answered: 'text',
+  detail_pop_up_header: 'text',
+  detail_pop_up_text: 'text',
+} as const satisfies Schema;
+
 // ---- Facebook albums ----
 
 export const FB_ALBUM = { id: 'id', name: 'text', cover_photo: 'text', count: 'number' } as const satisfies Schema;

@@ -84,19 +84,9 @@ export interface ProfileFeedItem {
   [key: string]: unknown;
 }
 
-export interface HeaderMessage {
-  header?: string;
-  message?: string;
-  [key: string]: unknown;
-}
+export type HeaderMessage = RecordOf<typeof S.HEADER_MESSAGE>;
 
-export interface DetailsData {
-  show_details_on_boarding?: boolean;
-  active_details?: string[];
-  not_answered?: string;
-  detail_pop_up_header?: string;
-  detail_pop_up_text?: string;
-}
+export type DetailsData = RecordOf<typeof S.DETAILS_DATA>;
 
 // ---- server-described pages ----
 
