@@ -90,6 +90,7 @@ export type KindName =
   | 'datetime'
   | 'texts'
   | 'ids'
+  | 'list'
   | 'record';
 export type Kind = KindName | Schema | ListOf<Schema, string> | AnyOf<readonly OneKind[]>;
 /** A kind that is not itself a choice of kinds. */
@@ -112,6 +113,7 @@ interface KindValues {
   datetime: Dayjs;
   texts: string[];
   ids: (string | number)[];
+  list: unknown[];
   record: Plain;
 }
 
@@ -183,6 +185,7 @@ const READERS: Record<KindName, (value: unknown) => unknown> = {
   datetime: validDate,
   texts: asTexts,
   ids: asIds,
+  list: (value: unknown) => (Array.isArray(value) ? value : undefined),
   record: asRecord,
 };
 

@@ -6,8 +6,23 @@ import { createUser, PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, USER_KINDS
 import {
   buildList,
   buildRecord,
+  CHANNEL_INFO,
+  channelInfo,
   CHAT_LINE,
   chatLine,
+  CONFIRMED_DYNAMIC_MATCH,
+  confirmedDynamicMatch,
+  DECISION_MESSAGES,
+  decisionMessages,
+  DYNAMIC_SOCKET_RESPONSE,
+  dynamicSocketResponse,
+  facebookImage,
+  GROUP_DEADLINES,
+  groupDeadlines,
+  GROUP_JOIN_INFO,
+  groupJoinInfo,
+  VIRTUAL_SUCCESS_DATA,
+  virtualSuccessData,
   chatLines,
   CLASSIC_CHAT_LINE,
   classicChatLines,
@@ -81,6 +96,8 @@ function fits(kind: Kind, v: unknown): boolean {
       return Array.isArray(v) && v.every((x) => typeof x === 'string');
     case 'ids':
       return Array.isArray(v) && v.every((x) => typeof x === 'string' || isFinite(x));
+    case 'list':
+      return Array.isArray(v);
     case 'record':
       return isRecord(v);
     case 'flag':
@@ -416,6 +433,71 @@ const KINDS: {
     sample: { id: '2001', image_url: 'https://img.test/p.jpg' },
     build: (v) => facebookImages([v])[0],
     required: ['image_url'],
+  },
+  {
+    name: 'channel',
+    schema: CHANNEL_INFO,
+    sample: { channel_id: 'c-5', channel_name: 'MatchChannel', socket_url: 'ws://example.test/cable' },
+    build: channelInfo,
+  },
+  {
+    name: 'group join',
+    schema: GROUP_JOIN_INFO,
+    sample: {
+      channel_id: 9,
+      channel_name: 'GroupChannel',
+      socket_url: 'ws://example.test/cable',
+      waiting_cards: [{ header: 'Wait' }],
+      group_faqs: [{ question: 'Why?', answer: 'Because' }],
+    },
+    build: groupJoinInfo,
+  },
+  {
+    name: 'group deadlines',
+    schema: GROUP_DEADLINES,
+    sample: { view_matches_start_time: AT, view_matches_end_time: LATER, date_found_timeout: LATER },
+    build: groupDeadlines,
+  },
+  {
+    name: 'dynamic match to confirm',
+    schema: CONFIRMED_DYNAMIC_MATCH,
+    sample: {
+      messages: [{ _id: 'l1', text: 'Hi' }],
+      other_user_confirmed: true,
+      other_user_cancelled: false,
+      you_confirmed: false,
+      you_cancelled: false,
+      confirm_deadline: '2030-05-01 20:00:00 +0000',
+    },
+    build: confirmedDynamicMatch,
+  },
+  {
+    name: 'dynamic decision texts',
+    schema: DECISION_MESSAGES,
+    sample: {
+      still_deciding_message: 'Still deciding',
+      already_matched_message: 'Matched already',
+      intro_messages: { intro_one: 'One', intro_two: 'Two', intro_three: 'Three', intro_four: 'Four' },
+    },
+    build: decisionMessages,
+  },
+  {
+    name: 'dynamic socket answer',
+    schema: DYNAMIC_SOCKET_RESPONSE,
+    sample: { key: 'confirm_response', value: 'WAITING', reset_all: false },
+    build: dynamicSocketResponse,
+  },
+  {
+    name: 'video-date match',
+    schema: VIRTUAL_SUCCESS_DATA,
+    sample: { match_json: { id: 8 }, match_session_colors: COLORS, end_time: '2030-05-01 20:00:00 +0000', match_session_id: 5 },
+    build: virtualSuccessData,
+  },
+  {
+    name: 'chosen Facebook picture',
+    schema: FB_IMAGE,
+    sample: { id: '2001', image_url: 'https://img.test/p.jpg' },
+    build: facebookImage,
   },
   { name: 'member', schema: USER_KINDS as Schema, sample: MEMBER_SAMPLE, build: (v) => createUser(v as Plain), alwaysRecord: true },
 ];

@@ -6,8 +6,16 @@
 import { validDate } from '../constants/dates';
 import { asList, asRecord, buildList, buildRecord } from './kinds';
 import {
+  CHANNEL_INFO,
   CHAT_LINE,
   CLASSIC_CHAT_LINE,
+  CONFIRMED_DYNAMIC_MATCH,
+  DECISION_MESSAGES,
+  DYNAMIC_SOCKET_RESPONSE,
+  FB_IMAGE,
+  GROUP_DEADLINES,
+  GROUP_JOIN_INFO,
+  VIRTUAL_SUCCESS_DATA,
   DATE_INFO_WAIT_PLACE,
   FB_ALBUMS,
   FB_IMAGES,
@@ -54,6 +62,15 @@ export const dateInfoWaitPlace = (v: unknown) => buildRecord(DATE_INFO_WAIT_PLAC
 export const speedSuccessData = (v: unknown) => buildRecord(SPEED_SUCCESS_DATA, v);
 export const feedbackQuestions = (v: unknown) => buildRecord(FEEDBACK_QUESTIONS, v);
 export const sessionOverData = (v: unknown) => buildRecord(SESSION_OVER_DATA, v);
+
+export const channelInfo = (v: unknown) => buildRecord(CHANNEL_INFO, v);
+export const groupJoinInfo = (v: unknown) => buildRecord(GROUP_JOIN_INFO, v);
+export const groupDeadlines = (v: unknown) => buildRecord(GROUP_DEADLINES, v);
+export const confirmedDynamicMatch = (v: unknown) => buildRecord(CONFIRMED_DYNAMIC_MATCH, v);
+export const decisionMessages = (v: unknown) => buildRecord(DECISION_MESSAGES, v);
+export const dynamicSocketResponse = (v: unknown) => buildRecord(DYNAMIC_SOCKET_RESPONSE, v);
+export const virtualSuccessData = (v: unknown) => buildRecord(VIRTUAL_SUCCESS_DATA, v);
+export const facebookImage = (v: unknown) => buildRecord(FB_IMAGE, v);
 
 /** A session's intro cards; an entry that is no record is dropped, anything but a list is none. */
 export const introCards = (v: unknown) => buildList(INTRO_CARDS, v) ?? [];

@@ -153,6 +153,58 @@ export const SPEED_SUCCESS_DATA = {
   is_virtual_after: 'flag',
 } as const satisfies Schema;
 
+/** A session's channel: its name, its id and the socket address. */
+export const CHANNEL_INFO = { channel_id: 'id', channel_name: 'text', socket_url: 'text' } as const satisfies Schema;
+
+/** A group join: the group's own channel, the cards shown while waiting and its questions. */
+export const GROUP_JOIN_INFO = {
+  ...CHANNEL_INFO,
+  waiting_cards: 'list',
+  group_faqs: 'list',
+} as const satisfies Schema;
+
+/** A group session's viewing window (times already parsed). */
+export const GROUP_DEADLINES = {
+  view_matches_start_time: 'datetime',
+  view_matches_end_time: 'datetime',
+  date_found_timeout: 'datetime',
+} as const satisfies Schema;
+
+/** A dynamic match to confirm: the chat, who confirmed or backed out, and the deadline as text. */
+export const CONFIRMED_DYNAMIC_MATCH = {
+  messages: 'list',
+  other_user_confirmed: 'flag',
+  other_user_cancelled: 'flag',
+  you_confirmed: 'flag',
+  you_cancelled: 'flag',
+  confirm_deadline: 'text',
+} as const satisfies Schema;
+
+export const DYNAMIC_INTRO_MESSAGES = {
+  intro_one: 'text',
+  intro_two: 'text',
+  intro_three: 'text',
+  intro_four: 'text',
+} as const satisfies Schema;
+
+/** The texts a dynamic session shows while deciding, and its intro texts. */
+export const DECISION_MESSAGES = {
+  still_deciding_message: 'text',
+  already_matched_message: 'text',
+  intro_messages: DYNAMIC_INTRO_MESSAGES,
+} as const satisfies Schema;
+
+/** The answer a dynamic session's socket request is waiting for, by its key. */
+export const DYNAMIC_SOCKET_RESPONSE = { key: 'text', value: 'text', reset_all: 'flag' } as const satisfies Schema;
+
+/** The match of a video-date session. */
+export const VIRTUAL_SUCCESS_DATA = {
+  match_json: 'record',
+  match_session_colors: SESSION_COLORS,
+  end_time: 'text',
+  match_session_id: 'id',
+} as const satisfies Schema;
+
 // ---- the date chat ----
 
 export const CHAT_USER = { _id: 'id', name: 'text', avatar: 'text' } as const satisfies Schema;

@@ -132,11 +132,7 @@ export type IntroCard = RecordOf<typeof S.INTRO_CARD>;
 /** The normalised session record the matching and speed slices store. */
 export type MatchSessionInfo = RecordOf<typeof S.MATCH_SESSION_INFO>;
 
-export interface ChannelInfo {
-  channel_id?: Id | null;
-  channel_name?: string | null;
-  socket_url?: string | null;
-}
+export type ChannelInfo = RecordOf<typeof S.CHANNEL_INFO>;
 
 /** A match offered for decision. `match_start_time` is epoch seconds. */
 export type MatchData = RecordOf<typeof S.MATCH_DATA>;
@@ -168,23 +164,10 @@ export type SpeedSuccessData = RecordOf<typeof S.SPEED_SUCCESS_DATA>;
 /** The post-date questionnaire as the server describes it: question texts, next-stage names and answer lists. */
 export type FeedbackQuestions = RecordOf<typeof S.FEEDBACK_QUESTIONS>;
 
-export interface VirtualSuccessData {
-  match_json?: UserData | User | null;
-  match_session_colors?: MatchSessionColors;
-  end_time?: string;
-  match_session_id?: Id;
-}
+export type VirtualSuccessData = RecordOf<typeof S.VIRTUAL_SUCCESS_DATA>;
 
 /** Payload of SET_CONFIRMED_DYNAMIC_MATCH_DATA; `confirm_deadline` still as server text. */
-export interface ConfirmedDynamicMatchPayload {
-  messages?: ChatMessage[];
-  other_user_confirmed?: boolean;
-  other_user_cancelled?: boolean;
-  you_confirmed?: boolean;
-  you_cancelled?: boolean;
-  confirm_deadline?: string;
-  [key: string]: unknown;
-}
+export type ConfirmedDynamicMatchPayload = RecordOf<typeof S.CONFIRMED_DYNAMIC_MATCH>;
 
 /** An entry of ADD_DYNAMIC_OPTIONS / ADD_SPEED_OPTIONS. */
 export interface OptionEntry {
@@ -192,27 +175,10 @@ export interface OptionEntry {
   [key: string]: unknown;
 }
 
-export interface GroupJoinInfo extends ChannelInfo {
-  waiting_cards?: unknown[];
-  group_faqs?: unknown[];
-  [key: string]: unknown;
-}
+export type GroupJoinInfo = RecordOf<typeof S.GROUP_JOIN_INFO>;
 
-export interface GroupDeadlines {
-  view_matches_start_time?: DateTime;
-  view_matches_end_time?: DateTime;
-  date_found_timeout?: DateTime;
-}
+export type GroupDeadlines = RecordOf<typeof S.GROUP_DEADLINES>;
 
-export interface DynamicWebSocketResponsePayload {
-  key?: string;
-  value?: string | null;
-  reset_all?: boolean;
-}
+export type DynamicWebSocketResponsePayload = RecordOf<typeof S.DYNAMIC_SOCKET_RESPONSE>;
 
-export interface DecisionMessagesPayload {
-  still_deciding_message?: string;
-  already_matched_message?: string;
-  intro_messages?: unknown;
-  [key: string]: unknown;
-}
+export type DecisionMessagesPayload = RecordOf<typeof S.DECISION_MESSAGES>;

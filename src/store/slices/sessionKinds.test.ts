@@ -102,19 +102,19 @@ describe('dynamicMatchingReducer', () => {
       {},
       {
         type: T.SET_DECISION_MESSAGES,
-        payload: { still_deciding_message: 's', already_matched_message: 'a', intro_messages: ['i'] },
+        payload: { still_deciding_message: 's', already_matched_message: 'a', intro_messages: { intro_one: 'i' } },
       },
-      { still_deciding_message: 's', already_matched_message: 'a', intro_messages: ['i'] },
+      { still_deciding_message: 's', already_matched_message: 'a', intro_messages: { intro_one: 'i' } },
     ],
     [
       'SET_DECISION_MESSAGES without intro keeps it',
-      { intro_messages: ['old'] },
+      { intro_messages: { intro_one: 'old' } },
       { type: T.SET_DECISION_MESSAGES, payload: { still_deciding_message: 's' } },
       { still_deciding_message: 's', already_matched_message: undefined },
     ],
     [
       'SET_DECISION_MESSAGES with a bare text reply keeps the intro',
-      { intro_messages: ['old'], still_deciding_message: 's' },
+      { intro_messages: { intro_one: 'old' }, still_deciding_message: 's' },
       { type: T.SET_DECISION_MESSAGES, payload: 'true' },
       { still_deciding_message: undefined, already_matched_message: undefined },
     ],
