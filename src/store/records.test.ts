@@ -111,6 +111,13 @@ function fits(kind: Kind, v: unknown): boolean {
 
 /** What a value that does not fit becomes: its text, its number, its fitting elements, or absent. */
 function converted(kind: Kind, value: unknown): unknown {
+  if (kind instanceof AnyOf) {
+    for (const one of kind.kinds) {
+      const read = fits(one, value) ? value : converted(one, value);
+      if (read !== undefined) return read;
+    }
+    return undefined;
+  }
   if (kind === 'text' && isFinite(value)) return String(value);
   if ((kind === 'numeric' || kind === 'coordinate') && typeof value === 'string' && value.trim() !== '') {
     return Number.isFinite(Number(value)) ? Number(value) : undefined;
@@ -229,6 +236,44 @@ const MEMBER_SAMPLE: Plain = {
   friend_id: 8,
   double_invite_link: 'https://example.test/d',
   referral_code: 'SUNSET',
+  profile_feed: [{ type: 'intro', name: 'Ana' }],
+  show_fb_photos: true,
+  prefetch_images: false,
+  show_top_prof_report: false,
+  completed_profile: true,
+  is_new_profile_complete: true,
+  is_perm_rejected: false,
+  show_normal_profile: false,
+  show_detail_pop_up: true,
+  religion: 'CHRISTIAN',
+  politics: 3,
+  looking_for: ['LONG', 'SHORT'],
+  smoking: 'NO',
+  drinking: 'SOCIALLY',
+  weed: 'NO',
+  additional_user_attributes: { pets: 'cat' },
+  home_feed: { cards: [] },
+  show_home_card: true,
+  home_card_info: [{ text: 'Add photos' }],
+  message_notify: false,
+  show_home_message: true,
+  home_message: { message: 'Hi' },
+  show_first_time_letter: false,
+  first_time_message_info: { header: 'Welcome' },
+  show_tutorial_on_join: false,
+  invite_friends_info: { header: 'Invite' },
+  show_drink_promo: false,
+  drink_promo_info: { header: 'Drinks' },
+  show_messaging_right_away: false,
+  is_alpha: false,
+  alpha_interest: false,
+  alpha_phase_active: false,
+  show_speed_cancel: true,
+  confirmed_match: false,
+  wants_to_be_notified: true,
+  is_friend_in_double: false,
+  save_flyer_customer_id: true,
+  save_flyer_id_on_our_db: false,
 };
 
 const options = PAGE_FIELD.options as ListOf<Schema, string>;

@@ -53,15 +53,15 @@ interface FeedItem {
 }
 
 /** The photo addresses of a profile feed, in order, empty ones dropped. */
-export function feedImageUrls(feed: readonly FeedItem[] | null | undefined): string[] {
+export function feedImageUrls(feed: readonly unknown[] | null | undefined): string[] {
   if (!Array.isArray(feed)) return [];
-  return feed
-    .filter((item) => item?.type === 'image')
+  return (feed as readonly (FeedItem | null)[])
+    .filter((item): item is FeedItem => item?.type === 'image')
     .map((item) => item.image_url)
     .filter((url): url is string => typeof url === 'string' && url !== '');
 }
 
-function prefetchImages(feed: readonly FeedItem[] | null | undefined): void {
+function prefetchImages(feed: readonly unknown[] | null | undefined): void {
   const urls = feedImageUrls(feed);
   if (urls.length === 0) return;
   // one call for the whole feed; a failed preload only means a later load
