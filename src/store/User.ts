@@ -4,9 +4,9 @@
 // are texts, numbers numbers, flags true or false, the lists lists of records), anything else is absent.
 // Its type is derived from the kinds, so a key has one truth.
 import { anyOf, listOf, readKind, type RecordOf, type Schema } from './kinds';
-import { DETAILS_DATA, HEADER_MESSAGE, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } from './schemas';
+import { SCHEMAS } from './schemas';
 
-export { PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } from './schemas';
+const { DETAILS_DATA, HEADER_MESSAGE, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT } = SCHEMAS;
 
 
 export interface HomeCard {

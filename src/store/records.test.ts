@@ -2,65 +2,72 @@
 // its builder; what comes out is of the field's kind or absent, and a fitting value is kept as sent.
 import dayjs from 'dayjs';
 import { BAD_VALUES } from './testMutations';
-import { createUser, PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, USER_KINDS } from './User';
+import { createUser, USER_KINDS } from './User';
 import {
   buildList,
   buildRecord,
-  CHANNEL_INFO,
   channelInfo,
-  CHAT_LINE,
   chatLine,
-  CONFIRMED_DYNAMIC_MATCH,
   confirmedDynamicMatch,
-  DECISION_MESSAGES,
   decisionMessages,
-  DYNAMIC_SOCKET_RESPONSE,
   dynamicSocketResponse,
   facebookImage,
-  GROUP_DEADLINES,
   groupDeadlines,
-  GROUP_JOIN_INFO,
   groupJoinInfo,
-  VIRTUAL_SUCCESS_DATA,
   virtualSuccessData,
   chatLines,
-  CLASSIC_CHAT_LINE,
   classicChatLines,
-  DATE_INFO_WAIT_PLACE,
-  FB_ALBUM,
-  FB_IMAGE,
   facebookAlbums,
   facebookImages,
-  FORMAT_RUN,
-  INTRO_CARD,
   introCards,
   matchData,
   matchSessionInfo,
   placeInfo,
-  PROMPT,
   promptQuestions,
-  FEEDBACK_QUESTIONS,
-  FIELD_OPTION,
   AnyOf,
   ListOf,
+  pageCatalogue,
+  pageDescription,
+  sessionFields,
+  type Kind,
+  type Schema,
+  SCHEMAS,
+} from './records';
+
+type Plain = Record<string, unknown>;
+
+const {
+  CHANNEL_INFO,
+  CHAT_LINE,
+  CLASSIC_CHAT_LINE,
+  CONFIRMED_DYNAMIC_MATCH,
+  DATE_INFO_WAIT_PLACE,
+  DECISION_MESSAGES,
+  DYNAMIC_SOCKET_RESPONSE,
+  FB_ALBUM,
+  FB_IMAGE,
+  FEEDBACK_QUESTIONS,
+  FIELD_OPTION,
+  FORMAT_RUN,
+  GROUP_DEADLINES,
+  GROUP_JOIN_INFO,
+  INTRO_CARD,
   MATCH_DATA,
   MATCH_SESSION_INFO,
   PAGE_DESCRIPTION,
   PAGE_FIELD,
+  PAGE_LIST_ROW,
+  PAGE_LIST_SECTION,
   PAGE_SECTION,
-  pageCatalogue,
-  pageDescription,
   PLACE,
   PLACE_INFO,
+  PROFILE_IMAGE,
+  PROMPT,
   SESSION_COLORS,
   SESSION_OVER_DATA,
-  sessionFields,
   SPEED_SUCCESS_DATA,
-  type Kind,
-  type Schema,
-} from './records';
-
-type Plain = Record<string, unknown>;
+  VIRTUAL_SUCCESS_DATA,
+} = SCHEMAS;
 
 const isRecord = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isFinite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -5,31 +5,7 @@
 // Also the record helpers several slices share, so no slice imports another.
 import { validDate } from '../constants/dates';
 import { asList, asRecord, buildList, buildRecord } from './kinds';
-import {
-  CHANNEL_INFO,
-  CHAT_LINE,
-  CLASSIC_CHAT_LINE,
-  CONFIRMED_DYNAMIC_MATCH,
-  DECISION_MESSAGES,
-  DYNAMIC_SOCKET_RESPONSE,
-  FB_IMAGE,
-  GROUP_DEADLINES,
-  GROUP_JOIN_INFO,
-  VIRTUAL_SUCCESS_DATA,
-  DATE_INFO_WAIT_PLACE,
-  FB_ALBUMS,
-  FB_IMAGES,
-  FEEDBACK_QUESTIONS,
-  INTRO_CARDS,
-  MATCH_DATA,
-  MATCH_SESSION_INFO,
-  PAGE_DESCRIPTION,
-  PLACE_INFO,
-  PROMPT_QUESTIONS,
-  SESSION_COLORS,
-  SESSION_OVER_DATA,
-  SPEED_SUCCESS_DATA,
-} from './schemas';
+import { SCHEMAS } from './schemas';
 import { createUser, type User } from './User';
 import type { ChatMessage, ClassicChatLine, OptionEntry, PageCatalogue, PageDescription } from './types';
 
@@ -37,6 +13,30 @@ export type { ClassicChatLine } from './types';
 
 export * from './kinds';
 export * from './schemas';
+
+const {
+  CHANNEL_INFO,
+  CHAT_LINE,
+  CLASSIC_CHAT_LINE,
+  CONFIRMED_DYNAMIC_MATCH,
+  DATE_INFO_WAIT_PLACE,
+  DECISION_MESSAGES,
+  DYNAMIC_SOCKET_RESPONSE,
+  FB_ALBUMS,
+  FB_IMAGE,
+  FB_IMAGES,
+  GROUP_DEADLINES,
+  GROUP_JOIN_INFO,
+  INTRO_CARDS,
+  MATCH_DATA,
+  MATCH_SESSION_INFO,
+  PAGE_DESCRIPTION,
+  PLACE_INFO,
+  PROMPT_QUESTIONS,
+  SESSION_OVER_DATA,
+  SPEED_SUCCESS_DATA,
+  VIRTUAL_SUCCESS_DATA,
+} = SCHEMAS;
 
 /** Seconds to decide on a match when the server does not say, or says no positive number. */
 export const DEFAULT_DECISION_TIME = 60;
@@ -54,13 +54,11 @@ export function pageCatalogue(value: unknown): PageCatalogue {
   return Object.fromEntries(built.filter(([, page]) => page !== undefined)) as PageCatalogue;
 }
 
-export const sessionColors = (v: unknown) => buildRecord(SESSION_COLORS, v);
 export const matchSessionInfo = (v: unknown) => buildRecord(MATCH_SESSION_INFO, v);
 export const matchData = (v: unknown) => buildRecord(MATCH_DATA, v);
 export const placeInfo = (v: unknown) => buildRecord(PLACE_INFO, v);
 export const dateInfoWaitPlace = (v: unknown) => buildRecord(DATE_INFO_WAIT_PLACE, v);
 export const speedSuccessData = (v: unknown) => buildRecord(SPEED_SUCCESS_DATA, v);
-export const feedbackQuestions = (v: unknown) => buildRecord(FEEDBACK_QUESTIONS, v);
 export const sessionOverData = (v: unknown) => buildRecord(SESSION_OVER_DATA, v);
 
 export const channelInfo = (v: unknown) => buildRecord(CHANNEL_INFO, v);

@@ -1,12 +1,13 @@
 // The schema of every server record the app reads: each field with the kind it is read as where it
 // enters the store or a screen. The record types (types.ts) are derived from these, so a field has one
-// truth: a field no schema names is dropped at the door and is no field of the type.
+// truth: a field no schema names is dropped at the door and is no field of the type. They leave this
+// file as one record, `SCHEMAS`: one export each would cost the first web script a getter apiece.
 import { listOf, type Listed, type Schema } from './kinds';
 
 // ---- sessions ----
 
 // a theme colour that does not parse is absent, so each screen's own colour stands
-export const SESSION_COLORS = {
+const SESSION_COLORS = {
   bg: 'colour',
   fg: 'colour',
   background_image: 'text',
@@ -19,20 +20,20 @@ export const SESSION_COLORS = {
 } as const satisfies Schema;
 
 /** A run of an intro card's text; "emphasis" is set bold. */
-export const FORMAT_RUN = { text: 'text', format: 'text' } as const satisfies Schema;
+const FORMAT_RUN = { text: 'text', format: 'text' } as const satisfies Schema;
 
 /** One intro card of a session entry: a text (plain or in runs), an optional button and duration. */
-export const INTRO_CARD = {
+const INTRO_CARD = {
   text: 'text',
   format_text: listOf(FORMAT_RUN),
   button_text: 'text',
   time: 'positive',
 } as const satisfies Schema;
 
-export const INTRO_CARDS = listOf(INTRO_CARD);
+const INTRO_CARDS = listOf(INTRO_CARD);
 
 /** The normalised session record the matching and speed slices store (times already parsed). */
-export const MATCH_SESSION_INFO = {
+const MATCH_SESSION_INFO = {
   start_time: 'datetime',
   end_time: 'datetime',
   match_session_id: 'id',
@@ -62,14 +63,14 @@ export const MATCH_SESSION_INFO = {
 } as const satisfies Schema;
 
 /** A match offered or found; other keys of the server's message are dropped. */
-export const MATCH_DATA = {
+const MATCH_DATA = {
   user_id: 'id',
   user_name: 'text',
   match_json: 'record',
   match_start_time: 'number',
 } as const satisfies Schema;
 
-export const PLACE = {
+const PLACE = {
   id: 'id',
   name: 'text',
   /** Two lines joined by "|". */
@@ -80,7 +81,7 @@ export const PLACE = {
 } as const satisfies Schema;
 
 /** The place of a date as the slices store it; times already parsed. */
-export const PLACE_INFO = {
+const PLACE_INFO = {
   place_name: 'text',
   place_id: 'id',
   date_time: 'datetime',
@@ -91,14 +92,14 @@ export const PLACE_INFO = {
   message_start: 'datetime',
 } as const satisfies Schema;
 
-export const DATE_INFO_WAIT_PLACE = {
+const DATE_INFO_WAIT_PLACE = {
   date_time: 'datetime',
   date_start: 'text',
   date_day: 'text',
   match_session_colors: SESSION_COLORS,
 } as const satisfies Schema;
 
-export const SESSION_OVER_DATA = {
+const SESSION_OVER_DATA = {
   top_header: 'text',
   top_message: 'text',
   feedback_header: 'text',
@@ -106,7 +107,7 @@ export const SESSION_OVER_DATA = {
 } as const satisfies Schema;
 
 /** The post-date questionnaire: question texts, next-stage names and answer lists. */
-export const FEEDBACK_QUESTIONS = {
+const FEEDBACK_QUESTIONS = {
   starter_question: 'text',
   starter_question_next_met: 'text',
   starter_question_next_did_not_meet: 'text',
@@ -129,7 +130,7 @@ export const FEEDBACK_QUESTIONS = {
 } as const satisfies Schema;
 
 /** The confirmed-date record of speed and sync dates, as the server sends it (its time as text). */
-export const SPEED_SUCCESS_DATA = {
+const SPEED_SUCCESS_DATA = {
   id: 'id',
   match_json: 'record',
   place_name: 'text',
@@ -154,24 +155,24 @@ export const SPEED_SUCCESS_DATA = {
 } as const satisfies Schema;
 
 /** A session's channel: its name, its id and the socket address. */
-export const CHANNEL_INFO = { channel_id: 'id', channel_name: 'text', socket_url: 'text' } as const satisfies Schema;
+const CHANNEL_INFO = { channel_id: 'id', channel_name: 'text', socket_url: 'text' } as const satisfies Schema;
 
 /** A group join: the group's own channel, the cards shown while waiting and its questions. */
-export const GROUP_JOIN_INFO = {
+const GROUP_JOIN_INFO = {
   ...CHANNEL_INFO,
   waiting_cards: 'list',
   group_faqs: 'list',
 } as const satisfies Schema;
 
 /** A group session's viewing window (times already parsed). */
-export const GROUP_DEADLINES = {
+const GROUP_DEADLINES = {
   view_matches_start_time: 'datetime',
   view_matches_end_time: 'datetime',
   date_found_timeout: 'datetime',
 } as const satisfies Schema;
 
 /** A dynamic match to confirm: the chat, who confirmed or backed out, and the deadline as text. */
-export const CONFIRMED_DYNAMIC_MATCH = {
+const CONFIRMED_DYNAMIC_MATCH = {
   messages: 'list',
   other_user_confirmed: 'flag',
   other_user_cancelled: 'flag',
@@ -180,7 +181,7 @@ export const CONFIRMED_DYNAMIC_MATCH = {
   confirm_deadline: 'text',
 } as const satisfies Schema;
 
-export const DYNAMIC_INTRO_MESSAGES = {
+const DYNAMIC_INTRO_MESSAGES = {
   intro_one: 'text',
   intro_two: 'text',
   intro_three: 'text',
@@ -188,17 +189,17 @@ export const DYNAMIC_INTRO_MESSAGES = {
 } as const satisfies Schema;
 
 /** The texts a dynamic session shows while deciding, and its intro texts. */
-export const DECISION_MESSAGES = {
+const DECISION_MESSAGES = {
   still_deciding_message: 'text',
   already_matched_message: 'text',
   intro_messages: DYNAMIC_INTRO_MESSAGES,
 } as const satisfies Schema;
 
 /** The answer a dynamic session's socket request is waiting for, by its key. */
-export const DYNAMIC_SOCKET_RESPONSE = { key: 'text', value: 'text', reset_all: 'flag' } as const satisfies Schema;
+const DYNAMIC_SOCKET_RESPONSE = { key: 'text', value: 'text', reset_all: 'flag' } as const satisfies Schema;
 
 /** The match of a video-date session. */
-export const VIRTUAL_SUCCESS_DATA = {
+const VIRTUAL_SUCCESS_DATA = {
   match_json: 'record',
   match_session_colors: SESSION_COLORS,
   end_time: 'text',
@@ -207,9 +208,9 @@ export const VIRTUAL_SUCCESS_DATA = {
 
 // ---- the date chat ----
 
-export const CHAT_USER = { _id: 'id', name: 'text', avatar: 'text' } as const satisfies Schema;
+const CHAT_USER = { _id: 'id', name: 'text', avatar: 'text' } as const satisfies Schema;
 
-export const CHAT_LINE = {
+const CHAT_LINE = {
   _id: 'id',
   text: 'text',
   createdAt: 'moment',
@@ -221,7 +222,7 @@ export const CHAT_LINE = {
 } as const satisfies Schema;
 
 /** One line of the older chat, as its own channel and "/get_match_messages" send it. */
-export const CLASSIC_CHAT_LINE = {
+const CLASSIC_CHAT_LINE = {
   user_id: 'id',
   message: 'text',
   message_id: 'id',
@@ -232,12 +233,12 @@ export const CLASSIC_CHAT_LINE = {
 // ---- server-described pages ----
 
 /** An option keeps its value as sent (a text or a number); one without a text to show shows its value. */
-export const FIELD_OPTION = { val: 'id', display: 'text' } as const satisfies Schema;
+const FIELD_OPTION = { val: 'id', display: 'text' } as const satisfies Schema;
 
 const optionShown = (option: Listed<typeof FIELD_OPTION, 'val'>) =>
   option.display === undefined ? { ...option, display: String(option.val) } : option;
 
-export const PAGE_FIELD = {
+const PAGE_FIELD = {
   id: 'text',
   type: 'text',
   val: 'text',
@@ -256,9 +257,9 @@ export const PAGE_FIELD = {
   min_date: 'text',
 } as const satisfies Schema;
 
-export const PAGE_SECTION = { header: 'text', ob_header: 'text', fields: listOf(PAGE_FIELD) } as const satisfies Schema;
+const PAGE_SECTION = { header: 'text', ob_header: 'text', fields: listOf(PAGE_FIELD) } as const satisfies Schema;
 
-export const PAGE_DESCRIPTION = {
+const PAGE_DESCRIPTION = {
   id: 'text',
   type: 'text',
   ob_header: 'text',
@@ -273,9 +274,9 @@ export const PAGE_DESCRIPTION = {
   sub_head: 'text',
 } as const satisfies Schema;
 
-export const PAGE_LIST_ROW = { id: 'text', header: 'text', body: 'text', link: 'text' } as const satisfies Schema;
+const PAGE_LIST_ROW = { id: 'text', header: 'text', body: 'text', link: 'text' } as const satisfies Schema;
 
-export const PAGE_LIST_SECTION = {
+const PAGE_LIST_SECTION = {
   header: 'text',
   fields: listOf(PAGE_LIST_ROW),
   small_margin: 'flag',
@@ -284,17 +285,17 @@ export const PAGE_LIST_SECTION = {
 
 // ---- profile content ----
 
-export const PROFILE_IMAGE = { id: 'id', position: 'numeric', image_url: 'text' } as const satisfies Schema;
+const PROFILE_IMAGE = { id: 'id', position: 'numeric', image_url: 'text' } as const satisfies Schema;
 
 /** A prompt answer of the member, and a question of "/prompts/list" (which has no answer). */
-export const PROMPT = { id: 'id', question: 'text', answer: 'text', example: 'text' } as const satisfies Schema;
+const PROMPT = { id: 'id', question: 'text', answer: 'text', example: 'text' } as const satisfies Schema;
 
 /** The questions offered to answer: one without a question text has nothing to show. */
-export const PROMPT_QUESTIONS = listOf(PROMPT, ['question']);
+const PROMPT_QUESTIONS = listOf(PROMPT, ['question']);
 
-export const HEADER_MESSAGE = { header: 'text', message: 'text' } as const satisfies Schema;
+const HEADER_MESSAGE = { header: 'text', message: 'text' } as const satisfies Schema;
 
-export const DETAILS_DATA = {
+const DETAILS_DATA = {
   show_details_on_boarding: 'flag',
   active_details: 'texts',
   not_answered: 'text',
@@ -304,11 +305,52 @@ export const DETAILS_DATA = {
 
 // ---- Facebook albums ----
 
-export const FB_ALBUM = { id: 'id', name: 'text', cover_photo: 'text', count: 'number' } as const satisfies Schema;
+const FB_ALBUM = { id: 'id', name: 'text', cover_photo: 'text', count: 'number' } as const satisfies Schema;
 
 /** An album picture: the record handed back to the photo grid. */
-export const FB_IMAGE = { id: 'id', image_url: 'text' } as const satisfies Schema;
+const FB_IMAGE = { id: 'id', image_url: 'text' } as const satisfies Schema;
 
 // an album without an id has no pictures to ask for, a picture without an address none to show
-export const FB_ALBUMS = listOf(FB_ALBUM, ['id']);
-export const FB_IMAGES = listOf(FB_IMAGE, ['image_url']);
+const FB_ALBUMS = listOf(FB_ALBUM, ['id']);
+const FB_IMAGES = listOf(FB_IMAGE, ['image_url']);
+
+export const SCHEMAS = {
+  SESSION_COLORS,
+  FORMAT_RUN,
+  INTRO_CARD,
+  INTRO_CARDS,
+  MATCH_SESSION_INFO,
+  MATCH_DATA,
+  PLACE,
+  PLACE_INFO,
+  DATE_INFO_WAIT_PLACE,
+  SESSION_OVER_DATA,
+  FEEDBACK_QUESTIONS,
+  SPEED_SUCCESS_DATA,
+  CHANNEL_INFO,
+  GROUP_JOIN_INFO,
+  GROUP_DEADLINES,
+  CONFIRMED_DYNAMIC_MATCH,
+  DYNAMIC_INTRO_MESSAGES,
+  DECISION_MESSAGES,
+  DYNAMIC_SOCKET_RESPONSE,
+  VIRTUAL_SUCCESS_DATA,
+  CHAT_USER,
+  CHAT_LINE,
+  CLASSIC_CHAT_LINE,
+  FIELD_OPTION,
+  PAGE_FIELD,
+  PAGE_SECTION,
+  PAGE_DESCRIPTION,
+  PAGE_LIST_ROW,
+  PAGE_LIST_SECTION,
+  PROFILE_IMAGE,
+  PROMPT,
+  PROMPT_QUESTIONS,
+  HEADER_MESSAGE,
+  DETAILS_DATA,
+  FB_ALBUM,
+  FB_IMAGE,
+  FB_ALBUMS,
+  FB_IMAGES,
+} as const;

@@ -3,7 +3,7 @@
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { Dayjs } from 'dayjs';
 import type { Listed, RecordOf } from './kinds';
-import type * as S from './schemas';
+import type { SCHEMAS as S } from './schemas';
 import type { User } from './User';
 import type { ProfileState } from './slices/profile';
 import type { StatusState } from './slices/status';
