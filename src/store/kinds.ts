@@ -124,9 +124,9 @@ export type ValueOf<K> = K extends KindName
     ? Listed<S, R>[]
     : K extends AnyOf<infer Ks>
       ? ValueOf<Ks[number]>
-    : K extends Schema
-      ? RecordOf<K>
-      : never;
+      : K extends Schema
+        ? RecordOf<K>
+        : never;
 
 /** The record a schema reads: each field it names, of its kind, and each may be absent. */
 export type RecordOf<S extends Schema> = { -readonly [F in keyof S]?: ValueOf<S[F]> };
