@@ -112,11 +112,11 @@ test('a new member signs in by phone and goes through every onboarding page into
   await code.waitFor();
   expect(bodies(server.requests, '/send_phone_auth_code')).toEqual([{ phone_number: '(212) 555-1234', calling_code: '1' }]);
   await page.getByText('Sent code to +1 (212) 555-1234').waitFor();
-  // the code takes digits only, up to its six
+  // the code takes digits only, as long as the server's code is
   await code.pressSequentially('<b>😀12');
   expect(await code.inputValue()).toBe('12');
   await code.fill('1234 5678');
-  expect(await code.inputValue()).toBe('123456');
+  expect(await code.inputValue()).toBe('12345678');
   await screenshot('sign-in-phone-code');
   await page.getByTestId('next-arrow-button').click();
 
