@@ -1889,14 +1889,42 @@ const optionText = (page: string, value: unknown) => {
   return field.options.find((o) => o.val === value)?.display ?? 'Add';
 };
 
-/** The member's own feed, as the preview draws it. */
+/** Whole years from a "MM-DD-YYYY" birthday to now; nothing for a birthday that does not read. */
+export function ageOf(birthday: unknown, now = new Date()): number | null {
+  const m = typeof birthday === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(birthday) : null;
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const beforeBirthday = now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day);
+  const age = now.getFullYear() - year - (beforeBirthday ? 1 : 0);
+  return age >= 0 && age < 130 ? age : null;
+}
+
+/** The basics block a match reads, from what the member has answered so far. */
+function ownBasics(member: Record<string, unknown>): { title: string; description: string; style: string }[] {
+  const age = ageOf(member.birthday_string);
+  const answered = (page: string, value: unknown) => (typeof value === 'string' && value !== '' ? optionText(page, value) : '');
+  const rows: [string, string, string][] = [
+    ['Age', age === null ? '' : String(age), 'half_width'],
+    ['Height', shown(member.height, ''), 'half_width'],
+    ['Work', shown(member.work, ''), 'full_width'],
+    ['Religion', answered('religion', member.religion), 'half_width'],
+    ['Drinking', answered('drinking', member.drinking), 'half_width'],
+  ];
+  return rows.filter(([, description]) => description !== '' && description !== 'Add').map(([title, description, style]) => ({ title, description, style }));
+}
+
+/** The member's own feed, as the preview draws it: the blocks a match sees of the member. */
 function ownFeed(member: Record<string, unknown>): Record<string, unknown>[] {
   const images = Array.isArray(member.profile_images) ? (member.profile_images as { image_url?: string }[]) : [];
   const prompts = Array.isArray(member.prompts) ? (member.prompts as { question?: string; answer?: string }[]) : [];
+  const basics = ownBasics(member);
+  const [first, ...others] = images.map((image) => ({ type: 'image', image_url: image.image_url }));
   return [
     { type: 'intro', name_preface: 'Meet', name: member.first_name, intro: member.intro },
-    ...images.map((image) => ({ type: 'image', image_url: image.image_url })),
+    ...(first ? [first] : []),
+    ...(basics.length > 0 ? [{ type: 'basics', info: basics }] : []),
     ...prompts.map((p) => ({ type: 'prompt', question: p.question, answer: p.answer })),
+    ...others,
   ];
 }
 
