@@ -598,7 +598,8 @@ export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> 
       },
     ],
   },
-  location: { id: 'location', type: 'location_page', text: 'Dates are set up near you. Let us see where you are.' },
+  // dates are set up by where the member is: the page is passed only by its own button, once a position is in
+  location: { id: 'location', type: 'location_page', hide_button: true, text: 'Dates are set up near you. Let us see where you are.' },
   notifications: { id: 'notifications', type: 'notifs_page', text: 'We’ll tell you when a session starts and when your date is set.' },
   welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Quendo!' },
 };
