@@ -6,12 +6,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { bodyOf, startServer, until } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { links } from '../../../test/platformFakes';
-import { withStatus, type ScriptedServer } from '../../../test/server';
+import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server';
 import { setAnimations } from '../../app/animations';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { DateSpots, NO_PLACES } from './DateSpots';
-import { ALPHA_REFUSED, AlphaAccess, NETWORK_TROUBLE } from './EarlyAccess';
+import { ALPHA_EMAIL_MISSING, ALPHA_REFUSED, AlphaAccess, NETWORK_TROUBLE } from './EarlyAccess';
 import { ENTER_VALID_EMAIL, LocationNotServed } from './NoticeScreens';
 import { InviteFriends, QuendoDrinks } from './Promotions';
 import { NO_UPCOMING, UpcomingPage } from './UpcomingPage';
@@ -300,6 +300,43 @@ describe('AlphaAccess', () => {
     expect(screen.getByTestId('alpha-code').props.value).toBe('SUN42');
     expect(screen.getByTestId('close-x')).toBeTruthy();
     expect(openApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['nothing typed', ''],
+    ['only spaces', '   '],
+  ])('the waiting list with %s: no request, and the member is told under the input, even after a refused code', async (_name, typed) => {
+    server.reply('POST', '/apply_to_alpha', (req: RecordedRequest) =>
+      'code' in (bodyOf(req) as object) ? { success: false, message: "That invite code isn't valid" } : { success: true },
+    );
+    await mount(<AlphaAccess />);
+    await fireEvent.changeText(screen.getByTestId('alpha-code'), 'nope');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText("That invite code isn't valid")).toBeTruthy());
+    await fireEvent.press(screen.getByText('I don’t have an invite code'));
+    await fireEvent.changeText(screen.getByTestId('alpha-email'), typed);
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByText(ALPHA_EMAIL_MISSING)).toBeTruthy();
+    expect(sent('/apply_to_alpha')).toHaveLength(1);
+    expect(openApp).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('blank-cover')).toBeNull();
+    // an address typed then goes as it is
+    await fireEvent.changeText(screen.getByTestId('alpha-email'), 'ada@example.com');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
+    expect(bodyOf(sent('/apply_to_alpha')[1])).toEqual({ user_id: 7, auth_token: 'tok-7', email: 'ada@example.com' });
+  });
+
+  test.each([
+    ['the session state names the city', 'Brooklyn', 'We’re currently making Quendo available to select users in Brooklyn.'],
+    ['no city known', undefined, 'We’re currently making Quendo available to select users in your city.'],
+    ['a blank city', '  ', 'We’re currently making Quendo available to select users in your city.'],
+  ])('the opening line: %s', async (_name, city, line) => {
+    const store = createAppStore();
+    store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+    if (city !== undefined) store.dispatch({ type: T.SET_NOT_SERVED, payload: city });
+    await render(<Provider store={store}><AlphaAccess /></Provider>);
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('an empty code still posts `code` as an empty text', async () => {

@@ -30,6 +30,16 @@ export const NETWORK_TROUBLE =
   "Looks like you're having network connection issues. Please check your settings and try again";
 /** Under the input when the server refused and gave no words of its own. */
 export const ALPHA_REFUSED = 'That did not go through. Please check what you entered and try again.';
+/** Under the e-mail input when it is empty: a waiting list with no address is no request at all. */
+export const ALPHA_EMAIL_MISSING = 'Please enter your email address to join the waiting list.';
+
+/** The page's opening line, naming the city when the session state knows it. */
+export function alphaIntro(city: string | undefined): string {
+  const name = city?.trim();
+  return name
+    ? `We’re currently making Quendo available to select users in ${name}.`
+    : 'We’re currently making Quendo available to select users in your city.';
+}
 
 /** The server's `message` when it has words in it, else the plain refusal. */
 export function refusalText(body: unknown): string {
@@ -96,8 +106,12 @@ export function AlphaAccess() {
 
   const onSubmit = async () => {
     if (busy.current) return;
-    busy.current = true;
     const withCode = useCode;
+    if (!withCode && email.trim() === '') {
+      showRefusal(false, ALPHA_EMAIL_MISSING);
+      return;
+    }
+    busy.current = true;
     const body = {
       user_id: userId,
       auth_token: authToken,
@@ -194,9 +208,7 @@ export function AlphaAccess() {
         contentContainerStyle={styles.alphaBody}
       >
         <Text style={styles.title}>Get Early Access</Text>
-        <Text style={styles.intro}>
-          {`We’re currently making Quendo available to select users in ${cityName ?? ''}.`}
-        </Text>
+        <Text style={styles.intro}>{alphaIntro(cityName)}</Text>
         <View testID="alpha-option-code">
           <EntrySection isTouchable onPress={() => setUseCode(true)} content={codeSection} />
         </View>
