@@ -138,9 +138,6 @@ const PICTURES: Record<string, { colour: string; label: string }> = {
   'place.svg': { colour: '#7a4b2a', label: '☕' },
   'pair.svg': { colour: '#9b5bff', label: '♥' },
   'cover.svg': { colour: '#241a4d', label: '' },
-  'how-1.svg': { colour: '#4b6cff', label: '1' },
-  'how-2.svg': { colour: '#ff5b8a', label: '2' },
-  'how-3.svg': { colour: '#2bb39b', label: '3' },
   'fb-beach.svg': { colour: '#2b9bd6', label: '☀' },
   'fb-city.svg': { colour: '#6b6b8a', label: '▲' },
   'fb-party.svg': { colour: '#d62b8a', label: '★' },
@@ -153,6 +150,62 @@ function pictureSvg(colour: string, label: string): string {
     `<text x="300" y="370" font-size="220" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
   );
 }
+
+// The three steps of how a session works, drawn for the tutorial pager (600 x 1062: its pages are 1 : 1.77).
+const STEP_FRAME = (step: number, title: string, line: string, scene: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1062" viewBox="0 0 600 1062" font-family="sans-serif">` +
+  `<rect width="600" height="1062" fill="#fbfcff"/>` +
+  `<circle cx="300" cy="110" r="44" fill="#4745d1"/>` +
+  `<text x="300" y="128" font-size="52" font-weight="700" text-anchor="middle" fill="#fff">${step}</text>` +
+  `<text x="300" y="220" font-size="46" font-weight="700" text-anchor="middle" fill="#222">${title}</text>` +
+  `<text x="300" y="272" font-size="26" text-anchor="middle" fill="#555">${line}</text>` +
+  scene +
+  `</svg>`;
+
+export const HOW_IT_WORKS_PICTURES: Record<string, string> = {
+  // a session card counting down, its button pressed
+  'how-1.svg': STEP_FRAME(
+    1,
+    'Check in',
+    'Tap Check In before tonight’s session starts.',
+    `<rect x="70" y="340" width="460" height="560" rx="28" fill="#241a4d"/>` +
+      `<path d="M70 640 Q 185 590 300 640 T 530 640 V 872 a28 28 0 0 1 -28 28 H98 a28 28 0 0 1 -28 -28 Z" fill="#ff5b8a"/>` +
+      `<text x="300" y="430" font-size="30" text-anchor="middle" fill="#ffd166">TONIGHT AT 7:00 PM</text>` +
+      `<text x="300" y="540" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">00:45</text>` +
+      `<rect x="130" y="760" width="340" height="80" rx="40" fill="#fff"/>` +
+      `<text x="300" y="812" font-size="32" font-weight="700" text-anchor="middle" fill="#241a4d">Checked In ✓</text>`,
+  ),
+  // one profile at a time, with the two answers
+  'how-2.svg': STEP_FRAME(
+    2,
+    'Decide',
+    'One person at a time: yes or no within a minute.',
+    `<rect x="90" y="330" width="420" height="560" rx="28" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<rect x="90" y="330" width="420" height="340" rx="28" fill="#ff9a5b"/>` +
+      `<rect x="90" y="640" width="420" height="30" fill="#ff9a5b"/>` +
+      `<circle cx="300" cy="470" r="70" fill="#f3c9a8"/>` +
+      `<path d="M200 670 a100 90 0 0 1 200 0 Z" fill="#ff5b8a"/>` +
+      `<text x="130" y="730" font-size="36" font-weight="700" fill="#222">Ana, 29</text>` +
+      `<text x="130" y="775" font-size="26" fill="#666">Architect</text>` +
+      `<circle cx="200" cy="940" r="58" fill="#fff" stroke="#bbb" stroke-width="5"/>` +
+      `<path d="M176 916 L224 964 M224 916 L176 964" stroke="#777" stroke-width="10" stroke-linecap="round"/>` +
+      `<circle cx="400" cy="940" r="58" fill="#4b6cff"/>` +
+      `<path d="M400 972 C 340 930 360 890 400 912 C 440 890 460 930 400 972 Z" fill="#fff"/>`,
+  ),
+  // a mutual yes becomes a date at a spot nearby
+  'how-3.svg': STEP_FRAME(
+    3,
+    'Meet',
+    'A yes from you both: the place and time are set.',
+    `<rect x="70" y="340" width="460" height="460" rx="28" fill="#e8f6f2"/>` +
+      `<path d="M70 520 H530 M70 660 H530 M220 340 V800 M390 340 V800" stroke="#fff" stroke-width="26"/>` +
+      `<path d="M300 690 C 230 600 220 560 220 530 a80 80 0 0 1 160 0 c0 30 -10 70 -80 160 Z" fill="#2bb39b"/>` +
+      `<circle cx="300" cy="530" r="30" fill="#fff"/>` +
+      `<rect x="120" y="850" width="360" height="110" rx="20" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<text x="300" y="898" font-size="32" font-weight="700" text-anchor="middle" fill="#222">Café Lumen</text>` +
+      `<text x="300" y="938" font-size="26" text-anchor="middle" fill="#666">Tonight at 8:00 PM</text>`,
+  ),
+};
 
 const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
 
@@ -1178,12 +1231,15 @@ export const DEMO_ROAD: DemoStep[] = [
   {
     name: 'pictures and pages of the demo itself',
     replies: [
-      ...Object.entries(PICTURES).map(([name, { colour, label }]): DemoReply => ({
+      ...[
+        ...Object.entries(PICTURES).map(([name, { colour, label }]) => [name, pictureSvg(colour, label)] as const),
+        ...Object.entries(HOW_IT_WORKS_PICTURES),
+      ].map(([name, svg]): DemoReply => ({
         method: 'GET',
         path: `/demo/images/${name}`,
         reply: () => ({
           status: 200,
-          body: pictureSvg(colour, label),
+          body: svg,
           headers: { 'content-type': 'image/svg+xml' },
         }),
       })),

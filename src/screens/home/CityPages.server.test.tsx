@@ -2,7 +2,7 @@
 // each answer.
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { bodyOf, startServer, until } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { links } from '../../../test/platformFakes';
@@ -11,8 +11,8 @@ import { setAnimations } from '../../app/animations';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { DateSpots, NO_PLACES } from './DateSpots';
-import { ALPHA_EMAIL_MISSING, ALPHA_REFUSED, AlphaAccess, NETWORK_TROUBLE } from './EarlyAccess';
-import { ENTER_VALID_EMAIL, LocationNotServed } from './NoticeScreens';
+import { ALPHA_EMAIL_MISSING, ALPHA_REFUSED, AlphaAccess, NETWORK_BANNER_MS, NETWORK_TROUBLE } from './EarlyAccess';
+import { ENTER_VALID_EMAIL, LocationNotServed, NOTIFY_KEPT } from './NoticeScreens';
 import { InviteFriends, QuendoDrinks } from './Promotions';
 import { NO_UPCOMING, UpcomingPage } from './UpcomingPage';
 
@@ -235,14 +235,41 @@ describe('LocationNotServed', () => {
     }
   });
 
-  test('the input starts with the stored e-mail; a failed post changes nothing on screen', async () => {
-    server.reply('POST', '/get_notified', withStatus(500));
+  test.each([
+    ['kept', () => ({ success: true }), NOTIFY_KEPT, false],
+    ['refused in the server\'s words', () => ({ success: false, message: 'Already on the list' }), 'Already on the list', false],
+    ['refused without words', () => ({ success: false }), ALPHA_REFUSED, false],
+    ['an error status', () => withStatus(500), ALPHA_REFUSED, false],
+    ['no answer at all', null, null, true],
+  ])('a valid Submit %s tells the member so; the input keeps its address', async (_name, reply, said, banner) => {
+    if (reply) server.reply('POST', '/get_notified', reply);
+    else jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
     await mount(<LocationNotServed />, { ...MEMBER, email: 'ada@example.com' });
     expect(screen.getByTestId('notify-email').props.value).toBe('ada@example.com');
     expect(screen.getByText(/^Hello Ada, we're currently not serving your location/)).toBeTruthy();
     await fireEvent.press(screen.getByText('Submit'));
-    await until(() => sent('/get_notified').length === 1, 'the post');
+    if (said) await waitFor(() => expect(screen.getByText(said)).toBeTruthy());
+    else await waitFor(() => expect(screen.getByText(NETWORK_TROUBLE)).toBeTruthy());
+    expect(screen.queryByText(NETWORK_TROUBLE) !== null).toBe(banner);
     expect(screen.getByTestId('notify-email').props.value).toBe('ada@example.com');
+    // the member may send again
+    server.reply('POST', '/get_notified', { success: true });
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText(NOTIFY_KEPT)).toBeTruthy());
+  });
+
+  test('no answer: the banner goes after 5000 ms', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    await mount(<LocationNotServed />, { ...MEMBER, email: 'ada@example.com' });
+    await fireEvent.press(screen.getByText('Submit'));
+    await act(async () => undefined);
+    expect(screen.getByText(NETWORK_TROUBLE)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(NETWORK_BANNER_MS - 1));
+    expect(screen.getByText(NETWORK_TROUBLE)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(NETWORK_TROUBLE)).toBeNull();
+    jest.useRealTimers();
   });
 });
 

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,8 +21,7 @@ import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
 import { textOf } from './feedData';
 import { popOrHome, push, type SceneParams } from '../../app/navigation';
-
-const CLOSE_ICON = require('../../images/checkbox-14.png');
+import { CloseX } from './CloseX';
 
 export const NETWORK_BANNER_MS = 5000;
 export const NETWORK_TROUBLE =
@@ -45,20 +43,6 @@ export function alphaIntro(city: string | undefined): string {
 export function refusalText(body: unknown): string {
   const message = typeof body === 'object' && body !== null ? textOf((body as { message?: unknown }).message) : undefined;
   return message && message.trim() !== '' ? message : ALPHA_REFUSED;
-}
-
-function CloseX({ faded }: { faded?: boolean }) {
-  return (
-    <TouchableOpacity
-      testID="close-x"
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={popOrHome}
-      style={[styles.closeX, faded ? styles.faded : null]}
-    >
-      <Image source={CLOSE_ICON} style={styles.closeIcon} />
-    </TouchableOpacity>
-  );
 }
 
 function Radio({ active }: { active: boolean }) {
@@ -321,7 +305,8 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
           ))}
         </View>
       ) : null}
-      {show_close === true ? <CloseX /> : null}
+      {/* pictures alone give no way out: the close mark stands in for the closing page's button */}
+      {show_close === true || !closing ? <CloseX /> : null}
     </View>
   );
 }
@@ -376,9 +361,6 @@ const styles = StyleSheet.create({
   },
   error: { color: COLORS.FLAMINGO, fontFamily: SANS.MEDIUM, fontSize: 14, marginTop: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.COAL },
-  closeX: { position: 'absolute', top: 40, right: 16, padding: 6 },
-  faded: { opacity: 0.5 },
-  closeIcon: { width: 22, height: 22 },
   pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closing: { alignItems: 'center', paddingHorizontal: 30, maxWidth: 480 },
   closingEmoji: { fontSize: 64, marginBottom: 16 },
