@@ -152,13 +152,13 @@ function pictureSvg(colour: string, label: string): string {
 }
 
 // The three steps of how a session works, drawn for the tutorial pager (600 x 1062: its pages are 1 : 1.77).
-const STEP_FRAME = (step: number, title: string, line: string, scene: string) =>
+const STEP_FRAME = (step: number, title: string, lines: [string, string], scene: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1062" viewBox="0 0 600 1062" font-family="sans-serif">` +
   `<rect width="600" height="1062" fill="#fbfcff"/>` +
   `<circle cx="300" cy="110" r="44" fill="#4745d1"/>` +
   `<text x="300" y="128" font-size="52" font-weight="700" text-anchor="middle" fill="#fff">${step}</text>` +
   `<text x="300" y="220" font-size="46" font-weight="700" text-anchor="middle" fill="#222">${title}</text>` +
-  `<text x="300" y="272" font-size="26" text-anchor="middle" fill="#555">${line}</text>` +
+  lines.map((line, i) => `<text x="300" y="${272 + i * 36}" font-size="27" text-anchor="middle" fill="#555">${line}</text>`).join('') +
   scene +
   `</svg>`;
 
@@ -167,7 +167,7 @@ export const HOW_IT_WORKS_PICTURES: Record<string, string> = {
   'how-1.svg': STEP_FRAME(
     1,
     'Check in',
-    'Tap Check In before tonight’s session starts.',
+    ['Tap Check In before', 'tonight’s session starts.'],
     `<rect x="70" y="340" width="460" height="560" rx="28" fill="#241a4d"/>` +
       `<path d="M70 640 Q 185 590 300 640 T 530 640 V 872 a28 28 0 0 1 -28 28 H98 a28 28 0 0 1 -28 -28 Z" fill="#ff5b8a"/>` +
       `<text x="300" y="430" font-size="30" text-anchor="middle" fill="#ffd166">TONIGHT AT 7:00 PM</text>` +
@@ -179,31 +179,30 @@ export const HOW_IT_WORKS_PICTURES: Record<string, string> = {
   'how-2.svg': STEP_FRAME(
     2,
     'Decide',
-    'One person at a time: yes or no within a minute.',
-    `<rect x="90" y="330" width="420" height="560" rx="28" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
-      `<rect x="90" y="330" width="420" height="340" rx="28" fill="#ff9a5b"/>` +
-      `<rect x="90" y="640" width="420" height="30" fill="#ff9a5b"/>` +
-      `<circle cx="300" cy="470" r="70" fill="#f3c9a8"/>` +
-      `<path d="M200 670 a100 90 0 0 1 200 0 Z" fill="#ff5b8a"/>` +
-      `<text x="130" y="730" font-size="36" font-weight="700" fill="#222">Ana, 29</text>` +
-      `<text x="130" y="775" font-size="26" fill="#666">Architect</text>` +
-      `<circle cx="200" cy="940" r="58" fill="#fff" stroke="#bbb" stroke-width="5"/>` +
-      `<path d="M176 916 L224 964 M224 916 L176 964" stroke="#777" stroke-width="10" stroke-linecap="round"/>` +
-      `<circle cx="400" cy="940" r="58" fill="#4b6cff"/>` +
-      `<path d="M400 972 C 340 930 360 890 400 912 C 440 890 460 930 400 972 Z" fill="#fff"/>`,
+    ['One person at a time:', 'yes or no within a minute.'],
+    `<rect x="90" y="350" width="420" height="470" rx="28" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<path d="M90 620 V378 a28 28 0 0 1 28 -28 H482 a28 28 0 0 1 28 28 V620 Z" fill="#ff9a5b"/>` +
+      `<circle cx="300" cy="460" r="64" fill="#f3c9a8"/>` +
+      `<path d="M210 620 a90 80 0 0 1 180 0 Z" fill="#ff5b8a"/>` +
+      `<text x="130" y="690" font-size="36" font-weight="700" fill="#222">Ana, 29</text>` +
+      `<text x="130" y="735" font-size="26" fill="#666">Architect</text>` +
+      `<circle cx="200" cy="890" r="54" fill="#fff" stroke="#bbb" stroke-width="5"/>` +
+      `<path d="M178 868 L222 912 M222 868 L178 912" stroke="#777" stroke-width="10" stroke-linecap="round"/>` +
+      `<circle cx="400" cy="890" r="54" fill="#4b6cff"/>` +
+      `<path d="M400 920 C 344 881 363 843 400 864 C 437 843 456 881 400 920 Z" fill="#fff"/>`,
   ),
   // a mutual yes becomes a date at a spot nearby
   'how-3.svg': STEP_FRAME(
     3,
     'Meet',
-    'A yes from you both: the place and time are set.',
+    ['A yes from you both,', 'and the place and time are set.'],
     `<rect x="70" y="340" width="460" height="460" rx="28" fill="#e8f6f2"/>` +
       `<path d="M70 520 H530 M70 660 H530 M220 340 V800 M390 340 V800" stroke="#fff" stroke-width="26"/>` +
       `<path d="M300 690 C 230 600 220 560 220 530 a80 80 0 0 1 160 0 c0 30 -10 70 -80 160 Z" fill="#2bb39b"/>` +
       `<circle cx="300" cy="530" r="30" fill="#fff"/>` +
-      `<rect x="120" y="850" width="360" height="110" rx="20" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
-      `<text x="300" y="898" font-size="32" font-weight="700" text-anchor="middle" fill="#222">Café Lumen</text>` +
-      `<text x="300" y="938" font-size="26" text-anchor="middle" fill="#666">Tonight at 8:00 PM</text>`,
+      `<rect x="120" y="830" width="360" height="110" rx="20" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<text x="300" y="878" font-size="32" font-weight="700" text-anchor="middle" fill="#222">Café Lumen</text>` +
+      `<text x="300" y="918" font-size="26" text-anchor="middle" fill="#666">Tonight at 8:00 PM</text>`,
   ),
 };
 
