@@ -191,17 +191,15 @@ test('a new member signs in by phone and goes through every onboarding page into
   expect(await page.getByTestId('pager-arrow').count()).toBe(0);
   await screenshot('onboarding-7-location');
   await page.context().clearPermissions();
-  await page.setViewportSize({ width: 1280, height: 800 });
   await onPage(page, 'location').getByText('Enable Location').click();
   await onPage(page, 'location').getByText('You need to enable your location to use Quendo.').waitFor();
   expect(await page.getByTestId('pager-arrow').count()).toBe(0);
-  await screenshot('onboarding-7-location-refused-1280');
+  await screenshot('onboarding-7-location-refused');
   expect(bodies(server.requests, '/set_initial_location')).toEqual([]);
   // the member enables it: "I've Enabled Location" moves on
   await page.context().grantPermissions(['geolocation', 'notifications']);
   await onPage(page, 'location').getByText("I've Enabled Location").click();
   await server.waitForRequest({ path: '/set_initial_location' }, 10000);
-  await page.setViewportSize({ width: 390, height: 844 });
   expect(bodies(server.requests, '/set_initial_location')[0]).toEqual({
     user_id: 101,
     auth_token: 'demo-member-token',
