@@ -189,7 +189,7 @@ test('"nav" to how it works: the server\'s pictures as pages, and the close mark
   expect(await page.getByTestId('how-it-works-picture').count()).toBe(3);
   // the pictures are drawn, not placeholders: each arrives as a picture of the page's shape
   const sizes = await page.waitForFunction(() => {
-    const imgs = [...document.querySelectorAll('[data-testid="how-it-works-picture"] img')] as HTMLImageElement[];
+    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="how-it-works-picture"] img'));
     return imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0)
       ? imgs.map((img) => [img.naturalWidth, img.naturalHeight])
       : null;

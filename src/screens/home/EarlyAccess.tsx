@@ -1,5 +1,5 @@
 // Early access (an invite code or the waiting list) and the how-it-works pager of the server's pictures.
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -22,6 +22,7 @@ import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } fr
 import { textOf } from './feedData';
 import { popOrHome, push, type SceneParams } from '../../app/navigation';
 import { CloseX } from './CloseX';
+import { useBannerTimer } from './useBannerTimer';
 
 export const NETWORK_BANNER_MS = 5000;
 export const NETWORK_TROUBLE =
@@ -73,15 +74,7 @@ export function AlphaAccess() {
   const [banner, setBanner] = useState(false);
   // BottomButton does not block presses while it spins, so the page keeps its own guard
   const busy = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      if (bannerTimer.current) clearTimeout(bannerTimer.current);
-    },
-    [],
-  );
+  const { mounted, restart: restartBanner } = useBannerTimer();
 
   const showRefusal = (withCode: boolean, message: string) => {
     setCodeError(withCode ? message : '');
@@ -116,8 +109,7 @@ export function AlphaAccess() {
         return;
       }
       setBanner(true);
-      if (bannerTimer.current) clearTimeout(bannerTimer.current);
-      bannerTimer.current = setTimeout(() => setBanner(false), NETWORK_BANNER_MS);
+      restartBanner(NETWORK_BANNER_MS, () => setBanner(false));
       return;
     }
     if (!mounted.current) return;

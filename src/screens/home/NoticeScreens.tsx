@@ -27,6 +27,7 @@ import {
 import { infoOf, isUpdateUrl, messageRunsOf } from './cityData';
 import { textOf } from './feedData';
 import { CloseX } from './CloseX';
+import { useBannerTimer } from './useBannerTimer';
 import { NETWORK_BANNER_MS, NETWORK_TROUBLE, refusalText } from './EarlyAccess';
 
 // ---- UpdateApp ----
@@ -96,15 +97,7 @@ export function LocationNotServed() {
   // what came of the last submission: none yet, on its way, kept, refused (in the server's words), unsent
   const [outcome, setOutcome] = useState<NotifyOutcome>({ kind: 'none' });
   const sending = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      if (bannerTimer.current) clearTimeout(bannerTimer.current);
-    },
-    [],
-  );
+  const { mounted, restart: restartBanner } = useBannerTimer();
 
   const onSubmit = async () => {
     if (sending.current) return;
@@ -136,10 +129,8 @@ export function LocationNotServed() {
     sending.current = false;
     if (!mounted.current) return;
     setOutcome(next);
-    if (bannerTimer.current) clearTimeout(bannerTimer.current);
-    if (next.kind === 'unsent') {
-      bannerTimer.current = setTimeout(() => setOutcome({ kind: 'none' }), NETWORK_BANNER_MS);
-    }
+    if (next.kind === 'unsent') restartBanner(NETWORK_BANNER_MS, () => setOutcome({ kind: 'none' }));
+    else restartBanner();
   };
   const closeSheet = () => setShowSheet(false);
 
