@@ -117,7 +117,7 @@ export function LocationNotServed() {
         latitude,
         longitude,
       });
-      log('get_notified answered');
+      log('get_notified answered', reply);
       next = isSuccess(reply) ? { kind: 'kept' } : { kind: 'refused', message: refusalText(reply) };
     } catch (error) {
       log('get_notified failed', error);
