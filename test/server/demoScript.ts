@@ -263,10 +263,40 @@ function sessionRecord(base: string, session: DemoSession = DEMO_SESSIONS.sync):
   };
 }
 
+/** A member with a confirmed date (past the mutual yes, before its end): the virtual road's date is its call. */
+export const hasDate = (state: DemoState) =>
+  (state.stage === 'confirmed' || state.stage === 'place_found') && sessionOf(state).type !== 'VIRTUAL';
+
+/** The home's card of tonight's date: the pair, when and where, and the way back into the date. */
+function dateCard(base: string, state: DemoState): Record<string, unknown> {
+  const person = matchedPerson(state);
+  const own = mainImage({ ...(state.registration ?? knownMember(base)), ...(state.edits ?? {}) });
+  const where = state.stage === 'place_found' ? ` at ${String(place(base).name)}` : '';
+  return {
+    type: 'date',
+    is_full: true,
+    me: { main_image: own },
+    other_user: { main_image: picture(base, person.picture) },
+    date_string: `${DATE_DAY[0].toUpperCase()}${DATE_DAY.slice(1)} ${DATE_START} with ${person.first_name}${where}`,
+    text: THEME.text,
+    text_on_background: THEME.text_over_bg,
+    waveColor: '#3a2b75',
+    bgColor: THEME.bg,
+    background_image: picture(base, 'cover.svg'),
+    is_speed: false,
+  };
+}
+
+/** A member with a date tonight is shown the date in the session card's place, not a session to join. */
+function withDateCard(base: string, state: DemoState, feed: { styles: object; cards: Record<string, unknown>[] }) {
+  if (!hasDate(state)) return feed;
+  return { ...feed, cards: [dateCard(base, state), ...feed.cards.filter((card) => card.type !== 'session')] };
+}
+
 function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
   state.sessionStartAt ??= Date.now() + timings.sessionStartAfterFeedMs;
   const start = new Date(state.sessionStartAt);
-  return {
+  return withDateCard(base, state, {
     styles: { menu_color: '#ffffff' },
     cards: [
       {
@@ -332,7 +362,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
       },
       ...CITY_PAGE_CARDS,
     ],
-  };
+  });
 }
 
 /** The demo member as the demo first knows it (a member new to the demo has its own `registration` instead). */
