@@ -16,6 +16,7 @@ import * as T from '../../store/actionTypes';
 import { advance, allOfType } from '../../ui/testing/query';
 import { DateStatus } from './DateStatus';
 import { SyncContainer } from './SyncContainer';
+import { REPORT_FAILED_TITLE } from './useMemberReport';
 import { cardView, getChannelId, LEAVE_ERROR, REPORT_THANKS, VideoDate } from './VideoDate';
 
 jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), post: jest.fn(), get: jest.fn(async () => ({ success: false })) }));
@@ -401,6 +402,28 @@ describe('the end buttons', () => {
     ]);
     expect(screen.getByText(REPORT_THANKS)).toBeTruthy();
     expect(screen.queryByText('Report User')).toBeNull();
+  });
+
+  test('a report the server does not take tells the member, who can send it again', async () => {
+    await endedByMember(callStore({ session: { auto_play_virtual_match: false } }));
+    const answer = mockPost.getMockImplementation()!;
+    mockPost.mockImplementation(async (path: string, body: unknown) =>
+      path === '/report_user' ? Promise.reject(new Error('request /report_user answered 404')) : answer(path, body),
+    );
+    await fireEvent.press(screen.getByText('Report User'));
+    const sheetModal = () => allOfType('Modal').find((m) => m.props.onDismiss)!;
+    await act(async () => sheetModal().props.onShow());
+    const onDismiss = sheetModal().props.onDismiss as () => void;
+    await advance(250);
+    await fireEvent.press(screen.getByTestId('sheet-option-Report Fake Profile'));
+    await advance(250);
+    await act(async () => onDismiss());
+    expect(screen.getByText(REPORT_FAILED_TITLE)).toBeTruthy();
+    mockPost.mockImplementation(answer);
+    await fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => Promise.resolve());
+    expect(posted('/report_user')).toHaveLength(2);
+    expect(screen.queryByText(REPORT_FAILED_TITLE)).toBeNull();
   });
 });
 

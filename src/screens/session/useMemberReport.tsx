@@ -4,14 +4,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { isSuccess, post } from '../../actions/http';
 import { log } from '../../actions/log';
-import type { Id, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';
 
 export const REPORT_FAILED_TITLE = 'Report not sent';
 export const REPORT_FAILED_TEXT = 'We couldn’t send your report. Check your connection and try again.';
 
 interface Report {
-  reported_user_id: Id | null | undefined;
+  /** The member reported, as the screen holds the id. */
+  reported_user_id: unknown;
   reason: string;
 }
 
