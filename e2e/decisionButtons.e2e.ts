@@ -1,11 +1,9 @@
 // Next and Meet over the demo's profiles in the browser, at the phone's size and on a wide window: no line
 // of a profile is ever under them, and the last line of every profile scrolls clear above them (the sync
 // deck with Ana and a long profile, a double date's two profiles, the speed deck).
-import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { applyDemoScript, DEMO_CHANNEL, DEMO_CHANNEL_ID, demoRoad, storedSignInPage } from '../test/server/demoScript.ts';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { buildRoad, launchBrowser, openSignedIn, roadDir, screenshot } from './harness';
+import { DEMO_CHANNEL, DEMO_CHANNEL_ID } from '../test/server/demoScript.ts';
+import { buildRoad, joinFromHome, launchBrowser, openDemoPage, roadDir, screenshot, type DemoPage } from './harness';
 
 jest.setTimeout(180000);
 
@@ -16,8 +14,7 @@ const WIDTHS = [
 ];
 
 let browser: Browser;
-let server: ScriptedServer | undefined;
-let page: Page | undefined;
+let demo: DemoPage | undefined;
 
 beforeAll(async () => {
   buildRoad(WEB);
@@ -27,28 +24,14 @@ afterAll(async () => {
   await browser?.close();
 });
 afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-  await server?.close();
-  server = undefined;
+  await demo?.close();
+  demo = undefined;
 });
 
-/** The demo of a kind of session on its own server, the card live at once, then the signed-in page. */
+/** The demo of a kind of session, the first match a second after the join. */
 async function openDemo(kind: string, viewport: { width: number; height: number }): Promise<Page> {
-  server = await startScriptedServer({ staticDir: WEB });
-  const index = fs.readFileSync(`${WEB}/index.html`, 'utf8');
-  applyDemoScript(server, [...demoRoad(kind), storedSignInPage(index)], { sessionStartAfterFeedMs: 0, matchAfterActiveMs: 1000 }, kind);
-  ({ page } = await openSignedIn(browser, server, { viewport }));
-  return page;
-}
-
-/** From the home's "Start Matching" through the intro cards and the map to the join. */
-async function joinFromHome(p: Page): Promise<void> {
-  await p.getByTestId('home-feed').waitFor({ timeout: 30000 });
-  await p.getByRole('button', { name: 'Start Matching' }).click();
-  await p.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
-  await p.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
-  await p.getByRole('button', { name: 'Continue' }).click();
+  demo = await openDemoPage(browser, WEB, { kind, viewport, timings: { matchAfterActiveMs: 1000 } });
+  return demo.page;
 }
 
 interface Clearance {
@@ -150,7 +133,7 @@ describe.each(WIDTHS)('at $width × $height', (viewport) => {
     await joinFromHome(p);
     await p.getByText('Would you like to meet Ana?').waitFor({ timeout: 20000 });
     await expectClear(p, 'match-profile-scroll', `buttons-${viewport.width}-sync-ana`);
-    server!.pushTo(DEMO_CHANNEL_ID, longMatch(server!.url), DEMO_CHANNEL);
+    demo!.server.pushTo(DEMO_CHANNEL_ID, longMatch(demo!.server.url), DEMO_CHANNEL);
     await p.getByText('Would you like to meet Maximiliana?').waitFor({ timeout: 10000 });
     await expectClear(p, 'match-profile-scroll', `buttons-${viewport.width}-sync-long`);
   });

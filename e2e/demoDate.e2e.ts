@@ -3,11 +3,8 @@
 // whose back arrow leads to a home that shows tonight's date and leads back to it; the older home shows
 // the date too; the questionnaire takes typing in every box, by a click or by Tab, and sends all of it.
 // Then the older settings' legal pages, which are the site's own pages and not the app.
-import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { applyDemoScript, demoRoad, storedSignInPage, type DemoHandle } from '../test/server/demoScript.ts';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { allowConsole, buildRoad, launchBrowser, openSignedIn, roadDir, screenshot } from './harness';
+import { allowConsole, buildRoad, joinFromHome, launchBrowser, openDemoPage, roadDir, screenshot, type DemoPage } from './harness';
 
 jest.setTimeout(180000);
 
@@ -18,9 +15,7 @@ const WIDTHS = [
 ];
 
 let browser: Browser;
-let server: ScriptedServer | undefined;
-let demo: DemoHandle | undefined;
-let page: Page | undefined;
+let demo: DemoPage | undefined;
 
 beforeAll(async () => {
   buildRoad(WEB);
@@ -30,27 +25,17 @@ afterAll(async () => {
   await browser?.close();
 });
 afterEach(async () => {
-  await page?.context().close();
-  page = undefined;
-  demo?.stop();
-  await server?.close();
-  server = undefined;
+  await demo?.close();
+  demo = undefined;
 });
 
+/** The demo's sync road: the first match a second after the join, the place a second after the yes, the date soon after. */
 async function openDemo(viewport: { width: number; height: number }): Promise<Page> {
-  server = await startScriptedServer({ staticDir: WEB });
-  const index = fs.readFileSync(`${WEB}/index.html`, 'utf8');
-  // the card live at once, the place a second after the yes, the date a few seconds later
-  demo = applyDemoScript(server, [...demoRoad('sync'), storedSignInPage(index)], {
-    sessionStartAfterFeedMs: 0,
-    matchAfterActiveMs: 1000,
-    rematchAfterNoMs: 1000,
-    successAfterYesMs: 500,
-    placeAfterSuccessMs: 1000,
-    dateAfterSuccessMs: 4000,
+  demo = await openDemoPage(browser, WEB, {
+    viewport,
+    timings: { matchAfterActiveMs: 1000, rematchAfterNoMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000, dateAfterSuccessMs: 4000 },
   });
-  ({ page } = await openSignedIn(browser, server, { viewport }));
-  return page;
+  return demo.page;
 }
 
 async function report(p: Page, reason: string): Promise<void> {
@@ -69,16 +54,12 @@ async function tabTo(p: Page, testId: string): Promise<void> {
 }
 
 describe.each(WIDTHS)('at $width × $height', (viewport) => {
-  const shot = (name: string) => screenshot(page!, `demo-date-${viewport.width}-${name}`);
 
   test('report, date, the way back to it from both homes, and a questionnaire typed into every box', async () => {
     const p = await openDemo(viewport);
-    const s = server!;
-    await p.getByTestId('home-feed').waitFor({ timeout: 30000 });
-    await p.getByRole('button', { name: 'Start Matching' }).click();
-    await p.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
-    await p.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
-    await p.getByRole('button', { name: 'Continue' }).click();
+    const s = demo!.server;
+    const shot = (name: string) => screenshot(p, `demo-date-${viewport.width}-${name}`);
+    await joinFromHome(p);
 
     // a report goes through and tells nothing; the next match comes
     await p.getByText('Would you like to meet Ana?').waitFor({ timeout: 20000 });
@@ -183,7 +164,7 @@ describe.each(WIDTHS)('at $width × $height', (viewport) => {
     const p = await openDemo(viewport);
     // the build opens the site at its default address: the demo server answers for it, as it does for the
     // demo's own build (SITE_URL its address)
-    const demoUrl = server!.url;
+    const demoUrl = demo!.server.url;
     await p.context().route(/^https:\/\/quendo\.app\//, async (route) => {
       const res = await fetch(demoUrl + new URL(route.request().url()).pathname);
       await route.fulfill({ status: res.status, contentType: res.headers.get('content-type') ?? '', body: await res.text() });

@@ -384,17 +384,22 @@ describe('the end buttons', () => {
     expect(openApp).toHaveBeenCalledTimes(1);
   });
 
+  /** Opens the report sheet's modal and taps a reason; iOS reports it once the modal is gone, through the handler it was shown with. */
+  async function chooseOnSheet(option: string): Promise<() => void> {
+    const sheetModal = () => allOfType('Modal').find((m) => m.props.onDismiss)!;
+    await act(async () => sheetModal().props.onShow());
+    const onDismiss = sheetModal().props.onDismiss as () => void;
+    await advance(250);
+    await fireEvent.press(screen.getByTestId(`sheet-option-${option}`));
+    await advance(250);
+    return onDismiss;
+  }
+
   test('a report chosen on the sheet is sent with the match id and thanks the member', async () => {
     await endedByMember(callStore({ session: { auto_play_virtual_match: false } }));
     await fireEvent.press(screen.getByText('Report User'));
     expect(screen.queryByTestId('video-ended')).toBeNull();
-    const sheetModal = () => allOfType('Modal').find((m) => m.props.onDismiss)!;
-    await act(async () => sheetModal().props.onShow());
-    // iOS reports the choice once the modal is gone, through the handler it was shown with
-    const onDismiss = sheetModal().props.onDismiss as () => void;
-    await advance(250);
-    await fireEvent.press(screen.getByTestId('sheet-option-Report Fake Profile'));
-    await advance(250);
+    const onDismiss = await chooseOnSheet('Report Fake Profile');
     expect(posted('/report_user')).toEqual([]);
     await act(async () => onDismiss());
     expect(posted('/report_user')).toEqual([
@@ -411,12 +416,7 @@ describe('the end buttons', () => {
       path === '/report_user' ? Promise.reject(new Error('request /report_user answered 404')) : answer(path, body),
     );
     await fireEvent.press(screen.getByText('Report User'));
-    const sheetModal = () => allOfType('Modal').find((m) => m.props.onDismiss)!;
-    await act(async () => sheetModal().props.onShow());
-    const onDismiss = sheetModal().props.onDismiss as () => void;
-    await advance(250);
-    await fireEvent.press(screen.getByTestId('sheet-option-Report Fake Profile'));
-    await advance(250);
+    const onDismiss = await chooseOnSheet('Report Fake Profile');
     await act(async () => onDismiss());
     expect(screen.getByText(REPORT_FAILED_TITLE)).toBeTruthy();
     mockPost.mockImplementation(answer);
