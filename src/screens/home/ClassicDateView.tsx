@@ -4,12 +4,11 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { restoreTo } from '../../actions/restoreTo';
-import { reset } from '../../app/navigation';
 import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BlinkingTitle, PrimaryButton, ThemedBackground } from '../../ui';
 import { ClassicWordmark, classicStyles } from './ClassicCountdownView';
+import { holdsDynamicDate, openDate } from './FeedCards';
 
 const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
@@ -23,10 +22,8 @@ export function dateWhenLine(date_day: unknown, date_start: unknown): string {
 }
 
 /** Opens the container that shows the date held in the store, as the home feed's date card does. */
-export function openHeldDate(session_type: string | undefined): void {
-  if (session_type === 'SPEED') reset('speed_container', { is_from_open_app: true });
-  else if (session_type === 'DYNAMIC') reset('dynamic_match_container');
-  else restoreTo('sync_container', { is_from_open_app: true });
+export function openHeldDate(state: RootState): void {
+  openDate({ type: 'date', is_speed: state.matching.session_type === 'SPEED' }, holdsDynamicDate(state));
 }
 
 export function ClassicDateView() {
@@ -42,7 +39,7 @@ export function ClassicDateView() {
   const place = useSelector(
     (s: RootState) => text(s.matching.confirmed_match_place_name) ?? text(s.speedMatching.confirmed_match_place_name),
   );
-  const onOpen = useCallback(() => openHeldDate(store.getState().matching.session_type), [store]);
+  const onOpen = useCallback(() => openHeldDate(store.getState()), [store]);
   return (
     <View style={styles.fill} testID="classic-date-view">
       <ThemedBackground backgroundColor={COLORS.DATENIGHT} />

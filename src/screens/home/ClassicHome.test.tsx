@@ -234,6 +234,18 @@ test.each([
   expect(moves).toEqual([[key, { is_from_open_app: true }]]);
 });
 
+test('a dynamic date the member left for the home: the older home leads back to the dynamic session', async () => {
+  const store = memberStore();
+  store.dispatch({
+    type: T.SET_CONFIRMED_DYNAMIC_MATCH_DATA,
+    payload: { other_user: { id: 202, first_name: 'Ana' }, you_confirmed: true, other_user_confirmed: true, date_start: '8:00 PM', date_day: 'tonight' },
+  });
+  store.dispatch({ type: T.SET_DYNAMIC_SUCCESS_CONTAINER, payload: true });
+  await showHome(store);
+  await fireEvent.press(screen.getByText('View Date Details'));
+  expect(jest.mocked(reset).mock.calls).toEqual([['dynamic_match_container']]);
+});
+
 test.each([
   ['tonight', '8:00 PM', 'Tonight at 8:00 PM'],
   ['Friday', '', 'Friday'],

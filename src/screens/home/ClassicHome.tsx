@@ -15,6 +15,7 @@ import type { AppDispatch, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicCountdownView } from './ClassicCountdownView';
 import { ClassicDateView } from './ClassicDateView';
+import { holdsDynamicDate } from './FeedCards';
 import { ClassicLiveView } from './ClassicLiveView';
 import { ClassicLocationNotEnabledView, ClassicNotServedView, ClassicSuspendedView } from './ClassicNoticeViews';
 
@@ -147,7 +148,7 @@ export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
   const present = useSelector((s: RootState) => !!s.profile.user);
   const session_state = useSelector((s: RootState) => s.matching.session_state);
   // a date held in the store comes before the session's views: the member is shown the way back to it
-  const has_date = useSelector((s: RootState) => !!s.matching.confirmed_match);
+  const has_date = useSelector((s: RootState) => !!s.matching.confirmed_match || holdsDynamicDate(s));
   const show_normal_profile = useSelector((s: RootState) => !!s.profile.user?.show_normal_profile);
   const message_icon = useSelector((s: RootState) => showsMessageIcon(s.profile.user));
   const message_notify = useSelector((s: RootState) => !!s.profile.user?.message_notify);
