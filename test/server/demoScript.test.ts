@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startScriptedServer, type ScriptedServer } from './index.ts';
 import {
+  ageOf,
   applyDemoScript,
   CITY_PAGE_CARDS,
   DEMO_ALPHA_CODE,
@@ -215,6 +216,37 @@ test('a new member\'s profile application, additional details, and the settings 
   const settings = details.user_data.settings_page.flatMap((s: Json) => s.fields.map((f: Json) => f.id));
   expect(settings).toEqual(['account_name', 'email', 'faq', 'terms', 'logout', 'delete']);
   for (const id of ['account_name', 'email']) expect(phone.profile_settings_pages.settings_pages[id]).toMatchObject({ id, type: 'field_page' });
+});
+
+test('edit profile\'s preview: the member\'s own feed carries the basics a match reads, as they are just edited', async () => {
+  const sam = await post('/register_user', { fb_token: 'x' });
+  const token = sam.user_data.auth_token;
+  const basics = (reply: Json) => reply.user_data.profile_feed.find((b: Json) => b.type === 'basics')?.info ?? [];
+  // the known member: born 04-12-1994, 5'10, a sound engineer, no details answered yet
+  expect(basics(sam).map((r: Json) => r.title)).toEqual(['Age', 'Height', 'Work']);
+  await post('/update_profile', { user_id: 101, auth_token: token, work: 'Baker' });
+  await post('/update_profile', { user_id: 101, auth_token: token, religion: 'spiritual' });
+  const saved = await post('/update_profile', { user_id: 101, auth_token: token, drinking: 'socially', birthday_string: '01-01-2000' });
+  const age = String(ageOf('01-01-2000'));
+  expect(basics(saved)).toEqual([
+    { title: 'Age', description: age, style: 'half_width' },
+    { title: 'Height', description: "5'10", style: 'half_width' },
+    { title: 'Work', description: 'Baker', style: 'full_width' },
+    { title: 'Religion', description: 'Spiritual', style: 'half_width' },
+    { title: 'Drinking', description: 'Socially', style: 'half_width' },
+  ]);
+  // where a match's feed has it: after the intro and the first photo
+  expect(saved.user_data.profile_feed.map((b: Json) => b.type).slice(0, 3)).toEqual(['intro', 'image', 'basics']);
+});
+
+test.each([
+  ['a birthday passed this year', '03-10-1990', new Date(2026, 5, 1), 36],
+  ['a birthday still to come this year', '09-10-1990', new Date(2026, 5, 1), 35],
+  ['the birthday itself', '06-01-1990', new Date(2026, 5, 1), 36],
+  ['a birthday that does not read', '1990-06-01', new Date(2026, 5, 1), null],
+  ['no birthday', '', new Date(2026, 5, 1), null],
+])('the demo member\'s age: %s', (_name, birthday, now, age) => {
+  expect(ageOf(birthday, now)).toBe(age);
 });
 
 test('the road from the join to the date chat', async () => {
