@@ -1,8 +1,10 @@
 // What the browser tests of the app share: the road's web build, a signed-in page on the scripted
 // server, the pictures it serves, and the requests inside the channel's frames.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { applyDemoScript, demoRoad, storedSignInPage, type DemoHandle, type DemoTimings } from '../test/server/demoScript.ts';
 import {
   startScriptedServer,
   type RecordedFrame,
@@ -86,6 +88,12 @@ export function browserSuite(
       prepare?.(server);
       const { context, page } = await suite.open(server, { signIn: null, ...pageOptions });
       return { server, context, page, screenshot: (name) => screenshot(page, name) };
+    },
+    /** The demo of a kind of session over the suite's build, and the signed-in page on it; closed after the test. */
+    async demo(demoOptions: Parameters<typeof openDemoPage>[2] = {}): Promise<DemoPage> {
+      const demo = await openDemoPage(suite.browser, staticDir, demoOptions);
+      opened.push(() => demo.close());
+      return demo;
     },
     /** The page on the server as a road: its shots, and its close (also done after the test). */
     async road(server: ScriptedServer, pageOptions: PageOptions = {}): Promise<Road> {
@@ -433,4 +441,52 @@ export async function pageInView(page: Page, id: string, timeoutMs = 8000): Prom
     `pager-page-${id}`,
     { timeout: timeoutMs },
   );
+}
+
+export interface DemoPage {
+  server: ScriptedServer;
+  demo: DemoHandle;
+  page: Page;
+  /** Ends the page's context, the demo's timers and the server. */
+  close(): Promise<void>;
+}
+
+/**
+ * The demo of a kind of session on a server of its own over the road build in `webDir` (its card live at
+ * once unless the timings say otherwise), and the signed-in page on it.
+ */
+export async function openDemoPage(
+  browser: Browser,
+  webDir: string,
+  options: { kind?: string; viewport?: { width: number; height: number }; timings?: Partial<DemoTimings> } = {},
+): Promise<DemoPage> {
+  const kind = options.kind ?? 'sync';
+  const server = await startScriptedServer({ staticDir: webDir });
+  const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const demo = applyDemoScript(
+    server,
+    [...demoRoad(kind), storedSignInPage(index)],
+    { sessionStartAfterFeedMs: 0, ...options.timings },
+    kind,
+  );
+  const { context, page } = await openSignedIn(browser, server, { viewport: options.viewport });
+  return {
+    server,
+    demo,
+    page,
+    async close() {
+      await context.close();
+      demo.stop();
+      await server.close();
+    },
+  };
+}
+
+/** From the home's "Start Matching" through the intro cards and the neighbourhood map to the join. */
+export async function joinFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
+  await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
