@@ -14,6 +14,7 @@ import { KeyboardProvider } from '../platform/keyboardAware';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
 import { AppRouter } from './rootRouter';
+import { MetricsProvider } from './MetricsProvider';
 import { turnOffFontScaling } from './fontScaling';
 
 if (Platform.OS === 'ios') turnOffFontScaling();
@@ -96,9 +97,11 @@ export default function App() {
   setAnimations();
   return (
     <Provider store={store}>
-      <KeyboardProvider>
-        <AppRouter />
-      </KeyboardProvider>
+      <MetricsProvider>
+        <KeyboardProvider>
+          <AppRouter />
+        </KeyboardProvider>
+      </MetricsProvider>
     </Provider>
   );
 }

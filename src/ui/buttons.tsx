@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../constants';
+import { COLORS, readableOn, RUBIK, SANS, useMetrics } from '../constants';
 
 const BACK_ARROW = require('../images/checkbox-08.png');
 const CHEVRON = require('../images/chevrons-01.png');
@@ -29,6 +29,7 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ text, onPress, loading, backgroundColor, fontColor, borderColor }: PrimaryButtonProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const fill = backgroundColor ?? COLORS.MAIN_ACCENT;
   // white on a light fill (the older pink, a server's pale accent) cannot be read: the label turns dark
   const ink = readableOn(fill, fontColor ?? COLORS.SNOW);
@@ -82,6 +83,7 @@ export interface TextButtonProps {
 }
 
 export function TextButton({ text, onPress, fontColor }: TextButtonProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   return (
     <TouchableOpacity style={styles.textButton} onPress={() => onPress()} accessibilityRole="button">
       <Text
@@ -117,6 +119,7 @@ export function BottomButton({
   customStyle,
   customTextStyle,
 }: BottomButtonProps) {
+  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
   const barStyle: ViewStyle = {
     position: 'absolute',
     bottom: 0,
@@ -157,6 +160,7 @@ export interface NextArrowButtonProps {
 }
 
 export function NextArrowButton({ onPress, loading, disabled, backgroundColor }: NextArrowButtonProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const side = IS_SMALL_DEVICE ? 45 : 50;
   const fill = disabled ? COLORS.SMOKE : (backgroundColor ?? COLORS.MAIN_ACCENT);
   const circle: ViewStyle = {

@@ -18,12 +18,9 @@ import {
 import {
   COLORS,
   IS_ANDROID,
-  IS_IPHONE_X,
-  IS_SMALL_DEVICE,
-  NAVBAR_HEIGHT,
   SANS,
-  SCREEN_WIDTH,
   STYLES,
+  useMetrics,
 } from '../constants';
 import { KeyboardAwareScrollView } from '../platform/keyboardAware';
 import { BackButton } from './buttons';
@@ -40,6 +37,7 @@ export interface NavHeaderProps {
 }
 
 export function NavHeader({ title, titleStyle, onBack, onDone, showSpinner, showBottomBorder }: NavHeaderProps) {
+  const { SCREEN_WIDTH, IS_IPHONE_X, NAVBAR_HEIGHT } = useMetrics();
   // The fixed entries come last so a caller's titleStyle can add to the title but not resize it.
   const fixedTitle: TextStyle = {
     color: COLORS.FONT_COLOR,
@@ -85,6 +83,7 @@ export interface BackHeaderProps {
 
 /** The white header of a page with a back arrow; shared by BackHeaderPage and the in-app web page. */
 export function BackHeader({ headerText, onBack, loading }: BackHeaderProps) {
+  const { IS_SMALL_DEVICE, IS_IPHONE_X } = useMetrics();
   return (
     <View testID="back-header" style={[styles.backHeader, { paddingTop: IS_IPHONE_X ? 50 : 30 }]}>
       <Text style={[styles.backHeaderTitle, { fontSize: IS_SMALL_DEVICE ? 18 : 20 }]}>{headerText}</Text>
@@ -161,6 +160,7 @@ export function HeaderPage({
   preventScroll,
   children,
 }: HeaderPageProps) {
+  const { IS_SMALL_DEVICE, IS_IPHONE_X } = useMetrics();
   const awareRef = useRef<ScrollViewInstance>(null);
   const plainRef = useRef<ScrollViewInstance>(null);
 
@@ -241,10 +241,11 @@ export function EntrySection({
   customPaddingRight,
   customHeight,
 }: EntrySectionProps) {
+  const { SCREEN_WIDTH } = useMetrics();
   // React Native already ranks one side over two sides over all sides, whatever the order here.
   const boxStyle: StyleProp<ViewStyle> = [
     STYLES.ENTRY_SECTION,
-    { padding: customPadding ?? 22.5 },
+    { width: SCREEN_WIDTH, padding: customPadding ?? 22.5 },
     customPaddingVertical !== undefined ? { paddingVertical: customPaddingVertical } : null,
     customPaddingHorizontal !== undefined ? { paddingHorizontal: customPaddingHorizontal } : null,
     customPaddingBottom !== undefined ? { paddingBottom: customPaddingBottom } : null,

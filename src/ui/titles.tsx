@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CircularProgress } from 'react-native-circular-progress';
-import { COLORS, IS_SMALL_DEVICE, OVERPASS, RUBIK, SANS } from '../constants';
+import { COLORS, OVERPASS, RUBIK, SANS, type Metrics, useMetrics } from '../constants';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -130,7 +130,12 @@ export interface BlinkingTitleProps {
   textAlign?: TextStyle['textAlign'];
 }
 
-export function blinkingTitleSize(text: string | number | undefined, fontSize?: number, scaleText?: boolean) {
+export function blinkingTitleSize(
+  { IS_SMALL_DEVICE }: Metrics,
+  text: string | number | undefined,
+  fontSize?: number,
+  scaleText?: boolean,
+) {
   if (fontSize) return { fontSize, lineHeight: 1.3 * fontSize };
   const small = IS_SMALL_DEVICE;
   if (scaleText) {
@@ -150,6 +155,7 @@ export function BlinkingTitle({
   scaleText,
   textAlign = 'center',
 }: BlinkingTitleProps) {
+  const metrics = useMetrics();
   const [firstPhase, setFirstPhase] = useState(true);
   // The swap rate is fixed at mount; a new speed needs a new title.
   const speed = useRef(blinkSpeed).current;
@@ -168,7 +174,7 @@ export function BlinkingTitle({
         testID="blinking-title-text"
         style={[
           styles.blinkText,
-          blinkingTitleSize(text, fontSize, scaleText),
+          blinkingTitleSize(metrics, text, fontSize, scaleText),
           { textAlign, color: firstPhase ? one : two, textShadowColor: firstPhase ? two : one },
         ]}
       >

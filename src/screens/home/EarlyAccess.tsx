@@ -16,7 +16,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { HttpError, post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { COLORS, IS_ANDROID, RUBIK, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, IS_ANDROID, RUBIK, SANS, STYLES, useMetrics } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
@@ -263,6 +263,7 @@ export interface HowItWorksProps {
 }
 
 export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
+  const { SCREEN_WIDTH } = useMetrics();
   const images = useSelector((s: RootState) => s.profile.how_it_works_images);
   const urls = Array.isArray(images)
     ? images.filter((u): u is string => typeof u === 'string' && u !== '')

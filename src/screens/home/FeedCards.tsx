@@ -7,7 +7,7 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { log } from '../../actions/log';
 import { restoreTo } from '../../actions/restoreTo';
 import { push, reset, serverSceneKey } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, useMetrics, type Metrics } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { FeedCardData } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';
@@ -16,7 +16,7 @@ import { isAllowedWebUrl } from '../../ui/systemScenes';
 import { ThemedBackground, WaveSection } from '../../ui/waves';
 import { flagOf, listOf, numberOf, recordOf, textOf } from './feedData';
 
-export const CARD_WIDTH = () => SCREEN_WIDTH - 24;
+export const CARD_WIDTH = ({ SCREEN_WIDTH }: Metrics) => SCREEN_WIDTH - 24;
 
 // ---- information card ----
 
@@ -52,7 +52,7 @@ interface CardProps {
 }
 
 function InfoFeedCardView({ data }: CardProps) {
-  const width = CARD_WIDTH();
+  const width = CARD_WIDTH(useMetrics());
   const image = recordOf(data.header_image);
   const imgW = numberOf(image?.width);
   const imgH = numberOf(image?.height);
@@ -263,6 +263,7 @@ export function openDate(data: FeedCardData): void {
 }
 
 function DateFeedCardView({ data }: CardProps) {
+  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
   const isFull = flagOf(data.is_full);
   const textColor = textOf(data.text) ?? COLORS.SNOW;
   const titleColor = isFull ? textColor : (textOf(data.text_on_background) ?? COLORS.SNOW);

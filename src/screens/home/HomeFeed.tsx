@@ -18,7 +18,7 @@ import { openApp } from '../../actions/appOpen';
 import { log } from '../../actions/log';
 import { checkInToSession, setRateStore, toggleDetailPopUp, updateFeed } from '../../actions/profileActions';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
 import type { AppDispatch, FeedCardData, RootState } from '../../store/types';
@@ -64,9 +64,9 @@ export function startMatching(p: StartMatchingParams): void {
   reset('session_intro', sessionIntroParams(p));
 }
 
-const HEADER_TOP = IS_IPHONE_X ? 44 : 20;
+const useHEADER_TOP = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? 44 : 20);
 const HEADER_ROW = 50;
-const TOP_SPACER = IS_IPHONE_X ? 110 : 72;
+const useTOP_SPACER = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? 110 : 72);
 
 interface HeaderProps {
   city: string;
@@ -77,10 +77,12 @@ interface HeaderProps {
 }
 
 function Header({ city, full, menuColor, onMenu, white }: HeaderProps) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const HEADER_TOP = useHEADER_TOP();
   const light = full && !white;
   const color = light ? (menuColor ?? COLORS.SNOW) : COLORS.FONT_COLOR;
   return (
-    <View style={[styles.header, { width: SCREEN_WIDTH, paddingTop: HEADER_TOP }]}>
+    <View style={{ width: SCREEN_WIDTH, height: HEADER_TOP + HEADER_ROW, paddingTop: HEADER_TOP }}>
       <View style={styles.headerRow}>
         <TouchableOpacity
           testID={white ? 'white-header-menu' : 'header-menu'}
@@ -103,6 +105,8 @@ function Header({ city, full, menuColor, onMenu, white }: HeaderProps) {
 }
 
 export function HomeFeed() {
+  const { SCREEN_WIDTH } = useMetrics();
+  const TOP_SPACER = useTOP_SPACER();
   const dispatch = useDispatch<AppDispatch>();
   const member = useSelector(
     (s: RootState) => ({ id: s.profile.user?.id, auth_token: s.profile.user?.auth_token }),
@@ -308,7 +312,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  header: { height: HEADER_TOP + HEADER_ROW },
   headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuButton: { width: 44, height: 44, justifyContent: 'center', zIndex: 1 },
   wordmark: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

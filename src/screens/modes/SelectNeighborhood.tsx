@@ -12,7 +12,7 @@ import { joinSpeedMatchSession } from '../../actions/speedActions';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
 import { pop, reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles, useMetrics } from '../../constants';
 import { MapView, Polygon } from '../../platform/map';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { Id } from '../../store/types';
@@ -126,6 +126,8 @@ export function SelectNeighborhood({
   isForSpeedUpdate,
   onNeighbhorhoodsSelect,
 }: SelectNeighborhoodProps) {
+  const { IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const cityId = useSelector((s: RootState) => s.profile.user?.city_id);
@@ -414,7 +416,7 @@ export function SelectNeighborhood({
 
 export default SelectNeighborhood;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   card: {
@@ -467,4 +469,4 @@ const styles = StyleSheet.create({
   },
   networkBack: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, left: 0 },
   networkText: { fontFamily: SANS.MEDIUM, fontSize: 22, color: COLORS.SNOW, marginBottom: 30 },
-});
+}));

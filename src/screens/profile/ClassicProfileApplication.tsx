@@ -8,7 +8,7 @@ import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, updateUser } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
@@ -97,6 +97,7 @@ export function stepPasses(type: string | undefined, s: StepCheckState): boolean
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function IntroTextObjects({ objects }: { objects: TextObject[] }) {
+  const styles = useStyles();
   const openGuidelines = (url: string) => push('modal_web', { navTitle: 'Profile Guidelines', url });
   return (
     <ScrollView testID="intro-text-objects" style={styles.fill}>
@@ -139,6 +140,7 @@ export function IntroTextObjects({ objects }: { objects: TextObject[] }) {
 }
 
 export function PhotoGuidelinesStep({ guidelines }: { guidelines: { header?: string; text?: string }[] }) {
+  const styles = useStyles();
   if (Platform.OS === 'android') {
     return (
       <ScrollView testID="photo-guidelines" style={styles.fill}>
@@ -157,6 +159,8 @@ export function PhotoGuidelinesStep({ guidelines }: { guidelines: { header?: str
 
 /** The guideline cards as a pager whose dots follow the card it rests on. */
 function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: string }[] }) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
   const [current, setCurrent] = useState(0);
   return (
     <View testID="photo-guidelines">
@@ -180,6 +184,7 @@ function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: 
 }
 
 function SelfieText() {
+  const styles = useStyles();
   return (
     <Text style={styles.subHeader}>
       <Text>{'Take a verification selfie doing the peace sign ✌\uFE0F. This'}</Text>
@@ -193,6 +198,8 @@ function SelfieText() {
 type Sheet = 'source' | 'photo' | 'answer' | null;
 
 export function ClassicProfileApplication() {
+  const { IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const atOpen = useRef(store.getState().profile.user).current;
@@ -465,7 +472,7 @@ export function ClassicProfileApplication() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 },
@@ -526,4 +533,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
-});
+}));

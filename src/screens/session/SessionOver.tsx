@@ -7,7 +7,7 @@ import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { NETWORK_BANNER_MS } from '../../actions/networkBanner';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState, SessionOverData } from '../../store/types';
 import { BlankCover, ErrorBanner, LoadingBall, PrimaryButton, ThemedBackground, WaveSection } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
@@ -48,6 +48,8 @@ export function sessionOverTexts(is_group: boolean, submitted_likes: boolean, da
 const NO_THEME: MatchSessionColors = {};
 
 export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const hasData = useSelector((s: RootState) => !!s.matching.session_over_data);
@@ -150,7 +152,7 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
 
 export default SessionOver;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
   root: { flex: 1 },
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   page: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingHorizontal: 16, paddingBottom: 140 },
@@ -174,4 +176,4 @@ const styles = StyleSheet.create({
   },
   boxFocused: { backgroundColor: COLORS.SNOW },
   continue: { position: 'absolute', left: 16, right: 16, bottom: IS_IPHONE_X ? 40 : 24 },
-});
+}));

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { pop } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, type Metrics } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { ClassicBottomOptionsSheet, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicProfileFeed } from '../../ui/profile';
@@ -37,7 +37,9 @@ const STRIP_GAP = 10;
 const CONTROL_CLEARANCE = 8;
 
 /** Bottom edges of the controls floating over the profile's top: the pill, the dots, the tabs. */
-export function demoIntroTopInset({
+export function demoIntroTopInset(
+  { IS_IPHONE_X, IS_SMALL_DEVICE }: Metrics,
+  {
   memberHasFriend,
   showsDots,
   tabsHeight,
@@ -49,7 +51,7 @@ export function demoIntroTopInset({
   const pillBottom = (IS_IPHONE_X ? 36 : 11) + 34;
   const dotsBottom = showsDots ? (IS_IPHONE_X ? 48.5 : 22.5) + 12 : 0;
   const controlsBottom = Math.max(pillBottom, dotsBottom, tabsHeight);
-  const firstLine = (memberHasFriend ? 90 : 0) + (IS_IPHONE_X ? 36 : 0) + introPaddingTop();
+  const firstLine = (memberHasFriend ? 90 : 0) + (IS_IPHONE_X ? 36 : 0) + introPaddingTop(IS_SMALL_DEVICE);
   return Math.max(0, Math.ceil(controlsBottom + CONTROL_CLEARANCE - firstLine));
 }
 
@@ -66,8 +68,8 @@ export interface ViewMatchDemoProps {
   onTimeOut?: unknown;
 }
 
-const headerHeight = () => (IS_IPHONE_X ? 82 : 56);
-const headerStart = () => SCREEN_WIDTH + 70 - (IS_IPHONE_X ? 80 : 0);
+const headerHeight = ({ IS_IPHONE_X }: Metrics) => (IS_IPHONE_X ? 82 : 56);
+const headerStart = ({ IS_IPHONE_X, SCREEN_WIDTH }: Metrics) => SCREEN_WIDTH + 70 - (IS_IPHONE_X ? 80 : 0);
 
 function Sheet({
   offset,
@@ -84,6 +86,7 @@ function Sheet({
   testID: string;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   const fg = dark ? COLORS.SNOW : COLORS.COAL;
   const bg = dark ? COLORS.DATENIGHT : '#ddd';
   const body = (
@@ -111,6 +114,8 @@ function Sheet({
 }
 
 export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPressed, onReportPressed }: ViewMatchDemoProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
   const store = useStore<RootState>();
   const memberFriend = useSelector((s: RootState) => s.profile.user?.friend ?? null);
   const friendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
@@ -147,8 +152,8 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
     Animated.timing(value, { toValue: to, duration, easing: Easing.ease, useNativeDriver: NATIVE_DRIVER }).start();
   }, []);
 
-  const h = headerHeight();
-  const w = headerStart();
+  const h = headerHeight(useMetrics());
+  const w = headerStart(useMetrics());
   const headerY = useMemo(
     () => scrollY.interpolate({ inputRange: [w, w + h], outputRange: [0, h], extrapolate: 'clamp' }),
     [scrollY, w, h],
@@ -182,7 +187,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
     else onNoPressed?.();
   };
 
-  const introTopInset = demoIntroTopInset({
+  const introTopInset = demoIntroTopInset(useMetrics(), {
     memberHasFriend: !!memberFriend,
     showsDots: showTopReport || !!memberFriend,
     tabsHeight: matchFriend ? tabsHeight : 0,
@@ -353,7 +358,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW, overflow: 'hidden' },
   dots: { position: 'absolute', right: 22.5, width: 25, height: 12, alignItems: 'center', justifyContent: 'center' },
   dotsText: { color: COLORS.SNOW, fontSize: 14, letterSpacing: 1 },
@@ -387,4 +392,4 @@ const styles = StyleSheet.create({
   waitingPicture: { width: 76, height: 76, marginTop: 10 },
   bigButton: { height: 50, width: SCREEN_WIDTH - 40, borderRadius: 25, marginTop: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   bigButtonText: { fontFamily: RUBIK.MEDIUM, fontSize: 18, color: COLORS.SNOW, letterSpacing: 0.5 },
-});
+}));

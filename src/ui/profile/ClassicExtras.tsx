@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, useMetrics } from '../../constants';
 import { log } from '../../actions/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
@@ -32,6 +32,7 @@ function pictureOf(entry: unknown): string {
 }
 
 export function InstagramGridPage({ images }: { images: readonly unknown[] }) {
+  const { SCREEN_WIDTH } = useMetrics();
   const side = (SCREEN_WIDTH - 60) / 3;
   return (
     <View style={styles.page}>
@@ -55,6 +56,7 @@ export function InstagramGridPage({ images }: { images: readonly unknown[] }) {
 
 /** Pages of six pictures; only the pages next to the current one are built. */
 export function InstagramGrid({ user }: { user?: { insta_images?: unknown } | null }) {
+  const { SCREEN_WIDTH } = useMetrics();
   const all = Array.isArray(user?.insta_images) ? (user.insta_images as unknown[]) : [];
   const pages: unknown[][] = [];
   for (let i = 0; i < all.length; i += 6) pages.push(all.slice(i, i + 6));

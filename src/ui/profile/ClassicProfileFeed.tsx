@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, type Metrics, useMetrics } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import {
   AnimatedFeedIntroBlock,
@@ -63,12 +63,14 @@ interface StoreProps {
 }
 
 /** Intro height: the screen less one full-width square photo and the host's margins. */
-export function classicIntroHeight(horizontalMargin = 0, verticalMargin = 0): number {
+export function classicIntroHeight({ SCREEN_WIDTH, SCREEN_HEIGHT }: Metrics, horizontalMargin = 0, verticalMargin = 0): number {
   return SCREEN_HEIGHT - (SCREEN_WIDTH - 2 * horizontalMargin) - 2 * verticalMargin;
 }
 
 export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StoreProps) {
-  const styles = makeStyles();
+  const metrics = useMetrics();
+  const { SCREEN_WIDTH, IS_IPHONE_X } = metrics;
+  const styles = useStyles();
   const [isDragging, setIsDragging] = useState(false);
   const [selectedPhoto, setSelectedPhoto] = useState<PhotoZoomSelection | null>(null);
   // The overlay lies in this feed's own box and scrolls with it.
@@ -76,7 +78,7 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
 
   const owner = props.is_match ? props.matched_user : (props.group_match_user ?? props.user);
   const items = feedOf(owner);
-  const height = classicIntroHeight(props.horizontalMargin ?? 0, props.verticalMargin ?? 0);
+  const height = classicIntroHeight(metrics, props.horizontalMargin ?? 0, props.verticalMargin ?? 0);
   const showStrip = !!props.is_match && !props.user?.is_friend_in_double;
   const [leftGroupEnd, setLeftGroupEnd] = useState<number | null>(null);
   const [rightGroupWidth, setRightGroupWidth] = useState<number | null>(null);
@@ -185,7 +187,7 @@ const ClassicProfileFeed = connect(mapStateToProps)(ClassicProfileFeedView);
 export default ClassicProfileFeed;
 export { ClassicProfileFeed };
 
-const makeStyles = () =>
+const makeStyles = ({ SCREEN_WIDTH, IS_SMALL_DEVICE, IS_IPHONE_X }: Metrics) =>
   StyleSheet.create({
     box: { flex: 1, backgroundColor: COLORS.SKYLIGHT },
     topBand: { height: 36, width: SCREEN_WIDTH },
@@ -231,3 +233,5 @@ const makeStyles = () =>
       borderLeftColor: COLORS.DATENIGHT,
     },
   });
+
+const useStyles = sizedStyles(makeStyles);

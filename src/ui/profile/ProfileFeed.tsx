@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, type Metrics, useMetrics } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { FeedBasicsBlock, FeedIntroBlock, FeedPromptBlock } from './FeedBlocks';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -33,7 +33,7 @@ export interface ProfileFeedProps {
 export const FOOTER_CLEARANCE = 14;
 
 /** The footer's own style for a bottom inset: the house height at least, and room under its text. */
-export function footerFit(kind: FooterKind, bottomInset = 0): { minHeight?: number; height?: number; paddingBottom?: number } {
+export function footerFit({ IS_IPHONE_X }: Metrics, kind: FooterKind, bottomInset = 0): { minHeight?: number; height?: number; paddingBottom?: number } {
   if (kind === 'question') return { minHeight: 160, paddingBottom: Math.max(20, bottomInset + FOOTER_CLEARANCE) };
   if (kind === 'spacer') return { height: Math.max(IS_IPHONE_X ? 140 : 120, bottomInset + FOOTER_CLEARANCE) };
   return {};
@@ -61,7 +61,7 @@ export function footerKind(props: ProfileFeedProps & StoreProps): FooterKind {
 }
 
 function FeedItem({ item, props }: { item: ProfileFeedItem; props: ProfileFeedProps }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   switch (item.type) {
     case 'intro':
       return (
@@ -104,7 +104,9 @@ export function ProfileFeedView(props: ProfileFeedProps & StoreProps) {
   const owner = feedOwner(props);
   const items = feedOf(owner);
   const footer = footerKind(props);
-  const styles = makeStyles();
+  const metrics = useMetrics();
+  const { IS_IPHONE_X } = metrics;
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="profile-feed">
       {props.is_match && IS_IPHONE_X && <View style={styles.topBand} testID="feed-top-band" />}
@@ -121,14 +123,14 @@ export function ProfileFeedView(props: ProfileFeedProps & StoreProps) {
         )}
       </View>
       {footer === 'question' && (
-        <View style={[styles.questionFooter, footerFit('question', props.bottomInset)]} testID="feed-question-footer">
+        <View style={[styles.questionFooter, footerFit(metrics, 'question', props.bottomInset)]} testID="feed-question-footer">
           <Text style={styles.questionText}>
             {'Would you like to meet ' + footerNames(props.matched_user, props.friend_name) + '?'}
           </Text>
         </View>
       )}
       {footer === 'spacer' && (
-        <View style={[styles.spacerFooter, footerFit('spacer', props.bottomInset)]} testID="feed-spacer-footer" />
+        <View style={[styles.spacerFooter, footerFit(metrics, 'spacer', props.bottomInset)]} testID="feed-spacer-footer" />
       )}
     </View>
   );
@@ -140,7 +142,7 @@ const ProfileFeed = connect(mapStateToProps)(ProfileFeedView);
 export default ProfileFeed;
 export { ProfileFeed };
 
-const makeStyles = () =>
+const makeStyles = ({ SCREEN_WIDTH }: Metrics) =>
   StyleSheet.create({
     box: {
       backgroundColor: COLORS.BACKGROUND_GREY,
@@ -192,3 +194,5 @@ const makeStyles = () =>
       backgroundColor: 'transparent',
     },
   });
+
+const useStyles = sizedStyles(makeStyles);
