@@ -94,8 +94,8 @@ function fallbackMetrics(): Metrics {
 export const MetricsContext = createContext<Metrics | null>(null);
 
 /** The metrics a class component reads from its `contextType`. */
-export function metricsOf(context: Metrics | null | undefined): Metrics {
-  return context ?? fallbackMetrics();
+export function metricsOf(context: unknown): Metrics {
+  return (context as Metrics | null | undefined) ?? fallbackMetrics();
 }
 
 export function useMetrics(): Metrics {

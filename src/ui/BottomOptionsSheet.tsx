@@ -28,8 +28,8 @@ export function sheetHeight(count: number): number {
   return 68 + 60 * count + (count - 1);
 }
 
-export function sheetRestGap({ IS_IPHONE_X }: Metrics): number {
-  return IS_ANDROID || IS_IPHONE_X ? 40 : 12;
+export function sheetRestGap({ atBottom }: Metrics): number {
+  return atBottom(40, 12, 40);
 }
 
 const ignoreCloseRequest = () => {};

@@ -34,7 +34,6 @@ export function classicSheetRestOffset({ atBottom }: Metrics): number {
 /** The older action sheet, drawn in the screen's own tree; reports once its backdrop has faded out. */
 export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOptionsSheetProps, State> {
   static override contextType = MetricsContext;
-  declare context: Metrics | null;
   override state: State = { hideAnimation: false, selectedOption: null };
 
   // Measured once, at the first build: a list that grows later keeps this height.

@@ -15,8 +15,8 @@ export interface ErrorBannerProps {
 }
 
 export function ErrorBanner({ errorText, topBuffer, noNavbar }: ErrorBannerProps) {
-  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
-  const paddingTop = noNavbar ? (IS_IPHONE_X ? 50 : 30) : 12;
+  const { SCREEN_WIDTH, atTop } = useMetrics();
+  const paddingTop = noNavbar ? atTop(50, 30) : 12;
   return (
     <View
       testID="error-banner"

@@ -119,15 +119,16 @@ export function BottomButton({
   customStyle,
   customTextStyle,
 }: BottomButtonProps) {
-  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
+  const { SCREEN_WIDTH, IS_IPHONE_X, atBottom } = useMetrics();
   const barStyle: ViewStyle = {
     position: 'absolute',
     bottom: 0,
     left: 0,
     width: SCREEN_WIDTH,
-    height: IS_IPHONE_X ? 70 : 56,
+    height: atBottom(70, 56),
     alignItems: 'center',
-    ...(IS_IPHONE_X ? { paddingTop: 20, justifyContent: 'flex-start' } : { justifyContent: 'center' }),
+    // on Android the label stays in the bar's 56 points above the navigation or gesture bar
+    ...(IS_IPHONE_X ? { paddingTop: 20, justifyContent: 'flex-start' } : { justifyContent: 'center', paddingBottom: atBottom(70, 56) - 56 }),
     backgroundColor: useSmokeBG ? COLORS.SMOKE : COLORS.DATENIGHT,
   };
   return (

@@ -90,7 +90,7 @@ export function ServerPager({
   storeBannerOnLastOnly,
   dateHint,
 }: ServerPagerProps) {
-  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
+  const { SCREEN_WIDTH, atTop } = useMetrics();
   const styles = useStyles();
   const [pageIndex, setPageIndex] = useState(() => Math.min(Math.max(0, startIndex), Math.max(0, pages.length - 1)));
   const indexRef = useRef(pageIndex);
@@ -268,7 +268,7 @@ export function ServerPager({
           </PagerPage>
         ))}
       </ScrollView>
-      <View style={[styles.progressStrip, { paddingTop: IS_IPHONE_X ? 50 : 24 }]}>
+      <View style={[styles.progressStrip, { paddingTop: atTop(50, 24) }]}>
         <PageProgressBar page={pageIndex + 1} pages={pages.length} />
       </View>
       {current && !current.hide_button ? (

@@ -230,7 +230,7 @@ export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
   );
 }
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.DATENIGHT },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: 'transparent' },
@@ -239,7 +239,7 @@ const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
   demo: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   demoButton: { backgroundColor: COLORS.FLAMINGO, borderRadius: 25, paddingHorizontal: 24, paddingVertical: 12 },
   demoText: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 16 },
-  message: { position: 'absolute', top: IS_IPHONE_X ? 50 : 28, right: 20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  message: { position: 'absolute', top: atTop(50, 28), right: 20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   messageGlyph: { color: COLORS.SNOW, fontSize: 28 },
   messageDot: { position: 'absolute', top: 4, right: 2, width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.FLAMINGO },
 }));

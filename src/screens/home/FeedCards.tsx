@@ -263,7 +263,7 @@ export function openDate(data: FeedCardData): void {
 }
 
 function DateFeedCardView({ data }: CardProps) {
-  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
+  const { SCREEN_WIDTH, atTop } = useMetrics();
   const isFull = flagOf(data.is_full);
   const textColor = textOf(data.text) ?? COLORS.SNOW;
   const titleColor = isFull ? textColor : (textOf(data.text_on_background) ?? COLORS.SNOW);
@@ -277,7 +277,7 @@ function DateFeedCardView({ data }: CardProps) {
         { backgroundColor: textOf(data.bgColor) },
       ]}
     >
-      {isFull ? <View style={{ height: IS_IPHONE_X ? 60 : 30, backgroundColor: textOf(data.bgColor) }} /> : null}
+      {isFull ? <View style={{ height: atTop(60, 30), backgroundColor: textOf(data.bgColor) }} /> : null}
       <TouchableWithoutFeedback onPress={open} testID="date-card-touch">
         <View>
           <ThemedBackground overrideImg={textOf(data.background_image)} />

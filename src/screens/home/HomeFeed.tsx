@@ -64,9 +64,9 @@ export function startMatching(p: StartMatchingParams): void {
   reset('session_intro', sessionIntroParams(p));
 }
 
-const useHEADER_TOP = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? 44 : 20);
+const useHEADER_TOP = sizedStyles(({ atTop }) => atTop(44, 20));
 const HEADER_ROW = 50;
-const useTOP_SPACER = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? 110 : 72);
+const useTOP_SPACER = sizedStyles(({ atTop }) => atTop(110, 72));
 
 interface HeaderProps {
   city: string;

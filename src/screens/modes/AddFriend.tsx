@@ -201,10 +201,10 @@ export function AddFriend({ match_session_id, overrideImg, bgColor, menuColor }:
 
 export default AddFriend;
 
-const useStyles = sizedStyles(({ IS_SMALL_DEVICE, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE, atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   fill: { flex: 1 },
-  content: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingTop: atTop(60, 40), paddingHorizontal: 20, paddingBottom: 40 },
   wordmark: { alignItems: 'center', marginBottom: 20 },
   explanation: {
     fontFamily: SANS.REGULAR,
@@ -230,5 +230,5 @@ const useStyles = sizedStyles(({ IS_SMALL_DEVICE, IS_IPHONE_X }) => StyleSheet.c
     color: COLORS.FONT_COLOR,
   },
   code: { fontFamily: SANS.BOLD, fontSize: 34, letterSpacing: 4, color: COLORS.FONT_COLOR, textAlign: 'center', marginVertical: 14 },
-  back: { position: 'absolute', top: IS_IPHONE_X ? 40 : 20, left: 0 },
+  back: { position: 'absolute', top: atTop(40, 20), left: 0 },
 }));

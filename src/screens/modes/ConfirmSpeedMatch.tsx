@@ -295,12 +295,12 @@ export function ConfirmSpeedMatch({ confirmTime, formattedConfirmDeadline }: Con
 export default ConfirmSpeedMatch;
 
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X }) => {
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom }) => {
   const PICTURE = IS_SMALL_DEVICE ? 110 : 130;
   return StyleSheet.create({
   root: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: COLORS.SNOW },
   // below the wordmark, above the wave that frames the sheet
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: IS_IPHONE_X ? 100 : 80 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: atTop(100, 80) },
   title: { fontFamily: SANS.BLACK, fontSize: IS_SMALL_DEVICE ? 40 : 50, marginBottom: 24 },
   pictures: { flexDirection: 'row', justifyContent: 'center' },
   person: { alignItems: 'center', marginHorizontal: 12 },
@@ -327,12 +327,12 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, I
     borderTopRightRadius: 16,
     paddingHorizontal: 24,
     paddingTop: 44,
-    paddingBottom: IS_IPHONE_X ? 44 : 24,
+    paddingBottom: atBottom(44, 24),
   },
   pillHolder: { position: 'absolute', top: -32, left: 0, right: 0, alignItems: 'center' },
   heading: { fontFamily: SANS.BOLD, fontSize: 18, lineHeight: 25, color: COLORS.FONT_COLOR, marginBottom: 10 },
   body: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 23, color: COLORS.FONT_COLOR },
   buttons: { marginTop: 16, alignItems: 'center' },
-  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: atTop(60, 35) },
   });
 });

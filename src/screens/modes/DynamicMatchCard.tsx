@@ -39,11 +39,11 @@ const CONTROL_CLEARANCE = 8;
  * countdown (over it, in screen points) sit on it once the card has grown. The grown card is scaled
  * about its centre, so its top stands a little above the screen's.
  */
-export function cardIntroTopInset({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X, IS_SMALL_DEVICE }: Metrics): number {
-  const DECK_COUNTDOWN_BOTTOM = (IS_IPHONE_X ? 38 : 20) + 24;
+export function cardIntroTopInset({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop }: Metrics): number {
+  const DECK_COUNTDOWN_BOTTOM = atTop(38, 20) + 24;
   const scale = 1 + 10 / SCREEN_WIDTH;
   const innerTop = -(SCREEN_HEIGHT / 2) * (scale - 1) + FRAME_BORDER * scale;
-  const dotsBottom = DOTS_TOP + (IS_IPHONE_X ? 25.5 : 0) + DOTS_HEIGHT;
+  const dotsBottom = DOTS_TOP + atTop(25.5, 0) + DOTS_HEIGHT;
   const underDots = dotsBottom + CONTROL_CLEARANCE;
   const underCountdown = (DECK_COUNTDOWN_BOTTOM + CONTROL_CLEARANCE - innerTop) / scale;
   return Math.max(0, Math.ceil(Math.max(underDots, underCountdown) - introPaddingTop(IS_SMALL_DEVICE)));
@@ -82,7 +82,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
   onReport,
   onContinueAfterYesResponse,
 }: DynamicMatchCardProps) {
-  const { SCREEN_WIDTH, IS_IPHONE_X } = useMetrics();
+  const { SCREEN_WIDTH } = useMetrics();
   const metrics = useMetrics();
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
@@ -136,7 +136,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
       transform: [{ scale: scaler.interpolate({ inputRange: [0, 1], outputRange: [CARD_SCALE, 1 + 10 / SCREEN_WIDTH] }) }],
     },
     dots: {
-      transform: [{ translateY: scaler.interpolate({ inputRange: [0, 1], outputRange: [0, IS_IPHONE_X ? 25.5 : 0] }) }],
+      transform: [{ translateY: scaler.interpolate({ inputRange: [0, 1], outputRange: [0, metrics.atTop(25.5, 0)] }) }],
     },
     button: { transform: [{ translateY: Animated.multiply(buttonBottom, -1) }] },
     sheet: { transform: [{ translateY: Animated.multiply(sheetBottom, -1) }] },
@@ -290,7 +290,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
 
 export default DynamicMatchCard;
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atBottom }) => StyleSheet.create({
   card: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   frame: {
     flex: 1,
@@ -333,7 +333,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => StyleSheet.crea
     borderTopRightRadius: 16,
     paddingHorizontal: 24,
     paddingTop: 28,
-    paddingBottom: IS_IPHONE_X ? 44 : 24,
+    paddingBottom: atBottom(44, 24),
   },
   question: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.COAL, textAlign: 'center', marginBottom: 20 },
   tryAgain: { fontFamily: SANS.MEDIUM, fontSize: 14, color: COLORS.RED, textAlign: 'center', marginBottom: 12 },

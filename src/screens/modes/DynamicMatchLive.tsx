@@ -389,10 +389,10 @@ export default DynamicMatchLive;
 const STACK_TOP = 50;
 const STACK_BOTTOM = 30;
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.BAE, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  header: { position: 'absolute', top: IS_IPHONE_X ? 44 : 14, left: 0, right: 0, alignItems: 'center' },
+  header: { position: 'absolute', top: atTop(44, 14), left: 0, right: 0, alignItems: 'center' },
   logo: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -428,7 +428,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => 
   tooLong: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.COAL, marginTop: 20 },
   countdown: {
     position: 'absolute',
-    top: IS_IPHONE_X ? 50 : 20,
+    top: atTop(50, 20),
     right: 20,
     flexDirection: 'row',
     paddingHorizontal: 8,

@@ -35,9 +35,9 @@ export function QuendoDoubleIntro() {
 
 export default QuendoDoubleIntro;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   title: { fontFamily: SANS.BOLD, fontSize: 28, color: COLORS.FONT_COLOR, marginTop: 30, marginHorizontal: 30 },
   text: { fontFamily: SANS.REGULAR, fontSize: 17, lineHeight: 25, color: COLORS.FONT_COLOR, marginTop: 14, marginHorizontal: 30 },
-  back: { position: 'absolute', top: IS_IPHONE_X ? 40 : 20, left: 0 },
+  back: { position: 'absolute', top: atTop(40, 20), left: 0 },
 }));

@@ -126,7 +126,7 @@ export function SelectNeighborhood({
   isForSpeedUpdate,
   onNeighbhorhoodsSelect,
 }: SelectNeighborhoodProps) {
-  const { IS_IPHONE_X } = useMetrics();
+  const { IS_IPHONE_X, atTop } = useMetrics();
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -360,7 +360,7 @@ export function SelectNeighborhood({
         ))}
       </MapView>
 
-      <View style={[styles.card, STYLES.SHADOW, { top: IS_IPHONE_X ? 50 : 30 }]}>
+      <View style={[styles.card, STYLES.SHADOW, { top: atTop(50, 30) }]}>
         {hideBack ? null : (
           <View style={styles.row} testID="neighborhood-top-row">
             <BackButton onPress={goBack} />
@@ -416,7 +416,7 @@ export function SelectNeighborhood({
 
 export default SelectNeighborhood;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop, atBottom }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   card: {
@@ -455,7 +455,7 @@ const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
   },
   stripTitle: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.SNOW },
   stripText: { fontFamily: SANS.REGULAR, fontSize: 14, color: COLORS.SNOW, marginTop: 4 },
-  bottom: { position: 'absolute', left: 30, right: 30, bottom: IS_IPHONE_X ? 44 : 30 },
+  bottom: { position: 'absolute', left: 30, right: 30, bottom: atBottom(44, 30) },
   networkView: {
     position: 'absolute',
     top: 0,
@@ -467,6 +467,6 @@ const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
-  networkBack: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, left: 0 },
+  networkBack: { position: 'absolute', top: atTop(50, 30), left: 0 },
   networkText: { fontFamily: SANS.MEDIUM, fontSize: 22, color: COLORS.SNOW, marginBottom: 30 },
 }));

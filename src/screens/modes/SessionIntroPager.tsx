@@ -225,11 +225,11 @@ export function SessionIntroPager({
   );
 }
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   wordmark: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   stack: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   blocker: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.MAIN_ACCENT },
-  close: { position: 'absolute', top: IS_IPHONE_X ? 44 : 24, right: 10, padding: 10 },
+  close: { position: 'absolute', top: atTop(44, 24), right: 10, padding: 10 },
   closeCross: { width: 30, height: 30 },
 }));

@@ -402,15 +402,15 @@ export default SpeedMatchLive;
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const useStyles = sizedStyles(({ SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom }) => StyleSheet.create({
   root: { flex: 1 },
-  logoBox: { alignItems: 'center', padding: 20, paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { alignItems: 'center', padding: 20, paddingTop: atTop(60, 35) },
   waveHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   waveBody: { minHeight: SCREEN_HEIGHT / 2 },
   introBox: { ...FILL, paddingHorizontal: IS_SMALL_DEVICE ? 30 : 40 },
   half: { flex: 1 },
   upperContent: { flex: 1, justifyContent: 'flex-end' },
   line: { fontFamily: SANS.BLACK, textAlign: 'left', width: '100%' },
-  ringHolder: { position: 'absolute', left: 20, right: 20, bottom: IS_IPHONE_X ? 30 : 20, alignItems: 'center' },
+  ringHolder: { position: 'absolute', left: 20, right: 20, bottom: atBottom(30, 20), alignItems: 'center' },
   overlay: { ...FILL, backgroundColor: COLORS.SNOW },
 }));

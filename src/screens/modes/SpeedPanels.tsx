@@ -90,7 +90,7 @@ export function WaitingForResults({ match_session_colors }: WaitingForResultsPro
 
 export default WaitingForResults;
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop }) => StyleSheet.create({
   screen: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   upper: { height: SCREEN_HEIGHT / 2, alignSelf: 'stretch', justifyContent: 'flex-end', paddingHorizontal: 20 },
@@ -98,5 +98,5 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => 
   text: { width: '100%', textAlign: 'left', fontFamily: SANS.MEDIUM, fontSize: 18, lineHeight: 26 },
   waveHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   waveBody: { minHeight: SCREEN_HEIGHT / 2 },
-  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', padding: 20, paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', padding: 20, paddingTop: atTop(60, 35) },
 }));

@@ -64,9 +64,9 @@ export function SyncIntro() {
 
 export default SyncIntro;
 
-const useStyles = sizedStyles(({ IS_SMALL_DEVICE, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE, atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
-  back: { position: 'absolute', top: IS_IPHONE_X ? 40 : 20, left: 0, zIndex: 1 },
+  back: { position: 'absolute', top: atTop(40, 20), left: 0, zIndex: 1 },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
   paragraph: { marginBottom: IS_SMALL_DEVICE ? 24 : 36, alignItems: 'center' },
   first: { fontFamily: SANS.REGULAR, fontSize: IS_SMALL_DEVICE ? 15 : 17, color: COLORS.FONT_COLOR, textAlign: 'center' },

@@ -78,7 +78,7 @@ export function ClassicEditProfileHeader({
   onPreviewPress: () => void;
   edit_mode: boolean;
 }) {
-  const { IS_IPHONE_X, PROFILE_NAV_HEIGHT } = useMetrics();
+  const { PROFILE_NAV_HEIGHT, atTop } = useMetrics();
   const styles = useStyles();
   const rejected = useSelector((s: RootState) => !!s.profile.user?.is_perm_rejected);
   const tab = (label: string, active: boolean, onPress: () => void) => (
@@ -88,7 +88,7 @@ export function ClassicEditProfileHeader({
   );
   return (
     <View testID="classic-profile-header" style={[styles.header, { height: PROFILE_NAV_HEIGHT - (rejected ? 30 : 0) }]}>
-      <Pressable testID="classic-profile-done" style={[styles.done, { top: IS_IPHONE_X ? 44 : 20 }]} onPress={onBack}>
+      <Pressable testID="classic-profile-done" style={[styles.done, { top: atTop(44, 20) }]} onPress={onBack}>
         <Text style={styles.doneText}>{applyKern('Done')}</Text>
       </Pressable>
       {rejected ? null : (

@@ -86,7 +86,6 @@ interface InnerState {
 
 class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
   static override contextType = MetricsContext;
-  declare context: Metrics | null;
   get metrics(): Metrics {
     return metricsOf(this.context);
   }

@@ -198,7 +198,7 @@ function SelfieText() {
 type Sheet = 'source' | 'photo' | 'answer' | null;
 
 export function ClassicProfileApplication() {
-  const { IS_IPHONE_X } = useMetrics();
+  const { atTop } = useMetrics();
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -391,7 +391,7 @@ export function ClassicProfileApplication() {
   return (
     <View style={styles.root} testID="classic-profile-application" accessibilityLabel={type}>
       <KeyboardAwareScrollView scrollEnabled={false} style={styles.fill} contentContainerStyle={styles.fill} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { paddingTop: IS_IPHONE_X ? 44 : 20 }]}>
+        <View style={[styles.header, { paddingTop: atTop(44, 20) }]}>
           <View style={styles.headerSide}>
             {index > 0 ? (
               <Pressable testID="application-back" style={styles.back} onPress={onBackPressed} hitSlop={8}>
@@ -452,7 +452,7 @@ export function ClassicProfileApplication() {
       />
       {ownBanner || storeNetworkError ? (
         <View style={styles.banner}>
-          <ErrorBanner topBuffer={IS_IPHONE_X ? 40 : 8} errorText={NETWORK_BANNER_TEXT} />
+          <ErrorBanner topBuffer={atTop(40, 8)} errorText={NETWORK_BANNER_TEXT} />
         </View>
       ) : null}
       {showLoading ? (

@@ -98,7 +98,6 @@ interface InnerState {
 
 class PhotoGridInner extends Component<InnerProps, InnerState> {
   static override contextType = MetricsContext;
-  declare context: Metrics | null;
   get metrics(): Metrics {
     return metricsOf(this.context);
   }

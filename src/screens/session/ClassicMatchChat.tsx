@@ -97,14 +97,14 @@ const ChatRow = memo(function ChatRow({
 });
 
 function ChatInput({ onSend }: { onSend: (text: string) => boolean }) {
-  const { IS_IPHONE_X } = useMetrics();
+  const { atBottom } = useMetrics();
   const styles = useStyles();
   const [text, setText] = useState('');
   const send = () => {
     if (onSend(text)) setText('');
   };
   return (
-    <View style={[styles.inputBar, { paddingBottom: IS_IPHONE_X ? 30 : 12 }]}>
+    <View style={[styles.inputBar, { paddingBottom: atBottom(30, 12) }]}>
       <TextInput
         style={styles.input}
         multiline

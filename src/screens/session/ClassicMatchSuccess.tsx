@@ -142,7 +142,7 @@ export interface DateMeetScreenProps {
 }
 
 export function DateMeetScreen({ showDone, is_from_open_app }: DateMeetScreenProps) {
-  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X } = useMetrics();
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X, atTop } = useMetrics();
   const styles = useStyles();
   const user = useSelector((s: RootState) => s.profile.user);
   const match = useSelector((s: RootState) => s.matching.current_match);
@@ -190,7 +190,7 @@ export function DateMeetScreen({ showDone, is_from_open_app }: DateMeetScreenPro
       <Animated.View
         style={[
           { paddingTop: topSpace, flex: 1 },
-          keyboardHeight !== undefined ? { height: keyboardHeight, marginTop: IS_IPHONE_X ? 20 : 0, flex: undefined } : null,
+          keyboardHeight !== undefined ? { height: keyboardHeight, marginTop: atTop(20, 0), flex: undefined } : null,
           { transform: [{ translateY: kb.shift }] },
         ]}
       >

@@ -188,9 +188,9 @@ export function DateFeedback() {
 
 export default DateFeedback;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
-  content: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingBottom: 120 },
+  content: { paddingTop: atTop(60, 40), paddingBottom: 120 },
   intro: {
     fontFamily: SANS.REGULAR,
     fontSize: 20,

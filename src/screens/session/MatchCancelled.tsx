@@ -85,9 +85,9 @@ export function MatchCancelled({ cancelReason, cancelledUserName }: MatchCancell
 
 export default MatchCancelled;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
-  page: { paddingTop: IS_IPHONE_X ? 90 : 70, paddingHorizontal: 28, paddingBottom: 120 },
+  page: { paddingTop: atTop(90, 70), paddingHorizontal: 28, paddingBottom: 120 },
   paragraph: { fontFamily: SANS.REGULAR, fontSize: 18, lineHeight: 27, color: COLORS.FONT_COLOR, marginBottom: 22 },
   reason: { fontStyle: 'italic' },
 }));

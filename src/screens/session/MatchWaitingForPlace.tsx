@@ -41,8 +41,8 @@ export function dateFrameSizes(metrics: Metrics) {
   const { IS_SMALL_DEVICE, IS_IPHONE_X } = metrics;
   return {
     title: IS_SMALL_DEVICE ? { fontSize: 32, lineHeight: 38 } : IS_IPHONE_X ? { fontSize: 54, lineHeight: 60 } : { fontSize: 48, lineHeight: 54 },
-    middleTop: IS_IPHONE_X ? 60 : 30,
-    logoTop: IS_IPHONE_X ? 60 : 35,
+    middleTop: metrics.atTop(60, 30),
+    logoTop: metrics.atTop(60, 35),
     heading: IS_SMALL_DEVICE ? 12 : 14,
     value: IS_SMALL_DEVICE ? 14 : 18,
     addressLine: IS_SMALL_DEVICE ? 18 : 26,

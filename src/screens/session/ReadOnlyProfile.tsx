@@ -113,10 +113,10 @@ export function ReadOnlyProfile({ user, onClose }: ReadOnlyProfileProps) {
 
 export default ReadOnlyProfile;
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: COLORS.SNOW },
   fill: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: '100%' },
-  close: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, right: 20 },
+  close: { position: 'absolute', top: atTop(50, 30), right: 20 },
   band: {
     position: 'absolute',
     top: 0,
@@ -124,7 +124,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => StyleSheet.crea
     width: SCREEN_WIDTH,
     flexDirection: 'row',
     backgroundColor: COLORS.SNOW,
-    paddingTop: IS_IPHONE_X ? 44 : 24,
+    paddingTop: atTop(44, 24),
     zIndex: 10,
   },
   tab: { width: '50%', alignItems: 'center', borderBottomWidth: 3, paddingBottom: 6 },

@@ -152,10 +152,10 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
 
 export default SessionOver;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop, atBottom }) => StyleSheet.create({
   root: { flex: 1 },
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  page: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingHorizontal: 16, paddingBottom: 140 },
+  page: { paddingTop: atTop(60, 40), paddingHorizontal: 16, paddingBottom: 140 },
   wordmark: { alignItems: 'center', marginBottom: 24 },
   whiteCard: { backgroundColor: COLORS.SNOW, borderRadius: 8, padding: 22, marginBottom: 16 },
   heading: { fontFamily: SANS.BOLD, fontSize: 26, lineHeight: 32, color: COLORS.FONT_COLOR, marginBottom: 10 },
@@ -175,5 +175,5 @@ const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
     textAlignVertical: 'top',
   },
   boxFocused: { backgroundColor: COLORS.SNOW },
-  continue: { position: 'absolute', left: 16, right: 16, bottom: IS_IPHONE_X ? 40 : 24 },
+  continue: { position: 'absolute', left: 16, right: 16, bottom: atBottom(40, 24) },
 }));

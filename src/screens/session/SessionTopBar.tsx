@@ -114,17 +114,17 @@ export const SessionTopBar = memo(function SessionTopBar({
 
 export default SessionTopBar;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: IS_IPHONE_X ? 80 : 45,
+    height: atTop(80, 45),
     overflow: 'hidden',
   },
   row: {
-    marginTop: IS_IPHONE_X ? 34 : 10,
+    marginTop: atTop(34, 10),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -317,8 +317,8 @@ export default SyncMatchLive;
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1 },
-  logoBox: { alignItems: 'center', padding: 20, paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { alignItems: 'center', padding: 20, paddingTop: atTop(60, 35) },
   socketOverlay: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
 }));

@@ -269,7 +269,7 @@ export default SyncWaitingView;
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom }) => StyleSheet.create({
   root: { ...FILL },
   waveHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   waveBody: { minHeight: SCREEN_HEIGHT / 2 },
@@ -279,7 +279,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, I
     left: 0,
     width: SCREEN_WIDTH,
     padding: 24,
-    paddingTop: IS_IPHONE_X ? 49 : 32,
+    paddingTop: atTop(49, 32),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 5,
@@ -311,7 +311,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, I
     position: 'absolute',
     left: 20,
     right: 20,
-    bottom: IS_IPHONE_X ? 30 : 20,
+    bottom: atBottom(30, 20),
     alignItems: 'center',
   },
   pill: {

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { COLORS, MetricsContext, metricsOf, type Metrics } from '../../constants';
+import { COLORS, MetricsContext, metricsOf } from '../../constants';
 import { wavePath } from '../../ui';
 
 export const WAVE_A = 20;
@@ -26,7 +26,6 @@ export interface WaveLayoutProps {
 
 export class WaveLayout extends React.Component<WaveLayoutProps> {
   static override contextType = MetricsContext;
-  declare context: Metrics | null;
   readonly value = new Animated.Value(0);
   private loop: Animated.CompositeAnimation | null = null;
 

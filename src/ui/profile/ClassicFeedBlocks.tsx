@@ -130,7 +130,7 @@ export function ClassicFeedPromptBlock({ question, answer }: { question?: string
   );
 }
 
-const makeStyles = ({ IS_IPHONE_X, IS_SMALL_DEVICE }: Metrics) => {
+const makeStyles = ({ IS_IPHONE_X, IS_SMALL_DEVICE, atBottom }: Metrics) => {
   const small = pick(IS_SMALL_DEVICE);
   return StyleSheet.create({
     classicIntro: {
@@ -165,7 +165,7 @@ const makeStyles = ({ IS_IPHONE_X, IS_SMALL_DEVICE }: Metrics) => {
     arrowHolder: {
       position: 'absolute',
       left: 22.5,
-      bottom: IS_IPHONE_X ? 32 : 0,
+      bottom: atBottom(32, 0),
       width: 100,
       height: IS_IPHONE_X ? 75 : small(54, 50),
       alignItems: 'center',

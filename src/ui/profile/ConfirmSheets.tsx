@@ -149,7 +149,7 @@ export function NextConfirmSheet(props: NextConfirmSheetProps) {
   );
 }
 
-const makeStyles = ({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X }: Metrics) =>
+const makeStyles = ({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atBottom }: Metrics) =>
   StyleSheet.create({
     layer: {
       position: 'absolute',
@@ -179,7 +179,7 @@ const makeStyles = ({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X 
     panel: {
       backgroundColor: COLORS.SNOW,
       paddingTop: 15,
-      paddingBottom: IS_IPHONE_X ? 56 : 26,
+      paddingBottom: atBottom(56, 26),
       paddingHorizontal: 22.5,
       alignItems: 'center',
     },

@@ -69,7 +69,7 @@ export function DoubleProfileTabs({
   );
 }
 
-const makeStyles = ({ IS_SMALL_DEVICE, IS_IPHONE_X }: Metrics) => {
+const makeStyles = ({ IS_SMALL_DEVICE, atTop }: Metrics) => {
   const circle = IS_SMALL_DEVICE ? 50 : 60;
   const picture = IS_SMALL_DEVICE ? 60 : 80;
   return StyleSheet.create({
@@ -80,7 +80,7 @@ const makeStyles = ({ IS_SMALL_DEVICE, IS_IPHONE_X }: Metrics) => {
       right: 0,
       backgroundColor: COLORS.SNOW,
       paddingHorizontal: 50,
-      paddingTop: IS_IPHONE_X ? 50 : 40,
+      paddingTop: atTop(50, 40),
       flexDirection: 'row',
     },
     tab: { width: '50%', alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3 },

@@ -66,9 +66,9 @@ interface State {
 }
 
 /** Header height H and the scroll at which it starts to slide in, N. */
-export const headerHeight = ({ IS_IPHONE_X }: Metrics) => (IS_IPHONE_X ? 82 : 56);
+export const headerHeight = ({ atTop }: Metrics) => atTop(82, 56);
 /** The Next and Meet row's height. */
-export const buttonRowHeight = ({ IS_IPHONE_X }: Metrics) => (IS_IPHONE_X ? 90 : 80);
+export const buttonRowHeight = ({ atBottom }: Metrics) => atBottom(90, 80);
 export const headerThreshold = ({ IS_IPHONE_X, SCREEN_WIDTH }: Metrics) => (IS_IPHONE_X ? SCREEN_WIDTH - 10 : SCREEN_WIDTH + 70);
 
 /** How far the name header has slid in at a scroll offset (0 hidden … H fully in view). */
@@ -96,7 +96,6 @@ type Layer = 'match' | 'friend';
 
 export class MatchDecisionCardView extends React.Component<Props, State> {
   static override contextType = MetricsContext;
-  declare context: Metrics | null;
   get metrics(): Metrics {
     return metricsOf(this.context);
   }
@@ -180,7 +179,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
   private columnOffset(layer: Layer): number {
     const spacer = layer === 'friend' || this.memberHasFriend() ? 130 : 30;
     const feedTop = this.feedTop[layer] ?? spacer;
-    const column = this.columnTop[layer] ?? 14 + (this.metrics.IS_IPHONE_X ? 36 : 0);
+    const column = this.columnTop[layer] ?? 14 + this.metrics.atTop(36, 0);
     return feedTop + column;
   }
 
@@ -366,7 +365,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             testID="name-header"
             style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}
           >
-            <View style={[styles.headerBox, { height: h, marginTop: this.metrics.IS_IPHONE_X ? 15 : 0 }]}>
+            <View style={[styles.headerBox, { height: h, marginTop: this.metrics.atTop(15, 0) }]}>
               <Text style={styles.headerName} numberOfLines={1}>
                 {current_match?.first_name ?? ''}
               </Text>
@@ -463,7 +462,7 @@ export default MatchDecisionCard;
 export { MatchDecisionCard };
 
 const makeStyles = (metrics: Metrics) => {
-  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X } = metrics;
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, atTop, atBottom } = metrics;
   return StyleSheet.create({
     card: { flex: 1, overflow: 'hidden', backgroundColor: COLORS.BACKGROUND_GREY },
     layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
@@ -484,7 +483,7 @@ const makeStyles = (metrics: Metrics) => {
       bottom: 0,
       backgroundColor: COLORS.SKYLIGHT,
       padding: 20,
-      paddingBottom: IS_IPHONE_X ? 30 : 20,
+      paddingBottom: atBottom(30, 20),
     },
     noticeText: { fontFamily: SANS.REGULAR, color: COLORS.DENIM },
     badge: {
@@ -514,7 +513,7 @@ const makeStyles = (metrics: Metrics) => {
       height: SCREEN_HEIGHT,
       backgroundColor: 'rgba(0,0,0,0.5)',
     },
-    close: { position: 'absolute', top: IS_IPHONE_X ? 33.5 : 2.5, right: 12.5, padding: 10 },
+    close: { position: 'absolute', top: atTop(33.5, 2.5), right: 12.5, padding: 10 },
     closeImage: { width: 30, height: 30 },
     zoomLayer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   });

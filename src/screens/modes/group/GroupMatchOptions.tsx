@@ -94,7 +94,7 @@ function initialUi(props: GroupMatchOptionsProps, group: RootState['groupMatchin
 
 const EMPTY: unknown[] = [];
 const useHEADER = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? { full: 100, small: 90, inset: [50, 51] } : { full: 70, small: 60, inset: [35, 30] });
-const useSUBMIT_HEIGHT = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? 70 : 56);
+const useSUBMIT_HEIGHT = sizedStyles(({ atBottom }) => atBottom(70, 56));
 
 interface GridRowProps {
   option: User;
@@ -514,8 +514,8 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
 
 const optionKey = (option: User) => String(option.id);
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => {
-  const SUBMIT_HEIGHT = IS_IPHONE_X ? 70 : 56;
+const useStyles = sizedStyles(({ atTop, atBottom }) => {
+  const SUBMIT_HEIGHT = atBottom(70, 56);
   return StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SNOW },
   gridCell: { width: '50%' },
@@ -533,7 +533,7 @@ const useStyles = sizedStyles(({ IS_IPHONE_X }) => {
   headerHelp: { position: 'absolute', right: 15, bottom: 10 },
   layer: { ...FILL, backgroundColor: 'rgba(251,252,255, .94)' },
   centred: { justifyContent: 'center' },
-  fullLayer: { justifyContent: 'flex-start', paddingTop: IS_IPHONE_X ? 44 : 20 },
+  fullLayer: { justifyContent: 'flex-start', paddingTop: atTop(44, 20) },
   timePill: {
     position: 'absolute',
     left: 12,
@@ -545,7 +545,7 @@ const useStyles = sizedStyles(({ IS_IPHONE_X }) => {
     backgroundColor: COLORS.BAE,
   },
   timePillText: { fontFamily: SANS.BOLD, fontSize: 14, color: COLORS.SNOW },
-  decide: { position: 'absolute', left: 0, right: 0, bottom: IS_IPHONE_X ? 40 : 24, alignItems: 'center' },
+  decide: { position: 'absolute', left: 0, right: 0, bottom: atBottom(40, 24), alignItems: 'center' },
   decideLabel: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR, marginBottom: 6 },
   decidePill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 24, backgroundColor: COLORS.BAE },
   decideText: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.SNOW },

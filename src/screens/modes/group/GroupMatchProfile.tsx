@@ -269,7 +269,7 @@ export function GroupMatchProfile({
 
 const YES = 64;
 const GROUND = 34;
-const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X, atTop, atBottom }) => StyleSheet.create({
   whole: { ...FILL, backgroundColor: COLORS.SNOW, overflow: 'hidden' },
   scroll: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   meetBar: {
@@ -298,15 +298,15 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X }) => 
   yes: { position: 'absolute', width: YES, height: YES, borderRadius: YES / 2, borderWidth: 3, borderColor: COLORS.BAE, alignItems: 'center', justifyContent: 'center' },
   yesOpen: { backgroundColor: COLORS.SNOW },
   yesChosen: { backgroundColor: COLORS.BAE },
-  yesCorner: { right: 20, bottom: IS_IPHONE_X ? 30 : 14 },
+  yesCorner: { right: 20, bottom: atBottom(30, 14) },
   yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: (IS_IPHONE_X ? 90 : 72) + 10 },
   yesCheck: { width: 30, height: 30 },
   // the white dots and cross sit on a dark disc: the profile may begin with the white intro block,
   // and the discs stay above its first line
-  topLeft: { position: 'absolute', top: IS_IPHONE_X ? 35 : 0, left: 5, height: 44, justifyContent: 'center' },
+  topLeft: { position: 'absolute', top: atTop(35, 0), left: 5, height: 44, justifyContent: 'center' },
   topRight: {
     position: 'absolute',
-    top: IS_IPHONE_X ? 35 : 0,
+    top: atTop(35, 0),
     right: 7,
     width: 44,
     height: 44,

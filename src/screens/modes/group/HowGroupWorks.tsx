@@ -106,7 +106,7 @@ export function HowGroupWorks({ closeHowItWorks }: { closeHowItWorks: () => void
   );
 }
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => StyleSheet.create({
   question: {
     width: 30,
     height: 30,
@@ -118,7 +118,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => StyleSheet.crea
     justifyContent: 'center',
   },
   questionText: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.DATENIGHT },
-  overlay: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)', paddingTop: IS_IPHONE_X ? 50 : 30 },
+  overlay: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)', paddingTop: atTop(50, 30) },
   close: { alignSelf: 'flex-end', padding: 15 },
   panel: { flex: 1, marginHorizontal: 15, marginBottom: 30, borderRadius: 10, backgroundColor: COLORS.SNOW, overflow: 'hidden', width: SCREEN_WIDTH - 30 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLORS.OFFSET_GREY },

@@ -57,9 +57,9 @@ export function MakingDates({ selectedMatchCount, matchOptionWidth }: MakingDate
   );
 }
 
-const useStyles = sizedStyles(({ IS_IPHONE_X }) => StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   backdrop: { ...FILL, width: '100%', height: '100%' },
-  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, paddingTop: IS_IPHONE_X ? 70 : 44, paddingHorizontal: 25 },
+  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, paddingTop: atTop(70, 44), paddingHorizontal: 25 },
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 36, letterSpacing: 3, color: COLORS.SNOW, textAlign: 'center', marginBottom: 24 },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cellBox: { padding: 6 },

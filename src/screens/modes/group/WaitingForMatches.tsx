@@ -237,16 +237,16 @@ export function WaitingForMatches({
   );
 }
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_IPHONE_X }) => {
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => {
   const CARD_WIDTH = SCREEN_WIDTH - 100;
   return StyleSheet.create({
   backdrop: { ...FILL, width: '100%', height: '100%' },
-  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', paddingTop: IS_IPHONE_X ? 60 : 36 },
+  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', paddingTop: atTop(60, 36) },
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 40, letterSpacing: 3, color: COLORS.SNOW },
   subtitle: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW, marginTop: 6 },
   pill: { marginTop: 10, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, backgroundColor: COLORS.BAE },
   pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.SNOW },
-  help: { position: 'absolute', top: IS_IPHONE_X ? 56 : 32, right: 20 },
+  help: { position: 'absolute', top: atTop(56, 32), right: 20 },
   noHeight: { height: 0, overflow: 'hidden' },
   carousel: { flex: 1, justifyContent: 'center' },
   page: { width: SCREEN_WIDTH, alignItems: 'center', justifyContent: 'center' },
