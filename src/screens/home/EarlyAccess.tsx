@@ -11,6 +11,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
@@ -20,6 +21,7 @@ import { COLORS, IS_ANDROID, RUBIK, SANS, STYLES, useMetrics } from '../../const
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
+import { pageRestingAt, useKeptPage } from '../../ui/restingPage';
 import { textOf } from './feedData';
 import { popOrHome, push, type SceneParams } from '../../app/navigation';
 
@@ -269,6 +271,7 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
     ? images.filter((u): u is string => typeof u === 'string' && u !== '')
     : [];
   const [index, setIndex] = useState(0);
+  const strip = useKeptPage<ScrollViewInstance>(SCREEN_WIDTH, index);
   const pictureWidth = IS_ANDROID ? SCREEN_WIDTH - 30 : SCREEN_WIDTH;
   const pages: ReactNode[] = urls.map((uri) => (
     <Image
@@ -282,16 +285,22 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
   if (closing) pages.push(<HowItWorksClosingPage page={closing} />);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
+  // a scroll counts only on a page: one reported while the window changes width is between pages
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageRestingAt(e.nativeEvent.contentOffset.x, SCREEN_WIDTH);
+    if (page !== null) setIndex(page);
+  };
 
   return (
     <View testID="how-it-works" style={styles.page}>
       <ScrollView
+        ref={strip}
         testID="how-it-works-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
-        onScroll={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         {pages.map((content, i) => (

@@ -2,7 +2,7 @@
 // per step, a check per step type that refuses Continue with a pop-up, and a save of the typed details
 // on the steps that carry text.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
@@ -14,7 +14,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BottomButton, ClassicBottomOptionsSheet, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
-import { restingPageHandlers } from '../../ui/restingPage';
+import { restingPageHandlers, useKeptPage } from '../../ui/restingPage';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
@@ -162,9 +162,10 @@ function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: 
   const { SCREEN_WIDTH } = useMetrics();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
+  const strip = useKeptPage<ScrollViewInstance>(SCREEN_WIDTH, current);
   return (
     <View testID="photo-guidelines">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...restingPageHandlers(SCREEN_WIDTH, setCurrent)}>
+      <ScrollView ref={strip} horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...restingPageHandlers(SCREEN_WIDTH, setCurrent)}>
         {guidelines.map((g, i) => (
           <View key={i} style={styles.guideCardPage}>
             <View style={styles.guideCard}>

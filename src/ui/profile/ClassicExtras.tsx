@@ -13,12 +13,13 @@ import {
   type ImageProps,
   type StyleProp,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
 import { COLORS, RUBIK, useMetrics } from '../../constants';
 import { log } from '../../actions/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
-import { restingPageHandlers } from '../restingPage';
+import { restingPageHandlers, useKeptPage } from '../restingPage';
 
 export function SquareImage({ image_url, width }: { image_url: string; width: number }) {
   return <Image source={{ uri: image_url }} style={{ width, height: width }} />;
@@ -62,10 +63,12 @@ export function InstagramGrid({ user }: { user?: { insta_images?: unknown } | nu
   for (let i = 0; i < all.length; i += 6) pages.push(all.slice(i, i + 6));
   const [current, setCurrent] = useState(0);
   const pageWidth = SCREEN_WIDTH - 40;
+  const strip = useKeptPage<ScrollViewInstance>(pageWidth, current);
   return (
     <View style={[styles.grid, { height: SCREEN_WIDTH }]}>
       <Text style={styles.heading}>Instagram Photos</Text>
       <ScrollView
+        ref={strip}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -16,6 +16,7 @@ import type { Dayjs } from 'dayjs';
 import { COLORS, RUBIK, SANS, sizedStyles, useMetrics } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import { BlinkingTitle } from '../../../ui';
+import { pageRestingAt, useKeptPage } from '../../../ui/restingPage';
 import { NATIVE_DRIVER } from '../../../ui/profile/animation';
 import { clockText, msUntil, timeParts, type TimeParts, FILL } from './groupRules';
 import { HowGroupWorksButton } from './HowGroupWorks';
@@ -118,8 +119,9 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
     [SCREEN_WIDTH],
   );
   const slides = useMemo(() => loopSlides(cards), [cards]);
-  const list = useRef<FlatList<Slide>>(null);
   const looping = slides.length > cards.length;
+  const shown = useRef(looping ? 1 : 0);
+  const list = useKeptPage<FlatList<Slide>>(SCREEN_WIDTH, shown);
   // on a copy at either end, jump to the card it copies
   const wrapAt = useCallback(
     (x: number) => {
@@ -128,7 +130,7 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
       if (x <= 0) list.current?.scrollToOffset({ offset: cards.length * SCREEN_WIDTH, animated: false });
       else if (x >= last) list.current?.scrollToOffset({ offset: SCREEN_WIDTH, animated: false });
     },
-    [looping, cards.length, slides.length, SCREEN_WIDTH],
+    [looping, cards.length, slides.length, SCREEN_WIDTH, list],
   );
   const onMomentumScrollEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => wrapAt(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH) * SCREEN_WIDTH),
@@ -137,9 +139,11 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
   // the browser's scroll view tells no end of momentum: its snapped scroll reaching an end does
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageRestingAt(e.nativeEvent.contentOffset.x, SCREEN_WIDTH);
+      if (page !== null) shown.current = page;
       if (Platform.OS === 'web') wrapAt(e.nativeEvent.contentOffset.x);
     },
-    [wrapAt],
+    [wrapAt, SCREEN_WIDTH],
   );
   return (
     <FlatList
