@@ -2,9 +2,10 @@
 // phone column) and the device's safe-area insets. They follow the window as it changes (split screen,
 // foldables, a resized browser window): screens read them through `useMetrics` or `sizedStyles`, and the
 // root provides them (src/app/MetricsProvider).
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { Platform } from 'react-native';
 import { appWindow } from './appWindow';
+import { MetricsContext } from './metricsContext';
 
 export interface Insets {
   top: number;
@@ -90,8 +91,7 @@ function fallbackMetrics(): Metrics {
   return loadTime;
 }
 
-/** Provided once at the root; a new value only when the window or the insets really change. */
-export const MetricsContext = createContext<Metrics | null>(null);
+export { MetricsContext } from './metricsContext';
 
 /** The metrics a class component reads from its `contextType`. */
 export function metricsOf(context: unknown): Metrics {
