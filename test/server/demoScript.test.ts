@@ -8,6 +8,7 @@ import {
   DEMO_CHANNEL_ID,
   DEMO_ONBOARDING_PAGES,
   DEMO_ROAD,
+  DEMO_SESSION_NAMES,
   DEMO_SIGN_IN_MARK,
   DEMO_TIMINGS,
   DEMO_STORED_SIGN_IN,
@@ -524,6 +525,14 @@ describe('--session kinds', () => {
     server.reset();
     demo = applyDemoScript(server, demoRoad(session), { matchAfterActiveMs: 30 }, session);
   }
+
+  // a session of any kind may end without a date, and its end screen's Continue sends the feedback
+  test.each(DEMO_SESSION_NAMES)('%s: the session-over screen’s feedback is answered', async (session) => {
+    replay(session);
+    expect(await post('/no_match_feedback', { user_id: 101, auth_token: 'demo-member-token', feedback: '' })).toEqual({
+      success: true,
+    });
+  });
 
   test('sync is the default: the card, app open and the join all say SYNC', async () => {
     const open = await post('/open_app', {});

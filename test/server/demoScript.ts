@@ -786,7 +786,8 @@ function announceGroupDate(demo: DemoContext): void {
   demo.server.pushTo(DEMO_GROUP_CHANNEL_ID, { type: 'date_confirmed', ...run.date }, DEMO_GROUP_CHANNEL);
 }
 
-const mainReply = (method: string, path: string) =>
+/** The main road's reply to a path, for a kind's own reply that adds to it. */
+export const mainReply = (method: string, path: string) =>
   DEMO_ROAD.flatMap((step) => step.replies ?? []).find((r) => r.method === method && r.path === path) as DemoReply;
 
 function groupRecord(base: string, run: GroupRun): Record<string, unknown> {
@@ -908,7 +909,6 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
               return { result_found: false };
             },
           },
-          { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
         ],
       },
     ],
@@ -1489,6 +1489,8 @@ export const DEMO_ROAD: DemoStep[] = [
     ],
     replies: [
       { method: 'POST', path: '/reset_has_unread', reply: () => ({ success: true }) },
+      // the session-over screen's Continue, whatever the kind of session that ended
+      { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
       {
         method: 'POST',
         path: '/submit_post_date_feedback',
