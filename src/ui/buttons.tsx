@@ -29,14 +29,16 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ text, onPress, loading, backgroundColor, fontColor, borderColor }: PrimaryButtonProps) {
-  const { IS_SMALL_DEVICE } = useMetrics();
+  const { IS_SMALL_DEVICE, TEXT_SCALE } = useMetrics();
   const fill = backgroundColor ?? COLORS.MAIN_ACCENT;
   // white on a light fill (the older pink, a server's pale accent) cannot be read: the label turns dark
   const ink = readableOn(fill, fontColor ?? COLORS.SNOW);
   const buttonStyle: ViewStyle = {
-    paddingHorizontal: IS_SMALL_DEVICE ? 20 : 40,
+    // in a window narrower than a phone the button narrows with its text, and may give way to wrap it
+    paddingHorizontal: (IS_SMALL_DEVICE ? 20 : 40) * TEXT_SCALE,
     paddingVertical: 15,
-    minWidth: 100,
+    minWidth: 100 * TEXT_SCALE,
+    flexShrink: 1,
     borderRadius: 10,
     backgroundColor: fill,
     shadowColor: fill,
@@ -85,7 +87,7 @@ export interface TextButtonProps {
 export function TextButton({ text, onPress, fontColor }: TextButtonProps) {
   const { IS_SMALL_DEVICE } = useMetrics();
   return (
-    <TouchableOpacity style={styles.textButton} onPress={() => onPress()} accessibilityRole="button">
+    <TouchableOpacity style={[styles.textButton, styles.mayWrap]} onPress={() => onPress()} accessibilityRole="button">
       <Text
         style={{
           fontFamily: SANS.REGULAR,
@@ -238,6 +240,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textButton: { paddingHorizontal: 20, paddingVertical: 12 },
+  // a label longer than the room it has wraps rather than running off
+  mayWrap: { flexShrink: 1 },
   bottomLabel: { fontFamily: RUBIK.MEDIUM, fontSize: 18, letterSpacing: 0.6, color: COLORS.SNOW },
   chevron: { width: 20, height: 20 },
   cancelButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center' },
