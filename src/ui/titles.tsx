@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CircularProgress } from 'react-native-circular-progress';
-import { COLORS, OVERPASS, RUBIK, SANS, type Metrics, useMetrics } from '../constants';
+import { COLORS, OVERPASS, RUBIK, SANS, type Metrics, useMetrics, readableOn } from '../constants';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -128,6 +128,8 @@ export interface BlinkingTitleProps {
   fontSize?: number;
   scaleText?: boolean;
   textAlign?: TextStyle['textAlign'];
+  /** The fill behind the title: a phase whose colour would not read on it draws its text in an ink that does. */
+  backdrop?: string;
 }
 
 export function blinkingTitleSize(
@@ -154,6 +156,7 @@ export function BlinkingTitle({
   fontSize,
   scaleText,
   textAlign = 'center',
+  backdrop,
 }: BlinkingTitleProps) {
   const metrics = useMetrics();
   const [firstPhase, setFirstPhase] = useState(true);
@@ -175,7 +178,11 @@ export function BlinkingTitle({
         style={[
           styles.blinkText,
           blinkingTitleSize(metrics, text, fontSize, scaleText),
-          { textAlign, color: firstPhase ? one : two, textShadowColor: firstPhase ? two : one },
+          {
+            textAlign,
+            color: backdrop ? readableOn(backdrop, firstPhase ? one : two) : firstPhase ? one : two,
+            textShadowColor: firstPhase ? two : one,
+          },
         ]}
       >
         {` ${text ?? ''} `}

@@ -1,6 +1,7 @@
 // The demo road played end to end against the scripted server, with a bare socket client in the app's place.
 import { startScriptedServer, type ScriptedServer } from './index.ts';
 import {
+  ageOf,
   applyDemoScript,
   CITY_PAGE_CARDS,
   DEMO_ALPHA_CODE,
@@ -212,6 +213,37 @@ test('a new member\'s profile application, additional details, and the settings 
   const settings = details.user_data.settings_page.flatMap((s: Json) => s.fields.map((f: Json) => f.id));
   expect(settings).toEqual(['account_name', 'email', 'faq', 'terms', 'logout', 'delete']);
   for (const id of ['account_name', 'email']) expect(phone.profile_settings_pages.settings_pages[id]).toMatchObject({ id, type: 'field_page' });
+});
+
+test('edit profile\'s preview: the member\'s own feed carries the basics a match reads, as they are just edited', async () => {
+  const sam = await post('/register_user', { fb_token: 'x' });
+  const token = sam.user_data.auth_token;
+  const basics = (reply: Json) => reply.user_data.profile_feed.find((b: Json) => b.type === 'basics')?.info ?? [];
+  // the known member: born 04-12-1994, 5'10, a sound engineer, no details answered yet
+  expect(basics(sam).map((r: Json) => r.title)).toEqual(['Age', 'Height', 'Work']);
+  await post('/update_profile', { user_id: 101, auth_token: token, work: 'Baker' });
+  await post('/update_profile', { user_id: 101, auth_token: token, religion: 'spiritual' });
+  const saved = await post('/update_profile', { user_id: 101, auth_token: token, drinking: 'socially', birthday_string: '01-01-2000' });
+  const age = String(ageOf('01-01-2000'));
+  expect(basics(saved)).toEqual([
+    { title: 'Age', description: age, style: 'half_width' },
+    { title: 'Height', description: "5'10", style: 'half_width' },
+    { title: 'Work', description: 'Baker', style: 'full_width' },
+    { title: 'Religion', description: 'Spiritual', style: 'half_width' },
+    { title: 'Drinking', description: 'Socially', style: 'half_width' },
+  ]);
+  // where a match's feed has it: after the intro and the first photo
+  expect(saved.user_data.profile_feed.map((b: Json) => b.type).slice(0, 3)).toEqual(['intro', 'image', 'basics']);
+});
+
+test.each([
+  ['a birthday passed this year', '03-10-1990', new Date(2026, 5, 1), 36],
+  ['a birthday still to come this year', '09-10-1990', new Date(2026, 5, 1), 35],
+  ['the birthday itself', '06-01-1990', new Date(2026, 5, 1), 36],
+  ['a birthday that does not read', '1990-06-01', new Date(2026, 5, 1), null],
+  ['no birthday', '', new Date(2026, 5, 1), null],
+])('the demo member\'s age: %s', (_name, birthday, now, age) => {
+  expect(ageOf(birthday, now)).toBe(age);
 });
 
 test('the road from the join to the date chat', async () => {
@@ -609,6 +641,126 @@ describe('--session kinds', () => {
     await nextMessage('received_confirm');
     const date = await client.next((t) => t.includes('"date_confirmed"'), 6000);
     expect(JSON.parse(date).message).toMatchObject({ place: { name: 'Café Lumen' }, date_start: '8:00 PM' });
+  });
+
+  /** A raw client on the dynamic channel, as the deck is after app open. */
+  async function onDynamicChannel(): Promise<void> {
+    client = await openRawClient(server.cableUrl);
+    client.send(subscribeFrame(IDENTIFIER));
+    await client.next((t) => t.includes('confirm_subscription'));
+  }
+  const say = (data: Record<string, unknown>) => client!.send(messageFrame(IDENTIFIER, { user_id: 101, ...data }));
+
+  test('dynamic: the mutual yes opens its chat with the pair and the place, as the date keeps it', async () => {
+    replay('dynamic');
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    const confirm = await nextMessage('confirm_match');
+    expect(confirm.messages.map((m: Json) => m.type)).toEqual(['PLACE', 'PAIR']);
+    expect(confirm.messages[0].place_info).toMatchObject({ intro: 'Confirm, and your date is set here:', name: 'Café Lumen', date_time: 'tonight at 8:00 PM' });
+    expect(confirm.messages[1]).toMatchObject({ text: 'You & Ana', img_url: expect.stringContaining('/demo/images/pair.svg') });
+
+    say({ action: 'handle_chat_message', match_id: 202, message_id: '101-1', message: "I'm In!" });
+    say({ action: 'send_confirm_response', match_id: 202, decision: 'YES' });
+    const date = JSON.parse(await client!.next((t) => t.includes('"date_confirmed"'), 6000)).message;
+    // the member's own line stays in the chat the date opens with
+    expect(date.messages.map((m: Json) => m.text)).toEqual(expect.arrayContaining(["I'm In!", 'You & Ana']));
+    expect(date.messages.slice(-2).map((m: Json) => m.type)).toEqual(['PLACE', 'PAIR']);
+    expect(date.messages.at(-2).place_info.intro).toBe('Your date is set!');
+  });
+
+  test('dynamic: app open and the catch-up tell the confirmation, then the date, on one session clock', async () => {
+    replay('dynamic');
+    const first = await post('/open_app', {});
+    expect(first.successful_match_data).toBeUndefined();
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 203, decision: 'NO' });
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    const confirm = await nextMessage('confirm_match');
+
+    const during = await post('/open_app', {});
+    expect(during.successful_match_data).toMatchObject({
+      is_dynamic_match: true,
+      type: 'DYNAMIC',
+      in_session: true,
+      location_served: true,
+      channel_id: DEMO_CHANNEL_ID,
+      other_user: { id: 202, first_name: 'Ana' },
+      you_confirmed: false,
+      confirm_deadline: confirm.confirm_time,
+    });
+    expect(await post('/update_dynamic', {})).toMatchObject({ currently_matched: true, you_confirmed: false, channel_id: DEMO_CHANNEL_ID });
+
+    say({ action: 'send_confirm_response', match_id: 202, decision: 'YES' });
+    await nextMessage('received_confirm');
+    expect((await post('/open_app', {})).successful_match_data.you_confirmed).toBe(true);
+    const placed = JSON.parse(await client!.next((t) => t.includes('"date_confirmed"'), 6000)).message;
+
+    const after = await post('/open_app', {});
+    const restored = after.successful_match_data;
+    expect(restored).toMatchObject({
+      is_dynamic_match: true,
+      you_confirmed: true,
+      other_user_confirmed: true,
+      place: { name: 'Café Lumen' },
+      date_time: placed.date_time,
+      message_start: placed.message_start,
+      date_start: '8:00 PM',
+      date_day: 'tonight',
+    });
+    expect(restored.messages).toEqual(placed.messages);
+    expect(restored.confirm_deadline).toBeUndefined();
+    // the session's clock is the one the first app open told
+    expect([restored.start_time, restored.end_time]).toEqual([first.match_session_data.start_time, first.match_session_data.end_time]);
+    expect(after.match_session_data.end_time).toBe(first.match_session_data.end_time);
+    expect(await post('/update_dynamic', {})).toMatchObject({ currently_matched: true, other_user_confirmed: true, place: { id: 9 } });
+    // the home the back arrow leads to shows the date first
+    expect((await get('/update_feed')).new_home_feed.cards[0]).toMatchObject({ type: 'date', other_user: { main_image: expect.any(String) } });
+
+    // the date's feedback ends it: app open is the deck's again, which offers nobody already answered
+    await post('/date_done', {});
+    expect((await post('/open_app', {})).successful_match_data).toBeUndefined();
+    expect((await post('/update_dynamic', {})).currently_matched).toBe(false);
+    expect((await get('/update_feed')).new_home_feed.cards[0].type).toBe('session');
+    say({ action: 'get_more_matches', filter_ids: [] });
+    expect((await nextMessage('more_matches')).matches).toEqual([]);
+  });
+
+  test('dynamic: a no to the confirmation, or a deadline run out, leaves no match to restore', async () => {
+    replay('dynamic');
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    await nextMessage('confirm_match');
+    say({ action: 'send_confirm_response', match_id: 202, decision: 'NO' });
+    await nextMessage('received_confirm');
+    expect((await post('/open_app', {})).successful_match_data).toBeUndefined();
+
+    // a deadline that runs out without both yeses
+    demo.stop();
+    client?.close();
+    server.reset();
+    demo = applyDemoScript(server, demoRoad('dynamic'), { dynamicConfirmMs: 50 }, 'dynamic');
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    await nextMessage('confirm_match');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect((await post('/open_app', {})).successful_match_data).toBeUndefined();
+    expect((await post('/update_dynamic', {})).currently_matched).toBe(false);
+  });
+
+  test('dynamic: a reload before deciding offers the options not yet answered', async () => {
+    replay('dynamic');
+    await onDynamicChannel();
+    say({ action: 'get_more_matches', filter_ids: [] });
+    expect((await nextMessage('more_matches')).matches.map((m: Json) => m.match_json.id)).toEqual([202, 203]);
+    say({ action: 'send_match_response', match_id: 203, decision: 'NO' });
+    // the fresh deck after a reload holds nothing
+    say({ action: 'get_more_matches', filter_ids: [] });
+    const again = await client!.next((t) => t.includes('"more_matches"') && t.includes('"Ana"') && !t.includes('"Jo"'), 3000);
+    expect(JSON.parse(again).message.matches.map((m: Json) => m.match_json.id)).toEqual([202]);
+    // a deck that holds Ana is told there is nobody more
+    say({ action: 'get_more_matches', filter_ids: [202] });
+    await client!.next((t) => t.includes('too_long_message'), 3000);
   });
 });
 

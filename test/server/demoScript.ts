@@ -53,6 +53,10 @@ export interface DemoTimings {
   dateAfterSuccessMs: number;
   /** From the first home feed to the start of its session card (the countdown a person sees). */
   sessionStartAfterFeedMs: number;
+  /** Dynamic session: how long a mutual yes waits for both confirmations. */
+  dynamicConfirmMs: number;
+  /** Dynamic session: from the member's "Im In!" to the other's, which places the date. */
+  dynamicPlaceAfterConfirmMs: number;
 }
 
 export const DEMO_TIMINGS: DemoTimings = {
@@ -65,6 +69,8 @@ export const DEMO_TIMINGS: DemoTimings = {
   dateAfterSuccessMs: 180000,
   // long enough to check in on the countdown, short enough to watch the card go live
   sessionStartAfterFeedMs: 45000,
+  dynamicConfirmMs: 90000,
+  dynamicPlaceAfterConfirmMs: 3000,
 };
 
 export interface DemoContext {
@@ -138,9 +144,6 @@ const PICTURES: Record<string, { colour: string; label: string }> = {
   'place.svg': { colour: '#7a4b2a', label: '☕' },
   'pair.svg': { colour: '#9b5bff', label: '♥' },
   'cover.svg': { colour: '#241a4d', label: '' },
-  'how-1.svg': { colour: '#4b6cff', label: '1' },
-  'how-2.svg': { colour: '#ff5b8a', label: '2' },
-  'how-3.svg': { colour: '#2bb39b', label: '3' },
   'fb-beach.svg': { colour: '#2b9bd6', label: '☀' },
   'fb-city.svg': { colour: '#6b6b8a', label: '▲' },
   'fb-party.svg': { colour: '#d62b8a', label: '★' },
@@ -153,6 +156,61 @@ function pictureSvg(colour: string, label: string): string {
     `<text x="300" y="370" font-size="220" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
   );
 }
+
+// The three steps of how a session works, drawn for the tutorial pager (600 x 1062: its pages are 1 : 1.77).
+const STEP_FRAME = (step: number, title: string, lines: [string, string], scene: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1062" viewBox="0 0 600 1062" font-family="sans-serif">` +
+  `<rect width="600" height="1062" fill="#fbfcff"/>` +
+  `<circle cx="300" cy="110" r="44" fill="#4745d1"/>` +
+  `<text x="300" y="128" font-size="52" font-weight="700" text-anchor="middle" fill="#fff">${step}</text>` +
+  `<text x="300" y="220" font-size="46" font-weight="700" text-anchor="middle" fill="#222">${title}</text>` +
+  lines.map((line, i) => `<text x="300" y="${272 + i * 36}" font-size="27" text-anchor="middle" fill="#555">${line}</text>`).join('') +
+  scene +
+  `</svg>`;
+
+export const HOW_IT_WORKS_PICTURES: Record<string, string> = {
+  // a session card counting down, its button pressed
+  'how-1.svg': STEP_FRAME(
+    1,
+    'Check in',
+    ['Tap Check In before', 'tonight’s session starts.'],
+    `<rect x="70" y="340" width="460" height="560" rx="28" fill="#241a4d"/>` +
+      `<path d="M70 640 Q 185 590 300 640 T 530 640 V 872 a28 28 0 0 1 -28 28 H98 a28 28 0 0 1 -28 -28 Z" fill="#ff5b8a"/>` +
+      `<text x="300" y="430" font-size="30" text-anchor="middle" fill="#ffd166">TONIGHT AT 7:00 PM</text>` +
+      `<text x="300" y="540" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">00:45</text>` +
+      `<rect x="130" y="760" width="340" height="80" rx="40" fill="#fff"/>` +
+      `<text x="300" y="812" font-size="32" font-weight="700" text-anchor="middle" fill="#241a4d">Checked In ✓</text>`,
+  ),
+  // one profile at a time, with the two answers
+  'how-2.svg': STEP_FRAME(
+    2,
+    'Decide',
+    ['One person at a time:', 'yes or no within a minute.'],
+    `<rect x="90" y="350" width="420" height="470" rx="28" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<path d="M90 620 V378 a28 28 0 0 1 28 -28 H482 a28 28 0 0 1 28 28 V620 Z" fill="#ff9a5b"/>` +
+      `<circle cx="300" cy="460" r="64" fill="#f3c9a8"/>` +
+      `<path d="M210 620 a90 80 0 0 1 180 0 Z" fill="#ff5b8a"/>` +
+      `<text x="130" y="690" font-size="36" font-weight="700" fill="#222">Ana, 29</text>` +
+      `<text x="130" y="735" font-size="26" fill="#666">Architect</text>` +
+      `<circle cx="200" cy="890" r="54" fill="#fff" stroke="#bbb" stroke-width="5"/>` +
+      `<path d="M178 868 L222 912 M222 868 L178 912" stroke="#777" stroke-width="10" stroke-linecap="round"/>` +
+      `<circle cx="400" cy="890" r="54" fill="#4b6cff"/>` +
+      `<path d="M400 920 C 344 881 363 843 400 864 C 437 843 456 881 400 920 Z" fill="#fff"/>`,
+  ),
+  // a mutual yes becomes a date at a spot nearby
+  'how-3.svg': STEP_FRAME(
+    3,
+    'Meet',
+    ['A yes from you both,', 'and the place and time are set.'],
+    `<rect x="70" y="340" width="460" height="460" rx="28" fill="#e8f6f2"/>` +
+      `<path d="M70 520 H530 M70 660 H530 M220 340 V800 M390 340 V800" stroke="#fff" stroke-width="26"/>` +
+      `<path d="M300 690 C 230 600 220 560 220 530 a80 80 0 0 1 160 0 c0 30 -10 70 -80 160 Z" fill="#2bb39b"/>` +
+      `<circle cx="300" cy="530" r="30" fill="#fff"/>` +
+      `<rect x="120" y="830" width="360" height="110" rx="20" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<text x="300" y="878" font-size="32" font-weight="700" text-anchor="middle" fill="#222">Café Lumen</text>` +
+      `<text x="300" y="918" font-size="26" text-anchor="middle" fill="#666">Tonight at 8:00 PM</text>`,
+  ),
+};
 
 const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
 
@@ -446,7 +504,7 @@ function serverLine(state: DemoState, fields: Record<string, unknown>): Record<s
   return { _id: `srv-${state.serial}`, createdAt: new Date().toISOString(), ...fields };
 }
 
-function openingLines(base: string, state: DemoState): Record<string, unknown>[] {
+function openingLines(base: string, state: DemoState, intro = 'Your date is set!'): Record<string, unknown>[] {
   const other = matchedPerson(state);
   const spot = place(base);
   return [
@@ -455,7 +513,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
       type: 'PLACE',
       user: { _id: 0, name: 'Quendo' },
       place_info: {
-        intro: 'Your date is set!',
+        intro,
         date_time: `${DATE_DAY} at ${DATE_START}`,
         name: spot.name,
         // the chat card's address is one display text, unlike the place record's two lines
@@ -598,7 +656,8 @@ export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> 
       },
     ],
   },
-  location: { id: 'location', type: 'location_page', text: 'Dates are set up near you. Let us see where you are.' },
+  // dates are set up by where the member is: the page is passed only by its own button, once a position is in
+  location: { id: 'location', type: 'location_page', hide_button: true, text: 'Dates are set up near you. Let us see where you are.' },
   notifications: { id: 'notifications', type: 'notifs_page', text: 'We’ll tell you when a session starts and when your date is set.' },
   welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Quendo!' },
 };
@@ -916,25 +975,90 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
   speed: SPEED_DEMO_SESSION,
 };
 
-// The dynamic session's own state for one demo run: who has been offered, and the match in hand.
+// The dynamic session's own state for one demo run: the options answered, the session's clock, and the
+// match in hand from the mutual yes through its confirmation to the date.
 interface DynamicDemo {
-  offered: boolean;
-  matchedId: number | null;
+  /** Options the member has answered; the others are offered again to a fresh deck (after a reload). */
+  answered: Set<number>;
+  /** The session's start and end (epoch ms), fixed at the first record so every app open tells one clock. */
+  window: { start: number; end: number } | null;
+  /** The mutual yes in hand: its deadline and the member's answer. */
+  confirm: { id: number; deadline: number; youConfirmed: boolean } | null;
+  /** The date both confirmed: when it is and when its messaging opened (epoch ms). */
+  date: { id: number; at: number; messageStart: number } | null;
 }
 const dynamicRuns = new WeakMap<DemoState, DynamicDemo>();
 const dynamicOf = (state: DemoState): DynamicDemo => {
   let run = dynamicRuns.get(state);
   if (!run) {
-    run = { offered: false, matchedId: null };
+    run = { answered: new Set(), window: null, confirm: null, date: null };
     dynamicRuns.set(state, run);
   }
   return run;
 };
 
+/** The place card's words while both still have to confirm. */
+const DYNAMIC_PLACE_PENDING = 'Confirm, and your date is set here:';
+
+/** The dynamic session record, on the run's one clock (a session that has ended starts a new one). */
+function dynamicRecord(base: string, run: DynamicDemo): Record<string, unknown> {
+  const now = Date.now();
+  if (!run.window || run.window.end <= now) run.window = { start: now - 5 * 60000, end: now + 55 * 60000 };
+  return {
+    ...sessionRecord(base, DEMO_SESSIONS.dynamic),
+    start_time: serverTime(new Date(run.window.start)),
+    end_time: serverTime(new Date(run.window.end)),
+  };
+}
+
+/** A confirmation whose deadline passed without both yeses is off, as the server would have it. */
+function dropLapsedConfirmation(run: DynamicDemo): void {
+  if (run.confirm && run.confirm.deadline <= Date.now()) run.confirm = null;
+}
+
+/**
+ * The match in hand as the server tells it again (app open's `successful_match_data`, "/update_dynamic"):
+ * the other member, who has said yes, the chat, and the deadline or the placed date. Null without one.
+ */
+function dynamicMatchData(base: string, state: DemoState): Record<string, unknown> | null {
+  const run = dynamicOf(state);
+  dropLapsedConfirmation(run);
+  const person = DEMO_MATCHES.find((p) => p.id === (run.date?.id ?? run.confirm?.id));
+  if (!person) return null;
+  const common = { other_user: personData(base, person), match_json: personData(base, person), messages: state.messages };
+  if (run.date) {
+    return {
+      ...common,
+      you_confirmed: true,
+      other_user_confirmed: true,
+      you_cancelled: false,
+      other_user_cancelled: false,
+      place: place(base),
+      date_time: serverTime(new Date(run.date.at)),
+      message_start: serverTime(new Date(run.date.messageStart)),
+      date_start: DATE_START,
+      date_day: DATE_DAY,
+    };
+  }
+  return {
+    ...common,
+    you_confirmed: run.confirm?.youConfirmed === true,
+    other_user_confirmed: false,
+    you_cancelled: false,
+    other_user_cancelled: false,
+    confirm_deadline: serverTime(new Date(run.confirm?.deadline ?? Date.now())),
+  };
+}
+
 /** The dynamic session: app open lands on the deck; Jo and Ana come up, Ana has already said yes. */
 function dynamicSession(): DemoSession {
   const [ana, jo] = DEMO_MATCHES;
   const option = (base: string, person: Person) => ({ match_json: personData(base, person) });
+  const endDate = (demo: DemoContext) => {
+    const run = dynamicOf(demo.state);
+    run.date = null;
+    run.confirm = null;
+  };
   return {
     type: 'DYNAMIC',
     record: {
@@ -950,69 +1074,134 @@ function dynamicSession(): DemoSession {
       {
         name: 'dynamic session: options, likes, the answer to a yes, the confirmation and the date',
         replies: [
-          // the catch-up after a reconnect or a return to the page: the demo has nothing to restore
-          { method: 'POST', path: '/update_dynamic', reply: () => ({ currently_matched: false }) },
+          {
+            method: 'POST',
+            path: '/open_app',
+            reply: (req, demo) => {
+              const base = demo.base(req);
+              const run = dynamicOf(demo.state);
+              const main = mainReply('POST', '/open_app').reply(req, demo) as Record<string, unknown>;
+              const record = dynamicRecord(base, run);
+              const match = dynamicMatchData(base, demo.state);
+              if (!match) return { ...main, match_session_data: record };
+              // the confirmation or the date is restored whole: the session record with the match
+              demo.state.matchId = Number((match.other_user as { id: number }).id);
+              return { ...main, match_session_data: record, successful_match_data: { ...record, ...match, is_dynamic_match: true } };
+            },
+          },
+          {
+            // the catch-up after a reconnect or a return to the page: the server's view of the match
+            method: 'POST',
+            path: '/update_dynamic',
+            reply: (req, demo) => {
+              const base = demo.base(req);
+              const match = dynamicMatchData(base, demo.state);
+              if (!match) return { currently_matched: false };
+              const { channel_name, channel_id, socket_url } = dynamicRecord(base, dynamicOf(demo.state));
+              return { ...match, currently_matched: true, channel_name, channel_id, socket_url };
+            },
+          },
           {
             method: 'POST',
             path: '/join_dynamic_match_session',
-            reply: (req, demo) => ({ ...sessionRecord(demo.base(req), DEMO_SESSIONS.dynamic), success: true }),
+            reply: (req, demo) => ({ ...dynamicRecord(demo.base(req), dynamicOf(demo.state)), success: true }),
+          },
+          {
+            method: 'GET',
+            path: '/update_feed',
+            reply: (req, demo) => {
+              const main = mainReply('GET', '/update_feed').reply(req, demo) as { new_home_feed: { cards: unknown[] } };
+              const card = dynamicDateCard(demo.base(req), demo.state);
+              if (!card) return main;
+              return { ...main, new_home_feed: { ...main.new_home_feed, cards: [card, ...main.new_home_feed.cards] } };
+            },
           },
           { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+          // the date is over once its feedback is in
+          ...(['/date_done', '/submit_post_date_feedback'] as const).map(
+            (path): DemoReply => ({
+              method: 'POST',
+              path,
+              reply: (req, demo) => {
+                endDate(demo);
+                return mainReply('POST', path).reply(req, demo);
+              },
+            }),
+          ),
         ],
         answers: [
           {
             action: 'get_more_matches',
-            answer: (_msg, demo) => {
+            answer: (msg, demo) => {
               const run = dynamicOf(demo.state);
-              if (run.offered) {
+              const held = new Set(Array.isArray(msg.data.filter_ids) ? msg.data.filter_ids : []);
+              const fresh = [ana, jo].filter((p) => !run.answered.has(p.id) && !held.has(p.id));
+              if (fresh.length === 0) {
                 return { type: 'more_matches', matches: [], too_long_message: 'You’ve seen everyone for now. More people are joining…' };
               }
-              run.offered = true;
               const base = demo.lastBase();
               // the last of the deck comes up first: Jo, then Ana
-              return [
-                { type: 'more_matches', matches: [option(base, ana), option(base, jo)] },
-                { type: 'was_liked', match_ids: [ana.id] },
-              ];
+              const out: SocketMessage[] = [{ type: 'more_matches', matches: fresh.map((p) => option(base, p)) }];
+              if (fresh.includes(ana)) out.push({ type: 'was_liked', match_ids: [ana.id] });
+              return out;
             },
           },
           {
             action: 'send_match_response',
             answer: (msg, demo) => {
+              const run = dynamicOf(demo.state);
+              const id = Number(msg.data.match_id);
+              run.answered.add(id);
               if (msg.data.decision !== 'YES') return;
-              if (msg.data.match_id !== ana.id) {
+              if (id !== ana.id) {
                 return { type: 'yes_response', message: `We’ll let you know if ${jo.first_name} says yes too!` };
               }
-              const run = dynamicOf(demo.state);
-              run.matchedId = ana.id;
+              const base = demo.lastBase();
+              const deadline = Date.now() + demo.timings.dynamicConfirmMs;
+              run.confirm = { id: ana.id, deadline, youConfirmed: false };
+              run.date = null;
               demo.state.matchId = ana.id;
-              demo.state.messages = [];
+              // the chat opens with the pair and the place the date would be at
+              demo.state.messages = openingLines(base, demo.state, DYNAMIC_PLACE_PENDING);
               return {
                 type: 'confirm_match',
-                match_json: personData(demo.lastBase(), ana),
-                confirm_time: serverTime(new Date(Date.now() + 90000)),
-                messages: [],
+                match_json: personData(base, ana),
+                confirm_time: serverTime(new Date(deadline)),
+                messages: demo.state.messages,
               };
             },
           },
           {
             action: 'send_confirm_response',
             answer: (msg, demo) => {
-              if (msg.data.decision !== 'YES') return { type: 'received_confirm' };
-              demo.later(3000, () => {
+              const run = dynamicOf(demo.state);
+              if (!run.confirm) return { type: 'received_confirm' };
+              if (msg.data.decision !== 'YES') {
+                // a no ends the match: the next app open is the deck's
+                run.confirm = null;
+                return { type: 'received_confirm' };
+              }
+              run.confirm.youConfirmed = true;
+              demo.later(demo.timings.dynamicPlaceAfterConfirmMs, () => {
                 const { state } = demo;
-                if (dynamicOf(state).matchedId !== ana.id) return;
+                if (run.confirm?.id !== ana.id) return;
                 const base = demo.lastBase();
                 state.dateAt = Date.now() + demo.timings.dateAfterSuccessMs;
-                state.messages = openingLines(base, state);
+                // messaging is open at once, so the chat can be tried
+                run.date = { id: ana.id, at: state.dateAt, messageStart: Date.now() };
+                run.confirm = null;
+                // the place card of the confirmation now tells a date that is set
+                state.messages = state.messages.map((line) =>
+                  line.type === 'PLACE' ? { ...line, place_info: { ...(line.place_info as object), intro: 'Your date is set!' } } : line,
+                );
+                const match = dynamicMatchData(base, state) ?? {};
                 demo.pushToSession({
                   type: 'date_confirmed',
-                  match_json: personData(base, ana),
-                  date_time: serverTime(new Date(state.dateAt)),
-                  // messaging is open at once, so the chat can be tried
-                  message_start: serverTime(new Date()),
-                  place: place(base),
-                  date_start: DATE_START,
+                  match_json: match.match_json,
+                  date_time: match.date_time,
+                  message_start: match.message_start,
+                  place: match.place,
+                  date_start: match.date_start,
                   messages: state.messages,
                 });
               });
@@ -1022,13 +1211,29 @@ function dynamicSession(): DemoSession {
           {
             action: 'got_backed_out_message',
             answer: (_msg, demo) => {
-              dynamicOf(demo.state).matchedId = null;
+              endDate(demo);
               return { type: 'move_on_from_confirm' };
             },
           },
         ],
       },
     ],
+  };
+}
+
+/** The home's card of the dynamic date, while there is one. */
+function dynamicDateCard(base: string, state: DemoState): Record<string, unknown> | null {
+  const run = dynamicOf(state);
+  const person = DEMO_MATCHES.find((p) => p.id === run.date?.id);
+  if (!person) return null;
+  return {
+    type: 'date',
+    is_full: false,
+    me: { main_image: picture(base, 'sam.svg') },
+    other_user: { main_image: picture(base, person.picture) },
+    date_string: `${person.first_name}, ${DATE_DAY} at ${DATE_START}, ${String(place(base).name)}`,
+    bgColor: THEME.bg,
+    waveColor: '#3a2b75',
   };
 }
 
@@ -1177,12 +1382,15 @@ export const DEMO_ROAD: DemoStep[] = [
   {
     name: 'pictures and pages of the demo itself',
     replies: [
-      ...Object.entries(PICTURES).map(([name, { colour, label }]): DemoReply => ({
+      ...[
+        ...Object.entries(PICTURES).map(([name, { colour, label }]) => [name, pictureSvg(colour, label)] as const),
+        ...Object.entries(HOW_IT_WORKS_PICTURES),
+      ].map(([name, svg]): DemoReply => ({
         method: 'GET',
         path: `/demo/images/${name}`,
         reply: () => ({
           status: 200,
-          body: pictureSvg(colour, label),
+          body: svg,
           headers: { 'content-type': 'image/svg+xml' },
         }),
       })),
@@ -1891,14 +2099,42 @@ const optionText = (page: string, value: unknown) => {
   return field.options.find((o) => o.val === value)?.display ?? 'Add';
 };
 
-/** The member's own feed, as the preview draws it. */
+/** Whole years from a "MM-DD-YYYY" birthday to now; nothing for a birthday that does not read. */
+export function ageOf(birthday: unknown, now = new Date()): number | null {
+  const m = typeof birthday === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(birthday) : null;
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const beforeBirthday = now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day);
+  const age = now.getFullYear() - year - (beforeBirthday ? 1 : 0);
+  return age >= 0 && age < 130 ? age : null;
+}
+
+/** The basics block a match reads, from what the member has answered so far. */
+function ownBasics(member: Record<string, unknown>): { title: string; description: string; style: string }[] {
+  const age = ageOf(member.birthday_string);
+  const answered = (page: string, value: unknown) => (typeof value === 'string' && value !== '' ? optionText(page, value) : '');
+  const rows: [string, string, string][] = [
+    ['Age', age === null ? '' : String(age), 'half_width'],
+    ['Height', shown(member.height, ''), 'half_width'],
+    ['Work', shown(member.work, ''), 'full_width'],
+    ['Religion', answered('religion', member.religion), 'half_width'],
+    ['Drinking', answered('drinking', member.drinking), 'half_width'],
+  ];
+  return rows.filter(([, description]) => description !== '' && description !== 'Add').map(([title, description, style]) => ({ title, description, style }));
+}
+
+/** The member's own feed, as the preview draws it: the blocks a match sees of the member. */
 function ownFeed(member: Record<string, unknown>): Record<string, unknown>[] {
   const images = Array.isArray(member.profile_images) ? (member.profile_images as { image_url?: string }[]) : [];
   const prompts = Array.isArray(member.prompts) ? (member.prompts as { question?: string; answer?: string }[]) : [];
+  const basics = ownBasics(member);
+  const [first, ...others] = images.map((image) => ({ type: 'image', image_url: image.image_url }));
   return [
     { type: 'intro', name_preface: 'Meet', name: member.first_name, intro: member.intro },
-    ...images.map((image) => ({ type: 'image', image_url: image.image_url })),
+    ...(first ? [first] : []),
+    ...(basics.length > 0 ? [{ type: 'basics', info: basics }] : []),
     ...prompts.map((p) => ({ type: 'prompt', question: p.question, answer: p.answer })),
+    ...others,
   ];
 }
 

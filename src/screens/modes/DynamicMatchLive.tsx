@@ -12,7 +12,7 @@ import {
   setYesResponse,
 } from '../../actions/dynamicActions';
 import { reset } from '../../app/navigation';
-import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics, readableOn } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { BlinkingTitle, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui';
@@ -338,7 +338,7 @@ export function DynamicMatchLive({ renderIntroFlow: introAtStart }: DynamicMatch
     if (list.length > 0) return null;
     return (
       <View style={styles.empty} testID="dynamic-empty-deck">
-        <BlinkingTitle text={FINDING_TEXT} textAlign="left" />
+        <BlinkingTitle text={FINDING_TEXT} textAlign="left" backdrop={COLORS.LEMON} />
         {tooLongMessage ? <Text style={styles.tooLong}>{tooLongMessage}</Text> : null}
       </View>
     );
@@ -437,7 +437,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop }) => StyleS
     backgroundColor: COLORS.BAE,
     zIndex: 7,
   },
-  cell: { width: 8, fontFamily: SANS.BOLD, fontSize: 12, color: COLORS.SNOW, textAlign: 'center' },
+  cell: { width: 8, fontFamily: SANS.BOLD, fontSize: 12, color: readableOn(COLORS.BAE, COLORS.SNOW), textAlign: 'center' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.SNOW, zIndex: 20 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 },
   reconnect: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', zIndex: 40 },

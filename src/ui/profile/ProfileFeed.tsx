@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, RUBIK, SANS, sizedStyles, type Metrics, useMetrics } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, type Metrics, useMetrics, readableOn } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { FeedBasicsBlock, FeedIntroBlock, FeedPromptBlock } from './FeedBlocks';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -173,7 +173,7 @@ const makeStyles = ({ SCREEN_WIDTH }: Metrics) =>
       paddingVertical: 15,
       paddingHorizontal: 20,
     },
-    tagText: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 16 },
+    tagText: { color: readableOn(COLORS.BAE, COLORS.SNOW), fontFamily: RUBIK.MEDIUM, fontSize: 16 },
     questionFooter: {
       width: SCREEN_WIDTH,
       marginLeft: -14,

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Dayjs } from 'dayjs';
-import { COLORS, RUBIK, SANS, sizedStyles, useMetrics } from '../../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, readableOn } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import { BlinkingTitle } from '../../../ui';
 import { pageRestingAt, useKeptPage } from '../../../ui/restingPage';
@@ -249,7 +249,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => {
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 40, letterSpacing: 3, color: COLORS.SNOW },
   subtitle: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW, marginTop: 6 },
   pill: { marginTop: 10, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, backgroundColor: COLORS.BAE },
-  pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.SNOW },
+  pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   help: { position: 'absolute', top: atTop(56, 32), right: 20 },
   noHeight: { height: 0, overflow: 'hidden' },
   carousel: { flex: 1, justifyContent: 'center' },
