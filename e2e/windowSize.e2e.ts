@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot } from './harness';
+import { launchBrowser, openSignedIn, QUICK_DEMO_TIMINGS, screenshot } from './harness';
 
 jest.setTimeout(240000);
 
@@ -29,12 +29,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server = await startScriptedServer({ staticDir: WEB_DIR });
-  demo = applyDemoScript(server, DEMO_ROAD, {
-    sessionStartAfterFeedMs: 0,
-    matchAfterActiveMs: 1000,
-    successAfterYesMs: 500,
-    placeAfterSuccessMs: 1000,
-  });
+  demo = applyDemoScript(server, DEMO_ROAD, QUICK_DEMO_TIMINGS);
 });
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
@@ -48,6 +43,7 @@ async function openPage(viewport: { width: number; height: number }, signedIn: b
       viewport,
       permissions: ['geolocation'],
       signIn: DEMO_STORED_SIGN_IN,
+      deviceScaleFactor: zoom,
     });
     contexts.push(context);
     return page;
@@ -61,20 +57,7 @@ async function openPage(viewport: { width: number; height: number }, signedIn: b
 
 /** A zoomed page: the same window size in CSS pixels as a 390-px window at 200 %. */
 async function openZoomed(signedIn: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: ZOOMED, deviceScaleFactor: 2, permissions: ['geolocation'] });
-  contexts.push(context);
-  if (signedIn) {
-    await context.addInitScript((signIn) => {
-      try {
-        window.localStorage.setItem('velorin.USER_INFO', JSON.stringify(signIn));
-      } catch {
-        // not the app's page
-      }
-    }, DEMO_STORED_SIGN_IN);
-  }
-  const page = await context.newPage();
-  await page.goto(server.url);
-  return page;
+  return openPage(ZOOMED, signedIn, 2);
 }
 
 type Boxes = Record<string, { x: number; y: number; width: number; height: number }>;
