@@ -190,7 +190,7 @@ const ClassicProfileFeed = connect(mapStateToProps)(ClassicProfileFeedView);
 export default ClassicProfileFeed;
 export { ClassicProfileFeed };
 
-const makeStyles = ({ SCREEN_WIDTH, IS_SMALL_DEVICE, IS_IPHONE_X }: Metrics) =>
+const makeStyles = ({ SCREEN_WIDTH, IS_SMALL_DEVICE, atTop }: Metrics) =>
   StyleSheet.create({
     box: { flex: 1, backgroundColor: COLORS.SKYLIGHT },
     topBand: { height: 36, width: SCREEN_WIDTH },
@@ -204,7 +204,7 @@ const makeStyles = ({ SCREEN_WIDTH, IS_SMALL_DEVICE, IS_IPHONE_X }: Metrics) =>
       paddingHorizontal: 20,
     },
     tagText: { color: readableOn(COLORS.BAE, COLORS.SNOW), fontFamily: SANS.MEDIUM, fontSize: 16 },
-    strip: { width: SCREEN_WIDTH, height: IS_IPHONE_X ? 100 : 82, backgroundColor: COLORS.FLAMINGO },
+    strip: { width: SCREEN_WIDTH, height: atTop(100, 82), backgroundColor: COLORS.FLAMINGO },
     group: { position: 'absolute', top: 0, height: 82, flexDirection: 'row', alignItems: 'center' },
     groupTexts: { marginLeft: 10 },
     stripText: {

@@ -33,9 +33,9 @@ export interface ProfileFeedProps {
 export const FOOTER_CLEARANCE = 14;
 
 /** The footer's own style for a bottom inset: the house height at least, and room under its text. */
-export function footerFit({ IS_IPHONE_X }: Metrics, kind: FooterKind, bottomInset = 0): { minHeight?: number; height?: number; paddingBottom?: number } {
+export function footerFit({ atBottom }: Metrics, kind: FooterKind, bottomInset = 0): { minHeight?: number; height?: number; paddingBottom?: number } {
   if (kind === 'question') return { minHeight: 160, paddingBottom: Math.max(20, bottomInset + FOOTER_CLEARANCE) };
-  if (kind === 'spacer') return { height: Math.max(IS_IPHONE_X ? 140 : 120, bottomInset + FOOTER_CLEARANCE) };
+  if (kind === 'spacer') return { height: Math.max(atBottom(140, 120), bottomInset + FOOTER_CLEARANCE) };
   return {};
 }
 

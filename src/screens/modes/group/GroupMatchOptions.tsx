@@ -93,7 +93,11 @@ function initialUi(props: GroupMatchOptionsProps, group: RootState['groupMatchin
 }
 
 const EMPTY: unknown[] = [];
-const useHEADER = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? { full: 100, small: 90, inset: [50, 51] } : { full: 70, small: 60, inset: [35, 30] });
+const useHEADER = sizedStyles(({ atTop }) => ({
+  full: atTop(100, 70),
+  small: atTop(90, 60),
+  inset: [atTop(50, 35), atTop(51, 30)],
+}));
 const useSUBMIT_HEIGHT = sizedStyles(({ atBottom }) => atBottom(70, 56));
 
 interface GridRowProps {

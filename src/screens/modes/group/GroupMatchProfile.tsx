@@ -269,11 +269,11 @@ export function GroupMatchProfile({
 
 const YES = 64;
 const GROUND = 34;
-const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X, atTop, atBottom }) => StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop, atBottom }) => StyleSheet.create({
   whole: { ...FILL, backgroundColor: COLORS.SNOW, overflow: 'hidden' },
   scroll: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   meetBar: {
-    height: IS_IPHONE_X ? 90 : 72,
+    height: atBottom(90, 72),
     backgroundColor: COLORS.SKYLIGHT,
     borderTopWidth: 1,
     borderTopColor: COLORS.OFFSET_GREY,
@@ -299,7 +299,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X, atTop
   yesOpen: { backgroundColor: COLORS.SNOW },
   yesChosen: { backgroundColor: COLORS.BAE },
   yesCorner: { right: 20, bottom: atBottom(30, 14) },
-  yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: (IS_IPHONE_X ? 90 : 72) + 10 },
+  yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: atBottom(90, 72) + 10 },
   yesCheck: { width: 30, height: 30 },
   // the white dots and cross sit on a dark disc: the profile may begin with the white intro block,
   // and the discs stay above its first line
