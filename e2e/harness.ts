@@ -1,9 +1,11 @@
 // What the browser tests of the app share: the road's web build, a signed-in page on the scripted
 // server, the pictures it serves, and the requests inside the channel's frames.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { RecordedFrame, ScriptedServer } from '../test/server/index.ts';
+import { applyDemoScript, demoRoad, storedSignInPage, type DemoHandle, type DemoTimings } from '../test/server/demoScript.ts';
+import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
 import { screenshot } from './browser';
 
 export { allowConsole, BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
@@ -220,3 +222,51 @@ export const waitForAction = (
     const req = requestOf(f);
     return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
   }, timeoutMs);
+
+export interface DemoPage {
+  server: ScriptedServer;
+  demo: DemoHandle;
+  page: Page;
+  /** Ends the page's context, the demo's timers and the server. */
+  close(): Promise<void>;
+}
+
+/**
+ * The demo of a kind of session on a server of its own over the road build in `webDir` (its card live at
+ * once unless the timings say otherwise), and the signed-in page on it.
+ */
+export async function openDemoPage(
+  browser: Browser,
+  webDir: string,
+  options: { kind?: string; viewport?: { width: number; height: number }; timings?: Partial<DemoTimings> } = {},
+): Promise<DemoPage> {
+  const kind = options.kind ?? 'sync';
+  const server = await startScriptedServer({ staticDir: webDir });
+  const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const demo = applyDemoScript(
+    server,
+    [...demoRoad(kind), storedSignInPage(index)],
+    { sessionStartAfterFeedMs: 0, ...options.timings },
+    kind,
+  );
+  const { context, page } = await openSignedIn(browser, server, { viewport: options.viewport });
+  return {
+    server,
+    demo,
+    page,
+    async close() {
+      await context.close();
+      demo.stop();
+      await server.close();
+    },
+  };
+}
+
+/** From the home's "Start Matching" through the intro cards and the neighbourhood map to the join. */
+export async function joinFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
+  await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+}

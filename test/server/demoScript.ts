@@ -321,10 +321,40 @@ function sessionRecord(base: string, session: DemoSession = DEMO_SESSIONS.sync):
   };
 }
 
+/** A member with a confirmed date (past the mutual yes, before its end): the virtual road's date is its call. */
+export const hasDate = (state: DemoState) =>
+  (state.stage === 'confirmed' || state.stage === 'place_found') && sessionOf(state).type !== 'VIRTUAL';
+
+/** The home's card of tonight's date: the pair, when and where, and the way back into the date. */
+function dateCard(base: string, state: DemoState): Record<string, unknown> {
+  const person = matchedPerson(state);
+  const own = mainImage({ ...(state.registration ?? knownMember(base)), ...(state.edits ?? {}) });
+  const where = state.stage === 'place_found' ? ` at ${String(place(base).name)}` : '';
+  return {
+    type: 'date',
+    is_full: true,
+    me: { main_image: own },
+    other_user: { main_image: picture(base, person.picture) },
+    date_string: `${DATE_DAY[0].toUpperCase()}${DATE_DAY.slice(1)} ${DATE_START} with ${person.first_name}${where}`,
+    text: THEME.text,
+    text_on_background: THEME.text_over_bg,
+    waveColor: '#3a2b75',
+    bgColor: THEME.bg,
+    background_image: picture(base, 'cover.svg'),
+    is_speed: false,
+  };
+}
+
+/** A member with a date tonight is shown the date in the session card's place, not a session to join. */
+function withDateCard(base: string, state: DemoState, feed: { styles: object; cards: Record<string, unknown>[] }) {
+  if (!hasDate(state)) return feed;
+  return { ...feed, cards: [dateCard(base, state), ...feed.cards.filter((card) => card.type !== 'session')] };
+}
+
 function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
   state.sessionStartAt ??= Date.now() + timings.sessionStartAfterFeedMs;
   const start = new Date(state.sessionStartAt);
-  return {
+  return withDateCard(base, state, {
     styles: { menu_color: '#ffffff' },
     cards: [
       {
@@ -390,7 +420,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
       },
       ...CITY_PAGE_CARDS,
     ],
-  };
+  });
 }
 
 /** The demo member as the demo first knows it (a member new to the demo has its own `registration` instead). */
@@ -1363,22 +1393,94 @@ const CITY_PAGES_STEP: DemoStep = {
     },
     { method: 'POST', path: '/save_invite_result', reply: () => ({ success: true }) },
     { method: 'POST', path: '/save_drink_result', reply: () => ({ success: true }) },
-    {
-      method: 'GET',
-      path: '/mobile_faq',
-      reply: () => ({
-        status: 200,
-        headers: { 'content-type': 'text/html; charset=utf-8' },
-        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>FAQ</h1><p>Sessions run city by city at set times. Check in before the deadline and start matching once the session is live.</p></body>',
-      }),
-    },
   ],
+};
+
+/** A small page of the demo's own web site. */
+function sitePage(title: string, text: string) {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><p>${text}</p></body>`,
+  };
+}
+
+/** The site's pages the app opens, by path: title and text. */
+export const DEMO_SITE_PAGES: Record<string, readonly [string, string]> = {
+  '/faq': ['FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
+  '/mobile_faq': ['FAQ', 'Sessions run city by city at set times. Check in before the deadline and start matching once the session is live.'],
+  '/support': ['Support', 'Write to support@quendo.app and we will get back to you within a day.'],
+  '/terms': ['Terms & Conditions', 'The terms of the Quendo demo: be kind, be on time, and meet in the places the app sets.'],
+  '/privacy': ['Privacy Policy', 'The Quendo demo keeps what you enter in this browser and on the demo server only while it runs.'],
+  '/profile': ['Profile guidelines', 'Show your face in the first photo, keep it recent, and answer a question in your own words.'],
+  '/demo/how-it-works': ['How it works', 'Check in, start matching when the session is live, and say yes to the people you like. A mutual yes is a date tonight.'],
 };
 
 // ---------------------------------------------------------------------------------------------------------
 // The road
 
+// What a real server answers to the paths a road does not script. It is the first step, so every later
+// step (and each kind's own) takes over a path it answers: no request the app makes is left a 404.
+const EVERY_PATH_STEP: DemoStep = {
+  name: 'every other path the app calls',
+  replies: [
+    { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+    {
+      method: 'POST',
+      path: '/cancel_speed_match',
+      reply: (_req, demo) => {
+        // the date is off: app open lands on the home
+        demo.state.matchId = null;
+        demo.enter('home');
+        return { success: true };
+      },
+    },
+    { method: 'POST', path: '/exit_speed_confirmed', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/check_session', reply: (req, demo) => sessionRecord(demo.base(req), sessionOf(demo.state)) },
+    { method: 'GET', path: '/user_info', reply: (req, demo) => ({ success: 'true', user_data: memberData(demo.base(req), demo.state) }) },
+    { method: 'POST', path: '/save_apps_flyer_id', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/received_cancellation', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/check_found_place', reply: () => ({ success: false }) },
+    { method: 'GET', path: '/check_speed_matched_status', reply: () => ({ success: false }) },
+    { method: 'GET', path: '/check_speed_confirm_status', reply: () => ({ success: false }) },
+    {
+      method: 'POST',
+      path: '/cancel_date',
+      reply: (_req, demo) => {
+        demo.enter('home');
+        return { success: true };
+      },
+    },
+    { method: 'GET', path: '/date_double_check', reply: () => ({ result_found: false }) },
+    { method: 'GET', path: '/match_options', reply: () => ({ success: true, matches: [] }) },
+    { method: 'POST', path: '/submit_likes', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/friend_join_double_session', reply: () => ({ has_friend_entered: false }) },
+    { method: 'POST', path: '/join_call', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/end_call', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/remove_from_virtual_match', reply: () => ({ success: true }) },
+    ...(
+      [
+        ['POST', '/join_speed_session'],
+        ['POST', '/submit_speed_confirm_response'],
+        ['POST', '/join_dynamic_match_session'],
+        ['POST', '/update_dynamic'],
+        ['POST', '/join_group_match_session'],
+        ['GET', '/get_friend_to_quendo_with'],
+      ] as const
+    ).map(
+      ([method, path]): DemoReply => ({
+        method,
+        path,
+        // a session of another kind than the one running tonight: refused with a message
+        reply: () => ({ success: false, message: 'That session is not running tonight.' }),
+      }),
+    ),
+  ],
+};
+
 export const DEMO_ROAD: DemoStep[] = [
+  EVERY_PATH_STEP,
   {
     name: 'pictures and pages of the demo itself',
     replies: [
@@ -1394,29 +1496,17 @@ export const DEMO_ROAD: DemoStep[] = [
           headers: { 'content-type': 'image/svg+xml' },
         }),
       })),
-      ...(
-        [
-          ['/faq', 'FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
-          ['/support', 'Support', 'Write to support@quendo.app and we will get back to you within a day.'],
-        ] as const
-      ).map(
-        ([path, title, text]): DemoReply => ({
-          method: 'GET',
-          path,
-          reply: () => ({
-            status: 200,
-            headers: { 'content-type': 'text/html; charset=utf-8' },
-            body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><p>${text}</p></body>`,
-          }),
-        }),
+      // every page of the site the app opens (under SITE_URL) is one of the demo's own, never the app itself
+      ...Object.entries(DEMO_SITE_PAGES).map(
+        ([path, [title, text]]): DemoReply => ({ method: 'GET', path, reply: () => sitePage(title, text) }),
       ),
       {
         method: 'GET',
-        path: '/demo/how-it-works',
+        path: '/images/scroll-example.jpg',
         reply: () => ({
           status: 200,
-          headers: { 'content-type': 'text/html; charset=utf-8' },
-          body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>How it works</h1><p>Check in, start matching when the session is live, and say yes to the people you like. A mutual yes is a date tonight.</p></body>',
+          body: pictureSvg('#7a4b2a', '☕'),
+          headers: { 'content-type': 'image/svg+xml' },
         }),
       },
     ],

@@ -287,7 +287,10 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     if (height !== this.state.noticeHeight) this.setState({ noticeHeight: height });
   };
 
-  /** How high the controls at the bottom float over the feeds: Next and Meet, or the notice. */
+  /**
+   * How high the controls at the bottom stand over the card: Next and Meet, or the notice. The feeds end
+   * above them, so no line of a profile is ever under them and the last one scrolls clear of them.
+   */
   private bottomInset(): number {
     const { readOnly, user } = this.props;
     if (readOnly) return 0;
@@ -328,7 +331,6 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             verticalMargin={this.memberHasFriend() ? 40 : 0}
             onSelectPhoto={this.onSelectPhoto}
             onItemColumnLayout={this.onColumnLayout[layer]}
-            bottomInset={this.bottomInset()}
           />
         </View>
       </Animated.ScrollView>
@@ -352,10 +354,10 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
       <PhotoZoomContext.Provider value={this.zoom}>
         <View style={styles.card} testID="match-decision-card">
           <StatusBar hidden />
-          <View style={styles.layer}>{this.feedLayer('match')}</View>
+          <View style={[styles.layer, { bottom: this.bottomInset() }]}>{this.feedLayer('match')}</View>
           {matchFriend && (
             <View
-              style={[styles.layer, { left: this.state.showFriendProfile ? 0 : -this.metrics.SCREEN_WIDTH }]}
+              style={[styles.layer, { bottom: this.bottomInset(), left: this.state.showFriendProfile ? 0 : -this.metrics.SCREEN_WIDTH }]}
               testID="friend-profile-layer"
             >
               {this.feedLayer('friend')}
@@ -465,7 +467,8 @@ const makeStyles = (metrics: Metrics) => {
   const { SCREEN_WIDTH, SCREEN_HEIGHT, atTop, atBottom } = metrics;
   return StyleSheet.create({
     card: { flex: 1, overflow: 'hidden', backgroundColor: COLORS.BACKGROUND_GREY },
-    layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+    // the screen's width, from the card's top down to the controls at its bottom
+    layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
     scroll: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
     header: {
       position: 'absolute',
