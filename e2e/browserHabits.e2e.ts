@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN } from '../test/server/demoScript.ts';
-import { browserSuite, frames, restsOnPage, screenshot, steady } from './harness';
+import { browserSuite, frames, QUICK_DEMO_TIMINGS, restsOnPage, screenshot, steady } from './harness';
 
 jest.setTimeout(180000);
 
@@ -19,13 +19,7 @@ let page: Page;
 /** The demo road on a page of the given size, signed in as the demo member or not. */
 async function open(viewport: { width: number; height: number }, signedIn = true, timings = {}) {
   server = await suite.server();
-  const demo = applyDemoScript(server, DEMO_ROAD, {
-    sessionStartAfterFeedMs: 0,
-    matchAfterActiveMs: 1000,
-    successAfterYesMs: 500,
-    placeAfterSuccessMs: 1000,
-    ...timings,
-  });
+  const demo = applyDemoScript(server, DEMO_ROAD, { ...QUICK_DEMO_TIMINGS, ...timings });
   suite.atEnd(() => demo.stop());
   ({ page } = await suite.open(server, { viewport, permissions: ['geolocation'], signIn: signedIn ? DEMO_STORED_SIGN_IN : null }));
 }

@@ -36,6 +36,8 @@ export interface PageOptions {
   permissions?: string[];
   viewport?: { width: number; height: number };
   geolocation?: { latitude: number; longitude: number };
+  /** Device pixels a CSS pixel: 2 with half the window's CSS size is the window at 200 % zoom. */
+  deviceScaleFactor?: number;
   /** Called with the page before it loads, to listen from its first request on. */
   beforeLoad?: (page: Page) => Promise<unknown> | void;
 }
@@ -125,6 +127,7 @@ export async function openSignedIn(browser: Browser, server: ScriptedServer, opt
     viewport: options.viewport ?? VIEWPORT,
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
+    deviceScaleFactor: options.deviceScaleFactor,
   });
   const signIn = options.signIn === undefined ? STORED_SIGN_IN : options.signIn;
   if (signIn) await context.addInitScript((stored) => {
@@ -172,6 +175,14 @@ export async function openRoadPage(
     },
   };
 }
+
+/** The demo road's waits cut short: the session is live at once, the match, the yes and the place follow quickly. */
+export const QUICK_DEMO_TIMINGS = {
+  sessionStartAfterFeedMs: 0,
+  matchAfterActiveMs: 1000,
+  successAfterYesMs: 500,
+  placeAfterSuccessMs: 1000,
+};
 
 /** Where the browser tests stand the member: central Brooklyn. */
 export const CENTRE = { latitude: 40.6782, longitude: -73.9442 };

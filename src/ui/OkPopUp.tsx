@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../constants';
+import { COLORS, SANS, STYLES, useMetrics } from '../constants';
 import { PrimaryButton } from './buttons';
 
 const CLOSE_MARK = require('../images/checkbox-14.png');
@@ -32,6 +32,7 @@ export interface PopUpLayerProps {
 
 /** A transparent modal fading in over a dimmed layer: a close mark when it can be dismissed, and a white card. */
 export function PopUpLayer({ testID, onDismiss, backgroundColor, layerStyle, closeStyle, cardStyle, children }: PopUpLayerProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest}>
       <View
@@ -71,6 +72,7 @@ export function OkPopUp({
   error,
   backgroundColor,
 }: OkPopUpProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const small = IS_SMALL_DEVICE;
   return (
     <PopUpLayer

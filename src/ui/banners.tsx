@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, NAVBAR_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, SANS, useMetrics } from '../constants';
 
 /** The banner's words after a request that failed. */
 export const NETWORK_TEXT =
@@ -15,7 +15,8 @@ export interface ErrorBannerProps {
 }
 
 export function ErrorBanner({ errorText, topBuffer, noNavbar }: ErrorBannerProps) {
-  const paddingTop = noNavbar ? (IS_IPHONE_X ? 50 : 30) : 12;
+  const { SCREEN_WIDTH, atTop } = useMetrics();
+  const paddingTop = noNavbar ? atTop(50, 30) : 12;
   return (
     <View
       testID="error-banner"
@@ -35,6 +36,7 @@ export interface LoadingCoverProps {
 }
 
 export function LoadingCover({ spinnerColor, bgColor, includeNav, topBuffer }: LoadingCoverProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, NAVBAR_HEIGHT } = useMetrics();
   const belowNav = topBuffer !== undefined || !!includeNav;
   return (
     <View
@@ -59,6 +61,7 @@ const claimTouch = () => true;
 const keepTouch = () => false;
 
 export function BlankCover() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <View
       testID="blank-cover"

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../lib/log';
-import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, SANS, useMetrics } from '../constants';
 import { SITE_URL } from '../constants/settings';
 import { PrimaryButton } from './buttons';
 import { LoadingBall } from './LoadingBall';
@@ -30,6 +30,7 @@ export function useOneShot() {
 }
 
 export function BallLoadingScreen() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <View testID="ball-loading" style={[styles.ballScreen, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
       <LoadingBall width={120} delay={1000} fill={COLORS.SNOW} />

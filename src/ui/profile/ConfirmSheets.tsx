@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, type Metrics } from '../../constants';
 import { PrimaryButton } from '../buttons';
 import { textOf } from './feedData';
 
@@ -61,7 +61,7 @@ interface SheetFrameProps {
 }
 
 function SheetFrame({ offset, showClose, onBackground, testID, children }: SheetFrameProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]} testID={testID}>
       <TouchableWithoutFeedback onPress={onBackground} testID={`${testID}-background`}>
@@ -93,7 +93,7 @@ export interface MeetConfirmSheetProps extends MeetSheetSession {
 }
 
 export function MeetConfirmSheet(props: MeetConfirmSheetProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   const { lines, disclaimer } = meetSheetTexts(props.names, props);
   const waiting = props.go_pressed && props.timed;
   return (
@@ -138,7 +138,7 @@ export interface NextConfirmSheetProps {
 }
 
 export function NextConfirmSheet(props: NextConfirmSheetProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <SheetFrame offset={props.offset} showClose onBackground={props.onDismiss} testID="next-confirm-sheet">
       <Text style={styles.line}>{"You're not interested in meeting " + props.names}</Text>
@@ -149,7 +149,7 @@ export function NextConfirmSheet(props: NextConfirmSheetProps) {
   );
 }
 
-const makeStyles = () =>
+const makeStyles = ({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atBottom }: Metrics) =>
   StyleSheet.create({
     layer: {
       position: 'absolute',
@@ -179,7 +179,7 @@ const makeStyles = () =>
     panel: {
       backgroundColor: COLORS.SNOW,
       paddingTop: 15,
-      paddingBottom: IS_IPHONE_X ? 56 : 26,
+      paddingBottom: atBottom(56, 26),
       paddingHorizontal: 22.5,
       alignItems: 'center',
     },
@@ -211,3 +211,5 @@ const makeStyles = () =>
       marginTop: 10,
     },
   });
+
+const useStyles = sizedStyles(makeStyles);
