@@ -2,9 +2,9 @@
 // onto it at their true shape (a degree of longitude is cos(latitude) of a degree of latitude, the same
 // scale both ways, the region fitted into the box as a phone map fits it), each with its name, and the
 // member's position as a dot.
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, createElement, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, G, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import Svg, { Circle, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';
@@ -147,7 +147,7 @@ export function MapView({ region: heldRegion, initialRegion, showsUserLocation, 
   );
 }
 
-export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID, label }: PolygonProps) {
+export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID, label, checked }: PolygonProps) {
   const frame = useContext(FrameContext);
   if (!frame || coordinates.length < 3) return null;
   const points = coordinates.map((c) => project(c, frame.region, frame.width, frame.height));
@@ -155,9 +155,32 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
   const id = testID ?? 'map-polygon';
   const at = label ? labelPoint(points) : null;
   const name = nameLayout(label ?? '', Math.max(...points.map((p) => p.x)) - Math.min(...points.map((p) => p.x)));
+  // a shape to choose is a checkbox the keyboard reaches, in the order the shapes are listed
+  const choice =
+    checked !== undefined && press
+      ? {
+          role: 'checkbox',
+          'aria-checked': checked,
+          'aria-label': label,
+          tabIndex: 0,
+          onKeyDown: (e: React.KeyboardEvent) => {
+            if (e.key !== ' ' && e.key !== 'Enter') return;
+            e.preventDefault();
+            press();
+          },
+        }
+      : null;
   // the shape and its name are one target: a press on either is a press on the neighbourhood
-  return (
-    <G testID={id} onPress={press}>
+  return createElement(
+    'g',
+    {
+      'data-testid': id,
+      onClick: press,
+      cursor: press ? 'pointer' : undefined,
+      className: choice ? 'map-choice' : undefined,
+      ...choice,
+    },
+    <>
       <SvgPolygon
         testID={`${id}-shape`}
         points={points.map((p) => `${round(p.x)},${round(p.y)}`).join(' ')}
@@ -176,6 +199,6 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
           </SvgText>
         </>
       ) : null}
-    </G>
+    </>,
   );
 }

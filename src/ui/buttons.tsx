@@ -180,12 +180,14 @@ export function NextArrowButton({ onPress, loading, disabled, backgroundColor }:
         if (!loading && !disabled) onPress();
       }}
       accessibilityRole="button"
+      // the chevron's meaning: the page's step forward
+      accessibilityLabel="Next"
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
     >
       {loading ? (
         <ActivityIndicator size="small" color={COLORS.SNOW} />
       ) : (
-        <Image source={CHEVRON} style={styles.chevron} />
+        <Image source={CHEVRON} style={styles.chevron} aria-hidden />
       )}
     </TouchableOpacity>
   );
@@ -216,7 +218,12 @@ export function BackButton({ onPress, customStyle, color }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <Image source={BACK_ARROW} style={[styles.backArrow, color ? { tintColor: color } : null]} testID="back-arrow" />
+      <Image
+        source={BACK_ARROW}
+        style={[styles.backArrow, color ? { tintColor: color } : null]}
+        testID="back-arrow"
+        aria-hidden
+      />
     </TouchableOpacity>
   );
 }

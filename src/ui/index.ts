@@ -17,3 +17,4 @@ export * from './ScrollExample';
 export * from './WheelPicker';
 export * from './PagerPage';
 export { useInertWhen } from './inert';
+export { hiddenUnder, useFocusLayer } from './focusLayer';
