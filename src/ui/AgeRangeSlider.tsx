@@ -1,6 +1,15 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import React, { useRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import MultiSlider, { type MarkerProps } from '@ptomasroos/react-native-multi-slider';
 import { COLORS, IS_ANDROID, RUBIK, SCREEN_WIDTH } from '../constants';
 
 export interface AgeRangeSliderProps {
@@ -37,6 +46,67 @@ export function sliderTrackLength(boxWidth: number | null, screenWidth: number =
   return Math.max(0, Math.min(house, room));
 }
 
+interface Range {
+  lower: number;
+  upper: number;
+  onChange: (range: number[]) => void;
+}
+
+/** The range after one step of a thumb; the thumbs never pass each other. */
+export function steppedRange(which: 'lower' | 'upper', lower: number, upper: number, delta: number): [number, number] {
+  if (which === 'lower') return [Math.min(upper, Math.max(MIN_AGE, lower + delta)), upper];
+  return [lower, Math.max(lower, Math.min(MAX_AGE, upper + delta))];
+}
+
+type KeyDownEvent = Parameters<NonNullable<ViewProps['onKeyDown']>>[0];
+
+const THUMB_NAMES = { lower: 'Youngest age', upper: 'Oldest age' } as const;
+const ageText = (age: number) => (age >= MAX_AGE ? '50+' : String(age));
+
+/**
+ * A thumb as a slider for the screen reader (its swipe up and down) and the keyboard (the arrow keys),
+ * over the same range the drag sets. One component per thumb for the slider's life, so focus stays on it.
+ */
+function makeThumb(which: 'lower' | 'upper', range: RefObject<Range>) {
+  return function AgeThumb({ currentValue, markerStyle, pressed, pressedMarkerStyle }: MarkerProps) {
+    const step = (delta: number) => {
+      const { lower, upper, onChange } = range.current;
+      const next = steppedRange(which, lower, upper, delta);
+      if (next[0] !== lower || next[1] !== upper) onChange(next);
+    };
+    const { lower, upper } = range.current;
+    const keys =
+      Platform.OS === 'web'
+        ? {
+            onKeyDown: (e: KeyDownEvent) => {
+              const key = (e.nativeEvent as { key?: string }).key ?? '';
+              const delta = ({ ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 } as Record<string, number>)[key];
+              if (!delta) return;
+              e.preventDefault();
+              step(delta);
+            },
+          }
+        : null;
+    return (
+      <View
+        testID={`age-thumb-${which}`}
+        style={[markerStyle, pressed ? pressedMarkerStyle : null]}
+        role="slider"
+        focusable
+        accessible
+        aria-label={THUMB_NAMES[which]}
+        aria-valuemin={which === 'lower' ? MIN_AGE : lower}
+        aria-valuemax={which === 'lower' ? upper : MAX_AGE}
+        aria-valuenow={currentValue}
+        aria-valuetext={ageText(currentValue)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e: AccessibilityActionEvent) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        {...keys}
+      />
+    );
+  };
+}
+
 export function AgeRangeSlider({
   min_age_interest,
   max_age_interest,
@@ -54,6 +124,13 @@ export function AgeRangeSlider({
     if (width > 0 && width !== boxWidth) setBoxWidth(width);
   };
   const track = sliderTrackLength(boxWidth);
+  const range = useRef<Range>({ lower: MIN_AGE, upper: MAX_AGE, onChange: onUpdateAgeRangeInterest });
+  range.current = {
+    lower: min_age_interest ?? MIN_AGE,
+    upper: max_age_interest ?? MAX_AGE,
+    onChange: onUpdateAgeRangeInterest,
+  };
+  const [thumbs] = useState(() => ({ lower: makeThumb('lower', range), upper: makeThumb('upper', range) }));
   return (
     <View>
       <View style={styles.labelRow}>
@@ -77,6 +154,9 @@ export function AgeRangeSlider({
           selectedStyle={styles.selected}
           markerStyle={{ ...marker, backgroundColor: COLORS.DATENIGHT, shadowOpacity: 0, elevation: 0 }}
           pressedMarkerStyle={{ ...marker, backgroundColor: COLORS.DATENIGHT }}
+          isMarkersSeparated
+          customMarkerLeft={thumbs.lower}
+          customMarkerRight={thumbs.upper}
           onValuesChange={(values) => onUpdateAgeRangeInterest([values[0], values[1]])}
           onValuesChangeStart={() => {
             if (isForEdit) disableScroll?.();

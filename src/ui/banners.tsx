@@ -49,7 +49,7 @@ export function LoadingCover({ spinnerColor, bgColor, includeNav, topBuffer }: L
         },
       ]}
     >
-      <ActivityIndicator size="large" color={spinnerColor} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={spinnerColor} />
     </View>
   );
 }

@@ -65,7 +65,7 @@ export function PrimaryButton({ text, onPress, loading, backgroundColor, fontCol
         <Text style={[labelStyle, loading ? styles.invisible : null]}>{text}</Text>
         {loading ? (
           <View style={styles.spinnerOverLabel}>
-            <ActivityIndicator size="small" color={ink} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={ink} />
           </View>
         ) : null}
       </View>
@@ -137,7 +137,7 @@ export function BottomButton({
       accessibilityRole="button"
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={COLORS.SNOW} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
       ) : (
         <Text style={[styles.bottomLabel, customTextStyle]}>{buttonText}</Text>
       )}
@@ -185,7 +185,7 @@ export function NextArrowButton({ onPress, loading, disabled, backgroundColor }:
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={COLORS.SNOW} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
       ) : (
         <Image source={CHEVRON} style={styles.chevron} aria-hidden />
       )}

@@ -44,19 +44,25 @@ export function CountdownRing({
   return (
     // Mirrored so the arc runs the other way round; the text is mirrored back to read normally.
     <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
-      <CircularProgress
-        size={size}
-        width={width}
-        backgroundWidth={1}
-        fill={fraction * 100}
-        tintColor={arc}
-        backgroundColor={track}
-        tintTransparency={false}
-        rotation={0}
-        lineCap="round"
-      />
+      {/* the seconds are read out; the arc is decoration */}
+      <View aria-hidden>
+        <CircularProgress
+          size={size}
+          width={width}
+          backgroundWidth={1}
+          fill={fraction * 100}
+          tintColor={arc}
+          backgroundColor={track}
+          tintTransparency={false}
+          rotation={0}
+          lineCap="round"
+        />
+      </View>
       <View style={ringStyles.middle} pointerEvents="none">
-        <Text testID="countdown-ring-text" style={[ringStyles.mirror, ringStyles.text, { fontSize, color: text }]}>
+        <Text
+          testID="countdown-ring-text"
+          style={[ringStyles.mirror, ringStyles.text, { fontSize, color: text }]}
+        >
           {nonNegativeTime(timeRemaining)}
         </Text>
       </View>

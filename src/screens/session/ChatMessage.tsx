@@ -46,7 +46,7 @@ function Mark({ mark }: { mark: DeliveryMark }) {
     );
   }
   if (mark === 'pending') {
-    return <ActivityIndicator testID="mark-pending" size="small" color={COLORS.SNOW} style={styles.pending} />;
+    return <ActivityIndicator accessibilityLabel="Loading" testID="mark-pending" size="small" color={COLORS.SNOW} style={styles.pending} />;
   }
   return null;
 }
@@ -66,13 +66,25 @@ export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressA
   return (
     <View testID="chat-line" style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       {own ? null : (
-        <TouchableOpacity testID="chat-avatar" onPress={() => onPressAvatar(line.user)} accessibilityRole="imagebutton">
+        <TouchableOpacity
+          testID="chat-avatar"
+          onPress={() => onPressAvatar(line.user)}
+          accessibilityRole="imagebutton"
+          // the writer's picture opens the writer's profile
+          accessibilityLabel={line.user?.name || 'Profile'}
+        >
           <Image source={line.user?.avatar ? { uri: line.user.avatar } : undefined} style={styles.avatar} />
         </TouchableOpacity>
       )}
       <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
         {line.type === 'PAIR' ? (
-          <TouchableOpacity testID="pair-card" onPress={onPressPairPicture} style={styles.pairCard}>
+          <TouchableOpacity
+            testID="pair-card"
+            onPress={onPressPairPicture}
+            style={styles.pairCard}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="Your date"
+          >
             <Image source={line.img_url ? { uri: line.img_url } : undefined} style={styles.pairPicture} />
           </TouchableOpacity>
         ) : null}

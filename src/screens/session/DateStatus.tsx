@@ -224,7 +224,7 @@ export function DateStatus() {
       <View style={styles.header}>
         <TouchableOpacity testID="date-back" style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
           {loadingBack ? (
-            <ActivityIndicator size="small" color={COLORS.MAIN_ACCENT} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.MAIN_ACCENT} />
           ) : (
             <Image source={BACK_ARROW} style={styles.backArrow} aria-hidden />
           )}
