@@ -33,6 +33,8 @@ beforeEach(() => {
   findings = {};
 });
 afterEach(async () => {
+  // what axe found before a step of the road failed
+  if (Object.keys(findings).length) console.log(JSON.stringify(findings, null, 1));
   await context?.close();
   demo?.stop();
   await server?.close();
@@ -63,6 +65,16 @@ async function check(screen: string) {
   if (found.length) findings[`${screen} @${width}`] = found;
   await screenshot(page, `a11y-${screen}-${width}`);
 }
+
+/** The demo's questionnaire after a date that went well: each question, the answer chosen, the box typed in. */
+export const QUESTIONNAIRE: [string, string | null, string | null][] = [
+  ['Did you meet up?', 'YES', null],
+  ['Did you go to Café Lumen?', 'YES', null],
+  ['Did you like the place?', 'YES', 'comments-box'],
+  ['Was your date nice and respectful?', 'YES', null],
+  ['Would you like to send them your contact details?', 'YES', 'comments-box'],
+  ['Thanks! Anything else you want to tell us?', null, 'comments-box'],
+];
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
@@ -107,12 +119,14 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
     const prompt = button('Submit Date Feedback');
     await prompt.waitFor({ timeout: 30000 });
     await prompt.click();
-    await page.getByText('Did you meet Ana?').waitFor();
-    await check('questionnaire-1');
-    await page.getByRole('radio', { name: 'YES' }).click();
-    await page.getByTestId('next-arrow-button').click();
-    await page.getByText('Was Ana nice and respectful?').waitFor();
-    await check('questionnaire-2');
+    for (const [question, answer, box] of QUESTIONNAIRE) {
+      await page.getByText(question).waitFor();
+      if (answer) await page.getByRole('radio', { name: answer }).click();
+      if (box) await page.getByTestId(box).fill('Lovely evening');
+      await check(`questionnaire-${question.split(' ').slice(0, 3).join('-').replace(/\W+$/, '')}`);
+      if (question === QUESTIONNAIRE[QUESTIONNAIRE.length - 1][0]) break;
+      await page.getByTestId('next-arrow-button').click();
+    }
     expect(findings).toEqual({});
   });
 
@@ -205,7 +219,7 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
     const fromMenu = async (item: string, scene: string) => {
       await page.getByTestId('header-menu').first().click();
       await page.getByTestId('home-drawer').getByText(item, { exact: true }).click();
-      await page.getByTestId(`scene-${scene}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(scene ? `scene-${scene}` : 'classic-home').waitFor({ timeout: 10000 });
     };
     await home();
     await fromMenu('Upcoming', 'upcoming_page');
@@ -225,7 +239,7 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
     await page.getByTestId('spot-card').waitFor();
     await check('place-card');
 
-    for (const [card, scene] of [
+    for (const [card, scene] of <[string, string | null][]>[
       ['Read the letter', 'first_time_message'],
       ['See the steps', 'how_it_works_push'],
       ['Get Early Access', 'alpha_access'],
@@ -234,11 +248,11 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
       ['Read the FAQ', 'faq'],
       ['Not served here', 'location_not_served'],
       ['Location missing', 'location_missing'],
-      ['Open the older home', 'home'],
-    ] as const) {
+      ['Open the older home', null],
+    ]) {
       await home();
       await button(card).click();
-      await page.getByTestId(`scene-${scene}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(scene ? `scene-${scene}` : 'classic-home').waitFor({ timeout: 10000 });
       if (scene === 'faq') await page.getByTestId('loading-cover').waitFor({ state: 'detached', timeout: 15000 });
       await check(card.toLowerCase().replace(/\W+/g, '-'));
       if (scene === 'location_not_served') {
