@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
 import { axeFindings, settled } from './axe';
-import { launchBrowser, openSignedIn, screenshot } from './harness';
+import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, screenshot } from './harness';
 
 jest.setTimeout(300000);
 
@@ -65,16 +65,6 @@ async function check(screen: string) {
   if (found.length) findings[`${screen} @${width}`] = found;
   await screenshot(page, `a11y-${screen}-${width}`);
 }
-
-/** The demo's questionnaire after a date that went well: each question, the answer chosen, the box typed in. */
-export const QUESTIONNAIRE: [string, string | null, string | null][] = [
-  ['Did you meet up?', 'YES', null],
-  ['Did you go to Café Lumen?', 'YES', null],
-  ['Did you like the place?', 'YES', 'comments-box'],
-  ['Was your date nice and respectful?', 'YES', null],
-  ['Would you like to send them your contact details?', 'YES', 'comments-box'],
-  ['Thanks! Anything else you want to tell us?', null, 'comments-box'],
-];
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 

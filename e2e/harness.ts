@@ -202,3 +202,13 @@ export const waitForAction = (
     const req = requestOf(f);
     return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
   }, timeoutMs);
+
+/** The demo's questionnaire after a date that went well: each question, the answer chosen, the box typed in. */
+export const DEMO_QUESTIONNAIRE: [string, string | null, string | null][] = [
+  ['Did you meet up?', 'YES', null],
+  ['Did you go to Café Lumen?', 'YES', null],
+  ['Did you like the place?', 'YES', 'comments-box'],
+  ['Was your date nice and respectful?', 'YES', null],
+  ['Would you like to send them your contact details?', 'YES', 'comments-box'],
+  ['Thanks! Anything else you want to tell us?', null, 'comments-box'],
+];

@@ -59,6 +59,9 @@ export interface ChatMessageProps {
   onPressPairPicture: () => void;
 }
 
+// the grey of the other side's time, readable at 4.5:1 on its light bubble
+const OTHER_TIME = '#666';
+
 /** Memoised: a row is drawn again only when its line, its side, its mark or a callback changes. */
 export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressAvatar, onPressPairPicture }: ChatMessageProps) {
   const place = line.type === 'PLACE' ? line.place_info : undefined;
@@ -69,7 +72,7 @@ export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressA
         <TouchableOpacity
           testID="chat-avatar"
           onPress={() => onPressAvatar(line.user)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           // the writer's picture opens the writer's profile
           accessibilityLabel={line.user?.name || 'Profile'}
         >
@@ -82,7 +85,7 @@ export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressA
             testID="pair-card"
             onPress={onPressPairPicture}
             style={styles.pairCard}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Your date"
           >
             <Image source={line.img_url ? { uri: line.img_url } : undefined} style={styles.pairPicture} />
@@ -100,7 +103,7 @@ export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressA
         ) : null}
         {line.text ? <Text style={[styles.text, { color: textColor }]}>{line.text}</Text> : null}
         <View style={styles.timeRow}>
-          <Text style={[styles.time, { color: own ? COLORS.SNOW : COLORS.SMOKE }]}>{timeOf(line.createdAt)}</Text>
+          <Text style={[styles.time, { color: own ? COLORS.SNOW : OTHER_TIME }]}>{timeOf(line.createdAt)}</Text>
           {mark ? (
             <View style={styles.mark}>
               <Mark mark={mark} />

@@ -57,13 +57,15 @@ interface SheetFrameProps {
   offset: Animated.Value;
   /** raised: it holds the keyboard and the screen reader; lowered, it takes no focus at all */
   open: boolean;
+  /** what a screen reader calls the sheet */
+  label: string;
   showClose: boolean;
   onBackground?: () => void;
   testID: string;
   children: React.ReactNode;
 }
 
-function SheetFrame({ offset, open, showClose, onBackground, testID, children }: SheetFrameProps) {
+function SheetFrame({ offset, open, label, showClose, onBackground, testID, children }: SheetFrameProps) {
   const styles = makeStyles();
   // Escape in the browser is the Close tab, while the sheet shows one
   const layer = useFocusLayer(open, showClose ? onBackground : undefined);
@@ -73,6 +75,7 @@ function SheetFrame({ offset, open, showClose, onBackground, testID, children }:
       style={[styles.layer, { transform: [{ translateY: offset }] }]}
       testID={testID}
       role={open ? 'dialog' : undefined}
+      aria-label={open ? label : undefined}
     >
       {/* a tap anywhere on the sheet closes it; for the keyboard and screen reader, the Close tab does */}
       <TouchableWithoutFeedback onPress={onBackground} testID={`${testID}-background`} accessible={false} focusable={false}>
@@ -112,6 +115,7 @@ export function MeetConfirmSheet(props: MeetConfirmSheetProps) {
     <SheetFrame
       offset={props.offset}
       open={props.open}
+      label="Meet"
       showClose={!waiting}
       onBackground={waiting ? undefined : props.onDismiss}
       testID="meet-confirm-sheet"
@@ -154,7 +158,7 @@ export interface NextConfirmSheetProps {
 export function NextConfirmSheet(props: NextConfirmSheetProps) {
   const styles = makeStyles();
   return (
-    <SheetFrame offset={props.offset} open={props.open} showClose onBackground={props.onDismiss} testID="next-confirm-sheet">
+    <SheetFrame offset={props.offset} open={props.open} label="Next" showClose onBackground={props.onDismiss} testID="next-confirm-sheet">
       <Text style={styles.line}>{"You're not interested in meeting " + props.names}</Text>
       <View style={styles.buttonBox}>
         <PrimaryButton text="Find Another Match" onPress={props.onConfirm} />

@@ -415,7 +415,8 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
           )}
           {!friendInDouble && !readOnly && (
             <View style={styles.buttons} testID="decision-buttons" {...hiddenUnder(this.state.openSheet !== null)}>
-              <PrimaryButton text="Next" backgroundColor="#ddd" fontColor="#666" onPress={this.onNoPressed} />
+              {/* the grey label reads at 4.5:1 on its light grey */}
+              <PrimaryButton text="Next" backgroundColor="#ddd" fontColor="#555" onPress={this.onNoPressed} />
               <PrimaryButton text="Meet" onPress={this.onGoPressed} />
             </View>
           )}
