@@ -10,7 +10,8 @@ const hex = (colour: string) => {
   const digits = colour.replace('#', '').toLowerCase();
   return `#${digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits.slice(0, 6)}`;
 };
-const PALETTE = new Set(Object.values(COLORS).map(hex));
+// the palette, and the one grey a sheet's Cancel is given by name ("gray")
+const PALETTE = new Set([...Object.values(COLORS), '#808080'].map(hex));
 
 interface AxeNode {
   target: string;
