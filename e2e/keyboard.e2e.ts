@@ -65,10 +65,24 @@ async function stop(): Promise<FocusStop | null> {
 }
 
 /**
+ * Until one of the elements (a selector list, or an expression giving elements) is on the page shown
+ * and may take focus: a pager page sliding in or a pop-up fading in is not yet there.
+ */
+async function reachable(elements: string) {
+  const list = elements.startsWith('[') ? `${elements}.flatMap((s) => Array.from(document.querySelectorAll(s)))` : elements;
+  await page.waitForFunction(
+    `${list}.some((el) => el && !el.closest('[inert],[aria-hidden="true"]') && el.getClientRects().length > 0)`,
+    null,
+    { timeout: 15000 },
+  );
+}
+
+/**
  * Tab (or Shift+Tab) until the focus is on an element matching the selector, checking every stop on
  * the way; a screenshot of the stop reached.
  */
 async function tabTo(selector: string, { back = false, max = 40 } = {}) {
+  await reachable(`[${JSON.stringify(selector)}]`);
   for (let i = 0; i < max; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     await stop();
@@ -86,6 +100,7 @@ const focusedText = () => page.evaluate(() => (document.activeElement?.textConte
 
 /** Tab to the button whose text (or name) is `text`. */
 async function tabToButton(text: string, options: { back?: boolean; max?: number } = {}) {
+  await reachable(`Array.from(document.querySelectorAll('button,[role]')).filter((el) => el.getAttribute('aria-label') === ${JSON.stringify(text)} || (!el.getAttribute('aria-label') && el.textContent.trim() === ${JSON.stringify(text)})).map((el) => el.matches('*') && el)`);
   for (let i = 0; i < (options.max ?? 40); i += 1) {
     await page.keyboard.press(options.back ? 'Shift+Tab' : 'Tab');
     await stop();

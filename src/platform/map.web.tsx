@@ -2,9 +2,9 @@
 // onto it at their true shape (a degree of longitude is cos(latitude) of a degree of latitude, the same
 // scale both ways, the region fitted into the box as a phone map fits it), each with its name, and the
 // member's position as a dot.
-import React, { createContext, createElement, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import Svg, { Circle, G, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';
@@ -170,17 +170,10 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
           },
         }
       : null;
-  // the shape and its name are one target: a press on either is a press on the neighbourhood
-  return createElement(
-    'g',
-    {
-      'data-testid': id,
-      onClick: press,
-      cursor: press ? 'pointer' : undefined,
-      className: choice ? 'map-choice' : undefined,
-      ...choice,
-    },
-    <>
+  // the shape and its name are one target: a press on either is a press on the neighbourhood; the
+  // checkbox's props go to the page's own g element as they are
+  return (
+    <G testID={id} onPress={press} {...(choice as object)}>
       <SvgPolygon
         testID={`${id}-shape`}
         points={points.map((p) => `${round(p.x)},${round(p.y)}`).join(' ')}
@@ -199,6 +192,6 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
           </SvgText>
         </>
       ) : null}
-    </>,
+    </G>
   );
 }

@@ -195,7 +195,6 @@ export function DateStatus() {
       </Text>
       {label === 'Messages' ? (
         <View
-          aria-hidden
           testID="unread-dot"
           style={[styles.dot, { opacity: hasUnread && is_viewing_details ? 1 : 0 }]}
         />
@@ -241,6 +240,7 @@ export function DateStatus() {
         <View
           ref={detailsPanelRef}
           nativeID="date-panel-details"
+          testID="date-panel-details"
           role="tabpanel"
           aria-labelledby="date-tab-details"
           aria-hidden={!is_viewing_details}
@@ -252,6 +252,7 @@ export function DateStatus() {
         <View
           ref={messagesPanelRef}
           nativeID="date-panel-messages"
+          testID="date-panel-messages"
           role="tabpanel"
           aria-labelledby="date-tab-messages"
           aria-hidden={is_viewing_details}
