@@ -2,15 +2,16 @@
 // session intro and neighbourhood picker, the join, the speed host on the session channel; options asked
 // for over the socket and shown newest first, the member's yes and no, the limit, the results wait, the
 // pairing, the confirmation by REST and the date screen. A second road: a failed poll's banner, a lapsed
-// confirmation and the way out through app open.
+// confirmation and the way out through app open. A third: the demo's own speed road, twice in one run.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startScriptedServer, withStatus, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
-import { serverTime } from '../test/server/demoScript.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
-import { CENTRE, neighborhoodSquares } from './harness';
+import { applyDemoScript, DEMO_ROAD, serverTime, type DemoHandle } from '../test/server/demoScript.ts';
+import { speedDemoSession } from '../test/server/speedDemo.ts';
+import { allowConsole, launchBrowser, SCREENSHOT_DIR } from './browser';
+import { CENTRE, neighborhoodSquares, openRoadPage } from './harness';
 
 // a build of its own: the live-session road may build its folder at the same time
 const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-speed');
@@ -25,10 +26,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  browser = await launchBrowser();
 }, 240000);
 
 afterAll(async () => {
@@ -162,7 +160,12 @@ async function openRoad(script: (server: ScriptedServer) => void): Promise<Road>
   script(server);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
-    window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+    // framed pages of other sites may not reach storage
+    try {
+      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
+    } catch {
+      // not the app's page
+    }
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log('page error:', error.message));
@@ -340,6 +343,8 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
 test('a lapsed confirmation: a failed poll’s banner clears on the next, "let-timeout", Continue, the exit and app open', async () => {
   let polls = 0;
   let exited = false;
+  // the first poll fails on purpose
+  allowConsole(/status of 500 .*check_speed_confirm_status/);
   road = await openRoad((server) => {
     server.reply('POST', '/open_app', () =>
       exited
@@ -386,4 +391,108 @@ test('a lapsed confirmation: a failed poll’s banner clears on the next, "let-t
   );
   await page.locator(HOME).first().waitFor({ timeout: 10000 });
   await road.shot('speed-lapse-3-home');
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The demo's speed road (`npm run demo -- --session speed`), its session shortened
+
+const DEMO_SPEED = {
+  sessionMs: 20000,
+  resultsAfterEndMs: 1500,
+  resultsWindowMs: 60000,
+  // between the confirmation's first status check (at once) and its second (10 s)
+  otherConfirmsAfterMs: 6000,
+};
+
+test('the demo’s speed road: the other side’s badge turns Confirmed and Confirm opens the date; a cancelled date and a session without a yes end on the session-over screen with their texts; each Start Matching plays the road afresh', async () => {
+  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  const demo: DemoHandle = applyDemoScript(
+    server,
+    [...DEMO_ROAD, ...speedDemoSession(DEMO_SPEED).steps],
+    { sessionStartAfterFeedMs: 0 },
+    'speed',
+  );
+  const opened = await openRoadPage(browser, server);
+  road = { ...opened, close: async () => (demo.stop(), opened.close()) };
+  const { page } = road;
+  const polls = () => server.requests.filter((r) => r.path === '/check_speed_confirm_status').length;
+
+  /** Start Matching, the intro, the map and the join: the deck asks and shows Jo first. */
+  async function enter() {
+    await page.getByRole('button', { name: 'Start Matching' }).click();
+    await page.getByTestId('scene-session_intro_inner').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: "Let's go" }).last().click({ timeout: 10000 });
+    await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('scene-speed_container').waitFor({ timeout: 10000 });
+  }
+  async function decide(name: string, yes: boolean) {
+    await page.getByText(`Would you like to meet ${name}?`).waitFor({ timeout: 15000 });
+    const answered = framesOf(server, 'send_match_response').length;
+    if (yes) {
+      await page.getByRole('button', { name: 'Meet' }).click();
+      await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
+    } else {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByTestId('next-confirm-sheet').getByRole('button', { name: 'Find Another Match' }).click();
+    }
+    const answer = await server.waitForFrame(
+      (f) => requestOf(f)?.action === 'send_match_response' && framesOf(server, 'send_match_response').length > answered,
+    );
+    expect(requestOf(answer)).toMatchObject({ match_id: name === 'Jo' ? JO : ANA, decision: yes ? 'YES' : 'NO' });
+  }
+  /** Continue on the session-over screen: the feedback is answered and app open lands on the home. */
+  async function leaveSessionOver() {
+    const sent = server.requests.filter((r) => r.path === '/no_match_feedback').length;
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const feedback = await server.waitForRequest(
+      (r) => r.path === '/no_match_feedback' && server.requests.filter((x) => x.path === '/no_match_feedback').length > sent,
+    );
+    expect(feedback.body).toMatchObject({ feedback: '' });
+    await page.getByTestId('home-feed').waitFor({ timeout: 15000 });
+  }
+
+  // the first run: a yes to Jo, the pairing, Jo's confirmation shown, then Confirm opens the date at once
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await enter();
+  await decide('Jo', true);
+  await decide('Ana', false);
+  await page.getByTestId('speed-max-seen').waitFor({ timeout: 5000 });
+  await page.getByTestId('confirm-speed-match').waitFor({ timeout: DEMO_SPEED.sessionMs + 10000 });
+  await page.getByTestId('speed-self-confirming').waitFor();
+  await page.getByTestId('speed-other-confirming').waitFor();
+  await page.getByTestId('speed-other-confirmed').waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('speed-self-confirming').isVisible()).toBe(true);
+  await road.shot('speed-demo-1-other-confirmed');
+  const pollsBefore = polls();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('date-status').waitFor({ timeout: 5000 });
+  // the answer to Confirm opened it, not a later status check
+  expect(polls()).toBe(pollsBefore);
+  await road.shot('speed-demo-2-date');
+
+  // a reload during the date lands on the home; the second run: a yes to Jo, then Cancel Date
+  await page.reload();
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await enter();
+  await decide('Jo', true);
+  await decide('Ana', false);
+  await page.getByTestId('confirm-speed-match').waitFor({ timeout: DEMO_SPEED.sessionMs + 10000 });
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel Date' }).click();
+  await page.getByTestId('session-over').waitFor({ timeout: 10000 });
+  await page.getByText('Date cancelled').waitFor();
+  await page.getByText(/You cancelled your date with Jo/).waitFor();
+  await road.shot('speed-demo-3-date-cancelled');
+  await leaveSessionOver();
+
+  // the third run, after the cancelled date: both shown again, no yes, and the end of the session
+  await enter();
+  await decide('Jo', false);
+  await decide('Ana', false);
+  await page.getByTestId('session-over').waitFor({ timeout: DEMO_SPEED.sessionMs + 10000 });
+  await page.getByText("That's a wrap").waitFor();
+  await page.getByText('How was speed matching? Tell us what would make it better.').waitFor();
+  await road.shot('speed-demo-4-session-over');
+  await leaveSessionOver();
 });

@@ -14,6 +14,7 @@ import {
   SET_SPEED_MAX_SEEN,
   SET_SPEED_SUCCESS_DATA,
   SET_USER_SPEED_STATE,
+  START_SPEED_DECK,
   TOGGLE_NETWORK_ERROR,
   UPDATE_ALREADY_LIKED,
   UPDATE_SELECTED_NEIGHBORHOODS,
@@ -284,6 +285,11 @@ export const closeAppSpeedSession =
   (dispatch) => {
     sendOnChannel(dispatch, payload, { action: 'send_closed_app', user_id: payload.user_id });
   };
+
+/** A new entry into a speed session (not the deck's own rejoin): the deck starts empty, below the limit. */
+export const startSpeedDeck = (): AppThunk => (dispatch) => {
+  dispatch({ type: START_SPEED_DECK });
+};
 
 export const setSpeedMatchOptions =
   (options: unknown[]): AppThunk =>

@@ -15,8 +15,9 @@ const ODD_VALUES: Record<string, string> = {
 const entries = Object.entries(types) as [string, string][];
 
 describe('action types', () => {
-  it('holds the 120 names of the table, each valued its lower-case name except nine', () => {
-    expect(entries).toHaveLength(120);
+  it('holds the 120 names of the table and START_SPEED_DECK, each valued its lower-case name except nine', () => {
+    expect(entries).toHaveLength(121);
+    expect(types.START_SPEED_DECK).toBe('start_speed_deck');
     for (const [name, value] of entries) {
       expect(value).toBe(ODD_VALUES[name] ?? name.toLowerCase());
     }

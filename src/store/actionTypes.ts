@@ -122,6 +122,8 @@ export const SET_IS_VIEWING_DETAILS = 'is_viewing_details';
 export const SET_HAS_UNREAD_MESSAGES = 'set_has_unread_messages';
 export const SET_SPEED_MAX_SEEN = 'set_speed_max_seen';
 export const SET_CANCELLED_ON = 'set_cancelled_on';
+// a new entry into a speed session: the deck of an earlier one is over
+export const START_SPEED_DECK = 'start_speed_deck';
 
 // virtualMatching
 export const SET_VIRTUAL_MATCH = 'set_virtual_match';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CircularProgress } from 'react-native-circular-progress';
-import { COLORS, IS_SMALL_DEVICE, OVERPASS, RUBIK, SANS } from '../constants';
+import { COLORS, IS_SMALL_DEVICE, OVERPASS, readableOn, RUBIK, SANS } from '../constants';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -134,6 +134,8 @@ export interface BlinkingTitleProps {
   fontSize?: number;
   scaleText?: boolean;
   textAlign?: TextStyle['textAlign'];
+  /** The fill behind the title: a phase whose colour would not read on it draws its text in an ink that does. */
+  backdrop?: string;
 }
 
 export function blinkingTitleSize(text: string | number | undefined, fontSize?: number, scaleText?: boolean) {
@@ -155,6 +157,7 @@ export function BlinkingTitle({
   fontSize,
   scaleText,
   textAlign = 'center',
+  backdrop,
 }: BlinkingTitleProps) {
   const [firstPhase, setFirstPhase] = useState(true);
   // The swap rate is fixed at mount; a new speed needs a new title.
@@ -175,7 +178,11 @@ export function BlinkingTitle({
         style={[
           styles.blinkText,
           blinkingTitleSize(text, fontSize, scaleText),
-          { textAlign, color: firstPhase ? one : two, textShadowColor: firstPhase ? two : one },
+          {
+            textAlign,
+            color: backdrop ? readableOn(backdrop, firstPhase ? one : two) : firstPhase ? one : two,
+            textShadowColor: firstPhase ? two : one,
+          },
         ]}
       >
         {` ${text ?? ''} `}

@@ -8,6 +8,7 @@ import {
   DEMO_CHANNEL_ID,
   DEMO_ONBOARDING_PAGES,
   DEMO_ROAD,
+  DEMO_SESSION_NAMES,
   DEMO_SIGN_IN_MARK,
   DEMO_TIMINGS,
   DEMO_STORED_SIGN_IN,
@@ -525,6 +526,14 @@ describe('--session kinds', () => {
     demo = applyDemoScript(server, demoRoad(session), { matchAfterActiveMs: 30 }, session);
   }
 
+  // a session of any kind may end without a date, and its end screen's Continue sends the feedback
+  test.each(DEMO_SESSION_NAMES)('%s: the session-over screen’s feedback is answered', async (session) => {
+    replay(session);
+    expect(await post('/no_match_feedback', { user_id: 101, auth_token: 'demo-member-token', feedback: '' })).toEqual({
+      success: true,
+    });
+  });
+
   test('sync is the default: the card, app open and the join all say SYNC', async () => {
     const open = await post('/open_app', {});
     expect(open.user_data.home_feed.cards[0].session_type).toBe('SYNC');
@@ -600,6 +609,126 @@ describe('--session kinds', () => {
     await nextMessage('received_confirm');
     const date = await client.next((t) => t.includes('"date_confirmed"'), 6000);
     expect(JSON.parse(date).message).toMatchObject({ place: { name: 'Café Lumen' }, date_start: '8:00 PM' });
+  });
+
+  /** A raw client on the dynamic channel, as the deck is after app open. */
+  async function onDynamicChannel(): Promise<void> {
+    client = await openRawClient(server.cableUrl);
+    client.send(subscribeFrame(IDENTIFIER));
+    await client.next((t) => t.includes('confirm_subscription'));
+  }
+  const say = (data: Record<string, unknown>) => client!.send(messageFrame(IDENTIFIER, { user_id: 101, ...data }));
+
+  test('dynamic: the mutual yes opens its chat with the pair and the place, as the date keeps it', async () => {
+    replay('dynamic');
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    const confirm = await nextMessage('confirm_match');
+    expect(confirm.messages.map((m: Json) => m.type)).toEqual(['PLACE', 'PAIR']);
+    expect(confirm.messages[0].place_info).toMatchObject({ intro: 'Confirm, and your date is set here:', name: 'Café Lumen', date_time: 'tonight at 8:00 PM' });
+    expect(confirm.messages[1]).toMatchObject({ text: 'You & Ana', img_url: expect.stringContaining('/demo/images/pair.svg') });
+
+    say({ action: 'handle_chat_message', match_id: 202, message_id: '101-1', message: "I'm In!" });
+    say({ action: 'send_confirm_response', match_id: 202, decision: 'YES' });
+    const date = JSON.parse(await client!.next((t) => t.includes('"date_confirmed"'), 6000)).message;
+    // the member's own line stays in the chat the date opens with
+    expect(date.messages.map((m: Json) => m.text)).toEqual(expect.arrayContaining(["I'm In!", 'You & Ana']));
+    expect(date.messages.slice(-2).map((m: Json) => m.type)).toEqual(['PLACE', 'PAIR']);
+    expect(date.messages.at(-2).place_info.intro).toBe('Your date is set!');
+  });
+
+  test('dynamic: app open and the catch-up tell the confirmation, then the date, on one session clock', async () => {
+    replay('dynamic');
+    const first = await post('/open_app', {});
+    expect(first.successful_match_data).toBeUndefined();
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 203, decision: 'NO' });
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    const confirm = await nextMessage('confirm_match');
+
+    const during = await post('/open_app', {});
+    expect(during.successful_match_data).toMatchObject({
+      is_dynamic_match: true,
+      type: 'DYNAMIC',
+      in_session: true,
+      location_served: true,
+      channel_id: DEMO_CHANNEL_ID,
+      other_user: { id: 202, first_name: 'Ana' },
+      you_confirmed: false,
+      confirm_deadline: confirm.confirm_time,
+    });
+    expect(await post('/update_dynamic', {})).toMatchObject({ currently_matched: true, you_confirmed: false, channel_id: DEMO_CHANNEL_ID });
+
+    say({ action: 'send_confirm_response', match_id: 202, decision: 'YES' });
+    await nextMessage('received_confirm');
+    expect((await post('/open_app', {})).successful_match_data.you_confirmed).toBe(true);
+    const placed = JSON.parse(await client!.next((t) => t.includes('"date_confirmed"'), 6000)).message;
+
+    const after = await post('/open_app', {});
+    const restored = after.successful_match_data;
+    expect(restored).toMatchObject({
+      is_dynamic_match: true,
+      you_confirmed: true,
+      other_user_confirmed: true,
+      place: { name: 'Café Lumen' },
+      date_time: placed.date_time,
+      message_start: placed.message_start,
+      date_start: '8:00 PM',
+      date_day: 'tonight',
+    });
+    expect(restored.messages).toEqual(placed.messages);
+    expect(restored.confirm_deadline).toBeUndefined();
+    // the session's clock is the one the first app open told
+    expect([restored.start_time, restored.end_time]).toEqual([first.match_session_data.start_time, first.match_session_data.end_time]);
+    expect(after.match_session_data.end_time).toBe(first.match_session_data.end_time);
+    expect(await post('/update_dynamic', {})).toMatchObject({ currently_matched: true, other_user_confirmed: true, place: { id: 9 } });
+    // the home the back arrow leads to shows the date first
+    expect((await get('/update_feed')).new_home_feed.cards[0]).toMatchObject({ type: 'date', other_user: { main_image: expect.any(String) } });
+
+    // the date's feedback ends it: app open is the deck's again, which offers nobody already answered
+    await post('/date_done', {});
+    expect((await post('/open_app', {})).successful_match_data).toBeUndefined();
+    expect((await post('/update_dynamic', {})).currently_matched).toBe(false);
+    expect((await get('/update_feed')).new_home_feed.cards[0].type).toBe('session');
+    say({ action: 'get_more_matches', filter_ids: [] });
+    expect((await nextMessage('more_matches')).matches).toEqual([]);
+  });
+
+  test('dynamic: a no to the confirmation, or a deadline run out, leaves no match to restore', async () => {
+    replay('dynamic');
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    await nextMessage('confirm_match');
+    say({ action: 'send_confirm_response', match_id: 202, decision: 'NO' });
+    await nextMessage('received_confirm');
+    expect((await post('/open_app', {})).successful_match_data).toBeUndefined();
+
+    // a deadline that runs out without both yeses
+    demo.stop();
+    client?.close();
+    server.reset();
+    demo = applyDemoScript(server, demoRoad('dynamic'), { dynamicConfirmMs: 50 }, 'dynamic');
+    await onDynamicChannel();
+    say({ action: 'send_match_response', match_id: 202, decision: 'YES' });
+    await nextMessage('confirm_match');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect((await post('/open_app', {})).successful_match_data).toBeUndefined();
+    expect((await post('/update_dynamic', {})).currently_matched).toBe(false);
+  });
+
+  test('dynamic: a reload before deciding offers the options not yet answered', async () => {
+    replay('dynamic');
+    await onDynamicChannel();
+    say({ action: 'get_more_matches', filter_ids: [] });
+    expect((await nextMessage('more_matches')).matches.map((m: Json) => m.match_json.id)).toEqual([202, 203]);
+    say({ action: 'send_match_response', match_id: 203, decision: 'NO' });
+    // the fresh deck after a reload holds nothing
+    say({ action: 'get_more_matches', filter_ids: [] });
+    const again = await client!.next((t) => t.includes('"more_matches"') && t.includes('"Ana"') && !t.includes('"Jo"'), 3000);
+    expect(JSON.parse(again).message.matches.map((m: Json) => m.match_json.id)).toEqual([202]);
+    // a deck that holds Ana is told there is nobody more
+    say({ action: 'get_more_matches', filter_ids: [202] });
+    await client!.next((t) => t.includes('too_long_message'), 3000);
   });
 });
 

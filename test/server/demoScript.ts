@@ -53,6 +53,10 @@ export interface DemoTimings {
   dateAfterSuccessMs: number;
   /** From the first home feed to the start of its session card (the countdown a person sees). */
   sessionStartAfterFeedMs: number;
+  /** Dynamic session: how long a mutual yes waits for both confirmations. */
+  dynamicConfirmMs: number;
+  /** Dynamic session: from the member's "Im In!" to the other's, which places the date. */
+  dynamicPlaceAfterConfirmMs: number;
 }
 
 export const DEMO_TIMINGS: DemoTimings = {
@@ -65,6 +69,8 @@ export const DEMO_TIMINGS: DemoTimings = {
   dateAfterSuccessMs: 180000,
   // long enough to check in on the countdown, short enough to watch the card go live
   sessionStartAfterFeedMs: 45000,
+  dynamicConfirmMs: 90000,
+  dynamicPlaceAfterConfirmMs: 3000,
 };
 
 export interface DemoContext {
@@ -446,7 +452,7 @@ function serverLine(state: DemoState, fields: Record<string, unknown>): Record<s
   return { _id: `srv-${state.serial}`, createdAt: new Date().toISOString(), ...fields };
 }
 
-function openingLines(base: string, state: DemoState): Record<string, unknown>[] {
+function openingLines(base: string, state: DemoState, intro = 'Your date is set!'): Record<string, unknown>[] {
   const other = matchedPerson(state);
   const spot = place(base);
   return [
@@ -455,7 +461,7 @@ function openingLines(base: string, state: DemoState): Record<string, unknown>[]
       type: 'PLACE',
       user: { _id: 0, name: 'Quendo' },
       place_info: {
-        intro: 'Your date is set!',
+        intro,
         date_time: `${DATE_DAY} at ${DATE_START}`,
         name: spot.name,
         // the chat card's address is one display text, unlike the place record's two lines
@@ -786,7 +792,8 @@ function announceGroupDate(demo: DemoContext): void {
   demo.server.pushTo(DEMO_GROUP_CHANNEL_ID, { type: 'date_confirmed', ...run.date }, DEMO_GROUP_CHANNEL);
 }
 
-const mainReply = (method: string, path: string) =>
+/** The main road's reply to a path, for a kind's own reply that adds to it. */
+export const mainReply = (method: string, path: string) =>
   DEMO_ROAD.flatMap((step) => step.replies ?? []).find((r) => r.method === method && r.path === path) as DemoReply;
 
 function groupRecord(base: string, run: GroupRun): Record<string, unknown> {
@@ -908,7 +915,6 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
               return { result_found: false };
             },
           },
-          { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
         ],
       },
     ],
@@ -916,25 +922,90 @@ export const DEMO_SESSIONS: Record<string, DemoSession> = {
   speed: SPEED_DEMO_SESSION,
 };
 
-// The dynamic session's own state for one demo run: who has been offered, and the match in hand.
+// The dynamic session's own state for one demo run: the options answered, the session's clock, and the
+// match in hand from the mutual yes through its confirmation to the date.
 interface DynamicDemo {
-  offered: boolean;
-  matchedId: number | null;
+  /** Options the member has answered; the others are offered again to a fresh deck (after a reload). */
+  answered: Set<number>;
+  /** The session's start and end (epoch ms), fixed at the first record so every app open tells one clock. */
+  window: { start: number; end: number } | null;
+  /** The mutual yes in hand: its deadline and the member's answer. */
+  confirm: { id: number; deadline: number; youConfirmed: boolean } | null;
+  /** The date both confirmed: when it is and when its messaging opened (epoch ms). */
+  date: { id: number; at: number; messageStart: number } | null;
 }
 const dynamicRuns = new WeakMap<DemoState, DynamicDemo>();
 const dynamicOf = (state: DemoState): DynamicDemo => {
   let run = dynamicRuns.get(state);
   if (!run) {
-    run = { offered: false, matchedId: null };
+    run = { answered: new Set(), window: null, confirm: null, date: null };
     dynamicRuns.set(state, run);
   }
   return run;
 };
 
+/** The place card's words while both still have to confirm. */
+const DYNAMIC_PLACE_PENDING = 'Confirm, and your date is set here:';
+
+/** The dynamic session record, on the run's one clock (a session that has ended starts a new one). */
+function dynamicRecord(base: string, run: DynamicDemo): Record<string, unknown> {
+  const now = Date.now();
+  if (!run.window || run.window.end <= now) run.window = { start: now - 5 * 60000, end: now + 55 * 60000 };
+  return {
+    ...sessionRecord(base, DEMO_SESSIONS.dynamic),
+    start_time: serverTime(new Date(run.window.start)),
+    end_time: serverTime(new Date(run.window.end)),
+  };
+}
+
+/** A confirmation whose deadline passed without both yeses is off, as the server would have it. */
+function dropLapsedConfirmation(run: DynamicDemo): void {
+  if (run.confirm && run.confirm.deadline <= Date.now()) run.confirm = null;
+}
+
+/**
+ * The match in hand as the server tells it again (app open's `successful_match_data`, "/update_dynamic"):
+ * the other member, who has said yes, the chat, and the deadline or the placed date. Null without one.
+ */
+function dynamicMatchData(base: string, state: DemoState): Record<string, unknown> | null {
+  const run = dynamicOf(state);
+  dropLapsedConfirmation(run);
+  const person = DEMO_MATCHES.find((p) => p.id === (run.date?.id ?? run.confirm?.id));
+  if (!person) return null;
+  const common = { other_user: personData(base, person), match_json: personData(base, person), messages: state.messages };
+  if (run.date) {
+    return {
+      ...common,
+      you_confirmed: true,
+      other_user_confirmed: true,
+      you_cancelled: false,
+      other_user_cancelled: false,
+      place: place(base),
+      date_time: serverTime(new Date(run.date.at)),
+      message_start: serverTime(new Date(run.date.messageStart)),
+      date_start: DATE_START,
+      date_day: DATE_DAY,
+    };
+  }
+  return {
+    ...common,
+    you_confirmed: run.confirm?.youConfirmed === true,
+    other_user_confirmed: false,
+    you_cancelled: false,
+    other_user_cancelled: false,
+    confirm_deadline: serverTime(new Date(run.confirm?.deadline ?? Date.now())),
+  };
+}
+
 /** The dynamic session: app open lands on the deck; Jo and Ana come up, Ana has already said yes. */
 function dynamicSession(): DemoSession {
   const [ana, jo] = DEMO_MATCHES;
   const option = (base: string, person: Person) => ({ match_json: personData(base, person) });
+  const endDate = (demo: DemoContext) => {
+    const run = dynamicOf(demo.state);
+    run.date = null;
+    run.confirm = null;
+  };
   return {
     type: 'DYNAMIC',
     record: {
@@ -950,69 +1021,134 @@ function dynamicSession(): DemoSession {
       {
         name: 'dynamic session: options, likes, the answer to a yes, the confirmation and the date',
         replies: [
-          // the catch-up after a reconnect or a return to the page: the demo has nothing to restore
-          { method: 'POST', path: '/update_dynamic', reply: () => ({ currently_matched: false }) },
+          {
+            method: 'POST',
+            path: '/open_app',
+            reply: (req, demo) => {
+              const base = demo.base(req);
+              const run = dynamicOf(demo.state);
+              const main = mainReply('POST', '/open_app').reply(req, demo) as Record<string, unknown>;
+              const record = dynamicRecord(base, run);
+              const match = dynamicMatchData(base, demo.state);
+              if (!match) return { ...main, match_session_data: record };
+              // the confirmation or the date is restored whole: the session record with the match
+              demo.state.matchId = Number((match.other_user as { id: number }).id);
+              return { ...main, match_session_data: record, successful_match_data: { ...record, ...match, is_dynamic_match: true } };
+            },
+          },
+          {
+            // the catch-up after a reconnect or a return to the page: the server's view of the match
+            method: 'POST',
+            path: '/update_dynamic',
+            reply: (req, demo) => {
+              const base = demo.base(req);
+              const match = dynamicMatchData(base, demo.state);
+              if (!match) return { currently_matched: false };
+              const { channel_name, channel_id, socket_url } = dynamicRecord(base, dynamicOf(demo.state));
+              return { ...match, currently_matched: true, channel_name, channel_id, socket_url };
+            },
+          },
           {
             method: 'POST',
             path: '/join_dynamic_match_session',
-            reply: (req, demo) => ({ ...sessionRecord(demo.base(req), DEMO_SESSIONS.dynamic), success: true }),
+            reply: (req, demo) => ({ ...dynamicRecord(demo.base(req), dynamicOf(demo.state)), success: true }),
+          },
+          {
+            method: 'GET',
+            path: '/update_feed',
+            reply: (req, demo) => {
+              const main = mainReply('GET', '/update_feed').reply(req, demo) as { new_home_feed: { cards: unknown[] } };
+              const card = dynamicDateCard(demo.base(req), demo.state);
+              if (!card) return main;
+              return { ...main, new_home_feed: { ...main.new_home_feed, cards: [card, ...main.new_home_feed.cards] } };
+            },
           },
           { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+          // the date is over once its feedback is in
+          ...(['/date_done', '/submit_post_date_feedback'] as const).map(
+            (path): DemoReply => ({
+              method: 'POST',
+              path,
+              reply: (req, demo) => {
+                endDate(demo);
+                return mainReply('POST', path).reply(req, demo);
+              },
+            }),
+          ),
         ],
         answers: [
           {
             action: 'get_more_matches',
-            answer: (_msg, demo) => {
+            answer: (msg, demo) => {
               const run = dynamicOf(demo.state);
-              if (run.offered) {
+              const held = new Set(Array.isArray(msg.data.filter_ids) ? msg.data.filter_ids : []);
+              const fresh = [ana, jo].filter((p) => !run.answered.has(p.id) && !held.has(p.id));
+              if (fresh.length === 0) {
                 return { type: 'more_matches', matches: [], too_long_message: 'You’ve seen everyone for now. More people are joining…' };
               }
-              run.offered = true;
               const base = demo.lastBase();
               // the last of the deck comes up first: Jo, then Ana
-              return [
-                { type: 'more_matches', matches: [option(base, ana), option(base, jo)] },
-                { type: 'was_liked', match_ids: [ana.id] },
-              ];
+              const out: SocketMessage[] = [{ type: 'more_matches', matches: fresh.map((p) => option(base, p)) }];
+              if (fresh.includes(ana)) out.push({ type: 'was_liked', match_ids: [ana.id] });
+              return out;
             },
           },
           {
             action: 'send_match_response',
             answer: (msg, demo) => {
+              const run = dynamicOf(demo.state);
+              const id = Number(msg.data.match_id);
+              run.answered.add(id);
               if (msg.data.decision !== 'YES') return;
-              if (msg.data.match_id !== ana.id) {
+              if (id !== ana.id) {
                 return { type: 'yes_response', message: `We’ll let you know if ${jo.first_name} says yes too!` };
               }
-              const run = dynamicOf(demo.state);
-              run.matchedId = ana.id;
+              const base = demo.lastBase();
+              const deadline = Date.now() + demo.timings.dynamicConfirmMs;
+              run.confirm = { id: ana.id, deadline, youConfirmed: false };
+              run.date = null;
               demo.state.matchId = ana.id;
-              demo.state.messages = [];
+              // the chat opens with the pair and the place the date would be at
+              demo.state.messages = openingLines(base, demo.state, DYNAMIC_PLACE_PENDING);
               return {
                 type: 'confirm_match',
-                match_json: personData(demo.lastBase(), ana),
-                confirm_time: serverTime(new Date(Date.now() + 90000)),
-                messages: [],
+                match_json: personData(base, ana),
+                confirm_time: serverTime(new Date(deadline)),
+                messages: demo.state.messages,
               };
             },
           },
           {
             action: 'send_confirm_response',
             answer: (msg, demo) => {
-              if (msg.data.decision !== 'YES') return { type: 'received_confirm' };
-              demo.later(3000, () => {
+              const run = dynamicOf(demo.state);
+              if (!run.confirm) return { type: 'received_confirm' };
+              if (msg.data.decision !== 'YES') {
+                // a no ends the match: the next app open is the deck's
+                run.confirm = null;
+                return { type: 'received_confirm' };
+              }
+              run.confirm.youConfirmed = true;
+              demo.later(demo.timings.dynamicPlaceAfterConfirmMs, () => {
                 const { state } = demo;
-                if (dynamicOf(state).matchedId !== ana.id) return;
+                if (run.confirm?.id !== ana.id) return;
                 const base = demo.lastBase();
                 state.dateAt = Date.now() + demo.timings.dateAfterSuccessMs;
-                state.messages = openingLines(base, state);
+                // messaging is open at once, so the chat can be tried
+                run.date = { id: ana.id, at: state.dateAt, messageStart: Date.now() };
+                run.confirm = null;
+                // the place card of the confirmation now tells a date that is set
+                state.messages = state.messages.map((line) =>
+                  line.type === 'PLACE' ? { ...line, place_info: { ...(line.place_info as object), intro: 'Your date is set!' } } : line,
+                );
+                const match = dynamicMatchData(base, state) ?? {};
                 demo.pushToSession({
                   type: 'date_confirmed',
-                  match_json: personData(base, ana),
-                  date_time: serverTime(new Date(state.dateAt)),
-                  // messaging is open at once, so the chat can be tried
-                  message_start: serverTime(new Date()),
-                  place: place(base),
-                  date_start: DATE_START,
+                  match_json: match.match_json,
+                  date_time: match.date_time,
+                  message_start: match.message_start,
+                  place: match.place,
+                  date_start: match.date_start,
                   messages: state.messages,
                 });
               });
@@ -1022,13 +1158,29 @@ function dynamicSession(): DemoSession {
           {
             action: 'got_backed_out_message',
             answer: (_msg, demo) => {
-              dynamicOf(demo.state).matchedId = null;
+              endDate(demo);
               return { type: 'move_on_from_confirm' };
             },
           },
         ],
       },
     ],
+  };
+}
+
+/** The home's card of the dynamic date, while there is one. */
+function dynamicDateCard(base: string, state: DemoState): Record<string, unknown> | null {
+  const run = dynamicOf(state);
+  const person = DEMO_MATCHES.find((p) => p.id === run.date?.id);
+  if (!person) return null;
+  return {
+    type: 'date',
+    is_full: false,
+    me: { main_image: picture(base, 'sam.svg') },
+    other_user: { main_image: picture(base, person.picture) },
+    date_string: `${person.first_name}, ${DATE_DAY} at ${DATE_START}, ${String(place(base).name)}`,
+    bgColor: THEME.bg,
+    waveColor: '#3a2b75',
   };
 }
 
@@ -1489,6 +1641,8 @@ export const DEMO_ROAD: DemoStep[] = [
     ],
     replies: [
       { method: 'POST', path: '/reset_has_unread', reply: () => ({ success: true }) },
+      // the session-over screen's Continue, whatever the kind of session that ended
+      { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
       {
         method: 'POST',
         path: '/submit_post_date_feedback',

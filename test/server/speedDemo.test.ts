@@ -70,7 +70,27 @@ test('the join answers a speed session on the demo channel that ends after the s
   expect(parseTime(join.confirm_deadline)).toBeGreaterThan(parseTime(join.date_found_timeout));
 });
 
-test('options once, the limit after both decisions, the pairing with the yes, and the confirmation to the date', async () => {
+/** Plays the demo again with other timings. */
+function replay(timings: Partial<typeof TIMINGS>) {
+  demo.stop();
+  server.reset();
+  demo = applyDemoScript(server, [...DEMO_ROAD, ...speedDemoSession({ ...TIMINGS, ...timings }).steps]);
+}
+
+/** Options, the member's answers, and the results after the session end: the pairing or the end. */
+async function playDeck(decisions: Record<number, 'YES' | 'NO'>): Promise<void> {
+  act({ action: 'get_more_matches', user_id: 101, filter_ids: [], last_match_view_end_time: Date.now() });
+  await nextMessage('more_matches');
+  for (const [id, decision] of Object.entries(decisions)) {
+    act({ action: 'send_match_response', user_id: 101, match_id: Number(id), decide_time: 1, decision });
+  }
+}
+
+const status = async () => (await request('GET', '/check_speed_confirm_status?user_id=101')).speed_success_data?.confirm_status;
+const openApp = () => request('POST', '/open_app', { user_id: 101, auth_token: 'demo-member-token' });
+const sendFeedback = () => request('POST', '/no_match_feedback', { user_id: 101, auth_token: 'demo-member-token', feedback: '' });
+
+test('options once, the limit after both decisions, the pairing with the yes; the other side confirms first, so Confirm opens the date at once', async () => {
   await joinAndSubscribe();
   act({ action: 'get_more_matches', user_id: 101, filter_ids: [], last_match_view_end_time: Date.now() });
   const more = await nextMessage('more_matches');
@@ -88,36 +108,72 @@ test('options once, the limit after both decisions, the pairing with the yes, an
   expect(await request('GET', '/check_speed_confirm_status?user_id=101')).toEqual({ success: false });
   const success = await nextMessage('match_success');
   expect(success.success_data).toMatchObject({ confirm_status: 'waiting', match_json: { id: 202, first_name: 'Ana' } });
-  expect((await request('GET', '/check_speed_confirm_status?user_id=101')).speed_success_data.confirm_status).toBe('waiting');
+  expect(await status()).toBe('waiting');
 
-  const confirmed = await request('POST', '/submit_speed_confirm_response', { user_id: 101, decision: 'YES' });
-  expect(confirmed.speed_success_data.confirm_status).toBe('self-confirmed');
+  // a few seconds after the pairing the other side has confirmed: the next status check shows her badge
   await new Promise((resolve) => setTimeout(resolve, TIMINGS.otherConfirmsAfterMs + 100));
-  expect((await request('GET', '/check_speed_confirm_status?user_id=101')).speed_success_data.confirm_status).toBe(
-    'both-confirmed',
-  );
+  expect(await status()).toBe('other-confirmed');
+  const confirmed = await request('POST', '/submit_speed_confirm_response', { user_id: 101, decision: 'YES' });
+  expect(confirmed.speed_success_data.confirm_status).toBe('both-confirmed');
   const date = await request('GET', '/check_speed_matched_status?user_id=101');
   expect(date).toMatchObject({ success: true, speed_success_data: { confirm_status: 'both-confirmed', place_name: 'Café Lumen' } });
 });
 
-test('no yes: the session ends without a pairing', async () => {
+test('a member who confirms before the other side waits for her: self-confirmed, then both at her confirmation', async () => {
+  replay({ otherConfirmsAfterMs: 600 });
   await joinAndSubscribe();
-  act({ action: 'get_more_matches', user_id: 101, filter_ids: [], last_match_view_end_time: Date.now() });
-  await nextMessage('more_matches');
-  act({ action: 'send_match_response', user_id: 101, match_id: 203, decide_time: 1, decision: 'NO' });
-  act({ action: 'send_match_response', user_id: 101, match_id: 202, decide_time: 1, decision: 'NO' });
-  const end = await nextMessage('session_end');
-  expect(end.session_over_data).toBeTruthy();
-  expect(client!.received.some((t) => t.includes('"match_success"'))).toBe(false);
+  await playDeck({ 202: 'YES', 203: 'NO' });
+  await nextMessage('match_success');
+  const confirmed = await request('POST', '/submit_speed_confirm_response', { user_id: 101, decision: 'YES' });
+  expect(confirmed.speed_success_data.confirm_status).toBe('self-confirmed');
+  expect(await status()).toBe('self-confirmed');
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  expect(await status()).toBe('both-confirmed');
 });
 
-test('a declined date is over for the demo: the status polls find nothing more', async () => {
+test('no yes: the session ends with the texts of the session-over screen, and app open tells it until the feedback is sent', async () => {
   await joinAndSubscribe();
-  act({ action: 'get_more_matches', user_id: 101, filter_ids: [], last_match_view_end_time: Date.now() });
-  await nextMessage('more_matches');
-  act({ action: 'send_match_response', user_id: 101, match_id: 202, decide_time: 1, decision: 'YES' });
+  await playDeck({ 202: 'NO', 203: 'NO' });
+  const end = await nextMessage('session_end');
+  expect(client!.received.some((t) => t.includes('"match_success"'))).toBe(false);
+  // the names the app reads: a record under other names is an empty card
+  expect(Object.keys(end.session_over_data).sort()).toEqual(['feedback_header', 'match_session_colors', 'top_header', 'top_message']);
+  expect(end.session_over_data).toMatchObject({
+    top_header: expect.stringMatching(/\S/),
+    top_message: expect.stringMatching(/\S/),
+    feedback_header: expect.stringMatching(/\S/),
+  });
+
+  // a reload on the end screen lands there again
+  expect(await openApp()).toMatchObject({ show_end_session: true, end_speed_data: end.session_over_data });
+  expect(await sendFeedback()).toEqual({ success: true });
+  const home = await openApp();
+  expect(home.show_end_session).toBeUndefined();
+  expect(home.end_speed_data).toBeUndefined();
+});
+
+test('a cancelled date: the polls find nothing more, app open tells the member the date is off, and the next join plays the road afresh', async () => {
+  await joinAndSubscribe();
+  await playDeck({ 202: 'YES', 203: 'NO' });
   await nextMessage('match_success');
   const no = await request('POST', '/submit_speed_confirm_response', { user_id: 101, decision: 'NO' });
-  expect(no.speed_success_data.confirm_status).toBe('self-cancelled');
+  expect(no.success).toBe(true);
   expect(await request('GET', '/check_speed_confirm_status?user_id=101')).toEqual({ success: false });
+  // the other side's confirmation, due later, changes nothing of a cancelled date
+  await new Promise((resolve) => setTimeout(resolve, TIMINGS.otherConfirmsAfterMs + 100));
+  expect(await request('GET', '/check_speed_confirm_status?user_id=101')).toEqual({ success: false });
+
+  const open = await openApp();
+  expect(open.show_end_session).toBe(true);
+  expect(open.end_speed_data).toMatchObject({ top_header: 'Date cancelled', top_message: expect.stringContaining('Ana') });
+  expect(open.successful_match_data).toBeUndefined();
+  await sendFeedback();
+  expect((await openApp()).show_end_session).toBeUndefined();
+
+  // "Start Matching" again: the same two, the limit only after both are decided again
+  client!.close();
+  await joinAndSubscribe();
+  act({ action: 'get_more_matches', user_id: 101, filter_ids: [], last_match_view_end_time: Date.now() });
+  const more = await nextMessage('more_matches');
+  expect(more.matches.map((m: Json) => m.match_json.id)).toEqual([202, 203]);
 });

@@ -1,11 +1,21 @@
 // The demo's speed session: the join, two options over the channel when the deck asks, the limit once
 // both are decided, the results after the session end (a pairing with the option the member said yes
-// to, or the end of the session), the confirmation by REST with the other side confirming a moment
-// after the member, and the date. One entry of the demo's kinds of session (`--session speed`):
+// to, or the end of the session), the confirmation by REST with the other side confirming a few seconds
+// after the pairing, and the date; a session that ends without a date (no yes, or the member cancelled
+// the date) is told by the session-over screen, also at app open until its feedback is sent. One entry
+// of the demo's kinds of session (`--session speed`):
 //   speed: speedDemoSession(),
 // Only functions of the demo script are used at load time, so the two modules may import each other.
 import type { DemoContext, DemoState, DemoStep } from './demoScript.ts';
-import { DEMO_CHANNEL, DEMO_CHANNEL_ID, DEMO_MATCHES, DEMO_SESSION_ID, DEMO_THEME, serverTime } from './demoScript.ts';
+import {
+  DEMO_CHANNEL,
+  DEMO_CHANNEL_ID,
+  DEMO_MATCHES,
+  DEMO_SESSION_ID,
+  DEMO_THEME,
+  mainReply,
+  serverTime,
+} from './demoScript.ts';
 
 export interface SpeedDemoTimings {
   /** From the join to the session end. */
@@ -14,7 +24,7 @@ export interface SpeedDemoTimings {
   resultsAfterEndMs: number;
   /** How long after the session end the server may still announce a date. */
   resultsWindowMs: number;
-  /** From the member's confirmation to the other side's. */
+  /** From the pairing to the other side's confirmation. */
   otherConfirmsAfterMs: number;
 }
 
@@ -22,12 +32,13 @@ export const SPEED_DEMO_TIMINGS: SpeedDemoTimings = {
   sessionMs: 75000,
   resultsAfterEndMs: 6000,
   resultsWindowMs: 60000,
-  otherConfirmsAfterMs: 6000,
+  // after the first status check of the confirmation, so the next one (10 s) shows the other side's badge
+  otherConfirmsAfterMs: 4000,
 };
 
 export const SPEED_MAX_SEEN_TEXT = "That's everyone for tonight. We'll let you know if you have a date when the session ends!";
 
-type ConfirmStatus = 'waiting' | 'self-confirmed' | 'both-confirmed' | 'self-cancelled';
+type ConfirmStatus = 'waiting' | 'self-confirmed' | 'other-confirmed' | 'both-confirmed' | 'self-cancelled';
 
 interface SpeedRun {
   endsAt: number;
@@ -36,6 +47,8 @@ interface SpeedRun {
   pairedId: number | null;
   confirm: ConfirmStatus | null;
   dateAt: number;
+  /** The session ended without a date: its texts, told again by app open until the feedback is sent. */
+  ending: Record<string, unknown> | null;
 }
 
 // one run per demo state, started again by each join
@@ -46,6 +59,20 @@ function runOf(state: DemoState): SpeedRun | null {
 }
 
 const image = (base: string, name: string) => `${base}/demo/images/${name}`;
+
+const theme = (base: string) => ({ ...DEMO_THEME, background_image: image(base, 'cover.svg') });
+
+/** The texts of the session-over screen (`SessionOverData`) for a session that ended without a date. */
+export function speedEnding(base: string, pairedName: string | null): Record<string, unknown> {
+  return {
+    top_header: pairedName ? 'Date cancelled' : "That's a wrap",
+    top_message: pairedName
+      ? `You cancelled your date with ${pairedName}, so there is no date for you tonight. We hope you’ll join us for the next session!`
+      : 'No mutual yes this time, so there is no date for you tonight. We hope you’ll join us for the next session!',
+    feedback_header: 'How was speed matching? Tell us what would make it better.',
+    match_session_colors: theme(base),
+  };
+}
 
 function personRecord(base: string, id: number): Record<string, unknown> {
   const p = DEMO_MATCHES.find((m) => m.id === id) ?? DEMO_MATCHES[0];
@@ -81,7 +108,7 @@ function speedRecord(base: string, run: SpeedRun, timings: SpeedDemoTimings): Re
     channel_name: DEMO_CHANNEL,
     channel_id: DEMO_CHANNEL_ID,
     socket_url: `${base.replace(/^http/, 'ws')}/cable`,
-    match_session_colors: { ...DEMO_THEME, background_image: image(base, 'cover.svg') },
+    match_session_colors: theme(base),
   };
 }
 
@@ -108,26 +135,25 @@ function successData(base: string, run: SpeedRun, confirm_status: ConfirmStatus)
     show_speed_cancel: true,
     speed_cancel_text: 'Cancel Date',
     has_unread_messages: false,
-    match_session_colors: { ...DEMO_THEME, background_image: image(base, 'cover.svg') },
+    match_session_colors: theme(base),
     messages: [],
   };
 }
 
 /** After the end: the pairing when the member said yes to someone, else the end of the session. */
-function announceResults(demo: DemoContext, run: SpeedRun): void {
+function announceResults(demo: DemoContext, run: SpeedRun, timings: SpeedDemoTimings): void {
   if (runOf(demo.state) !== run) return;
   if (run.pairedId === null) {
-    demo.pushToSession({
-      type: 'session_end',
-      session_over_data: {
-        title: 'Session over',
-        message: 'No date this time. See you at the next session!',
-      },
-    });
+    run.ending = speedEnding(demo.lastBase(), null);
+    demo.pushToSession({ type: 'session_end', session_over_data: run.ending });
     return;
   }
   run.confirm = 'waiting';
   demo.pushToSession({ type: 'match_success', success_data: successData(demo.lastBase(), run, 'waiting') });
+  demo.later(timings.otherConfirmsAfterMs, () => {
+    if (run.confirm === 'waiting') run.confirm = 'other-confirmed';
+    else if (run.confirm === 'self-confirmed') run.confirm = 'both-confirmed';
+  });
 }
 
 export interface SpeedDemoSession {
@@ -146,6 +172,25 @@ export function speedDemoSession(timings: SpeedDemoTimings = SPEED_DEMO_TIMINGS)
         replies: [
           {
             method: 'POST',
+            path: '/open_app',
+            reply: (req, demo) => {
+              const main = mainReply('POST', '/open_app').reply(req, demo) as Record<string, unknown>;
+              const ending = runOf(demo.state)?.ending;
+              return ending ? { ...main, show_end_session: true, end_speed_data: ending } : main;
+            },
+          },
+          {
+            method: 'POST',
+            path: '/no_match_feedback',
+            reply: (_req, demo) => {
+              // told and answered: the next app open lands on the home
+              if (runOf(demo.state)?.ending) runs.delete(demo.state);
+              return { success: true };
+            },
+          },
+          { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+          {
+            method: 'POST',
             path: '/join_speed_session',
             reply: (req, demo) => {
               const body = (req.body ?? {}) as Record<string, unknown>;
@@ -156,9 +201,10 @@ export function speedDemoSession(timings: SpeedDemoTimings = SPEED_DEMO_TIMINGS)
                 pairedId: null,
                 confirm: null,
                 dateAt: Date.now() + 2 * 3600000,
+                ending: null,
               };
               runs.set(demo.state, run);
-              demo.later(timings.sessionMs + timings.resultsAfterEndMs, () => announceResults(demo, run));
+              demo.later(timings.sessionMs + timings.resultsAfterEndMs, () => announceResults(demo, run, timings));
               return {
                 ...speedRecord(demo.base(req), run, timings),
                 success: true,
@@ -171,7 +217,8 @@ export function speedDemoSession(timings: SpeedDemoTimings = SPEED_DEMO_TIMINGS)
             path: '/check_speed_confirm_status',
             reply: (req, demo) => {
               const run = runOf(demo.state);
-              if (!run?.confirm) return { success: false };
+              // a declined date is over: nothing more to check
+              if (!run?.confirm || run.confirm === 'self-cancelled') return { success: false };
               return { success: true, speed_success_data: successData(demo.base(req), run, run.confirm) };
             },
           },
@@ -180,20 +227,19 @@ export function speedDemoSession(timings: SpeedDemoTimings = SPEED_DEMO_TIMINGS)
             path: '/submit_speed_confirm_response',
             reply: (req, demo) => {
               const run = runOf(demo.state);
-              if (!run?.confirm) return { success: false };
+              if (!run?.confirm || run.confirm === 'self-cancelled') return { success: false };
               const decision = (req.body as Record<string, unknown> | undefined)?.decision;
               if (decision === 'YES') {
-                run.confirm = 'self-confirmed';
-                demo.later(timings.otherConfirmsAfterMs, () => {
-                  if (run.confirm === 'self-confirmed') run.confirm = 'both-confirmed';
-                });
+                // the other side may have confirmed already: then the answer opens the date at once
+                if (run.confirm === 'waiting') run.confirm = 'self-confirmed';
+                else if (run.confirm === 'other-confirmed') run.confirm = 'both-confirmed';
               } else {
                 run.confirm = 'self-cancelled';
+                // the session is over without a date: app open tells the member so
+                const paired = DEMO_MATCHES.find((p) => p.id === run.pairedId);
+                run.ending = speedEnding(demo.base(req), paired?.first_name ?? 'your match');
               }
-              const answer = { success: true, speed_success_data: successData(demo.base(req), run, run.confirm) };
-              // a declined date is over: app open lands the member on the home again
-              if (run.confirm === 'self-cancelled') runs.delete(demo.state);
-              return answer;
+              return { success: true, speed_success_data: successData(demo.base(req), run, run.confirm) };
             },
           },
           {

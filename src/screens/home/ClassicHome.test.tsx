@@ -10,7 +10,7 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/types';
 import { resetDeviceEachTest } from '../../ui/testing/device';
-import { advance } from '../../ui/testing/query';
+import { advance, drawnContrast } from '../../ui/testing/query';
 import { ClassicHome, FADE_IN_MS } from './ClassicHome';
 
 jest.mock('../../actions/appOpen', () => ({
@@ -138,6 +138,8 @@ test('"Test a match!" shows while the flag is set and opens the demonstration wi
   await act(async () => {
     store.dispatch({ type: T.SET_DEMO_BUTTON });
   });
+  // its label reads on the pale pink pill
+  expect(drawnContrast(screen.getByText('Test a match!')).ratio).toBeGreaterThanOrEqual(3);
   await fireEvent.press(screen.getByText('Test a match!'));
   expect(push).toHaveBeenCalledWith(
     'view_match',

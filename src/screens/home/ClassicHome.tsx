@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { log } from '../../actions/log';
 import { setRateStore, toggleInviteView, toggleMessageNotify } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
-import { BOTTOM_NAV_HEIGHT, COLORS, IS_IPHONE_X, RUBIK } from '../../constants';
+import { BOTTOM_NAV_HEIGHT, COLORS, IS_IPHONE_X, readableOn, RUBIK } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
@@ -234,7 +234,8 @@ const styles = StyleSheet.create({
   barText: { fontFamily: RUBIK.MEDIUM, fontSize: 16, letterSpacing: 0.5 },
   demo: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
   demoButton: { backgroundColor: COLORS.FLAMINGO, borderRadius: 25, paddingHorizontal: 24, paddingVertical: 12 },
-  demoText: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 16 },
+  // white on the pale pink cannot be read
+  demoText: { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW), fontFamily: RUBIK.MEDIUM, fontSize: 16 },
   message: { position: 'absolute', top: IS_IPHONE_X ? 50 : 28, right: 20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   messageGlyph: { color: COLORS.SNOW, fontSize: 28 },
   messageDot: { position: 'absolute', top: 4, right: 2, width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.FLAMINGO },

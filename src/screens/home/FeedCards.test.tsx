@@ -1,9 +1,12 @@
 import './testSetup';
 import React from 'react';
+import { Provider } from 'react-redux';
 import { Platform, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { push, replace, reset, setSceneTable } from '../../app/navigation';
 import { SCENE_TABLE } from '../../app/scenes';
+import { createAppStore } from '../../store';
+import * as T from '../../store/actionTypes';
 import { links } from '../../../test/platformFakes';
 import { resetDeviceEachTest, setDevice } from '../../ui/testing/device';
 import {
@@ -194,6 +197,28 @@ test.each([
       'https://img/o.jpg',
     ]);
   }
+});
+
+test.each([
+  ['a dynamic date the member left for the home', true, ['reset', 'dynamic_match_container']],
+  ['a dynamic confirmation not yet a date', false, ['replace', 'sync_container', { is_from_open_app: true }]],
+] as const)('the date card with %s', async (_label, bothConfirmed, expected) => {
+  setOS('ios');
+  const store = createAppStore();
+  store.dispatch({ type: T.SET_CONFIRMED_DYNAMIC_MATCH_DATA, payload: { you_confirmed: true, other_user_confirmed: bothConfirmed } });
+  store.dispatch({ type: T.SET_DYNAMIC_SUCCESS_CONTAINER, payload: true });
+  await render(
+    <Provider store={store}>
+      <DateFeedCard data={{ type: 'date' }} />
+    </Provider>,
+  );
+  jest.clearAllMocks();
+  await fireEvent.press(screen.getByTestId('date-card-touch'));
+  const moves = [
+    ...jest.mocked(reset).mock.calls.map((c) => ['reset', ...c]),
+    ...jest.mocked(replace).mock.calls.map((c) => ['replace', ...c]),
+  ];
+  expect(moves).toEqual([expected]);
 });
 
 test('date text without a colour is white', async () => {

@@ -1,15 +1,16 @@
 // The home feed's cards other than the session card: information, coming sessions, location steps,
 // profile progress with its reminder, the member's date, and the unused invitation card. Each draws
 // only what the server sent and none calls the server itself.
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useContext } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
+import { ReactReduxContext } from 'react-redux';
 import { log } from '../../actions/log';
 import { restoreTo } from '../../actions/restoreTo';
 import { push, reset, serverSceneKey } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
-import type { FeedCardData } from '../../store/types';
+import type { FeedCardData, RootState } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';
 import { PrimaryButton } from '../../ui/buttons';
 import { isAllowedWebUrl } from '../../ui/systemScenes';
@@ -257,8 +258,16 @@ export function getImages(data: FeedCardData): string[][] {
   return [];
 }
 
-export function openDate(data: FeedCardData): void {
-  if (flagOf(data.is_speed)) reset('speed_container', { is_from_open_app: true });
+/** The member left a dynamic date for the home: its screen lives in the dynamic session's host. */
+export function holdsDynamicDate(state: RootState | null | undefined): boolean {
+  const d = state?.dynamicMatching;
+  return !!(d?.in_dynamic_matching && d.show_dynamic_success_container && d.you_confirmed && d.other_user_confirmed);
+}
+
+export function openDate(data: FeedCardData, dynamicDate = false): void {
+  // the sync host cannot draw a dynamic date: the card leads back to the dynamic session's host
+  if (dynamicDate) reset('dynamic_match_container');
+  else if (flagOf(data.is_speed)) reset('speed_container', { is_from_open_app: true });
   else restoreTo('sync_container', { is_from_open_app: true });
 }
 
@@ -267,7 +276,9 @@ function DateFeedCardView({ data }: CardProps) {
   const textColor = textOf(data.text) ?? COLORS.SNOW;
   const titleColor = isFull ? textColor : (textOf(data.text_on_background) ?? COLORS.SNOW);
   const rows = getImages(data);
-  const open = useCallback(() => openDate(data), [data]);
+  // read at the press; the card is drawn without a store in some hosts
+  const redux = useContext(ReactReduxContext);
+  const open = useCallback(() => openDate(data, holdsDynamicDate(redux?.store.getState() as RootState | undefined)), [data, redux]);
   return (
     <View
       testID="date-card"

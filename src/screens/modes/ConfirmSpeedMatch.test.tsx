@@ -10,7 +10,7 @@ import { get, post } from '../../actions/http';
 import { reset } from '../../app/navigation';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
-import { advance } from '../../ui/testing/query';
+import { advance, drawnContrast } from '../../ui/testing/query';
 import { StyleSheet } from 'react-native';
 import { ConfirmCancelPopUp } from './ConfirmCancelPopUp';
 import { createLiveValue } from '../session/liveValue';
@@ -100,6 +100,8 @@ test.each([
 ])('confirm_status "%s" shows %s; badges %s / %s', async (status, view, self, other) => {
   await mount(makeStore(status));
   expect(screen.getByTestId('speed-meeting-line').props.children.join('')).toBe('You and Bo are meeting at 8:30 PM');
+  // the mint badge's word reads on it
+  for (const word of screen.queryAllByText('Confirmed')) expect(drawnContrast(word).ratio).toBeGreaterThanOrEqual(3);
   expect(!!screen.queryByTestId('speed-decision-view')).toBe(view === 'decision');
   expect(!!screen.queryByTestId('speed-awaiting')).toBe(view === 'awaiting');
   if (view === 'awaiting') {

@@ -5,7 +5,7 @@ import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { checkConfirmStatus, exitSpeedConfirm, sendSpeedConfirmResponse } from '../../actions/speedActions';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
@@ -53,7 +53,7 @@ function createImageAndConfirmedStateForUser(
       <Animated.View style={{ opacity: badgeOpacity }}>
         {confirmed ? (
           <View style={[styles.badge, styles.badgeConfirmed]} testID={`${testID}-confirmed`}>
-            <Text style={styles.badgeText}>Confirmed</Text>
+            <Text style={[styles.badgeText, styles.onMint]}>Confirmed</Text>
           </View>
         ) : (
           <View style={styles.badge} testID={`${testID}-confirming`}>
@@ -310,6 +310,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   badgeConfirmed: { backgroundColor: COLORS.BAE },
+  // white on the mint cannot be read
+  onMint: { color: readableOn(COLORS.BAE, COLORS.SNOW) },
   badgeText: { color: COLORS.SNOW, fontFamily: SANS.MEDIUM, fontSize: 14, marginLeft: 4 },
   // the wave's band stands above the sheet, framing it
   bottomBlock: { height: IS_SMALL_DEVICE ? 260 : 300 },

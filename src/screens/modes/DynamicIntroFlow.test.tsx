@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { DynamicIntroFlow, dayButtonText } from './DynamicIntroFlow';
+import { drawnContrast } from '../../ui/testing/query';
 
 test.each([
   ['tonight', '8:00 PM', "I'm Free at 8:00 PM"],
@@ -34,6 +35,8 @@ test('the four phases, the override after the picker, and the countdown box', as
   const { handlers, view } = mount({ intro_one: 'One', intro_two: 'Two', intro_three: 'Three', intro_four: 'Four' });
   const r = await render(view({}));
   expect(screen.getByText('One')).toBeTruthy();
+  // the mint buttons' labels read on their fill
+  expect(drawnContrast(screen.getByText('Continue')).ratio).toBeGreaterThanOrEqual(3);
   await fireEvent.press(screen.getByText('Continue'));
   expect(screen.getByText('Two')).toBeTruthy();
   await fireEvent.press(screen.getByText("I'm Free FRIDAY at 8:00 PM"));

@@ -3,7 +3,7 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, IS_SMALL_DEVICE, readableOn, SANS } from '../../constants';
 import type { RootState } from '../../store/types';
 
 export interface DynamicIntroFlowProps {
@@ -130,5 +130,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: SANS.BOLD, fontSize: 17, color: COLORS.SNOW },
+  // white on the mint cannot be read: the ink is the one that stands out on it
+  buttonText: { fontFamily: SANS.BOLD, fontSize: 17, color: readableOn(COLORS.BAE, COLORS.SNOW) },
 });

@@ -6,7 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { setYesResponse } from '../../actions/dynamicActions';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicBottomOptionsSheet } from '../../ui';
@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  decideText: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.SNOW },
+  // white on the mint cannot be read: the ink is the one that stands out on it
+  decideText: { fontFamily: SANS.BOLD, fontSize: 18, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   sheetHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 12 },
   closeText: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.SNOW },
@@ -342,7 +343,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  yesText: { fontFamily: SANS.BOLD, fontSize: 18, color: COLORS.SNOW },
+  yesText: { fontFamily: SANS.BOLD, fontSize: 18, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   no: { height: 48, alignItems: 'center', justifyContent: 'center' },
   noText: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.FONT_COLOR },
   waiting: { width: 100, height: 100, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { setAnimations } from '../../app/animations';
 import { reset } from '../../app/navigation';
 import * as T from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
-import { advance } from '../../ui/testing/query';
+import { advance, drawnContrast } from '../../ui/testing/query';
 import { createRenderCounter } from '../session/renderCounter.testSetup';
 import { TRY_AGAIN_TEXT } from './DynamicMatchCard';
 import { DynamicMatchLive, NETWORK_TEXT, timeLeft } from './DynamicMatchLive';
@@ -239,6 +239,34 @@ test('a report sends "NO" at once, before the report is answered, and moves on',
     expect.objectContaining({ match_id: 202, decision: 'NO' }),
   ]);
   expect(deckIds(rec)).toEqual([]);
+});
+
+test('every label on a coloured fill reads at 3:1 or better: the finding title in both phases, the clock, Decide, Yes! and Continue', async () => {
+  const rec = setup();
+  rec.store.dispatch({ type: T.SET_SESSION_END_TIME, payload: dayjs(Date.now() + 600000) });
+  await mount(rec);
+  const drawn: Record<string, number | null> = {};
+  const note = (name: string, label: ReturnType<typeof screen.getByText>) => {
+    drawn[name] = drawnContrast(label).ratio;
+  };
+  note('finding, first phase', screen.getByTestId('blinking-title-text'));
+  await advance(1000);
+  note('finding, second phase', screen.getByTestId('blinking-title-text'));
+  await arrive(rec, person(202, 'Ana'), person(203, 'Jo'));
+  await serverSays(rec, { type: 'was_liked', match_ids: [203] });
+  await advance(2000);
+  within(screen.getByTestId('dynamic-countdown'))
+    .getAllByText(/\d/)
+    .forEach((cell, i) => note(`clock ${i}`, cell));
+  note('liked mark', screen.getByText('Jo is down to meet!'));
+  note('Decide', within(screen.getByTestId('dynamic-card-203')).getByText('Decide'));
+  await pressInCard(203, 'Decide');
+  note('Yes!', within(screen.getByTestId('dynamic-card-203')).getByText('Yes!'));
+  await pressInCard(203, 'Yes!');
+  await serverSays(rec, { type: 'yes_response', message: 'Jo is still deciding' });
+  note('Continue', within(screen.getByTestId('dynamic-card-203')).getByText('Continue'));
+  expect(Object.entries(drawn).filter(([, ratio]) => (ratio ?? 0) < 3)).toEqual([]);
+  expect(Object.keys(drawn)).toEqual(expect.arrayContaining(['clock 0', 'liked mark', 'Decide', 'Yes!', 'Continue']));
 });
 
 test('the empty deck shows the finding title and the server text of an empty arrival, cleared by the next', async () => {

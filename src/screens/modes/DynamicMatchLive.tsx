@@ -12,7 +12,7 @@ import {
   setYesResponse,
 } from '../../actions/dynamicActions';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { BlinkingTitle, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui';
@@ -335,7 +335,7 @@ export function DynamicMatchLive({ renderIntroFlow: introAtStart }: DynamicMatch
     if (list.length > 0) return null;
     return (
       <View style={styles.empty} testID="dynamic-empty-deck">
-        <BlinkingTitle text={FINDING_TEXT} textAlign="left" />
+        <BlinkingTitle text={FINDING_TEXT} textAlign="left" backdrop={COLORS.LEMON} />
         {tooLongMessage ? <Text style={styles.tooLong}>{tooLongMessage}</Text> : null}
       </View>
     );
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.BAE,
     zIndex: 7,
   },
-  cell: { width: 8, fontFamily: SANS.BOLD, fontSize: 12, color: COLORS.SNOW, textAlign: 'center' },
+  cell: { width: 8, fontFamily: SANS.BOLD, fontSize: 12, color: readableOn(COLORS.BAE, COLORS.SNOW), textAlign: 'center' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.SNOW, zIndex: 20 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 },
   reconnect: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', zIndex: 40 },

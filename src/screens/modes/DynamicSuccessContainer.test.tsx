@@ -9,9 +9,16 @@ import * as T from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
 import { advance } from '../../ui/testing/query';
 import { serverTime } from '../../../test/server/demoScript';
+import { get } from '../../actions/http';
+import { reset } from '../../app/navigation';
+import { NETWORK_TEXT } from '../../ui';
 import { DynamicSuccessContainer, HAND_OVER_MS, messageMinutes } from './DynamicSuccessContainer';
 import dayjs from 'dayjs';
 
+jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), get: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), reset: jest.fn() }));
+
+const mockGet = get as jest.Mock;
 
 const CHANNEL = { channel_name: 'MatchSessionChannel', channel_id: 4001 };
 const DEADLINE_S = 30;
@@ -294,13 +301,12 @@ test('a settled confirmation at opening starts no counter: the other backed out 
   expect(sent(rec.sent)).toEqual([]);
 });
 
-test('messaging opens at the first 10 s check after its time, and the minutes show whole', async () => {
+test('messaging opens at the first 10 s check after its time, and the minutes show with their fraction', async () => {
   const rec = setup();
   await mount(rec);
-  // opens 59.983 minutes before the date
-  const date = dateConfirmed(3599 / 60);
+  const date = dateConfirmed(59.5);
   await play(rec, [['server', date]]);
-  expect(screen.getByText(' Messaging opens 60 minutes before your date begins')).toBeTruthy();
+  expect(screen.getByText(' Messaging opens 59.5 minutes before your date begins')).toBeTruthy();
   const opensIn = dayjs(date.message_start.replace(' +00:00', 'Z')).valueOf() - Date.now();
   await advance(Math.ceil(opensIn / 10000) * 10000 - 1);
   expect(view()).toBe('date, closed');
@@ -308,6 +314,16 @@ test('messaging opens at the first 10 s check after its time, and the minutes sh
   expect(view()).toBe('date, open');
   expect(screen.getByTestId('chat-input')).toBeTruthy();
   expect(screen.queryByText('Click here when your date is done')).toBeNull();
+});
+
+test('a date without its time leaves the messaging line out rather than count 0 minutes', async () => {
+  const rec = setup();
+  await mount(rec);
+  const { date_time: _none, ...withoutTime } = dateConfirmed(60);
+  await play(rec, [['server', withoutTime]]);
+  expect(screen.getByText('Meet Ana at 8:00 PM')).toBeTruthy();
+  expect(screen.queryByText(/Messaging opens/)).toBeNull();
+  expect(screen.queryByTestId('chat-input')).toBeNull();
 });
 
 test('the date-done link shows at once when the screen opens after the date time', async () => {
@@ -321,10 +337,46 @@ test('the date-done link shows at once when the screen opens after the date time
 
 test.each([
   [60, 60],
-  [3599 / 60, 60],
-  [30.4, 30],
-])('messaging %p minutes before the date shows %i', (minutes, shown) => {
+  [3570 / 60, 59.5],
+  [30.25, 30.25],
+])('messaging %p minutes before the date shows %p', (minutes, shown) => {
   const at = dayjs('2026-06-01T22:00:00Z');
   expect(messageMinutes(at.subtract(minutes * 60000, 'millisecond'), at)).toBe(shown);
   expect(messageMinutes(undefined, at)).toBeNull();
+});
+
+describe('the way home from the date', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test('no back arrow while the date is being confirmed; on the date it refreshes the feed, then the home', async () => {
+    const rec = setup();
+    await mount(rec);
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    await play(rec, [['server', dateConfirmed()]]);
+    let answer: (reply: unknown) => void = () => undefined;
+    mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('back-button'));
+    // busy: a spinner in its place, and no second request
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    expect(mockGet.mock.calls).toEqual([['/update_feed', { user_id: 7, auth_token: 'tok' }]]);
+    expect(reset).not.toHaveBeenCalled();
+    const feed = { cards: [{ type: 'date' }] };
+    await act(async () => answer({ success: true, new_home_feed: feed }));
+    expect(reset).toHaveBeenCalledWith('home_new');
+    expect(rec.store.getState().profile.user?.home_feed).toEqual(feed);
+  });
+
+  test('a failed feed keeps the member on the date, says so, and the arrow works again', async () => {
+    const rec = setup();
+    await mount(rec);
+    await play(rec, [['server', dateConfirmed()]]);
+    mockGet.mockRejectedValueOnce(new Error('offline'));
+    await fireEvent.press(screen.getByTestId('back-button'));
+    await act(async () => undefined);
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    await advance(5000);
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+  });
 });

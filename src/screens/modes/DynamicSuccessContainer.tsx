@@ -2,8 +2,9 @@
 // the member's answer resent until the server has it, the checks after the deadline, the way back to the
 // deck when the other backs out, and the date chat with its messaging gate and the date-done link.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { reset } from '../../app/navigation';
 import { openApp } from '../../actions/appOpen';
 import {
   confirmCheck,
@@ -12,9 +13,12 @@ import {
   gotDynamicCancel,
   setDynamicWebSocketResponse,
 } from '../../actions/dynamicActions';
+import { flashNetworkError } from '../../actions/networkBanner';
+import { updateFeed } from '../../actions/profileActions';
+import { COLORS } from '../../constants';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { ErrorBanner, RECONNECT_TEXT } from '../../ui';
+import { BackButton, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui';
 import { useStoreListener } from '../session/ChannelKeepAlive';
 import { MatchChat } from '../session/MatchChat';
 import { ReadOnlyProfile } from '../session/ReadOnlyProfile';
@@ -53,10 +57,10 @@ export function shouldShowDateDoneButton(d: Dynamic, m: Matching, now = Date.now
   return valid(at) && !!d.you_confirmed && !!d.other_user_confirmed && at.valueOf() <= now;
 }
 
-/** Minutes from the opening of messaging to the date, shown as whole minutes. */
+/** Minutes, with their fraction, from the opening of messaging to the date; none without both times. */
 export function messageMinutes(messageStart: DateTime | null | undefined, dateTime: DateTime | null | undefined): number | null {
   if (!valid(messageStart) || !valid(dateTime)) return null;
-  return Math.round((dateTime.valueOf() - messageStart.valueOf()) / 60000);
+  return (dateTime.valueOf() - messageStart.valueOf()) / 60000;
 }
 
 const NO_ANSWERS = {};
@@ -84,6 +88,7 @@ export function DynamicSuccessContainer() {
   const placeLat = useSelector((s: RootState) => s.matching.place_lat);
   const placeLong = useSelector((s: RootState) => s.matching.place_long);
   const showSocketClosedError = useSelector((s: RootState) => !!s.status.show_socket_closed_error);
+  const showNetworkError = useSelector((s: RootState) => !!s.profile.show_network_error);
 
   // the seconds live outside the screen's state: a tick draws the chat's seconds, not the chat (the
   // first drawing already shows what the first tick at mount counts)
@@ -97,6 +102,7 @@ export function DynamicSuccessContainer() {
     return shouldShowDateDoneButton(s.dynamicMatching, s.matching);
   });
   const [readOnlyProfileUser, setReadOnlyProfileUser] = useState<User | null>(null);
+  const [loadingBack, setLoadingBack] = useState(false);
   const timers = useRef({
     counter: null as ReturnType<typeof setInterval> | null,
     resend: null as ReturnType<typeof setTimeout> | null,
@@ -186,6 +192,25 @@ export function DynamicSuccessContainer() {
     void dispatch(openApp(store.getState().profile.user));
   };
 
+  // the date's way home, as the other dates have it: the feed first, so the home shows the date's card
+  const onBack = () => {
+    if (loadingBack) return;
+    setLoadingBack(true);
+    void dispatch(
+      updateFeed(
+        store.getState().profile.user,
+        () => {
+          setLoadingBack(false);
+          reset('home_new');
+        },
+        () => {
+          setLoadingBack(false);
+          dispatch(flashNetworkError());
+        },
+      ),
+    );
+  };
+
   useLayoutEffect(() => {
     if (!isSettled(dynamic())) {
       timers.counter = setInterval(updateConfirmCounter, CONFIRM_TICK_MS);
@@ -228,9 +253,22 @@ export function DynamicSuccessContainer() {
   const onContinueCancel = useStableCallback(onContinueAfterCancel);
   const onContinueCancelledOn = useStableCallback(onContinueAfterCancelledOn);
   const closeProfile = useCallback(() => setReadOnlyProfileUser(null), []);
+  const onBackPressed = useStableCallback(onBack);
+  const onDate = youConfirmed && otherConfirmed;
 
   return (
     <View style={styles.root} testID="dynamic-success-container">
+      {onDate ? (
+        <View style={styles.header} testID="dynamic-date-header">
+          {loadingBack ? (
+            <View style={styles.backBusy}>
+              <ActivityIndicator size="small" color={COLORS.MAIN_ACCENT} />
+            </View>
+          ) : (
+            <BackButton onPress={onBackPressed} />
+          )}
+        </View>
+      ) : null}
       <MatchChat
         user={user}
         otherUser={otherUser}
@@ -262,9 +300,9 @@ export function DynamicSuccessContainer() {
         setReadOnlyProfileUser={setReadOnlyProfileUser}
       />
       {readOnlyProfileUser ? <ReadOnlyProfile user={readOnlyProfileUser} onClose={closeProfile} /> : null}
-      {showSocketClosedError ? (
+      {showSocketClosedError || showNetworkError ? (
         <View style={styles.banner}>
-          <ErrorBanner errorText={RECONNECT_TEXT} noNavbar />
+          <ErrorBanner errorText={showSocketClosedError ? RECONNECT_TEXT : NETWORK_TEXT} noNavbar />
         </View>
       ) : null}
     </View>
@@ -274,6 +312,9 @@ export function DynamicSuccessContainer() {
 export default DynamicSuccessContainer;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: COLORS.SNOW },
+  // clear of the status bar, as the date screen's header is
+  header: { paddingTop: Platform.OS === 'ios' ? 44 : 10, justifyContent: 'center' },
+  backBusy: { width: 80, height: 40, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 12 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 },
 });

@@ -191,6 +191,35 @@ describe('Continue by mode', () => {
     if (props.session_type === 'DYNAMIC') expect(store.getState().dynamicMatching.in_dynamic_matching).toBe(true);
   });
 
+  test.each([
+    ['a join clears', { success: true, location_set: [1] }, true],
+    ['a refused join keeps', { success: false, message: 'No room' }, false],
+  ])('a speed entry: %s the deck an earlier entry left (its ids, options and limit)', async (_name, reply, fresh) => {
+    server.reply('POST', '/join_speed_session', reply);
+    const store = makeStore();
+    store.dispatch({ type: T.ADD_SPEED_OPTIONS, payload: [{ match_json: { id: 202 } }, { match_json: { id: 203 } }] });
+    store.dispatch({ type: T.SET_SPEED_MATCH_OPTIONS, payload: [{ id: 202 }] });
+    store.dispatch({ type: T.SET_SPEED_MAX_SEEN, payload: 'That is everyone' });
+    const before = store.getState().speedMatching;
+    await mount({ session_type: 'SPEED', match_session_id: 77 }, store);
+    await pressContinue();
+    await server.waitForRequest({ method: 'POST', path: '/join_speed_session' });
+    if (fresh) await until(() => moves.length === 1, 'the move');
+    else await screen.findByText('No room');
+    const deck = store.getState().speedMatching;
+    if (fresh) {
+      // the same people may be offered again, and the deck asks for them
+      expect(deck).toMatchObject({ filter_ids: [], speed_options: [], seen_max_matches: false });
+      expect(deck.seen_max_message).toMatch(/^You've reached the max amount of matches/);
+    } else {
+      expect([deck.filter_ids, deck.speed_options, deck.seen_max_matches]).toEqual([
+        before.filter_ids,
+        before.speed_options,
+        true,
+      ]);
+    }
+  });
+
   test('without a kind the chosen ids go to the holder and the spinner stays', async () => {
     const onNeighbhorhoodsSelect = jest.fn();
     await mount({ onNeighbhorhoodsSelect });

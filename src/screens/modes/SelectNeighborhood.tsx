@@ -8,7 +8,7 @@ import { joinDynamicMatchSession, openDynamicMatching } from '../../actions/dyna
 import { joinGroupMatchSession } from '../../actions/groupActions';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
-import { joinSpeedMatchSession } from '../../actions/speedActions';
+import { joinSpeedMatchSession, startSpeedDeck } from '../../actions/speedActions';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
 import { pop, reset } from '../../app/navigation';
@@ -262,7 +262,16 @@ export function SelectNeighborhood({
     switch (kind) {
       case 'SPEED':
         await dispatch(
-          joinSpeedMatchSession(user, sessionId, ids, succeed(() => restoreTo('speed_container')), failure),
+          joinSpeedMatchSession(
+            user,
+            sessionId,
+            ids,
+            succeed(() => {
+              dispatch(startSpeedDeck());
+              restoreTo('speed_container');
+            }),
+            failure,
+          ),
         );
         break;
       case 'VIRTUAL':

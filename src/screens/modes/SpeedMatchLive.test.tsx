@@ -367,12 +367,15 @@ describe('more neighbourhoods for the running session', () => {
     ],
   });
 
-  test('a failed rejoin stops the spinner and says so, the overlay stays; the next Continue rejoins and closes it', async () => {
+  test('a failed rejoin stops the spinner and says so, the overlay stays; the next Continue rejoins and closes it, keeping the deck', async () => {
     const store = makeStore();
     store.dispatch({
       type: T.REGISTER_USER,
       payload: { id: 7, auth_token: 'tok', first_name: 'Ann', speed_state: 'ACTIVE', city_id: 3, location_set: [1] },
     });
+    // an option already shown and decided: the rejoin is the same session, so the server still skips it
+    store.dispatch({ type: T.ADD_SPEED_OPTIONS, payload: [option(5, 'Eve')] });
+    store.dispatch({ type: T.SET_SPEED_MATCH_OPTIONS, payload: [] });
     (get as jest.Mock).mockImplementation(async (path: string) =>
       path === '/neighborhoods/list' ? [square(1, -73.96), square(2, -73.95)] : {},
     );
@@ -398,5 +401,6 @@ describe('more neighbourhoods for the running session', () => {
     const joins = posted.mock.calls.filter(([path]) => path === '/join_speed_session');
     expect(joins).toHaveLength(2);
     expect(joins[1][1]).toEqual({ user_id: 7, auth_token: 'tok', match_session_id: 91, neighborhood_ids: [1, 2] });
+    expect(store.getState().speedMatching.filter_ids).toEqual([5]);
   });
 });

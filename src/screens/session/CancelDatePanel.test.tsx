@@ -11,6 +11,7 @@ import { openApp } from '../../actions/appOpen';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { CancelDatePanel, NETWORK_TEXT } from './CancelDatePanel';
+import { drawnContrast } from '../../ui/testing/query';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 
@@ -86,6 +87,7 @@ test('the reason takes at most 200 characters and survives closing and opening t
   await showPanel();
   await fireEvent.changeText(screen.getByTestId('cancel-reason'), 'x'.repeat(201));
   expect(screen.getByTestId('cancel-reason').props.value).toHaveLength(200);
+  for (const label of ['Don’t Cancel', 'Confirm']) expect(drawnContrast(screen.getByText(label)).ratio).toBeGreaterThanOrEqual(3);
   await fireEvent.press(screen.getByText('Don’t Cancel'));
   await fireEvent.press(screen.getByText('Click here if you need to cancel'));
   expect(screen.getByTestId('cancel-reason').props.value).toHaveLength(200);

@@ -19,7 +19,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
 import { useKeyboardListeners } from '../../platform/keyboardAware';
@@ -185,7 +185,7 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
                   onPress={onDismissContainer}
                   accessibilityRole="button"
                 >
-                  <Text style={styles.buttonText}>Don’t Cancel</Text>
+                  <Text style={[styles.buttonText, { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW) }]}>Don’t Cancel</Text>
                 </TouchableOpacity>
                 <TouchableOpacity
                   testID="cancel-confirm"

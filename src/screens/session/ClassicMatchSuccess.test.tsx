@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { links } from '../../../test/platformFakes';
 import { makeTestStore, person, withStore } from '../../ui/profile/testStore';
 import { resetDeviceEachTest } from '../../ui/testing/device';
-import { advance } from '../../ui/testing/query';
+import { advance, drawnContrast } from '../../ui/testing/query';
 import { ClassicMatchSuccess, DateMeetScreen, POLL_MS, chatDue, doneButtonDue, mapLink } from './ClassicMatchSuccess';
 
 jest.mock('../../app/navigation', () => ({
@@ -129,6 +129,8 @@ test('the meet screen: who, when, where; the map link; the done pill; the chat g
   expect(screen.getByText('Brooklyn, NY')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('meet-map-link'));
   expect(links.openUrl).toHaveBeenCalledWith('maps:0,0?q=The%20Owl@40.7,-73.9');
+  // the done pill's label reads on its pale pink
+  expect(drawnContrast(screen.getByText('Click here when your date is done')).ratio).toBeGreaterThanOrEqual(3);
   await fireEvent.press(screen.getByText('Click here when your date is done'));
   expect(replace).toHaveBeenCalledWith('date_feedback');
   expect(screen.getByTestId('classic-match-chat').props.accessibilityHint).toBe('true');

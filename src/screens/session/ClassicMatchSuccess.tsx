@@ -18,7 +18,7 @@ import {
 import { useSelector } from 'react-redux';
 import { log } from '../../actions/log';
 import { replace } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, MESSAGES_HEIGHT, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, MESSAGES_HEIGHT, readableOn, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { DateTime, RootState } from '../../store/types';
 import { TextButton } from '../../ui';
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   addressBox: { width: SCREEN_WIDTH - 45, borderWidth: 2, borderColor: COLORS.SNOW, padding: 12, marginBottom: 16 },
   donePill: { width: SCREEN_WIDTH - 40, borderRadius: 25, backgroundColor: COLORS.FLAMINGO, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  doneText: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 16 },
+  doneText: { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW), fontFamily: RUBIK.MEDIUM, fontSize: 16 },
   chat: { flex: 1 },
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.COAL, alignItems: 'center', justifyContent: 'center' },
   cross: { position: 'absolute', top: 40, right: 20, color: COLORS.SNOW, fontSize: 18 },

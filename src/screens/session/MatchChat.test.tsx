@@ -10,6 +10,7 @@ import * as T from '../../store/actionTypes';
 import { createUser } from '../../store/User';
 import type { ChatMessage as ChatLine } from '../../store/types';
 import { MatchChat, bottomRow, meetLine, type MatchChatProps } from './MatchChat';
+import { drawnContrast } from '../../ui/testing/query';
 
 const NOW = Date.UTC(2030, 5, 1, 18, 0, 0);
 const ME = createUser({ id: 7, first_name: 'Ann', main_image: 'http://img/ann.jpg' });
@@ -123,6 +124,8 @@ describe('sending', () => {
     const order: string[] = [];
     const onConfirm = jest.fn(() => order.push(`confirm:${frames(h).length}`));
     await showChat(h, { matchConfirmed: false, userConfirmed: false, confirmSeconds: 40, onConfirm });
+    // its label reads on the mint
+    expect(drawnContrast(screen.getByText('Im In!')).ratio).toBeGreaterThanOrEqual(3);
     await fireEvent.press(screen.getByText('Im In!'));
     expect(order).toEqual(['confirm:0']);
     expect(frames(h).map((f) => f.message)).toEqual(["I'm In!"]);
@@ -205,14 +208,20 @@ describe('the top line and the bottom area', () => {
     expect(bottomRow(props)).toBe(row);
   });
 
-  test.each<[string, number | null | undefined, string]>([
-    ['60 minutes', 60, '60'],
-    ['no minutes (the date sent no message_start or no time)', null, '0'],
-    ['minutes never given', undefined, '0'],
-    ['minutes that are no number', Number.NaN, '0'],
-  ])('before messaging opens, %s read as %s', async (_label, messageMinutes, shown) => {
+  test.each<[string, number | null | undefined, string | null]>([
+    ['60 minutes', 60, ' Messaging opens 60 minutes before your date begins'],
+    ['a fraction, as it is', 59.5, ' Messaging opens 59.5 minutes before your date begins'],
+    ['no minutes (the date sent no message_start or no time)', null, null],
+    ['minutes never given', undefined, null],
+    ['minutes that are no number', Number.NaN, null],
+  ])('before messaging opens, %s', async (_label, messageMinutes, line) => {
     await showChat(harness(), { matchConfirmed: true, canMessage: false, messageMinutes });
-    expect(screen.getByTestId('bottom-row-5').props.children).toBe(` Messaging opens ${shown} minutes before your date begins`);
+    if (line === null) {
+      expect(screen.queryByTestId('bottom-row-5')).toBeNull();
+      expect(screen.queryByText(/Messaging opens/)).toBeNull();
+    } else {
+      expect(screen.getByTestId('bottom-row-5').props.children).toBe(line);
+    }
   });
 
   test.each([

@@ -15,7 +15,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
 import { log } from '../../actions/log';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_WIDTH } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
@@ -104,9 +104,10 @@ export function meetLine(name: string, dateStart: string | null | undefined, dat
 
 export type BottomRow = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-/** The minutes before the date at which messaging opens; none known reads 0, as the place-found view counts them. */
-export function openingMinutes(minutes: number | null | undefined): number {
-  return typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : 0;
+/** The line telling when messaging opens, with its minutes as they are; none when they are not known. */
+export function messagingOpensLine(minutes: number | null | undefined): string | null {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return null;
+  return ` Messaging opens ${minutes} minutes before your date begins`;
 }
 
 /** Which row of the bottom area shows: the first whose condition holds. */
@@ -333,12 +334,15 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
         );
       case 4:
         return <View testID="bottom-strip" style={{ height: 20 }} />;
-      case 5:
-        return (
+      case 5: {
+        // a wrong number would be worse than none: without the date's time the line is left out
+        const line = messagingOpensLine(props.messageMinutes);
+        return line === null ? null : (
           <Text testID="bottom-row-5" style={styles.bottomText}>
-            {` Messaging opens ${openingMinutes(props.messageMinutes)} minutes before your date begins`}
+            {line}
           </Text>
         );
+      }
       case 6:
         return (
           <View testID="bottom-row-6">
@@ -356,7 +360,7 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
             </Text>
             {tryAgain ? <Text style={styles.bottomText}>Did not go through, try again</Text> : null}
             <TouchableOpacity style={[styles.inButton]} onPress={onConfirm} accessibilityRole="button">
-              <Text style={styles.bandText}>Im In!</Text>
+              <Text style={[styles.bandText, styles.inText]}>Im In!</Text>
             </TouchableOpacity>
             <TouchableOpacity style={styles.notIn} onPress={() => setPendingCancel(true)} accessibilityRole="button">
               <Text style={styles.notInText}>I’m not in</Text>
@@ -465,6 +469,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // white on the mint cannot be read: the ink is the one that stands out on it
+  inText: { color: readableOn(COLORS.BAE, COLORS.SNOW) },
   notIn: { alignSelf: 'center', padding: 10 },
   notInText: { fontFamily: SANS.REGULAR, fontSize: 13, color: COLORS.SMOKE },
   friendBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 15, backgroundColor: COLORS.DATENIGHT },

@@ -31,7 +31,11 @@ describe('the texts', () => {
   test.each([
     ['no data, no group', false, false, null, [DEFAULT_HEADING, DEFAULT_MESSAGE, DEFAULT_FEEDBACK_HEADING]],
     ['data, no group', false, false, DATA, ['That’s a wrap', 'See you next week', 'Tell us more']],
-    ['data with missing fields', false, false, {}, ['', '', '']],
+    // a record without its texts, or with blank ones, is no empty card: the screen's own texts stand in
+    ['data without its texts', false, false, {}, [DEFAULT_HEADING, DEFAULT_MESSAGE, DEFAULT_FEEDBACK_HEADING]],
+    ['data with blank texts', false, false, { top_header: '', top_message: '  ', feedback_header: '' }, [DEFAULT_HEADING, DEFAULT_MESSAGE, DEFAULT_FEEDBACK_HEADING]],
+    ['data with only a heading', false, false, { top_header: 'That’s a wrap' }, ['That’s a wrap', DEFAULT_MESSAGE, DEFAULT_FEEDBACK_HEADING]],
+    ['group without likes, data without a heading', true, false, { feedback_header: 'Tell us more' }, [DEFAULT_HEADING, GROUP_NO_LIKES_MESSAGE, 'Tell us more']],
     ['group with likes, data', true, true, DATA, [GROUP_HEADING, GROUP_LIKES_MESSAGE, 'Tell us more']],
     ['group with likes, no data', true, true, null, [GROUP_HEADING, GROUP_LIKES_MESSAGE, DEFAULT_FEEDBACK_HEADING]],
     ['group without likes, data', true, false, DATA, ['That’s a wrap', GROUP_NO_LIKES_MESSAGE, 'Tell us more']],
@@ -82,6 +86,14 @@ test('the theme of the data draws the backdrop picture and the wave', async () =
   expect(screen.getByTestId('themed-background-image').props.source).toEqual({ uri: 'https://x.test/bg.png' });
   expect(screen.getByTestId('wave-section-panel').props.style).toContainEqual({ backgroundColor: '#123456' });
   expect(screen.getByText('That’s a wrap')).toBeTruthy();
+});
+
+test('a stored record whose texts are under other names draws the screen’s own texts in the card', async () => {
+  await show(overStore({ title: 'Session over', message: 'No date this time.', match_session_colors: { bg: '#241a4d' } }));
+  expect(screen.getByText(DEFAULT_HEADING)).toBeTruthy();
+  expect(screen.getByText(DEFAULT_MESSAGE)).toBeTruthy();
+  expect(screen.getByText(DEFAULT_FEEDBACK_HEADING)).toBeTruthy();
+  expect(screen.queryByText('Session over')).toBeNull();
 });
 
 test('"Continue" with an empty box posts an empty feedback, then opens the app; a second press sends nothing', async () => {

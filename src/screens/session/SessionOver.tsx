@@ -29,19 +29,18 @@ export interface SessionOverProps {
 
 type OverTexts = Pick<SessionOverData, 'top_header' | 'top_message' | 'feedback_header'>;
 
-const shown = (v: unknown) => (typeof v === 'string' ? v : '');
+// a record without a text (or with a blank one) shows the screen's own, never an empty card
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() !== '' ? v : fallback);
 
 /** Heading, message and feedback heading: the group rules first, then the session's data, then the defaults. */
 export function sessionOverTexts(is_group: boolean, submitted_likes: boolean, data: OverTexts | null | undefined) {
-  const heading = is_group && submitted_likes ? GROUP_HEADING : data ? shown(data.top_header) : DEFAULT_HEADING;
+  const heading = is_group && submitted_likes ? GROUP_HEADING : textOr(data?.top_header, DEFAULT_HEADING);
   const message = is_group
     ? submitted_likes
       ? GROUP_LIKES_MESSAGE
       : GROUP_NO_LIKES_MESSAGE
-    : data
-      ? shown(data.top_message)
-      : DEFAULT_MESSAGE;
-  const feedbackHeading = data ? shown(data.feedback_header) : DEFAULT_FEEDBACK_HEADING;
+    : textOr(data?.top_message, DEFAULT_MESSAGE);
+  const feedbackHeading = textOr(data?.feedback_header, DEFAULT_FEEDBACK_HEADING);
   return { heading, message, feedbackHeading };
 }
 
@@ -50,7 +49,6 @@ const NO_THEME: MatchSessionColors = {};
 export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const hasData = useSelector((s: RootState) => !!s.matching.session_over_data);
   const topHeader = useSelector((s: RootState) => s.matching.session_over_data?.top_header);
   const topMessage = useSelector((s: RootState) => s.matching.session_over_data?.top_message);
   const feedbackHeader = useSelector((s: RootState) => s.matching.session_over_data?.feedback_header);
@@ -72,11 +70,11 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
     [],
   );
 
-  const texts = sessionOverTexts(
-    is_group === true,
-    submitted_likes === true,
-    hasData ? { top_header: topHeader, top_message: topMessage, feedback_header: feedbackHeader } : null,
-  );
+  const texts = sessionOverTexts(is_group === true, submitted_likes === true, {
+    top_header: topHeader,
+    top_message: topMessage,
+    feedback_header: feedbackHeader,
+  });
 
   const onContinue = async () => {
     if (is_loading) return;

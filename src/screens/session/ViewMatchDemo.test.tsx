@@ -1,11 +1,11 @@
 import './SyncContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { makeTestStore, person, withStore } from '../../ui/profile/testStore';
 import { resetDeviceEachTest } from '../../ui/testing/device';
-import { advance } from '../../ui/testing/query';
+import { advance, drawnContrast } from '../../ui/testing/query';
 import { setAnimations } from '../../app/animations';
 import { DEMO_TEXT, ViewMatchDemo, WAITING_NAME_MS } from './ViewMatchDemo';
 
@@ -56,6 +56,9 @@ test('"Let\'s Go!" opens the notice, sends nothing, calls no handler, and the na
   await fireEvent.press(screen.getByText('Meet'));
   expect(screen.getByText("You're interested in going on a date with Ada!")).toBeTruthy();
   expect(screen.getByText("Confirm you're available for a date Friday at 8:00pm. If there's mutual interest, we'll set it up")).toBeTruthy();
+  // the label reads on the pale pink, and the pill's count on its mint
+  expect(drawnContrast(screen.getByText("Let's Go!")).ratio).toBeGreaterThanOrEqual(3);
+  expect(drawnContrast(within(screen.getByTestId('demo-pill')).getByText(/\d+/)).ratio).toBeGreaterThanOrEqual(3);
   await fireEvent.press(screen.getByText("Let's Go!"));
   expect(screen.getByText(DEMO_TEXT)).toBeTruthy();
   expect(onGoPressed).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { pop } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { ClassicBottomOptionsSheet, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicProfileFeed } from '../../ui/profile';
@@ -118,6 +118,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
   const memberFriendName = useSelector((s: RootState) => textOf(s.profile.user?.friend?.first_name));
   // the pill starts at the decision time and stays: the demonstration never counts
   const [time_left] = useState(() => store.getState().matching.decision_time ?? 60);
+  const pillFill = time_left <= 10 ? '#ff1919' : COLORS.BAE;
   const date_day = useSelector((s: RootState) => textOf(s.matching.date_day));
   const date_start = useSelector((s: RootState) => textOf(s.matching.date_start));
   const show_was_liked = useSelector((s: RootState) => s.matching.show_was_liked === true);
@@ -301,10 +302,10 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </View>
       ) : null}
       <View
-        style={[styles.pill, { top: IS_IPHONE_X ? 36 : 11, backgroundColor: time_left <= 10 ? '#ff1919' : COLORS.BAE }]}
+        style={[styles.pill, { top: IS_IPHONE_X ? 36 : 11, backgroundColor: pillFill }]}
         testID="demo-pill"
       >
-        <Text style={styles.pillText}>{Math.max(0, time_left)}</Text>
+        <Text style={[styles.pillText, { color: readableOn(pillFill, COLORS.SNOW) }]}>{Math.max(0, time_left)}</Text>
       </View>
       <Sheet
         offset={goY}
@@ -329,7 +330,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
           <>
             <Text style={styles.sheetLine}>Don't confirm if you're not available!!</Text>
             <TouchableOpacity style={[styles.bigButton, { backgroundColor: COLORS.FLAMINGO }]} onPress={onConfirmGoPressed}>
-              <Text style={styles.bigButtonText}>Let's Go!</Text>
+              <Text style={[styles.bigButtonText, { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW) }]}>Let's Go!</Text>
             </TouchableOpacity>
           </>
         )}

@@ -335,6 +335,17 @@ describe('speedMatchingReducer', () => {
       { seen_max_matches: true, seen_max_message: 'max' },
     ],
     [
+      'START_SPEED_DECK: the deck back to its start, the date record left alone',
+      { filter_ids: [1, 2], speed_options: [createUser(u(2))], seen_max_matches: true, seen_max_message: 'max' },
+      { type: T.START_SPEED_DECK },
+      {
+        filter_ids: [],
+        speed_options: [],
+        seen_max_matches: false,
+        seen_max_message: speedMatchingStartState.seen_max_message,
+      },
+    ],
+    [
       'SET_CANCELLED_ON',
       {},
       { type: T.SET_CANCELLED_ON, payload: 'gone' },

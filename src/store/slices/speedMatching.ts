@@ -225,6 +225,14 @@ export function speedMatchingReducer(
     }
     case T.SET_SPEED_MATCH_OPTIONS:
       return { ...state, speed_options: toUsers(payload) };
+    case T.START_SPEED_DECK:
+      // the ids, the limit and the options of an earlier entry would hide this entry's options
+      return patched(state, {
+        speed_options: speedMatchingStartState.speed_options,
+        filter_ids: speedMatchingStartState.filter_ids,
+        seen_max_matches: speedMatchingStartState.seen_max_matches,
+        seen_max_message: speedMatchingStartState.seen_max_message,
+      });
     case T.SET_SPEED_MAX_SEEN:
       return { ...state, seen_max_matches: true, seen_max_message: asText(payload) };
     case T.SET_SPEED_SUCCESS_DATA: {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import {
   AnimatedFeedIntroBlock,
@@ -14,6 +14,9 @@ import { ClassicZoomedPhotoOverlay } from './ZoomedPhotoOverlay';
 import { PhotoZoomContext, createPhotoZoomValues } from './PhotoZoomContext';
 import { feedOf, textOf } from './feedData';
 import type { PhotoZoomSelection, ProfileFeedItem } from './types';
+
+/** White on the pale pink strip cannot be read. */
+const ON_FLAMINGO = readableOn(COLORS.FLAMINGO, COLORS.SNOW);
 
 export interface ClassicProfileFeedProps {
   is_match?: boolean;
@@ -155,8 +158,8 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
             <View style={[styles.group, { left: STRIP_SIDE }]} onLayout={onLeftGroup} testID="classic-strip-left">
               <View style={styles.triangleLeft} />
               <View style={styles.groupTexts}>
-                <Text style={[styles.stripText, { color: COLORS.SNOW }]}>Not a</Text>
-                <Text style={[styles.stripText, { color: COLORS.SNOW }]}>match?</Text>
+                <Text style={[styles.stripText, { color: ON_FLAMINGO }]}>Not a</Text>
+                <Text style={[styles.stripText, { color: ON_FLAMINGO }]}>match?</Text>
               </View>
             </View>
             <View style={[styles.group, { right: strip.right }]} onLayout={onRightGroup} testID="classic-strip-right">
@@ -198,7 +201,7 @@ const makeStyles = () =>
       paddingVertical: 15,
       paddingHorizontal: 20,
     },
-    tagText: { color: COLORS.SNOW, fontFamily: SANS.MEDIUM, fontSize: 16 },
+    tagText: { color: readableOn(COLORS.BAE, COLORS.SNOW), fontFamily: SANS.MEDIUM, fontSize: 16 },
     strip: { width: SCREEN_WIDTH, height: IS_IPHONE_X ? 100 : 82, backgroundColor: COLORS.FLAMINGO },
     group: { position: 'absolute', top: 0, height: 82, flexDirection: 'row', alignItems: 'center' },
     groupTexts: { marginLeft: 10 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_IPHONE_X, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { FeedBasicsBlock, FeedIntroBlock, FeedPromptBlock } from './FeedBlocks';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -171,7 +171,7 @@ const makeStyles = () =>
       paddingVertical: 15,
       paddingHorizontal: 20,
     },
-    tagText: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 16 },
+    tagText: { color: readableOn(COLORS.BAE, COLORS.SNOW), fontFamily: RUBIK.MEDIUM, fontSize: 16 },
     questionFooter: {
       width: SCREEN_WIDTH,
       marginLeft: -14,

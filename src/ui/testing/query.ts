@@ -25,3 +25,24 @@ export async function advance(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
   });
 }
+
+const isClear = (color: unknown) =>
+  color === 'transparent' || (typeof color === 'string' && /^rgba\(.*,\s*0(\.0*)?\s*\)$/.test(color.replace(/\s+/g, '')));
+
+/**
+ * The ink a label is drawn in (its own colour or the nearest text's round it) and the fill it is drawn
+ * on (the nearest box round it with a background), as the host tree has them, and their contrast ratio.
+ */
+export function drawnContrast(label: Host): { ink: unknown; fill: unknown; ratio: number | null } {
+  let ink: unknown;
+  let fill: unknown;
+  for (let node: Host | null = label; node && (ink === undefined || fill === undefined); node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if (ink === undefined && node.type === 'Text' && style.color !== undefined) ink = style.color;
+    if (fill === undefined && style.backgroundColor !== undefined && !isClear(style.backgroundColor)) fill = style.backgroundColor;
+  }
+  // imported lazily: a test may mock the constants module
+  const { contrastRatio } = jest.requireActual<typeof import('../../constants/colors')>('../../constants/colors');
+  return { ink, fill, ratio: contrastRatio(ink, fill) };
+}

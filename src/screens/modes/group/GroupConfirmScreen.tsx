@@ -3,7 +3,7 @@
 import React, { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { COLORS, SANS } from '../../../constants';
+import { COLORS, readableOn, SANS } from '../../../constants';
 import type { RootState } from '../../../store/types';
 import type { LiveValue } from '../../session/liveValue';
 import { Cross } from '../../session/ProfileScrollHeader';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   countdown: { alignItems: 'center', marginTop: 8 },
   label: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR, marginBottom: 6 },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, backgroundColor: COLORS.BAE },
-  pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.SNOW },
+  pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   grace: { position: 'absolute', left: 14, bottom: 12, fontFamily: SANS.BLACK, fontSize: 22, color: COLORS.LEMON },
   corner: { position: 'absolute', top: 10, right: 10 },
 });

@@ -3,14 +3,14 @@
 import '../../session/MatchSuccessContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { openApp } from '../../../actions/appOpen';
 import { get, HttpError, NetworkError, post } from '../../../actions/http';
 import { replace, reset } from '../../../app/navigation';
 import { createAppStore } from '../../../store';
 import * as T from '../../../store/actionTypes';
-import { advance } from '../../../ui/testing/query';
+import { advance, drawnContrast } from '../../../ui/testing/query';
 import { GroupMatchOptions, getSelectedNames } from './GroupMatchOptions';
 import type { GroupResultEvents } from './GroupResultChannel';
 import { createUser } from '../../../store/User';
@@ -234,6 +234,11 @@ describe('the submission', () => {
   test('no option chosen: an empty my_likes, and the accepted answer opens the app', async () => {
     await show(groupStore({ start: -60 * SEC, end: 600 * SEC, found: 700 * SEC }));
     await fireEvent.press(screen.getByText('View Matches'));
+    // always enabled, so its label reads on its fill before every profile was opened too
+    expect(drawnContrast(screen.getByText('Submit')).ratio).toBeGreaterThanOrEqual(3);
+    for (const cell of within(screen.getByTestId('group-time-pill')).getAllByText(/\d/)) {
+      expect(drawnContrast(cell).ratio).toBeGreaterThanOrEqual(3);
+    }
     await fireEvent.press(screen.getByText('Submit'));
     expect(screen.getByText('Confirm you’re not interested in meeting any of your matches tonight.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Confirm'));

@@ -10,7 +10,7 @@ import { getMatchOptions, onDateFound, type GroupDateRecord } from '../../../act
 import { get, post } from '../../../actions/http';
 import { log } from '../../../actions/log';
 import { reset } from '../../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS } from '../../../constants';
+import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import type { AppDispatch, Id, RootState, User } from '../../../store/types';
 import { BottomButton } from '../../../ui';
@@ -441,7 +441,8 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
         buttonText="Submit"
         onPress={onGoPressed}
         customStyle={{ backgroundColor: ready ? COLORS.BAE : COLORS.SKYLIGHT }}
-        customTextStyle={{ color: ready ? COLORS.SNOW : COLORS.BAE }}
+        // always enabled: both looks carry an ink that reads on their fill, so neither passes for disabled
+        customTextStyle={{ color: ready ? readableOn(COLORS.BAE, COLORS.SNOW) : readableOn(COLORS.SKYLIGHT, COLORS.BAE) }}
       />
       {ui.go_pressed ? (
         <View style={[styles.layer, styles.centred, { paddingHorizontal: ui.confirmed ? 0 : margin }, ui.confirmed && styles.fullLayer]}>
@@ -538,9 +539,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.BAE,
   },
-  timePillText: { fontFamily: SANS.BOLD, fontSize: 14, color: COLORS.SNOW },
+  timePillText: { fontFamily: SANS.BOLD, fontSize: 14, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   decide: { position: 'absolute', left: 0, right: 0, bottom: IS_IPHONE_X ? 40 : 24, alignItems: 'center' },
   decideLabel: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR, marginBottom: 6 },
   decidePill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 24, backgroundColor: COLORS.BAE },
-  decideText: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.SNOW },
+  decideText: { fontFamily: SANS.BOLD, fontSize: 22, color: readableOn(COLORS.BAE, COLORS.SNOW) },
 });

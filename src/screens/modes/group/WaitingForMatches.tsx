@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Dayjs } from 'dayjs';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../../constants';
+import { COLORS, IS_IPHONE_X, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import { BlinkingTitle } from '../../../ui';
 import { NATIVE_DRIVER } from '../../../ui/profile/animation';
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 40, letterSpacing: 3, color: COLORS.SNOW },
   subtitle: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW, marginTop: 6 },
   pill: { marginTop: 10, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, backgroundColor: COLORS.BAE },
-  pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.SNOW },
+  pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: readableOn(COLORS.BAE, COLORS.SNOW) },
   help: { position: 'absolute', top: IS_IPHONE_X ? 56 : 32, right: 20 },
   noHeight: { height: 0, overflow: 'hidden' },
   carousel: { flex: 1, justifyContent: 'center' },
