@@ -25,7 +25,8 @@ const paletteContrast = (rule: string, node: AxeNode) =>
   rule === 'color-contrast' && !!node.fg && !!node.bg && PALETTE.has(hex(node.fg)) && PALETTE.has(hex(node.bg));
 
 /**
- * Until nothing on the page moves or fades for five frames in a row: sheets and pop-ups slide and fade on
+ * Until nothing on the page moves or fades for five frames in a row (at most 2 s: a loop such as the
+ * loading ball never rests): sheets and pop-ups slide and fade on
  * the script thread in the browser, and axe would measure them half-way.
  */
 export async function settled(page: Page): Promise<void> {
@@ -42,7 +43,7 @@ export async function settled(page: Page): Promise<void> {
       const now = look();
       still = now === last ? still + 1 : 0;
       last = now;
-      if (still >= 5 || Date.now() - started > 5000) resolve(undefined);
+      if (still >= 5 || Date.now() - started > 2000) resolve(undefined);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
