@@ -136,7 +136,14 @@ export function useFocusLayer(open: boolean, onEscape?: () => void): FocusLayerP
       const held = layer.node.contains(document.activeElement) || document.activeElement === document.body;
       remove(layer);
       undoInert?.();
-      if (held && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      // after the commit: React puts the focus back where it was before a commit that moved it
+      if (held && opener)
+        queueMicrotask(() => {
+          // unless another overlay took over meanwhile
+          const top = layers[layers.length - 1];
+          if (top && !top.node.contains(opener)) return;
+          if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+        });
     };
   }, [open]);
 
