@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
 import { axeFindings, settled } from './axe';
-import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, screenshot } from './harness';
+import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, pagerPageShown, screenshot } from './harness';
 
 jest.setTimeout(300000);
 
@@ -142,15 +142,7 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
     await page.getByTestId('scene-register').waitFor({ timeout: 15000 });
 
     const onPage = (id: string) => page.getByTestId(`pager-page-${id}`);
-    // the pager rests with the page fully in view
-    const shown = (id: string) =>
-      onPage(id).evaluate(
-        (el) =>
-          new Promise<void>((resolve) => {
-            const look = () => (Math.abs(el.getBoundingClientRect().left) < 1 ? resolve() : requestAnimationFrame(look));
-            look();
-          }),
-      );
+    const shown = (id: string) => pagerPageShown(page, id);
     const next = () => page.getByTestId('pager-arrow').getByTestId('next-arrow-button').click();
     await shown('name');
     await check('onboarding-name');

@@ -212,3 +212,15 @@ export const DEMO_QUESTIONNAIRE: [string, string | null, string | null][] = [
   ['Would you like to send them your contact details?', 'YES', 'comments-box'],
   ['Thanks! Anything else you want to tell us?', null, 'comments-box'],
 ];
+
+/** Until the pager rests with its page `id` fully in view, in the app's column (centred on a wide window). */
+export function pagerPageShown(page: Page, id: string): Promise<void> {
+  return page.getByTestId(`pager-page-${id}`).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const column = document.getElementById('root')!.getBoundingClientRect().left;
+        const look = () => (Math.abs(el.getBoundingClientRect().left - column) < 1 ? resolve() : requestAnimationFrame(look));
+        look();
+      }),
+  );
+}

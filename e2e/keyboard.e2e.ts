@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
 import { focusStop, settled, type FocusStop } from './axe';
-import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, screenshot } from './harness';
+import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, pagerPageShown, screenshot } from './harness';
 
 jest.setTimeout(240000);
 
@@ -117,15 +117,7 @@ async function tabToButton(text: string, options: { back?: boolean; max?: number
   throw new Error(`Tab never reached the button "${text}"`);
 }
 
-/** The pager rests with the page fully in view. */
-const shown = (id: string) =>
-  page.getByTestId(`pager-page-${id}`).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const look = () => (Math.abs(el.getBoundingClientRect().left) < 1 ? resolve() : requestAnimationFrame(look));
-        look();
-      }),
-  );
+const shown = (id: string) => pagerPageShown(page, id);
 
 describe.each(SIZES)('at %s px', (_label, viewport) => {
   test('from the landing through phone sign-in and every onboarding page to the home', async () => {
