@@ -1,24 +1,22 @@
 // axe-core on every screen of the README's roads, at the phone's size and on a wide window: no critical
 // or serious finding but the contrast of the product's own palette.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
+import type { Browser, Page } from 'playwright-core';
+import type { DemoTimings } from '../test/server/demoScript.ts';
 import { axeFindings, settled } from './axe';
-import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, pagerPageShown, screenshot } from './harness';
+import {
+  DEMO_QUESTIONNAIRE as QUESTIONNAIRE,
+  launchBrowser,
+  openDemoRoad,
+  pagerPageShown,
+  ROAD_SIZES,
+  screenshot,
+  type DemoRoadPage,
+} from './harness';
 
 jest.setTimeout(300000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
-const SIZES = [
-  ['390', { width: 390, height: 844 }],
-  ['1280', { width: 1280, height: 800 }],
-] as const;
-
 let browser: Browser;
-let server: ScriptedServer;
-let demo: DemoHandle;
-let context: BrowserContext;
+let road: DemoRoadPage | undefined;
 let page: Page;
 let width = 0;
 let findings: Record<string, string[]> = {};
@@ -35,26 +33,14 @@ beforeEach(() => {
 afterEach(async () => {
   // what axe found before a step of the road failed
   if (Object.keys(findings).length) console.log(JSON.stringify(findings, null, 1));
-  await context?.close();
-  demo?.stop();
-  await server?.close();
+  await road?.close();
+  road = undefined;
 });
 
-const FAST = { sessionStartAfterFeedMs: 0, matchAfterActiveMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000 };
-
-async function open(viewport: { width: number; height: number }, options: { signedIn?: boolean; session?: string; timings?: object } = {}) {
+async function open(viewport: { width: number; height: number }, options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {}) {
   width = viewport.width;
-  server = await startScriptedServer({ staticDir: WEB_DIR });
-  const session = options.session ?? 'sync';
-  demo = applyDemoScript(server, demoRoad(session), { ...FAST, ...options.timings }, session);
-  if (options.signedIn === false) {
-    context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
-    await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
-    page = await context.newPage();
-    await page.goto(server.url);
-    return;
-  }
-  ({ context, page } = await openSignedIn(browser, server, { viewport, permissions: ['geolocation', 'camera', 'microphone'], signIn: DEMO_STORED_SIGN_IN }));
+  road = await openDemoRoad(browser, viewport, options);
+  page = road.page;
 }
 
 /** axe on the screen as it shows now; what it finds is kept under the screen's name. */
@@ -68,7 +54,7 @@ async function check(screen: string) {
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-describe.each(SIZES)('at %s px', (_label, viewport) => {
+describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
   test('the main road: home, menu, intro, map, decision card, the date and its questionnaire', async () => {
     await open(viewport, { timings: { dateAfterSuccessMs: 12000 } });
     await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
@@ -195,7 +181,7 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
   test('the home\'s pages: Upcoming, Date Spots, the letters, promotions and notices, the older home', async () => {
     await open(viewport, { timings: { sessionStartAfterFeedMs: 60 * 60000 } });
     const home = async () => {
-      await page.goto(server.url);
+      await page.goto(road!.server.url);
       await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
     };
     const fromMenu = async (item: string, scene: string) => {

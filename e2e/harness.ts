@@ -3,7 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { RecordedFrame, ScriptedServer } from '../test/server/index.ts';
+import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
+import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle, type DemoTimings } from '../test/server/demoScript.ts';
 import { screenshot } from './browser';
 
 export { allowConsole, BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
@@ -223,4 +224,58 @@ export function pagerPageShown(page: Page, id: string): Promise<void> {
         look();
       }),
   );
+}
+
+/** The two window sizes every screen is looked at in: the phone's, and a wide desktop window. */
+export const ROAD_SIZES = [
+  ['390', { width: 390, height: 844 }],
+  ['1280', { width: 1280, height: 800 }],
+] as const;
+
+export interface DemoRoadPage {
+  server: ScriptedServer;
+  demo: DemoHandle;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/**
+ * The demo script's road (a session on at once, the match and the date soon after) on a page of the
+ * given size: signed in as the demo member, or signed out at the landing with the position allowed.
+ */
+export async function openDemoRoad(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
+): Promise<DemoRoadPage> {
+  const server = await startScriptedServer({ staticDir: path.join(__dirname, '..', 'dist', 'web') });
+  const demo = applyDemoScript(server, demoRoad('sync'), {
+    sessionStartAfterFeedMs: 0,
+    matchAfterActiveMs: 1000,
+    successAfterYesMs: 500,
+    placeAfterSuccessMs: 1000,
+    ...options.timings,
+  });
+  let context: BrowserContext;
+  let page: Page;
+  if (options.signedIn === false) {
+    context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
+    await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
+    page = await context.newPage();
+    await page.goto(server.url);
+  } else {
+    ({ context, page } = await openSignedIn(browser, server, { viewport, signIn: DEMO_STORED_SIGN_IN }));
+  }
+  return {
+    server,
+    demo,
+    context,
+    page,
+    async close() {
+      await context.close();
+      demo.stop();
+      await server.close();
+    },
+  };
 }

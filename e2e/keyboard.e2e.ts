@@ -2,25 +2,23 @@
 // through onboarding to the home, and from the home through the session, the map, the decision card and
 // the date to the questionnaire's last answer. Every stop of the focus shows a mark and lies on what
 // the member sees: never in a closed sheet, a hidden tab or under an open overlay.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
+import type { Browser, Page } from 'playwright-core';
+import type { DemoTimings } from '../test/server/demoScript.ts';
 import { focusStop, settled, type FocusStop } from './axe';
-import { DEMO_QUESTIONNAIRE as QUESTIONNAIRE, launchBrowser, openSignedIn, pagerPageShown, screenshot } from './harness';
+import {
+  DEMO_QUESTIONNAIRE as QUESTIONNAIRE,
+  launchBrowser,
+  openDemoRoad,
+  pagerPageShown,
+  ROAD_SIZES,
+  screenshot,
+  type DemoRoadPage,
+} from './harness';
 
 jest.setTimeout(240000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
-const SIZES = [
-  ['390', { width: 390, height: 844 }],
-  ['1280', { width: 1280, height: 800 }],
-] as const;
-
 let browser: Browser;
-let server: ScriptedServer;
-let demo: DemoHandle;
-let context: BrowserContext;
+let road: DemoRoadPage | undefined;
 let page: Page;
 let width = 0;
 let shots = 0;
@@ -32,26 +30,15 @@ afterAll(async () => {
   await browser?.close();
 });
 afterEach(async () => {
-  await context?.close();
-  demo?.stop();
-  await server?.close();
+  await road?.close();
+  road = undefined;
 });
 
-const FAST = { sessionStartAfterFeedMs: 0, matchAfterActiveMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000 };
-
-async function open(viewport: { width: number; height: number }, signedIn: boolean, timings: object = {}) {
+async function open(viewport: { width: number; height: number }, signedIn: boolean, timings: Partial<DemoTimings> = {}) {
   width = viewport.width;
   shots = 0;
-  server = await startScriptedServer({ staticDir: WEB_DIR });
-  demo = applyDemoScript(server, demoRoad('sync'), { ...FAST, ...timings });
-  if (signedIn) {
-    ({ context, page } = await openSignedIn(browser, server, { viewport, signIn: DEMO_STORED_SIGN_IN }));
-    return;
-  }
-  context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
-  await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
-  page = await context.newPage();
-  await page.goto(server.url);
+  road = await openDemoRoad(browser, viewport, { signedIn, timings });
+  page = road.page;
 }
 
 /** The focus now, checked: it shows a mark and sits on something shown. */
@@ -119,7 +106,7 @@ async function tabToButton(text: string, options: { back?: boolean; max?: number
 
 const shown = (id: string) => pagerPageShown(page, id);
 
-describe.each(SIZES)('at %s px', (_label, viewport) => {
+describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
   test('from the landing through phone sign-in and every onboarding page to the home', async () => {
     await open(viewport, false);
     await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });
@@ -343,7 +330,7 @@ describe.each(SIZES)('at %s px', (_label, viewport) => {
       await page.keyboard.press('Enter');
     }
     await page.keyboard.press('Enter');
-    const sent = await server.waitForRequest({ method: 'POST', path: '/submit_post_date_feedback' });
+    const sent = await road!.server.waitForRequest({ method: 'POST', path: '/submit_post_date_feedback' });
     expect((sent.body as { feedback_data: { overall_comments: string } }).feedback_data.overall_comments).toBe('Lovely evening');
   });
 });
