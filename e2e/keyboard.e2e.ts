@@ -22,6 +22,7 @@ let road: DemoRoadPage | undefined;
 let page: Page;
 let width = 0;
 let shots = 0;
+let roadName = '';
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -37,6 +38,7 @@ afterEach(async () => {
 async function open(viewport: { width: number; height: number }, signedIn: boolean, timings: Partial<DemoTimings> = {}) {
   width = viewport.width;
   shots = 0;
+  roadName = signedIn ? 'session' : 'sign-in';
   road = await openDemoRoad(browser, viewport, { signedIn, timings });
   page = road.page;
 }
@@ -70,16 +72,17 @@ async function reachable(elements: string) {
  */
 async function tabTo(selector: string, { back = false, max = 40 } = {}) {
   await reachable(`[${JSON.stringify(selector)}]`);
+  const seen: string[] = [];
   for (let i = 0; i < max; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    await stop();
+    seen.push((await stop())?.name ?? '(page)');
     if (await page.evaluate((s) => !!document.activeElement?.matches(s), selector)) {
       shots += 1;
-      await screenshot(page, `keyboard-${width}-${String(shots).padStart(2, '0')}`);
+      await screenshot(page, `keyboard-${roadName}-${width}-${String(shots).padStart(2, '0')}`);
       return;
     }
   }
-  throw new Error(`Tab never reached ${selector}`);
+  throw new Error(`Tab never reached ${selector}; the stops: ${seen.join(' | ')}`);
 }
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -97,7 +100,7 @@ async function tabToButton(text: string, options: { back?: boolean; max?: number
     });
     if (here && (here.label === text || (!here.label && here.text === text))) {
       shots += 1;
-      await screenshot(page, `keyboard-${width}-${String(shots).padStart(2, '0')}`);
+      await screenshot(page, `keyboard-${roadName}-${width}-${String(shots).padStart(2, '0')}`);
       return;
     }
   }

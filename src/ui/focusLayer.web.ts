@@ -89,6 +89,26 @@ function remove(layer: Layer) {
   }
 }
 
+// whether a key is down now: the key that closed an overlay must not also press the control the focus
+// goes back to (Enter's keypress and Space's keyup click the focused button)
+let keyDown = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyDown = true), true);
+  document.addEventListener('keyup', () => (keyDown = false), true);
+}
+
+function giveFocusBack(opener: HTMLElement) {
+  const focus = () => {
+    // unless another overlay took over meanwhile
+    const top = layers[layers.length - 1];
+    if (top && !top.node.contains(opener)) return;
+    if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  };
+  // after the commit in any case: React puts the focus back where it was before a commit that moved it
+  if (keyDown) document.addEventListener('keyup', () => setTimeout(focus, 0), { capture: true, once: true });
+  else queueMicrotask(focus);
+}
+
 /** Props for the overlay's outer view; `onEscape` is what Escape does (nothing when not given). */
 export function useFocusLayer(open: boolean, onEscape?: () => void): FocusLayerProps {
   const node = useRef<HTMLElement | null>(null);
@@ -136,14 +156,7 @@ export function useFocusLayer(open: boolean, onEscape?: () => void): FocusLayerP
       const held = layer.node.contains(document.activeElement) || document.activeElement === document.body;
       remove(layer);
       undoInert?.();
-      // after the commit: React puts the focus back where it was before a commit that moved it
-      if (held && opener)
-        queueMicrotask(() => {
-          // unless another overlay took over meanwhile
-          const top = layers[layers.length - 1];
-          if (top && !top.node.contains(opener)) return;
-          if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
-        });
+      if (held && opener) giveFocusBack(opener);
     };
   }, [open]);
 
