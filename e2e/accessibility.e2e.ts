@@ -10,13 +10,13 @@ import {
   pagerPageShown,
   ROAD_SIZES,
   screenshot,
-  type DemoRoadPage,
+  type DemoPage,
 } from './harness';
 
 jest.setTimeout(300000);
 
 let browser: Browser;
-let road: DemoRoadPage | undefined;
+let road: DemoPage | undefined;
 let page: Page;
 let width = 0;
 let findings: Record<string, string[]> = {};

@@ -249,7 +249,14 @@ test('a new member: the profile application, additional details, edit profile, s
   const html = await page.getByTestId('edit-profile-preview').innerHTML();
   // the preview holds the new picture, as the upload's reply fed it
   expect((html.match(/data:image\/jpeg;base64,/g) ?? []).length).toBeGreaterThanOrEqual(3);
+  // and the basics a match reads, as just edited: the work, the age, the religion and drinking answers
+  const preview = page.getByTestId('edit-profile-preview');
+  for (const text of ['Work', 'Cartographer', 'Age', 'Religion', 'None', 'Drinking', 'Socially']) {
+    await preview.getByText(text, { exact: true }).first().waitFor();
+  }
   await screenshot('edit-profile-4-preview');
+  await preview.getByText('Cartographer', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot('edit-profile-5-preview-basics');
   await page.getByTestId('tab-Edit').click();
   await page.getByTestId('edit-profile-back').click();
   await page.getByTestId('edit-profile').waitFor({ state: 'detached', timeout: 10000 });

@@ -122,6 +122,24 @@ test('"nav" to a city not served: a bad address raises the sheet, a good one is 
     latitude: 40.6782,
     longitude: -73.9442,
   });
+  // the member is told it went through, and leaves by the close mark
+  await page.getByText('Thanks! We’ll email you as soon as Quendo is live in your city.').waitFor();
+  await shot('5-not-served-kept');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('scene-whatever').waitFor({ timeout: 5000 });
+});
+
+test.each([
+  ['Read the letter', 'first_time_message'],
+  ['Location missing', 'location_missing'],
+])('"nav" to %s: the close mark goes back home, also from the keyboard', async (card, scene) => {
+  await openHome();
+  await fromCard(card, scene);
+  await shot(`notice-${scene}`);
+  const close = page.getByTestId(`scene-${scene}`).getByRole('button', { name: 'Close', exact: true });
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('scene-whatever').waitFor({ timeout: 5000 });
 });
 
 test('"nav" to the FAQ: "Done" returns home even when the page cannot load', async () => {
@@ -142,7 +160,17 @@ test('"nav" to early access: a refused code shows the message, an accepted one o
   expect(await page.getByTestId('alpha-code').inputValue()).toBe('NOPE1');
   await page.getByText('Submit', { exact: true }).click();
   await page.getByText("That invite code isn't valid").waitFor({ timeout: 10000 });
+  expect(await page.getByText('We’re currently making Quendo available to select users in Brooklyn.').count()).toBe(1);
   await shot('7-alpha-refused');
+  // the waiting list with an empty box asks for the address and opens nothing
+  await page.getByText('I don’t have an invite code').click();
+  await page.getByTestId('alpha-email').fill('');
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Please enter your email address to join the waiting list.').waitFor();
+  expect(sent('/apply_to_alpha')).toHaveLength(1);
+  expect(await page.getByTestId('scene-alpha_access').count()).toBe(1);
+  await shot('7-alpha-no-email');
+  await page.getByText('I have an invite code').click();
   const opens = sent('/open_app').length;
   await page.getByTestId('alpha-code').fill(DEMO_ALPHA_CODE);
   await page.getByText('Submit', { exact: true }).click();
@@ -154,13 +182,22 @@ test('"nav" to early access: a refused code shows the message, an accepted one o
   expect(sent('/open_app').length).toBe(opens + 1);
 });
 
-test('"nav" to how it works: the server\'s pictures as pages, no close X', async () => {
+test('"nav" to how it works: the server\'s pictures as pages, and the close mark back home', async () => {
   await openHome();
   await fromCard('See the steps', 'how_it_works_push');
   await page.getByTestId('how-it-works-picture').first().waitFor();
   expect(await page.getByTestId('how-it-works-picture').count()).toBe(3);
-  expect(await page.getByTestId('close-x').count()).toBe(0);
+  // the pictures are drawn, not placeholders: each arrives as a picture of the page's shape
+  const sizes = await page.waitForFunction(() => {
+    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="how-it-works-picture"] img'));
+    return imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0)
+      ? imgs.map((img) => [img.naturalWidth, img.naturalHeight])
+      : null;
+  });
+  expect(await sizes.jsonValue()).toEqual([[600, 1062], [600, 1062], [600, 1062]]);
   await shot('8-how-it-works');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('scene-whatever').waitFor({ timeout: 5000 });
 });
 
 test.each([

@@ -1,10 +1,11 @@
 // What the browser tests of the app share: the road's web build, a signed-in page on the scripted
 // server, the pictures it serves, and the requests inside the channel's frames.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { applyDemoScript, demoRoad, storedSignInPage, type DemoHandle, type DemoTimings } from '../test/server/demoScript.ts';
 import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
-import { applyDemoScript, demoRoad, DEMO_STORED_SIGN_IN, type DemoHandle, type DemoTimings } from '../test/server/demoScript.ts';
 import { screenshot } from './browser';
 
 export { allowConsole, BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
@@ -232,45 +233,36 @@ export const ROAD_SIZES = [
   ['1280', { width: 1280, height: 800 }],
 ] as const;
 
-export interface DemoRoadPage {
+export interface DemoPage {
   server: ScriptedServer;
   demo: DemoHandle;
-  context: BrowserContext;
   page: Page;
+  /** Ends the page's context, the demo's timers and the server. */
   close(): Promise<void>;
 }
 
 /**
- * The demo script's road (a session on at once, the match and the date soon after) on a page of the
- * given size: signed in as the demo member, or signed out at the landing with the position allowed.
+ * The demo of a kind of session on a server of its own over the road build in `webDir` (its card live at
+ * once unless the timings say otherwise), and the signed-in page on it.
  */
-export async function openDemoRoad(
+export async function openDemoPage(
   browser: Browser,
-  viewport: { width: number; height: number },
-  options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
-): Promise<DemoRoadPage> {
-  const server = await startScriptedServer({ staticDir: path.join(__dirname, '..', 'dist', 'web') });
-  const demo = applyDemoScript(server, demoRoad('sync'), {
-    sessionStartAfterFeedMs: 0,
-    matchAfterActiveMs: 1000,
-    successAfterYesMs: 500,
-    placeAfterSuccessMs: 1000,
-    ...options.timings,
-  });
-  let context: BrowserContext;
-  let page: Page;
-  if (options.signedIn === false) {
-    context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
-    await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
-    page = await context.newPage();
-    await page.goto(server.url);
-  } else {
-    ({ context, page } = await openSignedIn(browser, server, { viewport, signIn: DEMO_STORED_SIGN_IN }));
-  }
+  webDir: string,
+  options: { kind?: string; viewport?: { width: number; height: number }; timings?: Partial<DemoTimings> } = {},
+): Promise<DemoPage> {
+  const kind = options.kind ?? 'sync';
+  const server = await startScriptedServer({ staticDir: webDir });
+  const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const demo = applyDemoScript(
+    server,
+    [...demoRoad(kind), storedSignInPage(index)],
+    { sessionStartAfterFeedMs: 0, ...options.timings },
+    kind,
+  );
+  const { context, page } = await openSignedIn(browser, server, { viewport: options.viewport });
   return {
     server,
     demo,
-    context,
     page,
     async close() {
       await context.close();
@@ -278,4 +270,44 @@ export async function openDemoRoad(
       await server.close();
     },
   };
+}
+
+/**
+ * The demo's main road on the web build in dist/web, quickly (the match and the date soon after the
+ * join), on a page of the given size: signed in as the demo member, or signed out at the landing with
+ * the position allowed.
+ */
+export async function openDemoRoad(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
+): Promise<DemoPage> {
+  const webDir = path.join(__dirname, '..', 'dist', 'web');
+  const timings = { matchAfterActiveMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000, ...options.timings };
+  if (options.signedIn !== false) return openDemoPage(browser, webDir, { viewport, timings });
+  const server = await startScriptedServer({ staticDir: webDir });
+  const demo = applyDemoScript(server, demoRoad('sync'), { sessionStartAfterFeedMs: 0, ...timings });
+  const context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
+  await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  return {
+    server,
+    demo,
+    page,
+    async close() {
+      await context.close();
+      demo.stop();
+      await server.close();
+    },
+  };
+}
+
+/** From the home's "Start Matching" through the intro cards and the neighbourhood map to the join. */
+export async function joinFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Start Matching' }).click();
+  await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
+  await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Continue' }).click();
 }

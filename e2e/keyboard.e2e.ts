@@ -12,13 +12,13 @@ import {
   pagerPageShown,
   ROAD_SIZES,
   screenshot,
-  type DemoRoadPage,
+  type DemoPage,
 } from './harness';
 
 jest.setTimeout(240000);
 
 let browser: Browser;
-let road: DemoRoadPage | undefined;
+let road: DemoPage | undefined;
 let page: Page;
 let width = 0;
 let shots = 0;

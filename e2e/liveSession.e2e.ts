@@ -311,19 +311,21 @@ async function expectNameIntro(road: Road, name: string, shots: string | null): 
   const shown = intro.getByText(name, { exact: true });
   expect(await shown.isVisible()).toBe(true);
   const handle = await shown.elementHandle();
-  // opacity along the way up to the page: a name faded to nothing is present but not seen
-  await page.waitForFunction(
-    (el) => {
-      let opacity = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        opacity *= Number(getComputedStyle(node).opacity);
-      }
-      return opacity > 0.99;
-    },
-    handle,
-    { timeout: 5000 },
-  );
-  const colour = await shown.evaluate((el) => getComputedStyle(el).color);
+  // opacity along the way up to the page: a name faded to nothing is present but not seen. The colour is
+  // read in the same step, since the intro may end (and the name leave the page) right after
+  const colour = await (
+    await page.waitForFunction(
+      (el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity > 0.99 && el.isConnected ? getComputedStyle(el).color : false;
+      },
+      handle,
+      { timeout: 5000 },
+    )
+  ).jsonValue();
   expect(colour).toBe(rgb(THEME.accent));
   expect(colour).not.toBe(rgb(THEME.fg));
   if (shots) await road.shot(`${shots}-name-intro`);

@@ -112,11 +112,11 @@ test('a new member signs in by phone and goes through every onboarding page into
   await code.waitFor();
   expect(bodies(server.requests, '/send_phone_auth_code')).toEqual([{ phone_number: '(212) 555-1234', calling_code: '1' }]);
   await page.getByText('Sent code to +1 (212) 555-1234').waitFor();
-  // the code takes digits only, up to its six
+  // the code takes digits only, as long as the server's code is
   await code.pressSequentially('<b>😀12');
   expect(await code.inputValue()).toBe('12');
   await code.fill('1234 5678');
-  expect(await code.inputValue()).toBe('123456');
+  expect(await code.inputValue()).toBe('12345678');
   await screenshot('sign-in-phone-code');
   await page.getByTestId('next-arrow-button').click();
 
@@ -185,11 +185,20 @@ test('a new member signs in by phone and goes through every onboarding page into
   await screenshot('onboarding-6-date');
   await next(page);
 
-  // the location page: the position is granted
+  // the location page: location is required, so no arrow passes it; refused, the page says how to enable it
   await shown(page, 'location');
   await onPage(page, 'location').getByText('Enable Location').waitFor();
+  expect(await page.getByTestId('pager-arrow').count()).toBe(0);
   await screenshot('onboarding-7-location');
+  await page.context().clearPermissions();
   await onPage(page, 'location').getByText('Enable Location').click();
+  await onPage(page, 'location').getByText('You need to enable your location to use Quendo.').waitFor();
+  expect(await page.getByTestId('pager-arrow').count()).toBe(0);
+  await screenshot('onboarding-7-location-refused');
+  expect(bodies(server.requests, '/set_initial_location')).toEqual([]);
+  // the member enables it: "I've Enabled Location" moves on
+  await page.context().grantPermissions(['geolocation', 'notifications']);
+  await onPage(page, 'location').getByText("I've Enabled Location").click();
   await server.waitForRequest({ path: '/set_initial_location' }, 10000);
   expect(bodies(server.requests, '/set_initial_location')[0]).toEqual({
     user_id: 101,

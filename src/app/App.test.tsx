@@ -7,6 +7,7 @@ import * as attribution from '../platform/attribution';
 import * as crashReporter from '../platform/crashReporter';
 import * as statusActions from '../actions/statusActions';
 import * as T from '../store/actionTypes';
+import { createAppStore } from '../store/configureStore';
 import { currentScene, push, reset } from './navigation';
 
 // fonts that never finish loading: nothing of the start may wait on them
@@ -22,6 +23,10 @@ jest.mock('../platform/attribution', () => {
     setCustomerUserId: jest.fn(),
     getAttributionId: jest.fn(async () => null),
   };
+});
+jest.mock('../store/configureStore', () => {
+  const actual = jest.requireActual('../store/configureStore');
+  return { __esModule: true, ...actual, createAppStore: jest.fn(actual.createAppStore) };
 });
 jest.mock('../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
@@ -55,17 +60,39 @@ async function changeAppState(next: string) {
   await act(async () => handlers.forEach((handler) => handler(next)));
 }
 
-test('the SDKs wait for the first drawing: then the crash reporter, the conversion listener and attribution', async () => {
-  expect(crashReporter.initCrashReporter).not.toHaveBeenCalled();
-  expect(attribution.initAttribution).not.toHaveBeenCalled();
-  await render(<App />);
-  expect(crashReporter.initCrashReporter).toHaveBeenCalledWith('');
+test('on a phone the crash reporter, the conversion listener and attribution start at load, before the store and any drawing', () => {
   const reporterOrder = jest.mocked(crashReporter.initCrashReporter).mock.invocationCallOrder[0];
   const listenerOrder = jest.mocked(attribution.onInstallConversionData).mock.invocationCallOrder[0];
   const startOrder = jest.mocked(attribution.initAttribution).mock.invocationCallOrder[0];
+  const storeOrder = jest.mocked(createAppStore).mock.invocationCallOrder[0];
+  expect(crashReporter.initCrashReporter).toHaveBeenCalledWith('');
   expect(reporterOrder).toBeLessThan(listenerOrder);
   expect(listenerOrder).toBeLessThan(startOrder);
+  expect(startOrder).toBeLessThan(storeOrder);
   expect(jest.mocked(attribution.initAttribution).mock.calls[0][0]).toEqual({ devKey: '', appId: '', isDebug: true });
+});
+
+test('on a phone the first drawing starts nothing a second time', async () => {
+  await render(<App />);
+  expect(crashReporter.initCrashReporter).toHaveBeenCalledTimes(1);
+  expect(attribution.initAttribution).toHaveBeenCalledTimes(1);
+});
+
+test('in the browser nothing starts at load; the first drawing starts the SDKs', () => {
+  jest.isolateModules(() => {
+    jest.doMock('./sdkStart', () => jest.requireActual('./sdkStart.web'));
+    const reporter = require('../platform/crashReporter') as typeof import('../platform/crashReporter');
+    const sdk = require('../platform/attribution') as typeof import('../platform/attribution');
+    jest.mocked(reporter.initCrashReporter).mockClear();
+    jest.mocked(sdk.initAttribution).mockClear();
+    const web = require('./App') as typeof import('./App');
+    expect(reporter.initCrashReporter).not.toHaveBeenCalled();
+    expect(sdk.initAttribution).not.toHaveBeenCalled();
+    // what the root's first effect runs
+    web.startSdks();
+    expect(reporter.initCrashReporter).toHaveBeenCalledTimes(1);
+    expect(sdk.initAttribution).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('the fonts start loading at load; the splash and the sign-in check start without waiting on them', async () => {

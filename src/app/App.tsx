@@ -1,5 +1,6 @@
-// The root component: the store, the named animations and the navigator; the outside SDKs start after
-// the first drawing.
+// The root component: the store, the named animations and the navigator. On the phones the crash
+// reporter and attribution start while the code loads, before the store and the first drawing; the
+// browser starts them after its first drawing.
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,8 +16,7 @@ import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
 import { AppRouter } from './rootRouter';
 import { turnOffFontScaling } from './fontScaling';
-
-if (Platform.OS === 'ios') turnOffFontScaling();
+import { SDKS_START_AT_LOAD } from './sdkStart';
 
 const attributionOptions = {
   devKey: APPSFLYER_DEV_KEY,
@@ -29,14 +29,15 @@ let cancelConversionListener: (() => void) | null = null;
 let sdksStarted = false;
 
 /**
- * The outside SDKs start once the first screen is drawn, not while the app's code loads, so the first
- * drawing waits on none of them: the crash reporter, then the conversion listener and attribution. The
- * messaging SDK starts when the member is first identified, the video engine when a video date opens.
+ * The crash reporter first, so it sees whatever follows; then (iOS) texts stop scaling with the system
+ * font size, and the conversion listener and attribution start. The messaging SDK starts when the member
+ * is first identified, the video engine when a video date opens.
  */
 export function startSdks(): void {
   if (sdksStarted) return;
   sdksStarted = true;
   initCrashReporter(SENTRY_DSN);
+  if (Platform.OS === 'ios') turnOffFontScaling();
   cancelConversionListener = onInstallConversionData((data) =>
     log('install conversion', data.status ?? '', data.type ?? ''),
   );
@@ -46,6 +47,9 @@ export function startSdks(): void {
     (error) => log('attribution failed to start', error),
   );
 }
+
+// the phones before the store and any drawing; the browser once its first drawing is in
+if (SDKS_START_AT_LOAD) startSdks();
 
 // In the browser a text whose face has not arrived shows at once in the system face (swap), rather than
 // staying invisible until the file is in.

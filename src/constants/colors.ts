@@ -1,3 +1,6 @@
+// the parser the drawing layer itself uses on the phones and in the browser
+import normalizeColor from '@react-native/normalize-colors';
+
 export const COLORS = {
   DATENIGHT: '#4745d1',
   SKYLIGHT: '#fbfcff',
@@ -21,21 +24,32 @@ export const COLORS = {
 
 type Rgb = [number, number, number];
 
-/** "#rgb", "#rrggbb", "#rrggbbaa", "rgb(…)" or "rgba(…)" as 0–255 channels; null for anything else. */
+/** A colour as drawn: its 0–255 channels and its opacity (0 to 1). */
+export interface Colour {
+  rgb: Rgb;
+  alpha: number;
+}
+
+/**
+ * The one colour reader: a text the drawing layer draws as a colour ("#fff", "#rrggbbaa", "rgb(…)",
+ * "rgba(…)", "hsl(…)", a named colour, "transparent"); null for anything else. The record layer's
+ * colour kind and the contrast rules both read colours here, so a theme colour kept by the one is
+ * seen by the other.
+ */
+export function readColour(value: unknown): Colour | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const rgba = normalizeColor(value);
+  if (rgba === null) return null;
+  return {
+    rgb: [(rgba >>> 24) & 255, (rgba >>> 16) & 255, (rgba >>> 8) & 255],
+    alpha: (rgba & 255) / 255,
+  };
+}
+
+/** The channels of a colour that shows; null for an unreadable or a fully transparent one. */
 export function parseColor(color: unknown): Rgb | null {
-  if (typeof color !== 'string') return null;
-  const text = color.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
-  if (hex) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1].slice(0, 6);
-    return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)) as Rgb;
-  }
-  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*[\d.]+\s*)?\)$/.exec(text);
-  if (rgb) {
-    const channels = rgb.slice(1, 4).map(Number);
-    return channels.every((c) => c >= 0 && c <= 255) ? (channels as Rgb) : null;
-  }
-  return null;
+  const colour = readColour(color);
+  return colour && colour.alpha > 0 ? colour.rgb : null;
 }
 
 function luminance([r, g, b]: Rgb): number {

@@ -5,7 +5,7 @@ import { OVERPASS, RUBIK, SANS, type FaceName } from './fontFaces';
 export { API_URL } from './settings';
 export { SESSION_MODES, type SessionMode } from './sessionModes';
 export * from './metrics';
-export { COLORS, contrastRatio, parseColor, readableOn } from './colors';
+export { COLORS, contrastRatio, parseColor, readColour, readableOn, type Colour } from './colors';
 export { RUBIK, SANS, OVERPASS, type FaceName } from './fontFaces';
 export { STYLES } from './styles';
 export { applyKern } from './text';

@@ -21,7 +21,7 @@ describe('createUser', () => {
     expect([...USER_KEYS].sort()).toEqual([...EXPECTED_KEYS].sort());
   });
 
-  it('copies every named key without a kind unchanged and by reference, and drops every other key', () => {
+  it('reads every named key as its kind and drops every other key', () => {
     const source: Record<string, unknown> = {};
     EXPECTED_KEYS.forEach((key, i) => (source[key] = { key, i }));
     Object.assign(source, {
@@ -33,16 +33,34 @@ describe('createUser', () => {
       connection: ['x'],
     });
     const user = createUser(source) as unknown as Record<string, unknown>;
-    const unkinded = EXPECTED_KEYS.filter((key) => !(key in USER_KINDS));
-    const recordKinds = EXPECTED_KEYS.filter((key) => {
-      const kind = (USER_KINDS as Record<string, unknown>)[key];
-      return kind !== undefined && typeof kind === 'object' && !('item' in (kind as object));
-    });
-    // a record sent for a key of another kind is absent; a record kind keeps it
-    expect(Object.keys(user).sort()).toEqual([...unkinded, ...recordKinds, 'connection'].sort());
-    for (const key of unkinded) expect(user[key]).toBe(source[key]);
+    // a record is kept, by reference, only where the key is a record the screens read field by field
+    const records = ['additional_user_attributes', 'home_feed', 'home_message', 'first_time_message_info', 'invite_friends_info', 'drink_promo_info', 'confirmed_match'];
+    // a record of a schema keeps none of the fields it does not name
+    const schemas = ['rejected_reason', 'welcome_info', 'details_data'];
+    expect(Object.keys(user).sort()).toEqual([...records, ...schemas, 'connection'].sort());
+    for (const key of records) expect(user[key]).toBe(source[key]);
+    for (const key of schemas) expect(user[key]).toEqual({});
     expect(user.friend).toBeUndefined();
     expect(user.connection).toEqual(['r']);
+    expect(Object.keys(USER_KINDS)).toEqual(USER_KEYS);
+  });
+
+  it.each([
+    ['completed_profile', true, true],
+    ['completed_profile', 'true', undefined],
+    ['completed_profile', 1, undefined],
+    ['interested_in', 'FEMALE', 'FEMALE'],
+    ['interested_in', ['FEMALE', 3, null], ['FEMALE', '3']],
+    ['interested_in', { v: 'FEMALE' }, undefined],
+    ['religion', 'CHRISTIAN', 'CHRISTIAN'],
+    ['religion', 4, 4],
+    ['looking_for', ['LONG', null], ['LONG']],
+    ['profile_feed', { type: 'intro' }, undefined],
+    ['home_feed', [{ type: 'session' }], undefined],
+  ])('%s of %p is stored as %p', (key, sent, kept) => {
+    const user = createUser({ id: 1, [key]: sent }) as unknown as Record<string, unknown>;
+    expect(user[key]).toEqual(kept);
+    expect(key in user).toBe(kept !== undefined);
   });
 
   it.each([

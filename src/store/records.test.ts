@@ -1,43 +1,83 @@
 // Each record kind from one valid sample: every field removed, null, and of every other kind, through
 // its builder; what comes out is of the field's kind or absent, and a fitting value is kept as sent.
+import dayjs from 'dayjs';
 import { BAD_VALUES } from './testMutations';
-import { createUser, PAGE_LIST_ROW, PAGE_LIST_SECTION, PROFILE_IMAGE, PROMPT, USER_KINDS } from './User';
+import { createUser, USER_KINDS } from './User';
 import {
   buildList,
   buildRecord,
-  CHAT_LINE,
+  channelInfo,
   chatLine,
+  confirmedDynamicMatch,
+  decisionMessages,
+  dynamicSocketResponse,
+  facebookImage,
+  groupDeadlines,
+  groupJoinInfo,
+  virtualSuccessData,
   chatLines,
-  DATE_INFO_WAIT_PLACE,
-  FEEDBACK_QUESTIONS,
-  FIELD_OPTION,
+  classicChatLines,
+  facebookAlbums,
+  facebookImages,
+  introCards,
+  matchData,
+  matchSessionInfo,
+  placeInfo,
+  promptQuestions,
+  AnyOf,
   ListOf,
-  MATCH_DATA,
-  MATCH_SESSION_INFO,
-  PAGE_DESCRIPTION,
-  PAGE_FIELD,
-  PAGE_SECTION,
   pageCatalogue,
   pageDescription,
-  PLACE,
-  PLACE_INFO,
-  SESSION_COLORS,
-  SESSION_OVER_DATA,
   sessionFields,
-  SPEED_SUCCESS_DATA,
   type Kind,
   type Schema,
+  SCHEMAS,
 } from './records';
 
 type Plain = Record<string, unknown>;
 
+const {
+  CHANNEL_INFO,
+  CHAT_LINE,
+  CLASSIC_CHAT_LINE,
+  CONFIRMED_DYNAMIC_MATCH,
+  DATE_INFO_WAIT_PLACE,
+  DECISION_MESSAGES,
+  DYNAMIC_SOCKET_RESPONSE,
+  FB_ALBUM,
+  FB_IMAGE,
+  FEEDBACK_QUESTIONS,
+  FIELD_OPTION,
+  FORMAT_RUN,
+  GROUP_DEADLINES,
+  GROUP_JOIN_INFO,
+  INTRO_CARD,
+  MATCH_DATA,
+  MATCH_SESSION_INFO,
+  PAGE_DESCRIPTION,
+  PAGE_FIELD,
+  PAGE_LIST_ROW,
+  PAGE_LIST_SECTION,
+  PAGE_SECTION,
+  PLACE,
+  PLACE_INFO,
+  PROFILE_IMAGE,
+  PROMPT,
+  SESSION_COLORS,
+  SESSION_OVER_DATA,
+  SPEED_SUCCESS_DATA,
+  VIRTUAL_SUCCESS_DATA,
+} = SCHEMAS;
+
 const isRecord = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isFinite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+// a record fits when every field it holds is named and fits (an unnamed field is dropped)
 const fitsRecord = (schema: Schema, v: unknown): v is Plain =>
-  isRecord(v) && Object.keys(schema).every((f) => !(f in v) || fits(schema[f], v[f]));
+  isRecord(v) && Object.keys(v).every((f) => Object.hasOwn(schema, f) && fits(schema[f], v[f]));
 
 function fits(kind: Kind, v: unknown): boolean {
+  if (kind instanceof AnyOf) return kind.kinds.some((one) => fits(one, v));
   if (kind instanceof ListOf) {
     return (
       Array.isArray(v) &&
@@ -63,13 +103,28 @@ function fits(kind: Kind, v: unknown): boolean {
       return Array.isArray(v) && v.every((x) => typeof x === 'string');
     case 'ids':
       return Array.isArray(v) && v.every((x) => typeof x === 'string' || isFinite(x));
+    case 'list':
+      return Array.isArray(v);
     case 'record':
       return isRecord(v);
+    case 'flag':
+      return typeof v === 'boolean';
+    case 'moment':
+      return typeof v === 'string' || isFinite(v) || (v instanceof Date && !Number.isNaN(v.getTime()));
+    case 'datetime':
+      return dayjs.isDayjs(v) && v.isValid();
   }
 }
 
 /** What a value that does not fit becomes: its text, its number, its fitting elements, or absent. */
 function converted(kind: Kind, value: unknown): unknown {
+  if (kind instanceof AnyOf) {
+    for (const one of kind.kinds) {
+      const read = fits(one, value) ? value : converted(one, value);
+      if (read !== undefined) return read;
+    }
+    return undefined;
+  }
   if (kind === 'text' && isFinite(value)) return String(value);
   if ((kind === 'numeric' || kind === 'coordinate') && typeof value === 'string' && value.trim() !== '') {
     return Number.isFinite(Number(value)) ? Number(value) : undefined;
@@ -77,11 +132,13 @@ function converted(kind: Kind, value: unknown): unknown {
   if (kind === 'texts' && Array.isArray(value)) return value.flatMap((x) => (typeof x === 'string' ? [x] : isFinite(x) ? [String(x)] : []));
   if (kind === 'ids' && Array.isArray(value)) return value.filter((x) => typeof x === 'string' || isFinite(x));
   if (kind instanceof ListOf && Array.isArray(value)) return [];
+  // a record of other fields keeps none of them
+  if (typeof kind === 'object' && !(kind instanceof ListOf) && !(kind instanceof AnyOf) && isRecord(value)) return {};
   return undefined;
 }
 
 
-const COLORS = { bg: '#111', fg: '#222', background_image: 'bg.png', menu_color: '#333', text: '#444', text_over_bg: '#555', accent: '#666', accent_text_color: '#777' };
+const COLORS = { bg: '#111', fg: '#222', background_image: 'bg.png', menu_color: '#333', text: '#444', text_over_bg: '#555', accent: '#666', accent_text_color: '#777', no_anim: false };
 const PLACE_SAMPLE = { id: 3, name: 'Bar Lupo', address: '1 Main St|Brooklyn', selected_image_url: 'lupo.jpg', latitude: 40.7, longitude: -73.9 };
 const QUESTIONS = Object.fromEntries(
   Object.entries(FEEDBACK_QUESTIONS).map(([f, k]) => [f, k === 'texts' ? ['Too far', 'Busy'] : `${f} text`]),
@@ -94,6 +151,9 @@ const FIELD_SAMPLE = {
   val: 'age_range',
   required: true,
   placeholder: 'Your age',
+  multiline: false,
+  dont_auto_cap: true,
+  no_focus: false,
   options: [OPTION_SAMPLE, { val: 3, display: 'Three' }],
   min_val: 18,
   max_val: 50,
@@ -112,12 +172,14 @@ const PAGE_SAMPLE = {
   sections: [SECTION_SAMPLE],
   hide_button: false,
   text: 'Almost there',
+  show_ref: true,
   min: 3,
+  start_review: false,
   guidelines: 'https://example.test/guide',
   sub_head: 'Smile',
 };
 const ROW_SAMPLE = { id: 'name', header: 'Name', body: 'Ana', link: 'https://example.test/name' };
-const LIST_SECTION_SAMPLE = { header: 'Account', fields: [ROW_SAMPLE], small_margin: true };
+const LIST_SECTION_SAMPLE = { header: 'Account', fields: [ROW_SAMPLE], small_margin: true, ghost_bg: false };
 const IMAGE_SAMPLE = { id: 4, position: 0, image_url: 'ana.jpg' };
 const PROMPT_SAMPLE = { id: 9, question: 'Best bar?', answer: 'Lupo', example: 'Mine' };
 const MEMBER_SAMPLE: Plain = {
@@ -171,7 +233,7 @@ const MEMBER_SAMPLE: Plain = {
   current_profile_page: 'work',
   settings_page: [LIST_SECTION_SAMPLE],
   edit_profile_page: [LIST_SECTION_SAMPLE],
-  details_data: { active_details: ['religion'], not_answered: 'Not answered', detail_pop_up_header: 'More', detail_pop_up_text: 'Tell us' },
+  details_data: { show_details_on_boarding: true, active_details: ['religion'], not_answered: 'Not answered', detail_pop_up_header: 'More', detail_pop_up_text: 'Tell us' },
   message_url: 'https://example.test/m',
   message_title: 'News',
   did_not_meet_options: ['Busy'],
@@ -181,9 +243,51 @@ const MEMBER_SAMPLE: Plain = {
   friend_id: 8,
   double_invite_link: 'https://example.test/d',
   referral_code: 'SUNSET',
+  profile_feed: [{ type: 'intro', name: 'Ana' }],
+  show_fb_photos: true,
+  prefetch_images: false,
+  show_top_prof_report: false,
+  completed_profile: true,
+  is_new_profile_complete: true,
+  is_perm_rejected: false,
+  show_normal_profile: false,
+  show_detail_pop_up: true,
+  religion: 'CHRISTIAN',
+  politics: 3,
+  looking_for: ['LONG', 'SHORT'],
+  smoking: 'NO',
+  drinking: 'SOCIALLY',
+  weed: 'NO',
+  additional_user_attributes: { pets: 'cat' },
+  home_feed: { cards: [] },
+  show_home_card: true,
+  home_card_info: [{ text: 'Add photos' }],
+  message_notify: false,
+  show_home_message: true,
+  home_message: { message: 'Hi' },
+  show_first_time_letter: false,
+  first_time_message_info: { header: 'Welcome' },
+  show_tutorial_on_join: false,
+  invite_friends_info: { header: 'Invite' },
+  show_drink_promo: false,
+  drink_promo_info: { header: 'Drinks' },
+  show_messaging_right_away: false,
+  is_alpha: false,
+  alpha_interest: false,
+  alpha_phase_active: false,
+  show_speed_cancel: true,
+  confirmed_match: false,
+  wants_to_be_notified: true,
+  is_friend_in_double: false,
+  save_flyer_customer_id: true,
+  save_flyer_id_on_our_db: false,
 };
 
-const options = PAGE_FIELD.options as ListOf;
+const options = PAGE_FIELD.options as ListOf<Schema, string>;
+const AT = dayjs('2030-05-01T20:00:00Z');
+const LATER = dayjs('2030-05-01T21:00:00Z');
+const RUN_SAMPLE = { text: 'Meet ', format: 'emphasis' };
+const INTRO_SAMPLE = { text: 'Welcome', format_text: [RUN_SAMPLE], button_text: "Let's go", time: 3000 };
 
 const KINDS: {
   name: string;
@@ -218,6 +322,8 @@ const KINDS: {
     name: 'session record',
     schema: MATCH_SESSION_INFO,
     sample: {
+      start_time: AT,
+      end_time: LATER,
       match_session_id: 5,
       city: 'New York',
       date_start: '8:00 PM',
@@ -226,30 +332,50 @@ const KINDS: {
       next_day: 'Friday',
       decision_time: 45,
       virtual_timeout: 20000,
+      is_virtual_after: false,
+      virtual_show_neighborhoods_on_join: true,
+      auto_play_virtual_match: false,
       session_type: 'SYNC',
+      channel_name: 'MatchChannel',
+      channel_id: 'c-5',
+      socket_url: 'ws://example.test/cable',
+      show_neigh: true,
       waiting_text: 'Finding matches',
       fetch_matches_threshold: 1,
       match_interval_time: 10000,
+      date_found_timeout: LATER,
+      confirm_deadline: LATER,
+      is_double: false,
       match_session_colors: COLORS,
+      match_session_intro: [INTRO_SAMPLE],
     },
-    build: (v) => buildRecord(MATCH_SESSION_INFO, v),
+    build: matchSessionInfo,
   },
   {
     name: 'match',
     schema: MATCH_DATA,
     sample: { user_id: 8, user_name: 'Ana', match_json: { id: 8, first_name: 'Ana' }, match_start_time: 1900000000 },
-    build: (v) => buildRecord(MATCH_DATA, v),
+    build: matchData,
   },
   {
     name: 'place announcement',
     schema: PLACE_INFO,
-    sample: { place_name: 'Bar Lupo', place_id: 3, place: PLACE_SAMPLE, date_start: '8:00 PM', date_day: 'TONIGHT' },
-    build: (v) => buildRecord(PLACE_INFO, v),
+    sample: {
+      place_name: 'Bar Lupo',
+      place_id: 3,
+      date_time: AT,
+      place: PLACE_SAMPLE,
+      date_start: '8:00 PM',
+      date_day: 'TONIGHT',
+      is_virtual_after: false,
+      message_start: LATER,
+    },
+    build: placeInfo,
   },
   {
     name: 'date before its place',
     schema: DATE_INFO_WAIT_PLACE,
-    sample: { date_start: '8:00 PM', date_day: 'TONIGHT', match_session_colors: COLORS },
+    sample: { date_time: AT, date_start: '8:00 PM', date_day: 'TONIGHT', match_session_colors: COLORS },
     build: (v) => buildRecord(DATE_INFO_WAIT_PLACE, v),
   },
   { name: 'questionnaire', schema: FEEDBACK_QUESTIONS, sample: QUESTIONS, build: (v) => buildRecord(FEEDBACK_QUESTIONS, v) },
@@ -261,6 +387,7 @@ const KINDS: {
       match_json: { id: 8, first_name: 'Ana' },
       place_name: 'Bar Lupo',
       place_id: 3,
+      date_time: '2030-05-01 20:00:00 +0000',
       place: PLACE_SAMPLE,
       date_start: '8:00 PM',
       date_day: 'TONIGHT',
@@ -269,9 +396,13 @@ const KINDS: {
       allowed_timeout_text: 'Too late.',
       wants_to_cancel_confirm: 'Sure?',
       cancel_options: ['Busy', 'Other'],
+      show_speed_cancel: true,
       speed_cancel_text: 'I no longer want to meet',
+      cancelled_on: false,
       post_match_feedback_data: QUESTIONS,
+      has_unread_messages: false,
       match_session_colors: COLORS,
+      is_virtual_after: false,
     },
     build: (v) => buildRecord(SPEED_SUCCESS_DATA, v),
   },
@@ -321,6 +452,105 @@ const KINDS: {
     build: (v) => createUser({ profile_images: [v] }).profile_images?.[0],
   },
   { name: 'prompt answer', schema: PROMPT, sample: PROMPT_SAMPLE, build: (v) => createUser({ prompts: [v] }).prompts?.[0] },
+  {
+    name: 'older chat line',
+    schema: CLASSIC_CHAT_LINE,
+    sample: { user_id: 8, message: 'Hi', message_id: 'm1', time_string: '8:01 PM', timesamp: 1900000000 },
+    build: (v) => classicChatLines([v])[0],
+  },
+  { name: 'intro card', schema: INTRO_CARD, sample: INTRO_SAMPLE, build: (v) => introCards([v])[0] },
+  {
+    name: 'intro text run',
+    schema: FORMAT_RUN,
+    sample: RUN_SAMPLE,
+    build: (v) => introCards([{ ...INTRO_SAMPLE, format_text: [v] }])[0]?.format_text?.[0],
+  },
+  {
+    name: 'offered prompt question',
+    schema: PROMPT,
+    sample: PROMPT_SAMPLE,
+    build: (v) => promptQuestions([v])[0],
+    required: ['question'],
+  },
+  {
+    name: 'Facebook album',
+    schema: FB_ALBUM,
+    sample: { id: '1001', name: 'Summer', cover_photo: 'https://img.test/c.jpg', count: 12 },
+    build: (v) => facebookAlbums([v])[0],
+    required: ['id'],
+  },
+  {
+    name: 'Facebook album picture',
+    schema: FB_IMAGE,
+    sample: { id: '2001', image_url: 'https://img.test/p.jpg' },
+    build: (v) => facebookImages([v])[0],
+    required: ['image_url'],
+  },
+  {
+    name: 'channel',
+    schema: CHANNEL_INFO,
+    sample: { channel_id: 'c-5', channel_name: 'MatchChannel', socket_url: 'ws://example.test/cable' },
+    build: channelInfo,
+  },
+  {
+    name: 'group join',
+    schema: GROUP_JOIN_INFO,
+    sample: {
+      channel_id: 9,
+      channel_name: 'GroupChannel',
+      socket_url: 'ws://example.test/cable',
+      waiting_cards: [{ header: 'Wait' }],
+      group_faqs: [{ question: 'Why?', answer: 'Because' }],
+    },
+    build: groupJoinInfo,
+  },
+  {
+    name: 'group deadlines',
+    schema: GROUP_DEADLINES,
+    sample: { view_matches_start_time: AT, view_matches_end_time: LATER, date_found_timeout: LATER },
+    build: groupDeadlines,
+  },
+  {
+    name: 'dynamic match to confirm',
+    schema: CONFIRMED_DYNAMIC_MATCH,
+    sample: {
+      messages: [{ _id: 'l1', text: 'Hi' }],
+      other_user_confirmed: true,
+      other_user_cancelled: false,
+      you_confirmed: false,
+      you_cancelled: false,
+      confirm_deadline: '2030-05-01 20:00:00 +0000',
+    },
+    build: confirmedDynamicMatch,
+  },
+  {
+    name: 'dynamic decision texts',
+    schema: DECISION_MESSAGES,
+    sample: {
+      still_deciding_message: 'Still deciding',
+      already_matched_message: 'Matched already',
+      intro_messages: { intro_one: 'One', intro_two: 'Two', intro_three: 'Three', intro_four: 'Four' },
+    },
+    build: decisionMessages,
+  },
+  {
+    name: 'dynamic socket answer',
+    schema: DYNAMIC_SOCKET_RESPONSE,
+    sample: { key: 'confirm_response', value: 'WAITING', reset_all: false },
+    build: dynamicSocketResponse,
+  },
+  {
+    name: 'video-date match',
+    schema: VIRTUAL_SUCCESS_DATA,
+    sample: { match_json: { id: 8 }, match_session_colors: COLORS, end_time: '2030-05-01 20:00:00 +0000', match_session_id: 5 },
+    build: virtualSuccessData,
+  },
+  {
+    name: 'chosen Facebook picture',
+    schema: FB_IMAGE,
+    sample: { id: '2001', image_url: 'https://img.test/p.jpg' },
+    build: facebookImage,
+  },
   { name: 'member', schema: USER_KINDS as Schema, sample: MEMBER_SAMPLE, build: (v) => createUser(v as Plain), alwaysRecord: true },
 ];
 
@@ -329,6 +559,13 @@ describe.each(KINDS)('the $name builder', ({ schema, sample, build, required = [
     for (const field of Object.keys(schema)) expect([field, fits(schema[field], sample[field])]).toEqual([field, true]);
     if (alwaysRecord) for (const field of Object.keys(sample)) expect((build(sample) as Plain)[field]).toBe(sample[field]);
     else expect(build(sample)).toBe(sample);
+  });
+
+  test('drops a field the schema does not name and keeps the others as sent', () => {
+    const out = build({ ...sample, not_named: 'x', __proto__: { polluted: true } }) as Plain;
+    expect(Object.hasOwn(out, 'not_named')).toBe(false);
+    expect((out as { polluted?: unknown }).polluted).toBeUndefined();
+    for (const field of Object.keys(sample)) expect(out[field]).toBe(sample[field]);
   });
 
   if (!alwaysRecord) {

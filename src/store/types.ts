@@ -2,6 +2,8 @@
 // every field is optional, because any of them may be missing from a reply.
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { Dayjs } from 'dayjs';
+import type { Listed, RecordOf } from './kinds';
+import type { SCHEMAS as S } from './schemas';
 import type { User } from './User';
 import type { ProfileState } from './slices/profile';
 import type { StatusState } from './slices/status';
@@ -60,18 +62,8 @@ export type UserData = Partial<Omit<User, 'friend' | 'connection'>> & {
 
 // ---- profile content ----
 
-export interface ProfileImage {
-  id?: Id;
-  position?: number;
-  image_url?: string;
-}
-
-export interface Prompt {
-  id?: Id;
-  question?: string;
-  answer?: string;
-  example?: string;
-}
+export type ProfileImage = RecordOf<typeof S.PROFILE_IMAGE>;
+export type Prompt = RecordOf<typeof S.PROMPT>;
 
 export interface ProfileFeedInfo {
   title?: string;
@@ -92,67 +84,17 @@ export interface ProfileFeedItem {
   [key: string]: unknown;
 }
 
-export interface HeaderMessage {
-  header?: string;
-  message?: string;
-  [key: string]: unknown;
-}
+export type HeaderMessage = RecordOf<typeof S.HEADER_MESSAGE>;
 
-export interface DetailsData {
-  show_details_on_boarding?: boolean;
-  active_details?: string[];
-  not_answered?: string;
-  detail_pop_up_header?: string;
-  detail_pop_up_text?: string;
-}
+export type DetailsData = RecordOf<typeof S.DETAILS_DATA>;
 
 // ---- server-described pages ----
 
 /** An option as the store keeps it: a value (a text or a number) and the text shown for it. */
-export interface FieldOption {
-  val: string | number;
-  display?: string;
-}
-
-export interface PageField {
-  id?: string;
-  type?: string;
-  val?: string;
-  required?: boolean;
-  placeholder?: string;
-  multiline?: boolean;
-  dont_auto_cap?: boolean;
-  no_focus?: boolean;
-  options?: FieldOption[];
-  min_val?: number;
-  max_val?: number;
-  min_val_display?: string;
-  max_val_display?: string;
-  min_selected_val?: string;
-  max_selected_val?: string;
-  min_date?: string;
-}
-
-export interface PageSection {
-  header?: string;
-  ob_header?: string;
-  fields?: PageField[];
-}
-
-export interface PageDescription {
-  id?: string;
-  type?: string;
-  ob_header?: string;
-  header?: string;
-  sections?: PageSection[];
-  hide_button?: boolean;
-  text?: string;
-  show_ref?: boolean;
-  min?: number;
-  start_review?: boolean;
-  guidelines?: string;
-  sub_head?: string;
-}
+export type FieldOption = Listed<typeof S.FIELD_OPTION, 'val'>;
+export type PageField = RecordOf<typeof S.PAGE_FIELD>;
+export type PageSection = RecordOf<typeof S.PAGE_SECTION>;
+export type PageDescription = RecordOf<typeof S.PAGE_DESCRIPTION>;
 
 export type PageCatalogue = Record<string, PageDescription>;
 
@@ -161,19 +103,8 @@ export interface ProfileSettingsPages {
   profile_pages?: PageCatalogue;
 }
 
-export interface PageListRow {
-  id?: string;
-  header?: string;
-  body?: string;
-  link?: string;
-}
-
-export interface PageListSection {
-  header?: string;
-  fields?: PageListRow[];
-  small_margin?: boolean;
-  ghost_bg?: boolean;
-}
+export type PageListRow = RecordOf<typeof S.PAGE_LIST_ROW>;
+export type PageListSection = RecordOf<typeof S.PAGE_LIST_SECTION>;
 
 // ---- home ----
 
@@ -191,191 +122,52 @@ export interface HomeFeedData {
 // ---- sessions ----
 
 /** A session's theme; any key may be missing and each screen has its own fallback. */
-export interface MatchSessionColors {
-  bg?: string;
-  fg?: string;
-  background_image?: string;
-  menu_color?: string;
-  text?: string;
-  text_over_bg?: string;
-  accent?: string;
-  accent_text_color?: string;
-  no_anim?: boolean;
-}
+export type MatchSessionColors = RecordOf<typeof S.SESSION_COLORS>;
 
 export type SessionType = 'SYNC' | 'DOUBLE' | 'GROUP' | 'DYNAMIC' | 'SPEED' | 'VIRTUAL';
 
-/** The normalised session record the matching and speed slices store. */
-export interface MatchSessionInfo {
-  start_time?: DateTime;
-  end_time?: DateTime;
-  match_session_id?: Id;
-  city?: string;
-  date_start?: string;
-  date_day?: string;
-  match_start?: string;
-  next_day?: string;
-  decision_time?: number;
-  virtual_timeout?: number;
-  is_virtual_after?: boolean;
-  virtual_show_neighborhoods_on_join?: boolean;
-  auto_play_virtual_match?: boolean;
-  session_type?: SessionType | string;
-  channel_name?: string;
-  channel_id?: Id;
-  socket_url?: string;
-  show_neigh?: boolean;
-  waiting_text?: string;
-  fetch_matches_threshold?: number;
-  match_interval_time?: number;
-  date_found_timeout?: DateTime;
-  confirm_deadline?: DateTime;
-  is_double?: boolean;
-  match_session_colors?: MatchSessionColors;
-  match_session_intro?: unknown;
-}
+/** One intro card of a session entry. */
+export type IntroCard = RecordOf<typeof S.INTRO_CARD>;
 
-export interface ChannelInfo {
-  channel_id?: Id | null;
-  channel_name?: string | null;
-  socket_url?: string | null;
-}
+/** The normalised session record the matching and speed slices store. */
+export type MatchSessionInfo = RecordOf<typeof S.MATCH_SESSION_INFO>;
+
+export type ChannelInfo = RecordOf<typeof S.CHANNEL_INFO>;
 
 /** A match offered for decision. `match_start_time` is epoch seconds. */
-export interface MatchData {
-  user_id?: Id;
-  user_name?: string;
-  match_json?: UserData | User | null;
-  match_start_time?: number;
-  [key: string]: unknown;
-}
+export type MatchData = RecordOf<typeof S.MATCH_DATA>;
 
-export interface Place {
-  id?: Id;
-  name?: string;
-  /** Two lines joined by "|". */
-  address?: string;
-  selected_image_url?: string;
-  latitude?: number;
-  longitude?: number;
-}
+export type Place = RecordOf<typeof S.PLACE>;
 
 /** Payload of SET_PLACE_INFO and SET_PLACE_INFO_DYNAMIC; times already parsed. */
-export interface PlaceInfoPayload {
-  place_name?: string;
-  place_id?: Id;
-  date_time?: DateTime;
-  place?: Place | null;
-  date_start?: string;
-  date_day?: string;
-  is_virtual_after?: boolean;
-  message_start?: DateTime;
-  [key: string]: unknown;
-}
+export type PlaceInfoPayload = RecordOf<typeof S.PLACE_INFO>;
 
-export interface DateInfoWaitPlacePayload {
-  date_time?: DateTime;
-  date_start?: string;
-  date_day?: string;
-  match_session_colors?: MatchSessionColors;
-  [key: string]: unknown;
-}
+export type DateInfoWaitPlacePayload = RecordOf<typeof S.DATE_INFO_WAIT_PLACE>;
 
-export interface SessionOverData {
-  top_header?: string;
-  top_message?: string;
-  feedback_header?: string;
-  match_session_colors?: MatchSessionColors;
-}
+export type SessionOverData = RecordOf<typeof S.SESSION_OVER_DATA>;
 
-export interface ChatUser {
-  _id?: Id;
-  name?: string;
-  avatar?: string;
-}
+export type ChatUser = RecordOf<typeof S.CHAT_USER>;
+export type ChatMessage = RecordOf<typeof S.CHAT_LINE>;
 
-export interface ChatMessage {
-  _id?: Id;
-  text?: string;
-  createdAt?: Date | string | number;
-  user?: ChatUser;
-  delivery_status?: 'PENDING' | 'RECEIVED' | string;
-  type?: 'PAIR' | 'PLACE' | string;
-  img_url?: string;
-  place_info?: { intro?: string; date_time?: string; name?: string; address?: string };
-}
+/** One line of the older chat; the two flags are the app's own marks on a line it sent. */
+export type ClassicChatLine = RecordOf<typeof S.CLASSIC_CHAT_LINE> & {
+  needs_verification?: boolean;
+  failed_to_send?: boolean;
+};
 
 export type ConfirmStatus =
   'waiting' | 'self-confirmed' | 'other-confirmed' | 'other-cancelled' | 'let-timeout' | 'both-confirmed';
 
 /** The confirmed-date record of speed and sync dates, as the server sends it (times as text). */
-export interface SpeedSuccessData {
-  id?: Id;
-  match_json?: UserData | User | null;
-  place_name?: string;
-  place_id?: Id;
-  /** "YYYY-MM-DD HH:mm:ss Z" (or without seconds). */
-  date_time?: string;
-  place?: Place | null;
-  date_start?: string;
-  date_day?: string;
-  confirm_status?: ConfirmStatus | string;
-  other_cancelled_text?: string;
-  allowed_timeout_text?: string;
-  wants_to_cancel_confirm?: string;
-  cancel_options?: string[];
-  show_speed_cancel?: boolean;
-  speed_cancel_text?: string;
-  cancelled_on?: boolean;
-  post_match_feedback_data?: FeedbackQuestions;
-  has_unread_messages?: boolean;
-  match_session_colors?: MatchSessionColors;
-  is_virtual_after?: boolean;
-  messages?: ChatMessage[];
-  [key: string]: unknown;
-}
+export type SpeedSuccessData = RecordOf<typeof S.SPEED_SUCCESS_DATA>;
 
 /** The post-date questionnaire as the server describes it: question texts, next-stage names and answer lists. */
-export interface FeedbackQuestions {
-  starter_question?: string;
-  starter_question_next_met?: string;
-  starter_question_next_did_not_meet?: string;
-  place_question?: string;
-  place_question_next_did_go?: string;
-  place_question_next_did_not_go?: string;
-  place_feedback?: string;
-  place_feedback_next?: string;
-  not_place_question?: string;
-  not_place_options?: string[];
-  not_place_question_next?: string;
-  person_feedback?: string;
-  person_feedback_next?: string;
-  send_contact_question?: string;
-  send_contact_question_next?: string;
-  not_meet_question?: string;
-  not_meet_options?: string[];
-  not_meet_question_next?: string;
-  thanks_for_feedback?: string;
-  [key: string]: unknown;
-}
+export type FeedbackQuestions = RecordOf<typeof S.FEEDBACK_QUESTIONS>;
 
-export interface VirtualSuccessData {
-  match_json?: UserData | User | null;
-  match_session_colors?: MatchSessionColors;
-  end_time?: string;
-  match_session_id?: Id;
-}
+export type VirtualSuccessData = RecordOf<typeof S.VIRTUAL_SUCCESS_DATA>;
 
 /** Payload of SET_CONFIRMED_DYNAMIC_MATCH_DATA; `confirm_deadline` still as server text. */
-export interface ConfirmedDynamicMatchPayload {
-  messages?: ChatMessage[];
-  other_user_confirmed?: boolean;
-  other_user_cancelled?: boolean;
-  you_confirmed?: boolean;
-  you_cancelled?: boolean;
-  confirm_deadline?: string;
-  [key: string]: unknown;
-}
+export type ConfirmedDynamicMatchPayload = RecordOf<typeof S.CONFIRMED_DYNAMIC_MATCH>;
 
 /** An entry of ADD_DYNAMIC_OPTIONS / ADD_SPEED_OPTIONS. */
 export interface OptionEntry {
@@ -383,27 +175,10 @@ export interface OptionEntry {
   [key: string]: unknown;
 }
 
-export interface GroupJoinInfo extends ChannelInfo {
-  waiting_cards?: unknown[];
-  group_faqs?: unknown[];
-  [key: string]: unknown;
-}
+export type GroupJoinInfo = RecordOf<typeof S.GROUP_JOIN_INFO>;
 
-export interface GroupDeadlines {
-  view_matches_start_time?: DateTime;
-  view_matches_end_time?: DateTime;
-  date_found_timeout?: DateTime;
-}
+export type GroupDeadlines = RecordOf<typeof S.GROUP_DEADLINES>;
 
-export interface DynamicWebSocketResponsePayload {
-  key?: string;
-  value?: string | null;
-  reset_all?: boolean;
-}
+export type DynamicWebSocketResponsePayload = RecordOf<typeof S.DYNAMIC_SOCKET_RESPONSE>;
 
-export interface DecisionMessagesPayload {
-  still_deciding_message?: string;
-  already_matched_message?: string;
-  intro_messages?: unknown;
-  [key: string]: unknown;
-}
+export type DecisionMessagesPayload = RecordOf<typeof S.DECISION_MESSAGES>;

@@ -1,6 +1,9 @@
 // The demo road played end to end against the scripted server, with a bare socket client in the app's place.
+import fs from 'node:fs';
+import path from 'node:path';
 import { startScriptedServer, type ScriptedServer } from './index.ts';
 import {
+  ageOf,
   applyDemoScript,
   CITY_PAGE_CARDS,
   DEMO_ALPHA_CODE,
@@ -10,6 +13,7 @@ import {
   DEMO_ROAD,
   DEMO_SESSION_NAMES,
   DEMO_SIGN_IN_MARK,
+  DEMO_SITE_PAGES,
   DEMO_TIMINGS,
   DEMO_STORED_SIGN_IN,
   DEMO_THEME,
@@ -212,6 +216,37 @@ test('a new member\'s profile application, additional details, and the settings 
   const settings = details.user_data.settings_page.flatMap((s: Json) => s.fields.map((f: Json) => f.id));
   expect(settings).toEqual(['account_name', 'email', 'faq', 'terms', 'logout', 'delete']);
   for (const id of ['account_name', 'email']) expect(phone.profile_settings_pages.settings_pages[id]).toMatchObject({ id, type: 'field_page' });
+});
+
+test('edit profile\'s preview: the member\'s own feed carries the basics a match reads, as they are just edited', async () => {
+  const sam = await post('/register_user', { fb_token: 'x' });
+  const token = sam.user_data.auth_token;
+  const basics = (reply: Json) => reply.user_data.profile_feed.find((b: Json) => b.type === 'basics')?.info ?? [];
+  // the known member: born 04-12-1994, 5'10, a sound engineer, no details answered yet
+  expect(basics(sam).map((r: Json) => r.title)).toEqual(['Age', 'Height', 'Work']);
+  await post('/update_profile', { user_id: 101, auth_token: token, work: 'Baker' });
+  await post('/update_profile', { user_id: 101, auth_token: token, religion: 'spiritual' });
+  const saved = await post('/update_profile', { user_id: 101, auth_token: token, drinking: 'socially', birthday_string: '01-01-2000' });
+  const age = String(ageOf('01-01-2000'));
+  expect(basics(saved)).toEqual([
+    { title: 'Age', description: age, style: 'half_width' },
+    { title: 'Height', description: "5'10", style: 'half_width' },
+    { title: 'Work', description: 'Baker', style: 'full_width' },
+    { title: 'Religion', description: 'Spiritual', style: 'half_width' },
+    { title: 'Drinking', description: 'Socially', style: 'half_width' },
+  ]);
+  // where a match's feed has it: after the intro and the first photo
+  expect(saved.user_data.profile_feed.map((b: Json) => b.type).slice(0, 3)).toEqual(['intro', 'image', 'basics']);
+});
+
+test.each([
+  ['a birthday passed this year', '03-10-1990', new Date(2026, 5, 1), 36],
+  ['a birthday still to come this year', '09-10-1990', new Date(2026, 5, 1), 35],
+  ['the birthday itself', '06-01-1990', new Date(2026, 5, 1), 36],
+  ['a birthday that does not read', '1990-06-01', new Date(2026, 5, 1), null],
+  ['no birthday', '', new Date(2026, 5, 1), null],
+])('the demo member\'s age: %s', (_name, birthday, now, age) => {
+  expect(ageOf(birthday, now)).toBe(age);
 });
 
 test('the road from the join to the date chat', async () => {
@@ -815,4 +850,104 @@ describe('city pages, notices and promotions', () => {
       expect(await post(path, {})).toEqual({ success: true });
     }
   });
+});
+
+/** The app's own source files, tests left out. */
+function appSources(dir = path.join(__dirname, '..', '..', 'src')): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return appSources(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [fs.readFileSync(file, 'utf8')] : [];
+  });
+}
+
+/** Every REST request the app's code makes, as "METHOD /path" (get is GET; post, upload and their wrappers POST). */
+function appRequests(): string[] {
+  const calls = new Set<string>();
+  for (const source of appSources()) {
+    for (const m of source.matchAll(/\b(post|get|upload|send|sendLogged)(?:<[^>]*>)?\(\s*'(\/[a-z_/]+)'/g)) {
+      calls.add(`${m[1] === 'get' ? 'GET' : 'POST'} ${m[2]}`);
+    }
+  }
+  return [...calls].sort();
+}
+
+/** Every page of the site the app opens: `${SITE_URL}/…` and the pages handed by their path alone. */
+function appSitePaths(): string[] {
+  const paths = new Set<string>();
+  for (const source of appSources()) {
+    for (const m of source.matchAll(/\$\{SITE_URL\}(\/[a-z_/.-]+)/g)) paths.add(m[1]);
+    for (const m of source.matchAll(/\b(?:openOutside|web)\([^)]*'(\/[a-z_]+)'\)/g)) paths.add(m[1]);
+  }
+  return [...paths].sort();
+}
+
+test('the request table reads the app: the paths of its reports, app open and uploads are in it', () => {
+  expect(appRequests()).toEqual(
+    expect.arrayContaining(['POST /report_user', 'POST /open_app', 'POST /add_image', 'GET /check_found_place']),
+  );
+  expect(appRequests().length).toBeGreaterThan(40);
+});
+
+test.each(DEMO_SESSION_NAMES)('--session %s answers every REST path the app calls', (kind) => {
+  const answered = new Set(demoRoad(kind).flatMap((step) => step.replies ?? []).map((r) => `${r.method} ${r.path}`));
+  expect(appRequests().filter((call) => !answered.has(call))).toEqual([]);
+});
+
+test('a report in the live session is answered', async () => {
+  expect(await post('/report_user', { user_id: 101, reported_user_id: 202, reason: 'Report Fake Profile' })).toEqual({
+    success: true,
+  });
+});
+
+test('every site page the app opens is a small page of the demo, not the app itself', async () => {
+  await server.close();
+  // with the app's build served, an unknown path would fall back to the app's own page
+  const web = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'demo-web-'));
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root"></div><script src="/app.js"></script>');
+  server = await startScriptedServer({ staticDir: web });
+  demo = applyDemoScript(server, DEMO_ROAD);
+  const paths = appSitePaths();
+  expect(paths).toEqual(expect.arrayContaining(['/privacy', '/terms', '/faq', '/mobile_faq', '/support', '/profile']));
+  for (const sitePath of paths) {
+    const res = await fetch(server.url + sitePath);
+    expect([sitePath, res.status]).toEqual([sitePath, 200]);
+    const body = await res.text();
+    expect([sitePath, body.includes('id="root"')]).toEqual([sitePath, false]);
+    const page = DEMO_SITE_PAGES[sitePath];
+    if (page) expect(body).toContain(`<h1>${page[0]}</h1>`);
+  }
+  fs.rmSync(web, { recursive: true });
+});
+
+test('a member with a date tonight gets the date card in the session card\'s place, by every reply carrying the feed', async () => {
+  const cardsOf = async () => [
+    (await post('/open_app', { user_id: 101 })).user_data.home_feed.cards,
+    (await get('/update_feed?user_id=101')).new_home_feed.cards,
+    (await post('/check_in_to_session', { user_id: 101, match_session_id: 77 })).new_home_feed.cards,
+  ];
+  for (const cards of await cardsOf()) expect(cards[0].type).toBe('session');
+
+  // the mutual yes with Jo, then the place: the home is the date's
+  demo.state.matchId = 203;
+  demo.state.dateAt = Date.now() + 3600000;
+  for (const stage of ['confirmed', 'place_found'] as const) {
+    demo.state.stage = stage;
+    for (const cards of await cardsOf()) {
+      expect(cards.filter((c: { type: string }) => c.type === 'session')).toEqual([]);
+      expect(cards[0]).toMatchObject({
+        type: 'date',
+        is_full: true,
+        other_user: { main_image: expect.stringContaining('/demo/images/') },
+        date_string: stage === 'place_found' ? 'Tonight 8:00 PM with Jo at Café Lumen' : 'Tonight 8:00 PM with Jo',
+        is_speed: false,
+      });
+      expect(cards[0].me.main_image).toEqual(expect.any(String));
+    }
+  }
+
+  // a cancelled date: the session card again
+  expect(await post('/cancel_speed_match', { user_id: 101, reason: 'Other' })).toEqual({ success: true });
+  expect(demo.state.stage).toBe('home');
+  for (const cards of await cardsOf()) expect(cards[0].type).toBe('session');
 });

@@ -144,9 +144,6 @@ const PICTURES: Record<string, { colour: string; label: string }> = {
   'place.svg': { colour: '#7a4b2a', label: '☕' },
   'pair.svg': { colour: '#9b5bff', label: '♥' },
   'cover.svg': { colour: '#241a4d', label: '' },
-  'how-1.svg': { colour: '#4b6cff', label: '1' },
-  'how-2.svg': { colour: '#ff5b8a', label: '2' },
-  'how-3.svg': { colour: '#2bb39b', label: '3' },
   'fb-beach.svg': { colour: '#2b9bd6', label: '☀' },
   'fb-city.svg': { colour: '#6b6b8a', label: '▲' },
   'fb-party.svg': { colour: '#d62b8a', label: '★' },
@@ -159,6 +156,61 @@ function pictureSvg(colour: string, label: string): string {
     `<text x="300" y="370" font-size="220" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
   );
 }
+
+// The three steps of how a session works, drawn for the tutorial pager (600 x 1062: its pages are 1 : 1.77).
+const STEP_FRAME = (step: number, title: string, lines: [string, string], scene: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1062" viewBox="0 0 600 1062" font-family="sans-serif">` +
+  `<rect width="600" height="1062" fill="#fbfcff"/>` +
+  `<circle cx="300" cy="110" r="44" fill="#4745d1"/>` +
+  `<text x="300" y="128" font-size="52" font-weight="700" text-anchor="middle" fill="#fff">${step}</text>` +
+  `<text x="300" y="220" font-size="46" font-weight="700" text-anchor="middle" fill="#222">${title}</text>` +
+  lines.map((line, i) => `<text x="300" y="${272 + i * 36}" font-size="27" text-anchor="middle" fill="#555">${line}</text>`).join('') +
+  scene +
+  `</svg>`;
+
+export const HOW_IT_WORKS_PICTURES: Record<string, string> = {
+  // a session card counting down, its button pressed
+  'how-1.svg': STEP_FRAME(
+    1,
+    'Check in',
+    ['Tap Check In before', 'tonight’s session starts.'],
+    `<rect x="70" y="340" width="460" height="560" rx="28" fill="#241a4d"/>` +
+      `<path d="M70 640 Q 185 590 300 640 T 530 640 V 872 a28 28 0 0 1 -28 28 H98 a28 28 0 0 1 -28 -28 Z" fill="#ff5b8a"/>` +
+      `<text x="300" y="430" font-size="30" text-anchor="middle" fill="#ffd166">TONIGHT AT 7:00 PM</text>` +
+      `<text x="300" y="540" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">00:45</text>` +
+      `<rect x="130" y="760" width="340" height="80" rx="40" fill="#fff"/>` +
+      `<text x="300" y="812" font-size="32" font-weight="700" text-anchor="middle" fill="#241a4d">Checked In ✓</text>`,
+  ),
+  // one profile at a time, with the two answers
+  'how-2.svg': STEP_FRAME(
+    2,
+    'Decide',
+    ['One person at a time:', 'yes or no within a minute.'],
+    `<rect x="90" y="350" width="420" height="470" rx="28" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<path d="M90 620 V378 a28 28 0 0 1 28 -28 H482 a28 28 0 0 1 28 28 V620 Z" fill="#ff9a5b"/>` +
+      `<circle cx="300" cy="460" r="64" fill="#f3c9a8"/>` +
+      `<path d="M210 620 a90 80 0 0 1 180 0 Z" fill="#ff5b8a"/>` +
+      `<text x="130" y="690" font-size="36" font-weight="700" fill="#222">Ana, 29</text>` +
+      `<text x="130" y="735" font-size="26" fill="#666">Architect</text>` +
+      `<circle cx="200" cy="890" r="54" fill="#fff" stroke="#bbb" stroke-width="5"/>` +
+      `<path d="M178 868 L222 912 M222 868 L178 912" stroke="#777" stroke-width="10" stroke-linecap="round"/>` +
+      `<circle cx="400" cy="890" r="54" fill="#4b6cff"/>` +
+      `<path d="M400 920 C 344 881 363 843 400 864 C 437 843 456 881 400 920 Z" fill="#fff"/>`,
+  ),
+  // a mutual yes becomes a date at a spot nearby
+  'how-3.svg': STEP_FRAME(
+    3,
+    'Meet',
+    ['A yes from you both,', 'and the place and time are set.'],
+    `<rect x="70" y="340" width="460" height="460" rx="28" fill="#e8f6f2"/>` +
+      `<path d="M70 520 H530 M70 660 H530 M220 340 V800 M390 340 V800" stroke="#fff" stroke-width="26"/>` +
+      `<path d="M300 690 C 230 600 220 560 220 530 a80 80 0 0 1 160 0 c0 30 -10 70 -80 160 Z" fill="#2bb39b"/>` +
+      `<circle cx="300" cy="530" r="30" fill="#fff"/>` +
+      `<rect x="120" y="830" width="360" height="110" rx="20" fill="#fff" stroke="#e3e3ef" stroke-width="4"/>` +
+      `<text x="300" y="878" font-size="32" font-weight="700" text-anchor="middle" fill="#222">Café Lumen</text>` +
+      `<text x="300" y="918" font-size="26" text-anchor="middle" fill="#666">Tonight at 8:00 PM</text>`,
+  ),
+};
 
 const picture = (base: string, name: string) => `${base}/demo/images/${name}`;
 
@@ -269,10 +321,40 @@ function sessionRecord(base: string, session: DemoSession = DEMO_SESSIONS.sync):
   };
 }
 
+/** A member with a confirmed date (past the mutual yes, before its end): the virtual road's date is its call. */
+export const hasDate = (state: DemoState) =>
+  (state.stage === 'confirmed' || state.stage === 'place_found') && sessionOf(state).type !== 'VIRTUAL';
+
+/** The home's card of tonight's date: the pair, when and where, and the way back into the date. */
+function dateCard(base: string, state: DemoState): Record<string, unknown> {
+  const person = matchedPerson(state);
+  const own = mainImage({ ...(state.registration ?? knownMember(base)), ...(state.edits ?? {}) });
+  const where = state.stage === 'place_found' ? ` at ${String(place(base).name)}` : '';
+  return {
+    type: 'date',
+    is_full: true,
+    me: { main_image: own },
+    other_user: { main_image: picture(base, person.picture) },
+    date_string: `${DATE_DAY[0].toUpperCase()}${DATE_DAY.slice(1)} ${DATE_START} with ${person.first_name}${where}`,
+    text: THEME.text,
+    text_on_background: THEME.text_over_bg,
+    waveColor: '#3a2b75',
+    bgColor: THEME.bg,
+    background_image: picture(base, 'cover.svg'),
+    is_speed: false,
+  };
+}
+
+/** A member with a date tonight is shown the date in the session card's place, not a session to join. */
+function withDateCard(base: string, state: DemoState, feed: { styles: object; cards: Record<string, unknown>[] }) {
+  if (!hasDate(state)) return feed;
+  return { ...feed, cards: [dateCard(base, state), ...feed.cards.filter((card) => card.type !== 'session')] };
+}
+
 function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TIMINGS): Record<string, unknown> {
   state.sessionStartAt ??= Date.now() + timings.sessionStartAfterFeedMs;
   const start = new Date(state.sessionStartAt);
-  return {
+  return withDateCard(base, state, {
     styles: { menu_color: '#ffffff' },
     cards: [
       {
@@ -338,7 +420,7 @@ function homeFeed(base: string, state: DemoState, timings: DemoTimings = DEMO_TI
       },
       ...CITY_PAGE_CARDS,
     ],
-  };
+  });
 }
 
 /** The demo member as the demo first knows it (a member new to the demo has its own `registration` instead). */
@@ -604,7 +686,8 @@ export const DEMO_ONBOARDING_CATALOGUE: Record<string, Record<string, unknown>> 
       },
     ],
   },
-  location: { id: 'location', type: 'location_page', text: 'Dates are set up near you. Let us see where you are.' },
+  // dates are set up by where the member is: the page is passed only by its own button, once a position is in
+  location: { id: 'location', type: 'location_page', hide_button: true, text: 'Dates are set up near you. Let us see where you are.' },
   notifications: { id: 'notifications', type: 'notifs_page', text: 'We’ll tell you when a session starts and when your date is set.' },
   welcome: { id: 'welcome', type: 'welcome_page', show_ref: true, text: 'Welcome to Quendo!' },
 };
@@ -1310,57 +1393,120 @@ const CITY_PAGES_STEP: DemoStep = {
     },
     { method: 'POST', path: '/save_invite_result', reply: () => ({ success: true }) },
     { method: 'POST', path: '/save_drink_result', reply: () => ({ success: true }) },
-    {
-      method: 'GET',
-      path: '/mobile_faq',
-      reply: () => ({
-        status: 200,
-        headers: { 'content-type': 'text/html; charset=utf-8' },
-        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>FAQ</h1><p>Sessions run city by city at set times. Check in before the deadline and start matching once the session is live.</p></body>',
-      }),
-    },
   ],
+};
+
+/** A small page of the demo's own web site. */
+function sitePage(title: string, text: string) {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><p>${text}</p></body>`,
+  };
+}
+
+/** The site's pages the app opens, by path: title and text. */
+export const DEMO_SITE_PAGES: Record<string, readonly [string, string]> = {
+  '/faq': ['FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
+  '/mobile_faq': ['FAQ', 'Sessions run city by city at set times. Check in before the deadline and start matching once the session is live.'],
+  '/support': ['Support', 'Write to support@quendo.app and we will get back to you within a day.'],
+  '/terms': ['Terms & Conditions', 'The terms of the Quendo demo: be kind, be on time, and meet in the places the app sets.'],
+  '/privacy': ['Privacy Policy', 'The Quendo demo keeps what you enter in this browser and on the demo server only while it runs.'],
+  '/profile': ['Profile guidelines', 'Show your face in the first photo, keep it recent, and answer a question in your own words.'],
+  '/demo/how-it-works': ['How it works', 'Check in, start matching when the session is live, and say yes to the people you like. A mutual yes is a date tonight.'],
 };
 
 // ---------------------------------------------------------------------------------------------------------
 // The road
 
+// What a real server answers to the paths a road does not script. It is the first step, so every later
+// step (and each kind's own) takes over a path it answers: no request the app makes is left a 404.
+const EVERY_PATH_STEP: DemoStep = {
+  name: 'every other path the app calls',
+  replies: [
+    { method: 'POST', path: '/report_user', reply: () => ({ success: true }) },
+    {
+      method: 'POST',
+      path: '/cancel_speed_match',
+      reply: (_req, demo) => {
+        // the date is off: app open lands on the home
+        demo.state.matchId = null;
+        demo.enter('home');
+        return { success: true };
+      },
+    },
+    { method: 'POST', path: '/exit_speed_confirmed', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/check_session', reply: (req, demo) => sessionRecord(demo.base(req), sessionOf(demo.state)) },
+    { method: 'GET', path: '/user_info', reply: (req, demo) => ({ success: 'true', user_data: memberData(demo.base(req), demo.state) }) },
+    { method: 'POST', path: '/save_apps_flyer_id', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/received_cancellation', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/no_match_feedback', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/check_found_place', reply: () => ({ success: false }) },
+    { method: 'GET', path: '/check_speed_matched_status', reply: () => ({ success: false }) },
+    { method: 'GET', path: '/check_speed_confirm_status', reply: () => ({ success: false }) },
+    {
+      method: 'POST',
+      path: '/cancel_date',
+      reply: (_req, demo) => {
+        demo.enter('home');
+        return { success: true };
+      },
+    },
+    { method: 'GET', path: '/date_double_check', reply: () => ({ result_found: false }) },
+    { method: 'GET', path: '/match_options', reply: () => ({ success: true, matches: [] }) },
+    { method: 'POST', path: '/submit_likes', reply: () => ({ success: true }) },
+    { method: 'GET', path: '/friend_join_double_session', reply: () => ({ has_friend_entered: false }) },
+    { method: 'POST', path: '/join_call', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/end_call', reply: () => ({ success: true }) },
+    { method: 'POST', path: '/remove_from_virtual_match', reply: () => ({ success: true }) },
+    ...(
+      [
+        ['POST', '/join_speed_session'],
+        ['POST', '/submit_speed_confirm_response'],
+        ['POST', '/join_dynamic_match_session'],
+        ['POST', '/update_dynamic'],
+        ['POST', '/join_group_match_session'],
+        ['GET', '/get_friend_to_quendo_with'],
+      ] as const
+    ).map(
+      ([method, path]): DemoReply => ({
+        method,
+        path,
+        // a session of another kind than the one running tonight: refused with a message
+        reply: () => ({ success: false, message: 'That session is not running tonight.' }),
+      }),
+    ),
+  ],
+};
+
 export const DEMO_ROAD: DemoStep[] = [
+  EVERY_PATH_STEP,
   {
     name: 'pictures and pages of the demo itself',
     replies: [
-      ...Object.entries(PICTURES).map(([name, { colour, label }]): DemoReply => ({
+      ...[
+        ...Object.entries(PICTURES).map(([name, { colour, label }]) => [name, pictureSvg(colour, label)] as const),
+        ...Object.entries(HOW_IT_WORKS_PICTURES),
+      ].map(([name, svg]): DemoReply => ({
         method: 'GET',
         path: `/demo/images/${name}`,
         reply: () => ({
           status: 200,
-          body: pictureSvg(colour, label),
+          body: svg,
           headers: { 'content-type': 'image/svg+xml' },
         }),
       })),
-      ...(
-        [
-          ['/faq', 'FAQ', 'Sessions run city by city at set times. Check in before the deadline, start matching once the session is live.'],
-          ['/support', 'Support', 'Write to support@quendo.app and we will get back to you within a day.'],
-        ] as const
-      ).map(
-        ([path, title, text]): DemoReply => ({
-          method: 'GET',
-          path,
-          reply: () => ({
-            status: 200,
-            headers: { 'content-type': 'text/html; charset=utf-8' },
-            body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><p>${text}</p></body>`,
-          }),
-        }),
+      // every page of the site the app opens (under SITE_URL) is one of the demo's own, never the app itself
+      ...Object.entries(DEMO_SITE_PAGES).map(
+        ([path, [title, text]]): DemoReply => ({ method: 'GET', path, reply: () => sitePage(title, text) }),
       ),
       {
         method: 'GET',
-        path: '/demo/how-it-works',
+        path: '/images/scroll-example.jpg',
         reply: () => ({
           status: 200,
-          headers: { 'content-type': 'text/html; charset=utf-8' },
-          body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;padding:24px"><h1>How it works</h1><p>Check in, start matching when the session is live, and say yes to the people you like. A mutual yes is a date tonight.</p></body>',
+          body: pictureSvg('#7a4b2a', '☕'),
+          headers: { 'content-type': 'image/svg+xml' },
         }),
       },
     ],
@@ -2043,14 +2189,42 @@ const optionText = (page: string, value: unknown) => {
   return field.options.find((o) => o.val === value)?.display ?? 'Add';
 };
 
-/** The member's own feed, as the preview draws it. */
+/** Whole years from a "MM-DD-YYYY" birthday to now; nothing for a birthday that does not read. */
+export function ageOf(birthday: unknown, now = new Date()): number | null {
+  const m = typeof birthday === 'string' ? /^(\d{2})-(\d{2})-(\d{4})$/.exec(birthday) : null;
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const beforeBirthday = now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day);
+  const age = now.getFullYear() - year - (beforeBirthday ? 1 : 0);
+  return age >= 0 && age < 130 ? age : null;
+}
+
+/** The basics block a match reads, from what the member has answered so far. */
+function ownBasics(member: Record<string, unknown>): { title: string; description: string; style: string }[] {
+  const age = ageOf(member.birthday_string);
+  const answered = (page: string, value: unknown) => (typeof value === 'string' && value !== '' ? optionText(page, value) : '');
+  const rows: [string, string, string][] = [
+    ['Age', age === null ? '' : String(age), 'half_width'],
+    ['Height', shown(member.height, ''), 'half_width'],
+    ['Work', shown(member.work, ''), 'full_width'],
+    ['Religion', answered('religion', member.religion), 'half_width'],
+    ['Drinking', answered('drinking', member.drinking), 'half_width'],
+  ];
+  return rows.filter(([, description]) => description !== '' && description !== 'Add').map(([title, description, style]) => ({ title, description, style }));
+}
+
+/** The member's own feed, as the preview draws it: the blocks a match sees of the member. */
 function ownFeed(member: Record<string, unknown>): Record<string, unknown>[] {
   const images = Array.isArray(member.profile_images) ? (member.profile_images as { image_url?: string }[]) : [];
   const prompts = Array.isArray(member.prompts) ? (member.prompts as { question?: string; answer?: string }[]) : [];
+  const basics = ownBasics(member);
+  const [first, ...others] = images.map((image) => ({ type: 'image', image_url: image.image_url }));
   return [
     { type: 'intro', name_preface: 'Meet', name: member.first_name, intro: member.intro },
-    ...images.map((image) => ({ type: 'image', image_url: image.image_url })),
+    ...(first ? [first] : []),
+    ...(basics.length > 0 ? [{ type: 'basics', info: basics }] : []),
     ...prompts.map((p) => ({ type: 'prompt', question: p.question, answer: p.answer })),
+    ...others,
   ];
 }
 

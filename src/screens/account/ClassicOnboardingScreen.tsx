@@ -104,7 +104,7 @@ export function ClassicOnboardingScreen() {
         return (
           <InterestsPage
             interest_options={splitOptions(interestOptions)}
-            interested_in={interestedIn}
+            interested_in={typeof interestedIn === 'string' ? interestedIn : undefined}
             min_age_interest={minAge}
             max_age_interest={maxAge}
             onUpdateGenderInterest={(o) => dispatch(updateInterestedIn(o))}

@@ -38,7 +38,8 @@ describe('formatting as the member types', () => {
     ['digits pass', '123456', '123456'],
     ['markup, letters and emoji are dropped', '<b>😀1a2', '12'],
     ['spaces and hyphens of a pasted code are dropped', '12 34-56', '123456'],
-    ['no more than the code is long', '12345678', '123456'],
+    ['a code longer than six digits is kept whole', '12345678', '12345678'],
+    ['a pasted run of digits stops at the cap', '1'.repeat(40), '1'.repeat(20)],
     ['digits of other scripts are no code digits', '١٢٣', ''],
   ])('the code keeps digits only: %s', (_name, typed, kept) => {
     expect(codeDigits(typed)).toBe(kept);
@@ -144,7 +145,7 @@ describe('PhoneNumberLogin', () => {
     expect(screen.getByText('Sent code to +54 223 456-7890')).toBeTruthy();
   });
 
-  test('the code field keeps digits only, up to the code length, and signs in with them', async () => {
+  test('the code field keeps digits only, a code longer than six whole, and signs in with them', async () => {
     server.reply('POST', '/send_phone_auth_code', { success: true });
     server.reply('POST', '/register_user_phone', { success: false, message: 'Wrong code' });
     await open();
@@ -154,10 +155,10 @@ describe('PhoneNumberLogin', () => {
     expect(screen.getByTestId('verification-code').props.value).toBe('');
     expect(StyleSheet.flatten(arrow().props.style).backgroundColor).toBe(GREY_ARROW);
     await fireEvent.changeText(code, '12 34-5678');
-    expect(screen.getByTestId('verification-code').props.value).toBe('123456');
+    expect(screen.getByTestId('verification-code').props.value).toBe('12345678');
     await fireEvent.press(arrow());
     await screen.findByText('Wrong code');
-    expect(requests('/register_user_phone')[0]).toMatchObject({ verification_code: '123456' });
+    expect(requests('/register_user_phone')[0]).toMatchObject({ verification_code: '12345678' });
   });
 
   test.each([

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
+import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as imagePicker from '../../platform/imagePicker';
@@ -193,6 +193,9 @@ test.each([
   ['a refusal with a message shows the message', { success: false, message: 'No face found' }, GREY_ARROW, 'No face found'],
   ['{} is a refusal too', {}, GREY_ARROW, SELFIE_REFUSED_TEXT],
   ['an error status is the server refusing', { status: 500, body: { message: 'Upload too large' } }, GREY_ARROW, 'Upload too large'],
+  ['a reply that is no JSON is the request failing', withStatus(200, '<html>oops</html>', { 'content-type': 'text/html' }), GREY_ARROW, null],
+  ['an error page is the request failing', withStatus(502, '<html>Bad gateway</html>', { 'content-type': 'text/html' }), GREY_ARROW, null],
+  ['an empty reply is the request failing', withStatus(200, ''), GREY_ARROW, null],
 ])('selfie upload: %s', async (_name, reply, colour, popUp) => {
   server.reply('POST', '/save_verif_image', reply);
   await open('application', [selfie, plain('b')]);
@@ -201,8 +204,9 @@ test.each([
   await waitFor(() => expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(true));
   await waitFor(() => expect(screen.queryByTestId('selfie-uploading')).toBeNull());
   expect(arrowColour()).toBe(colour);
-  // only a request without an answer is a network failure
-  expect(screen.queryByText(NETWORK_BANNER_TEXT)).toBeNull();
+  // the server's word on the photo is a pop-up; a request that failed (no JSON answer) is the banner
+  const failed = colour === GREY_ARROW && popUp === null;
+  expect(screen.queryByText(NETWORK_BANNER_TEXT) !== null).toBe(failed);
   if (popUp) {
     expect(screen.getByText(popUp)).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));

@@ -4,9 +4,6 @@
 import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { isRecord } from './replies';
-import { HttpError, upload } from '../../actions/http';
-import { log } from '../../actions/log';
 import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
 import { COLORS, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
@@ -15,6 +12,7 @@ import type { AppDispatch, PageDescription, RootState } from '../../store/types'
 import { HeaderPage, OkPopUp, PrimaryButton, TextButton } from '../../ui';
 import { NOT_A_PICTURE_MESSAGE, PhotoGrid } from '../profile/PhotoGrid';
 import { PromptAnswerList } from '../profile/PromptAnswerList';
+import { uploadSelfie } from '../profile/selfieUpload';
 import type { PageHandle } from './FieldPage';
 
 export const SELFIE_SIZE = 400;
@@ -70,17 +68,7 @@ export function PromptPage({ data, ref }: PageProps) {
   );
 }
 
-/** Told to the member when the server answers without keeping the selfie and says nothing itself. */
-export const SELFIE_REFUSED_TEXT = 'Your selfie could not be used. Please take another one';
-
-/** Whether the selfie reply says the picture was kept: only `success` true counts. */
-export const selfieSaved = (reply: unknown) => isRecord(reply) && reply.success === true;
-
-/** The words for a selfie the server answered but did not keep: its own `message`, else ours. */
-export function selfieRefusal(body: unknown): string {
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : SELFIE_REFUSED_TEXT;
-}
+export { SELFIE_REFUSED_TEXT } from '../profile/selfieUpload';
 
 export function SelfiePage({
   data,
@@ -105,23 +93,12 @@ export function SelfiePage({
 
   const saveImage = async (path: string) => {
     setUploading(true);
-    const member = store.getState().profile.user;
-    let reply: unknown;
-    try {
-      reply = await upload('/save_verif_image', { user_id: member?.id, auth_token: member?.auth_token }, path);
-    } catch (error) {
-      log('selfie upload failed', error);
-      if (!mounted.current) return;
-      setUploading(false);
-      // an error status is the server's answer; only a request that got none is a network failure
-      if (error instanceof HttpError) setPopUp(selfieRefusal(error.body));
-      else handleNetworkError?.();
-      return;
-    }
+    const outcome = await uploadSelfie(store.getState().profile.user, path);
     if (!mounted.current) return;
     setUploading(false);
-    if (selfieSaved(reply)) onSelfieAdded?.();
-    else setPopUp(selfieRefusal(reply));
+    if (outcome.kind === 'saved') onSelfieAdded?.();
+    else if (outcome.kind === 'refused') setPopUp(outcome.message);
+    else handleNetworkError?.();
   };
 
   const onCameraPressed = async () => {

@@ -32,10 +32,10 @@ export function reformatForCountry(text: string, cca2: string): string {
   return formatForCountry(text.replace(/[^0-9]/g, ''), cca2);
 }
 
-/** The verification code the server texts is this many digits long. */
-export const VERIFICATION_CODE_LENGTH = 6;
+/** The server decides how long its codes are; the input only keeps a pasted page of digits out. */
+export const VERIFICATION_CODE_MAX_DIGITS = 20;
 
-/** What the code input keeps of a change: its digits, up to the code's length. */
+/** What the code input keeps of a change: its digits, up to a generous cap. */
 export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, VERIFICATION_CODE_LENGTH);
+  return text.replace(/[^0-9]/g, '').slice(0, VERIFICATION_CODE_MAX_DIGITS);
 }

@@ -2,17 +2,17 @@
 // each answer.
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { bodyOf, startServer, until } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import { links } from '../../../test/platformFakes';
-import { withStatus, type ScriptedServer } from '../../../test/server';
+import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server';
 import { setAnimations } from '../../app/animations';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { DateSpots, NO_PLACES } from './DateSpots';
-import { ALPHA_REFUSED, AlphaAccess, NETWORK_TROUBLE } from './EarlyAccess';
-import { ENTER_VALID_EMAIL, LocationNotServed } from './NoticeScreens';
+import { ALPHA_EMAIL_MISSING, ALPHA_REFUSED, AlphaAccess, NETWORK_BANNER_MS, NETWORK_TROUBLE } from './EarlyAccess';
+import { ENTER_VALID_EMAIL, LocationNotServed, NOTIFY_KEPT } from './NoticeScreens';
 import { InviteFriends, QuendoDrinks } from './Promotions';
 import { NO_UPCOMING, UpcomingPage } from './UpcomingPage';
 
@@ -235,14 +235,41 @@ describe('LocationNotServed', () => {
     }
   });
 
-  test('the input starts with the stored e-mail; a failed post changes nothing on screen', async () => {
-    server.reply('POST', '/get_notified', withStatus(500));
+  test.each([
+    ['kept', () => ({ success: true }), NOTIFY_KEPT, false],
+    ['refused in the server\'s words', () => ({ success: false, message: 'Already on the list' }), 'Already on the list', false],
+    ['refused without words', () => ({ success: false }), ALPHA_REFUSED, false],
+    ['an error status', () => withStatus(500), ALPHA_REFUSED, false],
+    ['no answer at all', null, null, true],
+  ])('a valid Submit %s tells the member so; the input keeps its address', async (_name, reply, said, banner) => {
+    if (reply) server.reply('POST', '/get_notified', reply);
+    else jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
     await mount(<LocationNotServed />, { ...MEMBER, email: 'ada@example.com' });
     expect(screen.getByTestId('notify-email').props.value).toBe('ada@example.com');
     expect(screen.getByText(/^Hello Ada, we're currently not serving your location/)).toBeTruthy();
     await fireEvent.press(screen.getByText('Submit'));
-    await until(() => sent('/get_notified').length === 1, 'the post');
+    if (said) await waitFor(() => expect(screen.getByText(said)).toBeTruthy());
+    else await waitFor(() => expect(screen.getByText(NETWORK_TROUBLE)).toBeTruthy());
+    expect(screen.queryByText(NETWORK_TROUBLE) !== null).toBe(banner);
     expect(screen.getByTestId('notify-email').props.value).toBe('ada@example.com');
+    // the member may send again
+    server.reply('POST', '/get_notified', { success: true });
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText(NOTIFY_KEPT)).toBeTruthy());
+  });
+
+  test('no answer: the banner goes after 5000 ms', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    await mount(<LocationNotServed />, { ...MEMBER, email: 'ada@example.com' });
+    await fireEvent.press(screen.getByText('Submit'));
+    await act(async () => undefined);
+    expect(screen.getByText(NETWORK_TROUBLE)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(NETWORK_BANNER_MS - 1));
+    expect(screen.getByText(NETWORK_TROUBLE)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(NETWORK_TROUBLE)).toBeNull();
+    jest.useRealTimers();
   });
 });
 
@@ -300,6 +327,43 @@ describe('AlphaAccess', () => {
     expect(screen.getByTestId('alpha-code').props.value).toBe('SUN42');
     expect(screen.getByTestId('close-x')).toBeTruthy();
     expect(openApp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['nothing typed', ''],
+    ['only spaces', '   '],
+  ])('the waiting list with %s: no request, and the member is told under the input, even after a refused code', async (_name, typed) => {
+    server.reply('POST', '/apply_to_alpha', (req: RecordedRequest) =>
+      'code' in (bodyOf(req) as object) ? { success: false, message: "That invite code isn't valid" } : { success: true },
+    );
+    await mount(<AlphaAccess />);
+    await fireEvent.changeText(screen.getByTestId('alpha-code'), 'nope');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText("That invite code isn't valid")).toBeTruthy());
+    await fireEvent.press(screen.getByText('I don’t have an invite code'));
+    await fireEvent.changeText(screen.getByTestId('alpha-email'), typed);
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(screen.getByText(ALPHA_EMAIL_MISSING)).toBeTruthy();
+    expect(sent('/apply_to_alpha')).toHaveLength(1);
+    expect(openApp).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('blank-cover')).toBeNull();
+    // an address typed then goes as it is
+    await fireEvent.changeText(screen.getByTestId('alpha-email'), 'ada@example.com');
+    await fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(openApp).toHaveBeenCalledTimes(1));
+    expect(bodyOf(sent('/apply_to_alpha')[1])).toEqual({ user_id: 7, auth_token: 'tok-7', email: 'ada@example.com' });
+  });
+
+  test.each([
+    ['the session state names the city', 'Brooklyn', 'We’re currently making Quendo available to select users in Brooklyn.'],
+    ['no city known', undefined, 'We’re currently making Quendo available to select users in your city.'],
+    ['a blank city', '  ', 'We’re currently making Quendo available to select users in your city.'],
+  ])('the opening line: %s', async (_name, city, line) => {
+    const store = createAppStore();
+    store.dispatch({ type: T.REGISTER_USER, payload: MEMBER });
+    if (city !== undefined) store.dispatch({ type: T.SET_NOT_SERVED, payload: city });
+    await render(<Provider store={store}><AlphaAccess /></Provider>);
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('an empty code still posts `code` as an empty text', async () => {

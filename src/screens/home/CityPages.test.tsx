@@ -29,6 +29,7 @@ import {
   FirstTimeMessage,
   LOCATION_MISSING_TEXT,
   LocationMissing,
+  LocationNotServed,
   UpdateApp,
 } from './NoticeScreens';
 import { openApp } from '../../actions/appOpen';
@@ -198,6 +199,26 @@ test.each([
   else expect(links.openUrl).not.toHaveBeenCalled();
 });
 
+// every notice reached by a feed card's reset offers a way back: the close mark pops, or goes home
+test.each<[string, () => React.ReactElement, boolean]>([
+  ['location missing', () => <LocationMissing />, true],
+  ['location missing', () => <LocationMissing />, false],
+  ['not served here', () => <LocationNotServed />, true],
+  ['not served here', () => <LocationNotServed />, false],
+  ['the first-time letter', () => <FirstTimeMessage />, true],
+  ['the first-time letter', () => <FirstTimeMessage />, false],
+  ['the steps, reached without a closing page', () => <HowItWorks />, true],
+  ['the steps, reached without a closing page', () => <HowItWorks />, false],
+])('%s has a close mark (something to pop: %p)', async (_name, page, poppable) => {
+  jest.mocked(canPop).mockReturnValue(poppable);
+  await mount(page(), { id: 7, first_time_message_info: { header: 'Welcome', message: [], button_text: 'Got it' } }, (d) =>
+    d({ type: T.SET_HOW_IT_WORKS_IMAGES, payload: { images: ['https://x/1.png'] } }),
+  );
+  await fireEvent.press(screen.getByLabelText('Close'));
+  if (poppable) expect(pop).toHaveBeenCalledTimes(1);
+  else expect(reset).toHaveBeenCalledWith('home_new');
+});
+
 describe('HowItWorks', () => {
   const images = (list: unknown[]) => (d: (a: object) => void) =>
     d({ type: T.SET_HOW_IT_WORKS_IMAGES, payload: { images: list } });
@@ -265,11 +286,11 @@ describe('HowItWorks', () => {
     });
   });
 
-  test('no pictures and no last page: an empty pager, no dots, no X without show_close', async () => {
+  test('no pictures and no last page: an empty pager and no dots, but the X to leave by', async () => {
     await mount(<HowItWorks />, {}, images([]));
     expect(screen.queryByTestId('how-it-works-picture')).toBeNull();
     expect(screen.queryByTestId('how-it-works-dots')).toBeNull();
-    expect(screen.queryByTestId('close-x')).toBeNull();
+    expect(screen.getByTestId('close-x')).toBeTruthy();
   });
 });
 

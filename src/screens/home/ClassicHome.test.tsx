@@ -3,15 +3,16 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { push } from '../../app/navigation';
+import { push, replace, reset } from '../../app/navigation';
 import { storeReview } from '../../../test/platformFakes';
-import { applySessionInfo } from '../../actions/appOpen';
+import { applySessionInfo, setSuccessfulMatch } from '../../actions/appOpen';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/types';
 import { resetDeviceEachTest } from '../../ui/testing/device';
 import { advance, drawnContrast } from '../../ui/testing/query';
 import { ClassicHome, FADE_IN_MS } from './ClassicHome';
+import { dateWhenLine } from './ClassicDateView';
 
 jest.mock('../../actions/appOpen', () => ({
   ...jest.requireActual('../../actions/appOpen'),
@@ -189,4 +190,67 @@ test('after sign-out the home keeps its last drawing', async () => {
   expect(store.getState().matching.session_state).toBe('checking');
   expect(screen.getByTestId('classic-countdown-view')).toBeTruthy();
   expect(screen.getByTestId('message-icon-still')).toBeTruthy();
+});
+
+/** The date app open restores: the match, its day and time and, once known, the place; no session state. */
+function restoredDate(store: Store, record: Record<string, unknown>) {
+  (store.dispatch as AppDispatch)(
+    setSuccessfulMatch(
+      {
+        other_user: { id: 202, first_name: 'Ana' },
+        channel_name: 'MatchSessionChannel',
+        channel_id: 4001,
+        date_time: serverTimeIn(3600),
+        date_start: '8:00 PM',
+        date_day: 'tonight',
+        ...record,
+      },
+      true,
+    ),
+  );
+}
+
+const PLACE = { id: 9, name: 'Café Lumen', address: '212 Court St|Brooklyn, NY 11201' };
+
+test.each([
+  ['a sync date restored at app open', { is_sync: true, session_type: 'SYNC', place: PLACE }, undefined, 'sync_container', 'Café Lumen'],
+  ['a sync date still waiting for its place', { is_sync: true, session_type: 'SYNC' }, undefined, 'sync_container', null],
+  ['a date found while the session was live', { is_sync: true, session_type: 'SYNC', place: PLACE }, 'live', 'sync_container', 'Café Lumen'],
+  ['a speed date', { is_speed_match: true, speed_success_data: { date_start: '8:00 PM', date_day: 'tonight', place_name: 'Café Lumen' } }, undefined, 'speed_container', 'Café Lumen'],
+])('%s: the older home shows the date and leads back to it', async (_name, record, state, key, place) => {
+  const store = memberStore();
+  if (state) STATES[state](store);
+  restoredDate(store, record);
+  await showHome(store);
+  // never the bare backdrop, nor "Start Matching" for a member who has a date
+  expect(screen.getByTestId('classic-date-view')).toBeTruthy();
+  expect(screen.queryByTestId('classic-live-view')).toBeNull();
+  expect(screen.getByText('Meet Ana')).toBeTruthy();
+  expect(screen.getByText('Tonight at 8:00 PM')).toBeTruthy();
+  expect(!!screen.queryByText('Café Lumen')).toBe(place !== null);
+  expect(screen.getByText('Settings')).toBeTruthy();
+  await fireEvent.press(screen.getByText('View Date Details'));
+  const moves = [...jest.mocked(reset).mock.calls, ...jest.mocked(replace).mock.calls];
+  expect(moves).toEqual([[key, { is_from_open_app: true }]]);
+});
+
+test('a dynamic date the member left for the home: the older home leads back to the dynamic session', async () => {
+  const store = memberStore();
+  store.dispatch({
+    type: T.SET_CONFIRMED_DYNAMIC_MATCH_DATA,
+    payload: { other_user: { id: 202, first_name: 'Ana' }, you_confirmed: true, other_user_confirmed: true, date_start: '8:00 PM', date_day: 'tonight' },
+  });
+  store.dispatch({ type: T.SET_DYNAMIC_SUCCESS_CONTAINER, payload: true });
+  await showHome(store);
+  await fireEvent.press(screen.getByText('View Date Details'));
+  expect(jest.mocked(reset).mock.calls).toEqual([['dynamic_match_container']]);
+});
+
+test.each([
+  ['tonight', '8:00 PM', 'Tonight at 8:00 PM'],
+  ['Friday', '', 'Friday'],
+  [undefined, '8:00 PM', '8:00 PM'],
+  [{ x: 1 }, 7, ''],
+])('the date line of day %p and time %p is %p', (day, start, line) => {
+  expect(dateWhenLine(day, start)).toBe(line);
 });

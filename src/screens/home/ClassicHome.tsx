@@ -14,6 +14,8 @@ import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicCountdownView } from './ClassicCountdownView';
+import { ClassicDateView } from './ClassicDateView';
+import { holdsDynamicDate } from './FeedCards';
 import { ClassicLiveView } from './ClassicLiveView';
 import { ClassicLocationNotEnabledView, ClassicNotServedView, ClassicSuspendedView } from './ClassicNoticeViews';
 
@@ -133,6 +135,7 @@ const noop = () => log('demo match: decision');
 
 interface Drawn {
   session_state: string;
+  has_date: boolean;
   show_normal_profile: boolean;
   message_icon: boolean;
   message_notify: boolean;
@@ -144,6 +147,8 @@ export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
   const store = useStore<RootState>();
   const present = useSelector((s: RootState) => !!s.profile.user);
   const session_state = useSelector((s: RootState) => s.matching.session_state);
+  // a date held in the store comes before the session's views: the member is shown the way back to it
+  const has_date = useSelector((s: RootState) => !!s.matching.confirmed_match || holdsDynamicDate(s));
   const show_normal_profile = useSelector((s: RootState) => !!s.profile.user?.show_normal_profile);
   const message_icon = useSelector((s: RootState) => showsMessageIcon(s.profile.user));
   const message_notify = useSelector((s: RootState) => !!s.profile.user?.message_notify);
@@ -154,7 +159,7 @@ export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
   // Without a member (after sign-out) the last drawing stays.
   const drawn = useRef<Drawn | null>(null);
   if (present || !drawn.current) {
-    drawn.current = { session_state, show_normal_profile, message_icon, message_notify, show_demo_button };
+    drawn.current = { session_state, has_date, show_normal_profile, message_icon, message_notify, show_demo_button };
   }
   const d = drawn.current;
 
@@ -207,11 +212,11 @@ export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
     });
   };
 
-  const flexZero = setBottomNavFlexZero(d.session_state);
+  const flexZero = !d.has_date && setBottomNavFlexZero(d.session_state);
   return (
     <Animated.View style={[styles.root, { opacity }]} testID="classic-home">
       <View style={styles.fill}>
-        <ContentView name={homeViewFor(d.session_state)} />
+        {d.has_date ? <ClassicDateView /> : <ContentView name={homeViewFor(d.session_state)} />}
       </View>
       <ClassicHomeBottomNav user_white set_flex_zero={flexZero} go_to_profile={d.show_normal_profile} />
       {d.show_demo_button ? (

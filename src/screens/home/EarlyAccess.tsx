@@ -1,5 +1,5 @@
 // Early access (an invite code or the waiting list) and the how-it-works pager of the server's pictures.
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,33 +21,29 @@ import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
 import { textOf } from './feedData';
 import { popOrHome, push, type SceneParams } from '../../app/navigation';
-
-const CLOSE_ICON = require('../../images/checkbox-14.png');
+import { CloseX } from './CloseX';
+import { useBannerTimer } from './useBannerTimer';
 
 export const NETWORK_BANNER_MS = 5000;
 export const NETWORK_TROUBLE =
   "Looks like you're having network connection issues. Please check your settings and try again";
 /** Under the input when the server refused and gave no words of its own. */
 export const ALPHA_REFUSED = 'That did not go through. Please check what you entered and try again.';
+/** Under the e-mail input when it is empty: a waiting list with no address is no request at all. */
+export const ALPHA_EMAIL_MISSING = 'Please enter your email address to join the waiting list.';
+
+/** The page's opening line, naming the city when the session state knows it. */
+export function alphaIntro(city: string | undefined): string {
+  const name = city?.trim();
+  return name
+    ? `We’re currently making Quendo available to select users in ${name}.`
+    : 'We’re currently making Quendo available to select users in your city.';
+}
 
 /** The server's `message` when it has words in it, else the plain refusal. */
 export function refusalText(body: unknown): string {
   const message = typeof body === 'object' && body !== null ? textOf((body as { message?: unknown }).message) : undefined;
   return message && message.trim() !== '' ? message : ALPHA_REFUSED;
-}
-
-function CloseX({ faded }: { faded?: boolean }) {
-  return (
-    <TouchableOpacity
-      testID="close-x"
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={popOrHome}
-      style={[styles.closeX, faded ? styles.faded : null]}
-    >
-      <Image source={CLOSE_ICON} style={styles.closeIcon} />
-    </TouchableOpacity>
-  );
 }
 
 function Radio({ active }: { active: boolean }) {
@@ -79,15 +74,7 @@ export function AlphaAccess() {
   const [banner, setBanner] = useState(false);
   // BottomButton does not block presses while it spins, so the page keeps its own guard
   const busy = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      if (bannerTimer.current) clearTimeout(bannerTimer.current);
-    },
-    [],
-  );
+  const { mounted, restart: restartBanner } = useBannerTimer();
 
   const showRefusal = (withCode: boolean, message: string) => {
     setCodeError(withCode ? message : '');
@@ -96,8 +83,12 @@ export function AlphaAccess() {
 
   const onSubmit = async () => {
     if (busy.current) return;
-    busy.current = true;
     const withCode = useCode;
+    if (!withCode && email.trim() === '') {
+      showRefusal(false, ALPHA_EMAIL_MISSING);
+      return;
+    }
+    busy.current = true;
     const body = {
       user_id: userId,
       auth_token: authToken,
@@ -118,8 +109,7 @@ export function AlphaAccess() {
         return;
       }
       setBanner(true);
-      if (bannerTimer.current) clearTimeout(bannerTimer.current);
-      bannerTimer.current = setTimeout(() => setBanner(false), NETWORK_BANNER_MS);
+      restartBanner(NETWORK_BANNER_MS, () => setBanner(false));
       return;
     }
     if (!mounted.current) return;
@@ -194,9 +184,7 @@ export function AlphaAccess() {
         contentContainerStyle={styles.alphaBody}
       >
         <Text style={styles.title}>Get Early Access</Text>
-        <Text style={styles.intro}>
-          {`We’re currently making Quendo available to select users in ${cityName ?? ''}.`}
-        </Text>
+        <Text style={styles.intro}>{alphaIntro(cityName)}</Text>
         <View testID="alpha-option-code">
           <EntrySection isTouchable onPress={() => setUseCode(true)} content={codeSection} />
         </View>
@@ -313,7 +301,8 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
           ))}
         </View>
       ) : null}
-      {show_close === true ? <CloseX /> : null}
+      {/* pictures alone give no way out: the close mark stands in for the closing page's button */}
+      {show_close === true || !closing ? <CloseX /> : null}
     </View>
   );
 }
@@ -368,9 +357,6 @@ const styles = StyleSheet.create({
   },
   error: { color: COLORS.FLAMINGO, fontFamily: SANS.MEDIUM, fontSize: 14, marginTop: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.COAL },
-  closeX: { position: 'absolute', top: 40, right: 16, padding: 6 },
-  faded: { opacity: 0.5 },
-  closeIcon: { width: 22, height: 22 },
   pagerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closing: { alignItems: 'center', paddingHorizontal: 30, maxWidth: 480 },
   closingEmoji: { fontSize: 64, marginBottom: 16 },

@@ -1,11 +1,11 @@
 // The small full-screen notices: the refused app version, location switched off, a city not served
 // yet, the FAQ page and the first-time letter. Each keeps only view state.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
-import { post } from '../../actions/http';
+import { HttpError, isSuccess, post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { popOrHome, push, reset } from '../../app/navigation';
 import { COLORS, NAVBAR_HEIGHT, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, isEmail } from '../../constants';
@@ -16,6 +16,7 @@ import { WebView } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/types';
 import {
   ClassicBottomOptionsSheet,
+  ErrorBanner,
   LoadingBall,
   LoadingCover,
   NavHeader,
@@ -25,6 +26,9 @@ import {
 } from '../../ui';
 import { infoOf, isUpdateUrl, messageRunsOf } from './cityData';
 import { textOf } from './feedData';
+import { CloseX } from './CloseX';
+import { useBannerTimer } from './useBannerTimer';
+import { NETWORK_BANNER_MS, NETWORK_TROUBLE, refusalText } from './EarlyAccess';
 
 // ---- UpdateApp ----
 
@@ -68,6 +72,7 @@ export function LocationMissing() {
         text="I've enabled location. Let's do this!"
         onPress={() => void dispatch(openApp(store.getState().profile.user))}
       />
+      <CloseX />
     </View>
   );
 }
@@ -75,6 +80,10 @@ export function LocationMissing() {
 // ---- LocationNotServed ----
 
 export const ENTER_VALID_EMAIL = 'ENTER VALID EMAIL ADDRESS';
+/** Under Submit once the server has the address. */
+export const NOTIFY_KEPT = 'Thanks! We’ll email you as soon as Quendo is live in your city.';
+
+type NotifyOutcome = { kind: 'none' | 'sending' | 'kept' | 'unsent' } | { kind: 'refused'; message: string };
 
 export function LocationNotServed() {
   const firstName = useSelector((s: RootState) => textOf(s.profile.user?.first_name));
@@ -85,18 +94,43 @@ export function LocationNotServed() {
   const longitude = useSelector((s: RootState) => s.profile.user?.longitude);
   const [email, setEmail] = useState(savedEmail ?? '');
   const [showSheet, setShowSheet] = useState(false);
+  // what came of the last submission: none yet, on its way, kept, refused (in the server's words), unsent
+  const [outcome, setOutcome] = useState<NotifyOutcome>({ kind: 'none' });
+  const sending = useRef(false);
+  const { mounted, restart: restartBanner } = useBannerTimer();
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
+    if (sending.current) return;
     // the pattern as it stands: no trimming, so a stray space is refused rather than sent
     if (!isEmail(email)) {
       setShowSheet(true);
       return;
     }
-    post('/get_notified', { user_id: userId, auth_token: authToken, email, latitude, longitude })
-      .then((reply) => {
-        if ((reply as { success?: unknown } | null)?.success === true) log('get_notified answered', reply);
-      })
-      .catch((error: unknown) => log('get_notified failed', error));
+    sending.current = true;
+    setOutcome({ kind: 'sending' });
+    let next: NotifyOutcome;
+    try {
+      const reply = await post('/get_notified', {
+        user_id: userId,
+        auth_token: authToken,
+        email,
+        latitude,
+        longitude,
+      });
+      log('get_notified answered', reply);
+      next = isSuccess(reply) ? { kind: 'kept' } : { kind: 'refused', message: refusalText(reply) };
+    } catch (error) {
+      log('get_notified failed', error);
+      next =
+        error instanceof HttpError
+          ? { kind: 'refused', message: refusalText(error.body) }
+          : { kind: 'unsent' };
+    }
+    sending.current = false;
+    if (!mounted.current) return;
+    setOutcome(next);
+    if (next.kind === 'unsent') restartBanner(NETWORK_BANNER_MS, () => setOutcome({ kind: 'none' }));
+    else restartBanner();
   };
   const closeSheet = () => setShowSheet(false);
 
@@ -117,8 +151,24 @@ export function LocationNotServed() {
           placeholder="Email"
           style={styles.emailInput}
         />
-        <PrimaryButton text="Submit" onPress={onSubmit} backgroundColor={COLORS.COAL} />
+        <PrimaryButton
+          text="Submit"
+          onPress={() => void onSubmit()}
+          loading={outcome.kind === 'sending'}
+          backgroundColor={COLORS.COAL}
+        />
+        {outcome.kind === 'kept' ? (
+          <Text testID="notify-kept" style={styles.notifyKept}>
+            {NOTIFY_KEPT}
+          </Text>
+        ) : outcome.kind === 'refused' ? (
+          <Text testID="notify-refused" style={styles.notifyRefused}>
+            {outcome.message}
+          </Text>
+        ) : null}
       </View>
+      {outcome.kind === 'unsent' ? <ErrorBanner errorText={NETWORK_TROUBLE} noNavbar /> : null}
+      <CloseX />
       <ClassicBottomOptionsSheet
         displayModal={showSheet}
         selectOptions={[ENTER_VALID_EMAIL]}
@@ -174,28 +224,31 @@ export function FirstTimeMessage() {
   };
 
   return (
-    <ScrollView
-      testID="first-time-message"
-      style={styles.letterPage}
-      contentContainerStyle={styles.letterBody}
-      scrollEnabled={scrolls}
-      onContentSizeChange={(_w, h) => setScrolls(h > SCREEN_HEIGHT)}
-    >
-      <Text style={styles.letterHeader}>{textOf(letter.header) ?? ''}</Text>
-      {runs.map((run, index) => (
-        <Text key={index} style={run.type === 'bold' ? styles.letterBold : styles.letterText}>
-          {run.text}
-        </Text>
-      ))}
-      <TouchableOpacity
-        testID="first-time-button"
-        accessibilityRole="button"
-        style={styles.block}
-        onPress={onPress}
+    <View style={styles.fill}>
+      <ScrollView
+        testID="first-time-message"
+        style={styles.letterPage}
+        contentContainerStyle={styles.letterBody}
+        scrollEnabled={scrolls}
+        onContentSizeChange={(_w, h) => setScrolls(h > SCREEN_HEIGHT)}
       >
-        <Text style={styles.blockLabel}>{textOf(letter.button_text) ?? ''}</Text>
-      </TouchableOpacity>
-    </ScrollView>
+        <Text style={styles.letterHeader}>{textOf(letter.header) ?? ''}</Text>
+        {runs.map((run, index) => (
+          <Text key={index} style={run.type === 'bold' ? styles.letterBold : styles.letterText}>
+            {run.text}
+          </Text>
+        ))}
+        <TouchableOpacity
+          testID="first-time-button"
+          accessibilityRole="button"
+          style={styles.block}
+          onPress={onPress}
+        >
+          <Text style={styles.blockLabel}>{textOf(letter.button_text) ?? ''}</Text>
+        </TouchableOpacity>
+      </ScrollView>
+      <CloseX />
+    </View>
   );
 }
 
@@ -220,6 +273,22 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   notServedBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  notifyKept: {
+    fontFamily: SANS.MEDIUM,
+    fontSize: 16,
+    lineHeight: 23,
+    color: COLORS.FONT_COLOR,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  notifyRefused: {
+    fontFamily: SANS.MEDIUM,
+    fontSize: 15,
+    lineHeight: 21,
+    color: COLORS.RED,
+    textAlign: 'center',
+    marginTop: 20,
+  },
   emailInput: {
     height: 48,
     borderBottomWidth: 1,

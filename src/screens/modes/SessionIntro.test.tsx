@@ -3,8 +3,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { push, reset } from '../../app/navigation';
 import { advance } from '../../ui/testing/query';
 import { resetDeviceEachTest } from '../../ui/testing/device';
+import { badTexts, type DrawnNode } from '../../store/testMutations';
 import { introRoute, SessionIntroScreen, type SessionIntroScreenProps } from './SessionIntroScreen';
-import type { IntroCardData } from './SessionIntroCard';
+
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
 jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').fakeNavigation());
@@ -14,7 +15,7 @@ beforeEach(() => jest.clearAllMocks());
 
 const pushed = jest.mocked(push);
 
-async function mount(cards: IntroCardData[] | undefined, props: Partial<SessionIntroScreenProps> = {}) {
+async function mount(cards: unknown, props: Partial<SessionIntroScreenProps> = {}) {
   await render(<SessionIntroScreen session_type="SYNC" match_session_id={77} match_session_intro={cards} {...props} />);
 }
 
@@ -124,5 +125,50 @@ describe('startMatching routes by the kind of session', () => {
     ['GROUP (arrives as any other)', { session_type: 'GROUP' }, 'select_neighborhood', { session_type: 'SYNC', match_session_id: 5 }],
   ])('%s', (_name, props, key, params) => {
     expect(introRoute({ ...theme, match_session_id: 5, ...props })).toEqual([key, params]);
+  });
+});
+
+describe('intro entries the server garbled', () => {
+  const GOOD = { text: 'Last one', button_text: "Let's go" };
+  // each bad first card ends as its fallback allows: by its time, or by its button
+  const CASES: [string, unknown, 'time' | 'button', string | null][] = [
+    ['a text that is a record', { text: { x: 1 }, time: 3000 }, 'time', null],
+    ['a button text that is a record: no button, the time ends it', { text: 'Hi', button_text: { x: 1 }, time: 3000 }, 'time', 'Hi'],
+    ['a button text that is a list: no button', { text: 'Hi', button_text: ['Go'], time: 3000 }, 'time', 'Hi'],
+    ['a button text that is a number: its text', { text: 'Hi', button_text: 42 }, 'button', 'Hi'],
+    ['a text that is a list under a good button', { text: ['Hi'], button_text: 'Next' }, 'button', null],
+    ['runs that are no list: the plain text', { text: 'Plain', format_text: { x: 1 }, button_text: 'Next' }, 'button', 'Plain'],
+    ['a null run and a run whose text is a record', { format_text: [null, { text: { x: 1 } }, { text: 'ok' }], time: 3000 }, 'time', 'ok'],
+    ['a time that is a text: the button ends it', { text: 'Hi', time: '3000', button_text: 'Next' }, 'button', 'Hi'],
+  ];
+  const KINDS: [string, string][] = [
+    ['SYNC', 'select_neighborhood'],
+    ['DOUBLE', 'add_friend'],
+    ['VIRTUAL', 'virtual_session'],
+  ];
+  const cases = KINDS.flatMap(([kind, scene]) => CASES.map(([what, card, ends, shown]) => [kind, what, card, ends, shown, scene] as const));
+
+  test.each(cases)('%s, %s: drawn without a crash or a machine word, then on', async (kind, _what, card, ends, shown, scene) => {
+    // a null entry is dropped and the others stay in order
+    await mount([null, card, GOOD], { session_type: kind });
+    await measure(2);
+    expect(badTexts(screen.toJSON() as DrawnNode)).toEqual([]);
+    if (shown) expect(within(screen.getByTestId('intro-card-0')).getByText(shown)).toBeTruthy();
+    if (ends === 'time') {
+      expect(within(screen.getByTestId('intro-card-0')).queryByTestId('primary-button')).toBeNull();
+      await advance(3000);
+    } else {
+      await pressButton(0);
+    }
+    await pressButton(1);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed.mock.calls[0][0]).toBe(scene);
+  });
+
+  test.each([{ x: 1 }, 'cards', 42, [null, 7, 'x']])('an intro of %p holds no card: the fail-safe routes on at 5000 ms', async (intro) => {
+    await mount(intro);
+    expect(screen.queryByTestId('intro-card-0')).toBeNull();
+    await advance(5000);
+    expect(pushed).toHaveBeenCalledTimes(1);
   });
 });

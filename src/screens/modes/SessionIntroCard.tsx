@@ -5,24 +5,14 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from
 import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
 import { PrimaryButton, useInertWhen } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
+import type { IntroCard } from '../../store/types';
 
 export const CARD_FADE_MS = 250;
 export const RESTING_OPACITY = 0.2;
 
-export interface FormatRun {
-  text?: string;
-  format?: string;
-}
-
-export interface IntroCardData {
-  text?: string;
-  format_text?: FormatRun[];
-  button_text?: string;
-  time?: number;
-}
 
 export interface SessionIntroCardProps {
-  data: IntroCardData;
+  data: IntroCard;
   accentColor?: string;
   accentTextColor?: string;
   isActive: boolean;
@@ -53,7 +43,7 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
   onDoneRef.current = onDone;
   const activeRef = useRef(isActive);
   activeRef.current = isActive;
-  const time = typeof data.time === 'number' && data.time > 0 ? data.time : null;
+  const time = data.time ?? null;
 
   // A card with both a time and a button ends at the first of the two; the later one is ignored.
   const end = () => {
@@ -91,15 +81,15 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
   // a card not current takes no press, nor focus from a keyboard
   const inertRef = useInertWhen(!isActive);
   const onLayout = (e: LayoutChangeEvent) => setDimension(e.nativeEvent.layout.height);
-  const runs = Array.isArray(data.format_text) ? data.format_text : null;
+  const runs = data.format_text ?? null;
 
   return (
     <Animated.View ref={inertRef} testID={testID} onLayout={onLayout} style={[styles.card, STYLES.SHADOW, { width, opacity }]}>
       <Text style={styles.text}>
         {runs
           ? runs.map((run, i) => (
-              <Text key={i} style={run?.format === 'emphasis' ? styles.emphasis : null}>
-                {typeof run?.text === 'string' ? run.text : ''}
+              <Text key={i} style={run.format === 'emphasis' ? styles.emphasis : null}>
+                {run.text ?? ''}
               </Text>
             ))
           : (data.text ?? '')}

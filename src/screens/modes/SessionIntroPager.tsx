@@ -16,7 +16,8 @@ import {
 } from 'react-native';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
 import { LoadingBall, ThemedBackground } from '../../ui';
-import { SessionIntroCard, type IntroCardData, type SessionIntroCardHandle } from './SessionIntroCard';
+import type { IntroCard } from '../../store/types';
+import { SessionIntroCard, type SessionIntroCardHandle } from './SessionIntroCard';
 
 const CLOSE_CROSS = require('../../images/close-cross-white.png');
 
@@ -25,7 +26,7 @@ export const MEASURE_POLL_MS = 20;
 const GAP = 20;
 
 export interface SessionIntroPagerProps {
-  match_session_intro?: IntroCardData[] | null;
+  match_session_intro: readonly IntroCard[];
   overrideImg?: string;
   bgColor?: string;
   accentColor?: string;
@@ -56,7 +57,7 @@ export function SessionIntroPager({
   onDismiss,
   onFailToAnimate,
 }: SessionIntroPagerProps) {
-  const cards = Array.isArray(match_session_intro) ? match_session_intro : [];
+  const cards = match_session_intro;
   const [pageIndex, setPageIndex] = useState(0);
   const [dimensionsByIndex, setDimensions] = useState<Record<number, number>>({});
   const [doneScrolling, setDoneScrolling] = useState(false);

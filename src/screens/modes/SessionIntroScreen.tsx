@@ -1,14 +1,15 @@
 // The first screen of every entry into a live session: the intro cards, then on by the kind of session
 // to the neighbourhood picker, the double-date pairing or the virtual session gate.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { push, reset } from '../../app/navigation';
-import type { IntroCardData } from './SessionIntroCard';
+import { introCards } from '../../store/records';
 import { SessionIntroPager } from './SessionIntroPager';
 
 export interface SessionIntroScreenProps {
   session_type?: string;
   match_session_id?: unknown;
-  match_session_intro?: IntroCardData[] | null;
+  /** As the session card sent it; read here, where it enters the scene. */
+  match_session_intro?: unknown;
   menuColor?: string;
   accentColor?: string;
   accentTextColor?: string;
@@ -37,6 +38,7 @@ export function introRoute(props: SessionIntroScreenProps): [string, Record<stri
 }
 
 export function SessionIntroScreen(props: SessionIntroScreenProps) {
+  const cards = useMemo(() => introCards(props.match_session_intro), [props.match_session_intro]);
   // pushed above the intro, which stays beneath it
   const startMatching = () => {
     const [key, params] = introRoute(props);
@@ -44,7 +46,7 @@ export function SessionIntroScreen(props: SessionIntroScreenProps) {
   };
   return (
     <SessionIntroPager
-      match_session_intro={props.match_session_intro}
+      match_session_intro={cards}
       overrideImg={props.overrideImg}
       bgColor={props.bgColor}
       accentColor={props.accentColor}

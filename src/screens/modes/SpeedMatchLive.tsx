@@ -4,7 +4,6 @@
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
-import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
   fetchSpeedMatches,
@@ -25,6 +24,7 @@ import { REPORT_MEMBER, REPORT_REASONS, UPDATE_NEIGHBORHOODS } from '../session/
 import { JOIN_ERROR, SelectNeighborhood } from './SelectNeighborhood';
 import { CountdownPill, LiveRing } from './CountdownPill';
 import { SpeedFindingMatches, SpeedMaxSeen } from './SpeedPanels';
+import { useMemberReport } from '../session/useMemberReport';
 import { type SessionClock, countdownText, fractionOf } from './speedTime';
 
 export const FIRST_FETCH_MS = 1000;
@@ -99,6 +99,7 @@ type CardRef = React.ComponentRef<typeof MatchDecisionCard> & MatchDecisionCardV
 export function SpeedMatchLive({ sessionTime, totalSessionTime }: SpeedMatchLiveProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  const { sendReport, reportPopUp } = useMemberReport();
   const firstName = useSelector((s: RootState) => s.profile.user?.first_name ?? '');
   const { seenMax, seenMaxMessage, waitingText, colors } = useSelector(
     (s: RootState) => ({
@@ -254,13 +255,7 @@ export function SpeedMatchLive({ sessionTime, totalSessionTime }: SpeedMatchLive
     if (shown.current && reported === shown.current.id) doExitAnim(false);
     setShouldRenderReportModal(false);
     reportedUserId.current = null;
-    const user = store.getState().profile.user;
-    post('/report_user', {
-      user_id: user?.id,
-      auth_token: user?.auth_token,
-      reported_user_id: reported,
-      reason,
-    }).catch((e: unknown) => log('report failed', String(e)));
+    sendReport({ reported_user_id: reported, reason });
   };
 
   const onMenuChoice = (option: string | null) => {
@@ -391,6 +386,7 @@ export function SpeedMatchLive({ sessionTime, totalSessionTime }: SpeedMatchLive
           />
         </View>
       ) : null}
+      {reportPopUp}
     </View>
   );
 }

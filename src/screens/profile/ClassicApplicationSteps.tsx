@@ -5,8 +5,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { upload } from '../../actions/http';
-import { log } from '../../actions/log';
 import { shouldDeletePrompt, updatePrompts } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, PROMPT_COUNT, SANS, SCREEN_WIDTH } from '../../constants';
@@ -15,6 +13,7 @@ import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
 import { WheelPicker, type WheelPickerItem } from '../../ui/WheelPicker';
 import { HEIGHTS, TEXT_LIMIT } from './OneFieldEditors';
 import { withAnswer, type OnUpdateComplete } from './PromptAnswerList';
+import { uploadSelfie } from './selfieUpload';
 
 const DELETE_MARK = require('../../images/checkbox-14.png');
 export const TALK_INPUT_LIMIT = 150;
@@ -197,6 +196,8 @@ export interface SelfieStepProps {
   handleCamNotEnabled: () => void;
   /** The member chose a file that is no picture (the browser's picker stands in for the camera). */
   handleNotAPicture: () => void;
+  /** The server answered and did not keep the photo, in these words. */
+  handleSelfieRefused: (message: string) => void;
 }
 
 export function SelfieStep({
@@ -206,6 +207,7 @@ export function SelfieStep({
   handleNetworkError,
   handleCamNotEnabled,
   handleNotAPicture,
+  handleSelfieRefused,
 }: SelfieStepProps) {
   const member = useMemberAtOpen();
   const [photo, setPhoto] = useState(text(member?.selfie_image_url));
@@ -222,19 +224,12 @@ export function SelfieStep({
     }
     setPhoto(path);
     showLoading();
-    let reply: unknown;
-    try {
-      reply = await upload('/save_verif_image', { user_id: member?.id, auth_token: member?.auth_token }, path);
-    } catch (error) {
-      log('save_verif_image failed', error);
-      hideLoading();
-      handleNetworkError();
-      return;
-    }
-    // only an accepted photo counts: a refusal leaves the step to be done again
-    if (typeof reply === 'object' && reply !== null && (reply as { success?: unknown }).success === true) onSelfieAdded();
-    else log('save_verif_image refused');
+    const outcome = await uploadSelfie(member, path);
     hideLoading();
+    // only an accepted photo counts: a refusal leaves the step to be done again
+    if (outcome.kind === 'saved') onSelfieAdded();
+    else if (outcome.kind === 'refused') handleSelfieRefused(outcome.message);
+    else handleNetworkError();
   };
 
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { RecordedRequest, ScriptedServer } from '../../../test/server/index';
+import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, startServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
 import * as picker from '../../platform/imagePicker';
@@ -11,6 +11,7 @@ import { COLORS, SCREEN_WIDTH } from '../../constants';
 import { NETWORK_BANNER_TEXT } from '../account/ServerPager';
 import { talkStartText } from './ClassicApplicationSteps';
 import { NOT_A_PICTURE_MESSAGE } from './PhotoGrid';
+import { SELFIE_REFUSED_TEXT } from './selfieUpload';
 import {
   CAMERA_REFUSED_IOS,
   ClassicProfileApplication,
@@ -207,19 +208,41 @@ test('done: is_done YES and the screen closes; an unknown type moves on without 
   expect(saves()[0]).toMatchObject({ is_done: 'YES' });
 });
 
+// the same words as the newer application's selfie page
 test.each([
-  ['accepted', { success: true }, true],
-  ['refused', { success: false }, false],
-])('selfie: an %s photo decides whether the step is done', async (_name, reply, done) => {
+  ['accepted', { success: true }, true, null, false],
+  ['refused without words', { success: false }, false, SELFIE_REFUSED_TEXT, false],
+  ['refused with words', { success: false, message: 'No face found' }, false, 'No face found', false],
+  ['refused by an error status', withStatus(422, { message: 'Upload too large' }), false, 'Upload too large', false],
+  ['answered with no JSON', withStatus(200, '<html>oops</html>', { 'content-type': 'text/html' }), false, null, true],
+  ['answered with an error page', withStatus(502, '<html>Bad gateway</html>', { 'content-type': 'text/html' }), false, null, true],
+  ['answered with nothing', withStatus(200, ''), false, null, true],
+])('selfie: a photo %s', async (_name, reply, done, popUp, banner) => {
   server.reply('POST', '/save_verif_image', reply);
   await open({ profile_step: 5 });
   await fireEvent.press(screen.getByTestId('selfie-camera'));
   await waitFor(() => expect(server.requests.some((r) => r.path === '/save_verif_image')).toBe(true));
   await waitFor(() => expect(screen.queryByTestId('selfie-cover')).toBeNull());
   expect(screen.getByTestId('selfie-photo')).toBeTruthy();
+  expect(screen.queryByText(NETWORK_BANNER_TEXT) !== null).toBe(banner);
+  if (popUp) {
+    expect(screen.getByText(popUp)).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+  } else {
+    expect(screen.queryByText(SELFIE_REFUSED_TEXT)).toBeNull();
+  }
   await press();
   if (done) expect(shown()).toBe('mystery');
   else expect(screen.getByText(REFUSALS.selfie)).toBeTruthy();
+});
+
+test('selfie: an upload without an answer raises the network banner and the step stays to do', async () => {
+  await open({ profile_step: 5 });
+  jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+  await fireEvent.press(screen.getByTestId('selfie-camera'));
+  await waitFor(() => expect(screen.getByText(NETWORK_BANNER_TEXT)).toBeTruthy());
+  expect(screen.queryByTestId('selfie-cover')).toBeNull();
+  expect(screen.queryByText(SELFIE_REFUSED_TEXT)).toBeNull();
 });
 
 test('selfie: refused camera access shows the camera pop-up and uploads nothing', async () => {

@@ -351,6 +351,7 @@ export function ClassicProfileApplication() {
             handleNetworkError={showNetworkError}
             handleCamNotEnabled={() => setPopUp(Platform.OS === 'android' ? CAMERA_REFUSED_ANDROID : CAMERA_REFUSED_IOS)}
             handleNotAPicture={() => setPopUp(NOT_A_PICTURE_MESSAGE)}
+            handleSelfieRefused={setPopUp}
           />
         );
       case 'height':

@@ -6,6 +6,7 @@ import { recordingStore, withScriptedServer } from '../../actions/testing/harnes
 import { moves } from '../../actions/testing/moduleMocks';
 import * as navigation from '../../app/navigation';
 import * as T from '../../store/actionTypes';
+import { badTexts, type DrawnNode } from '../../store/testMutations';
 import type { Prompt } from '../../store/types';
 import { advance } from '../../ui/testing/query';
 import { BANNER_MS, DEFAULT_PLACEHOLDER, EditPrompt, NETWORK_TEXT, PromptsList } from './EditPrompt';
@@ -200,4 +201,36 @@ test('after a failed save, a second "Done" with the same text adds the answer on
     { id: 1, question: 'Q1', answer: 'tacos' },
   ]);
   await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('edit_profile'));
+});
+
+describe('offered questions the server garbled', () => {
+  const GOOD = { id: 3, question: 'Q3', example: 'E3' };
+  test.each<[string, unknown, string | null, string]>([
+    ['an example that is a record: the default placeholder', { id: 1, question: 'Q1', example: { x: 1 } }, 'Q1', DEFAULT_PLACEHOLDER],
+    ['an example that is a list: the default placeholder', { id: 1, question: 'Q1', example: ['E1'] }, 'Q1', DEFAULT_PLACEHOLDER],
+    ['an example that is a number: its text', { id: 1, question: 'Q1', example: 42 }, 'Q1', '42'],
+    ['a question that is a number: its text', { id: 1, question: 7, example: 'E1' }, '7', 'E1'],
+    ['a question that is a record: the question is not offered', { id: 1, question: { x: 1 }, example: 'E1' }, null, ''],
+    ['a question that is missing: not offered', { id: 1, example: 'E1' }, null, ''],
+    ['a question that is null: not offered', null, null, ''],
+  ])('%s, in the list and in the editor it opens', async (_what, offered, question, placeholder) => {
+    server.reply('GET', '/prompts/list', [offered, GOOD]);
+    await show(<PromptsList />);
+    await screen.findByTestId('question-card-3');
+    expect(badTexts(screen.toJSON() as DrawnNode)).toEqual([]);
+    if (question === null) {
+      expect(screen.getAllByTestId(/^question-card-/).map((c) => c.props.testID)).toEqual(['question-card-3']);
+      return;
+    }
+    expect(screen.getByTestId('question-card-1')).toBeTruthy();
+    expect(screen.getByText(question)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('question-card-1'));
+    const [, key, params] = moves[0];
+    expect(key).toBe('edit_prompt');
+    // the editor drawn with what the card hands it
+    await show(<EditPrompt {...(params as object)} />);
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(input().props.placeholder).toBe(placeholder);
+    expect(badTexts(screen.toJSON() as DrawnNode)).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { toggleNetworkError, updatePrompts } from '../../actions/profileActions';
 import { isOpen, pop, popTo, push } from '../../app/navigation';
+import { promptQuestions } from '../../store/records';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
 import { BackHeaderPage, BlankCover, ErrorBanner, HeaderPage, NETWORK_TEXT, PrimaryButton } from '../../ui';
 import type { OnUpdateComplete } from './PromptAnswerList';
@@ -33,11 +34,8 @@ function backToHost(target: string): void {
   }
 }
 
-export interface PromptQuestion {
-  id?: Id;
-  question?: string;
-  example?: string;
-}
+/** A question "/prompts/list" offers, as the record layer reads it. */
+export type PromptQuestion = Omit<Prompt, 'answer'>;
 
 export interface PromptQuestionCardProps extends PromptQuestion {
   onUpdateComplete: OnUpdateComplete;
@@ -81,9 +79,9 @@ export function PromptsList({ is_from_application }: PromptsListProps) {
     const m = member.current;
     get('/prompts/list', { user_id: m?.id ?? undefined, auth_token: m?.auth_token ?? undefined })
       .then((reply) => {
-        if (!live || !Array.isArray(reply)) return;
+        if (!live) return;
         const answered = new Set(storedRef.current.map((p) => String(p.id)));
-        setPrompts((reply as PromptQuestion[]).filter((q) => q && !answered.has(String(q.id))));
+        setPrompts(promptQuestions(reply).filter((q) => !answered.has(String(q.id))));
       })
       .catch((error) => log('prompts/list failed', error));
     return () => {

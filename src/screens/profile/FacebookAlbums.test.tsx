@@ -6,6 +6,7 @@ import { recordingStore, withScriptedServer } from '../../actions/testing/harnes
 import { moves } from '../../actions/testing/moduleMocks';
 import * as facebook from '../../platform/facebook';
 import * as T from '../../store/actionTypes';
+import { badTexts, type DrawnNode } from '../../store/testMutations';
 import { FacebookAlbumImagesScreen, FacebookAlbumsScreen, photoCount } from './FacebookAlbums';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
@@ -159,5 +160,58 @@ test("an album's pictures page from the empty cursor and a tap hands the record 
     auth_token: 'tok-7',
     album_id: 'a2',
     next_page: '',
+  });
+});
+
+describe('album pages the server garbled', () => {
+  test.each<[string, unknown[], string[]]>([
+    ['a null album', [null, album(1)], ['a1']],
+    ['an album that is a text, a number or a list', ['x', 7, [album(2)], album(1)], ['a1']],
+    ['an album without an id', [{ name: 'No id', count: 2 }, album(1)], ['a1']],
+    ['an album whose name is a record', [{ ...album(3), name: { text: 'x' } }, album(1)], ['a3', 'a1']],
+    ['an album whose name is a list and count a text', [{ ...album(3), name: ['x'], count: '3' }], ['a3']],
+    ['an album whose cover is a record', [{ ...album(3), cover_photo: { url: 'x' } }], ['a3']],
+  ])('%s: the good rows draw, with no machine word', async (_what, albums, rows) => {
+    server.reply('GET', '/get_fb_albums', { albums, isMore: 'NO', next_page: '' });
+    await show(<FacebookAlbumsScreen />);
+    await screen.findByTestId(`album-row-${rows[0]}`);
+    expect(screen.getByTestId('albums-list').props.data.map((a: { id: unknown }) => `${String(a.id)}`)).toEqual(rows);
+    expect(badTexts(screen.toJSON() as DrawnNode)).toEqual([]);
+  });
+
+  test('a row whose name was garbled opens its pictures with no title text but its id', async () => {
+    server.reply('GET', '/get_fb_albums', { albums: [{ ...album(3), name: { text: 'x' } }], isMore: 'NO', next_page: '' });
+    await show(<FacebookAlbumsScreen />);
+    await fireEvent.press(await screen.findByTestId('album-row-a3'));
+    const [[, key, params]] = moves;
+    expect(key).toBe('albums_images');
+    expect(params).toMatchObject({ title: undefined, album: { id: 'a3', cover_photo: 'http://fb/3.jpg', count: 3 } });
+  });
+
+  test.each([
+    ['albums that is no list', { albums: { a: album(1) }, isMore: 'NO' }],
+    ['a reply that is a list', [album(1)]],
+    ['a cursor that is a record', { albums: [], isMore: 'YES', next_page: { c: 2 } }],
+  ])('%s: an empty list, the cover gone', async (_what, reply) => {
+    server.reply('GET', '/get_fb_albums', reply);
+    await show(<FacebookAlbumsScreen />);
+    await waitFor(() => expect(screen.queryByTestId('loading-cover')).toBeNull());
+    expect(screen.getByTestId('albums-list').props.data).toEqual([]);
+  });
+
+  test.each<[string, unknown[], string[]]>([
+    ['a null picture', [null, { id: 'p1', image_url: 'http://fb/p1.jpg' }], ['p1']],
+    ['a picture without an address', [{ id: 'p0' }, { id: 'p1', image_url: 'http://fb/p1.jpg' }], ['p1']],
+    ['a picture whose address is a record', [{ id: 'p0', image_url: { u: 1 } }, { id: 'p1', image_url: 'http://fb/p1.jpg' }], ['p1']],
+    ['a picture whose id is a record', [{ id: { x: 1 }, image_url: 'http://fb/p2.jpg' }], ['undefined']],
+  ])("an album's pictures with %s: the good ones draw and a tap hands back the read record", async (_what, images, cells) => {
+    server.reply('GET', '/get_fb_images', { images, isMore: 'NO', next_page: '' });
+    const onSelectImage = jest.fn();
+    await show(<FacebookAlbumImagesScreen album={album(2)} user_id={7} onSelectImage={onSelectImage} />);
+    await fireEvent.press(await screen.findByTestId(`album-image-${cells[0]}`));
+    expect(screen.getByTestId('album-images-list').props.data).toHaveLength(cells.length);
+    const [[chosen]] = onSelectImage.mock.calls as [[{ id?: unknown; image_url: unknown }]];
+    expect(typeof chosen.image_url).toBe('string');
+    expect(chosen.id === undefined || typeof chosen.id === 'string').toBe(true);
   });
 });

@@ -8,18 +8,15 @@ import { get } from '../../actions/http';
 import { selectedFBImage, type FacebookImage } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import { CachedImage } from '../../platform/cachedImage';
+import { facebookAlbums, facebookImages } from '../../store/records';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import { LoadingCover } from '../../ui';
 import { readPage, usePagedList } from './usePagedList';
 
 const CHEVRON = require('../../images/chevrons-01.png');
 
-export interface FacebookAlbum {
-  id?: Id;
-  name?: string;
-  cover_photo?: string;
-  count?: number;
-}
+/** An album as the record layer reads it: one without an id is dropped. */
+export type FacebookAlbum = ReturnType<typeof facebookAlbums>[number];
 
 export interface FacebookAlbumRowProps {
   album: FacebookAlbum;
@@ -74,6 +71,7 @@ export function FacebookAlbumsScreen() {
           fb_id: token.current.fb_id,
         }),
         'albums',
+        facebookAlbums,
       ),
     [],
   );
@@ -163,6 +161,7 @@ export function FacebookAlbumImagesScreen({ album, user_id, onSelectImage }: Fac
           next_page: cursor,
         }),
         'images',
+        facebookImages,
       ),
     [user_id, auth_token, albumId],
   );

@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { log } from '../../actions/log';
+import { asRecord, asText } from '../../store/records';
 
 /** End of list within half of its visible length. */
 export const END_THRESHOLD = 0.5;
@@ -13,10 +14,10 @@ export interface PageReply<T> {
   next_page: string;
 }
 
-export function readPage<T>(reply: unknown, key: string): PageReply<T> {
-  const r = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-  const items = Array.isArray(r[key]) ? (r[key] as T[]) : [];
-  return { items, isMore: r.isMore === 'YES', next_page: typeof r.next_page === 'string' ? r.next_page : '' };
+/** A page reply, its items under `key` read by `readItems` (a list's builder). */
+export function readPage<T>(reply: unknown, key: string, readItems: (list: unknown) => T[]): PageReply<T> {
+  const r = asRecord(reply) ?? {};
+  return { items: readItems(r[key]), isMore: r.isMore === 'YES', next_page: asText(r.next_page) ?? '' };
 }
 
 export function usePagedList<T>(request: (cursor: string) => Promise<PageReply<T>>) {

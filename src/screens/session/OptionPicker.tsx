@@ -4,11 +4,11 @@ import React, { useState } from 'react';
 import {
   Image,
   Keyboard,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
@@ -98,73 +98,68 @@ export function OptionPicker(props: OptionPickerProps) {
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        {/* the dimmed area is the scroll content itself, so a tap beside the card reaches it */}
-        <TouchableWithoutFeedback
-          testID="option-picker-dim"
-          onPress={() => props.onCancelPressed?.()}
-          accessible={false}
-          focusable={false}
-        >
-          <View style={styles.dimArea}>
-            <View
-              testID="option-picker-card"
-              // the card takes its own taps, so they never count as a tap on the dimmed area
-              onStartShouldSetResponder={() => true}
-              style={[
-                styles.card,
-                { minHeight: 0.65 * SCREEN_HEIGHT, paddingTop: props.hideCancelX ? 20 : 50 },
-              ]}
-            >
-              {props.hideCancelX ? null : (
-                <TouchableOpacity
-                  testID="option-picker-close"
-                  style={styles.close}
-                  onPress={() => props.onCancelPressed?.()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                >
-                  <Image source={CLOSE_X} style={styles.closeMark} aria-hidden />
-                </TouchableOpacity>
-              )}
-              <Text style={[styles.title, { marginBottom: props.isDateFeedback ? 24 : 20 }]}>
-                {props.title ?? ''}
-              </Text>
-              {options.length > 0 ? (
-                <View testID="option-list" style={styles.list} role="radiogroup" aria-label={props.title}>
-                  {options.map((option, i) => {
-                    const chosen = option === selected_option;
-                    return (
-                      <TouchableOpacity
-                        key={`${i}-${option}`}
-                        style={[
-                          styles.row,
-                          i > 0 ? styles.rowDivider : null,
-                          chosen ? styles.rowChosen : null,
-                        ]}
-                        onPress={() => {
-                          if (!chosen) setSelected(option);
-                        }}
-                        accessibilityRole="radio"
-                        accessibilityState={{ checked: chosen }}
-                      >
-                        <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{option}</Text>
-                      </TouchableOpacity>
-                    );
-                  })}
-                </View>
-              ) : null}
-              {explainShown ? box('Explain', 'explain-box') : null}
-              {commentsShown ? box(props.commentsPlaceholder ?? 'Comments', 'comments-box') : null}
-              <View style={styles.arrow}>
-                <NextArrowButton
-                  disabled={disabled}
-                  loading={props.isLoading}
-                  onPress={() => props.onSubmitPressed(getReason(props, selected_option, explain_text))}
-                />
+        <View style={styles.dimArea}>
+          {/* the dimmed area lies behind the card, not round it: a press inside the card (a text box
+              included, which claims no press of its own in the browser) never reaches it */}
+          <Pressable
+            testID="option-picker-dim"
+            style={StyleSheet.absoluteFill}
+            onPress={() => props.onCancelPressed?.()}
+            accessible={false}
+            focusable={false}
+          />
+          <View
+            testID="option-picker-card"
+            style={[
+              styles.card,
+              { minHeight: 0.65 * SCREEN_HEIGHT, paddingTop: props.hideCancelX ? 20 : 50 },
+            ]}
+          >
+            {props.hideCancelX ? null : (
+              <TouchableOpacity
+                testID="option-picker-close"
+                style={styles.close}
+                onPress={() => props.onCancelPressed?.()}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+              >
+                <Image source={CLOSE_X} style={styles.closeMark} aria-hidden />
+              </TouchableOpacity>
+            )}
+            <Text style={[styles.title, { marginBottom: props.isDateFeedback ? 24 : 20 }]}>
+              {props.title ?? ''}
+            </Text>
+            {options.length > 0 ? (
+              <View testID="option-list" style={styles.list} role="radiogroup" aria-label={props.title}>
+                {options.map((option, i) => {
+                  const chosen = option === selected_option;
+                  return (
+                    <TouchableOpacity
+                      key={`${i}-${option}`}
+                      style={[styles.row, i > 0 ? styles.rowDivider : null, chosen ? styles.rowChosen : null]}
+                      onPress={() => {
+                        if (!chosen) setSelected(option);
+                      }}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: chosen }}
+                    >
+                      <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{option}</Text>
+                    </TouchableOpacity>
+                  );
+                })}
               </View>
+            ) : null}
+            {explainShown ? box('Explain', 'explain-box') : null}
+            {commentsShown ? box(props.commentsPlaceholder ?? 'Comments', 'comments-box') : null}
+            <View style={styles.arrow}>
+              <NextArrowButton
+                disabled={disabled}
+                loading={props.isLoading}
+                onPress={() => props.onSubmitPressed(getReason(props, selected_option, explain_text))}
+              />
             </View>
           </View>
-        </TouchableWithoutFeedback>
+        </View>
       </KeyboardAwareScrollView>
     </View>
   );

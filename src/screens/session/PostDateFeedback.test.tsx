@@ -77,20 +77,34 @@ describe('the picker rules', () => {
     expect(screen.getByTestId('option-picker-dim').props.accessible).toBe(false);
   });
 
-  test('the dimmed area lies round the card inside the scroll view; a tap on the card is not a cancel', async () => {
+  test.each([
+    ['the title', () => screen.getByText('Why?')],
+    ['an option', () => screen.getByText('Busy')],
+    ['the Comments box', () => screen.getByTestId('comments-box')],
+    ['the card itself', () => screen.getByTestId('option-picker-card')],
+  ])('a press on %s inside the card never cancels; the dimmed area beside it does', async (_label, target) => {
     const onCancel = jest.fn();
-    await render(<OptionPicker title="Why?" options={['Busy']} onCancelPressed={onCancel} onSubmitPressed={jest.fn()} />);
-    const dim = screen.getByTestId('option-picker-dim');
-    // a tap beside the card lands on the scroll content, so that is where the dimmed area must be
-    expect(within(dim).getByTestId('option-picker-card')).toBeTruthy();
-    // the device's responder rules: the card takes the touch before the dimmed area can
-    const user = userEvent.setup();
-    await user.press(screen.getByText('Why?'));
+    await render(
+      <OptionPicker title="Why?" options={['Busy']} showComments onCancelPressed={onCancel} onSubmitPressed={jest.fn()} />,
+    );
+    // the dimmed area lies behind the card, so no press inside the card can bubble up to it
+    expect(within(screen.getByTestId('option-picker-dim')).queryByTestId('option-picker-card')).toBeNull();
+    // a press goes to the nearest handler above it, as a click bubbles in the browser
+    await fireEvent.press(target());
+    await userEvent.setup().press(target());
     expect(onCancel).not.toHaveBeenCalled();
-    await user.press(screen.getByText('Busy'));
-    expect(onCancel).not.toHaveBeenCalled();
-    await user.press(dim);
+    await fireEvent.press(screen.getByTestId('option-picker-dim'));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test('typed text stays after pressing into the box again', async () => {
+    await render(<OptionPicker options={['YES', 'NO']} isForContact showComments onSubmitPressed={jest.fn()} />);
+    await fireEvent.press(screen.getByText('YES'));
+    const box = screen.getByTestId('comments-box');
+    await fireEvent.changeText(box, 'call me');
+    await fireEvent.press(box);
+    expect(screen.getByTestId('comments-box').props.value).toBe('call me');
+    expect(screen.getByTestId('next-arrow-button').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
 

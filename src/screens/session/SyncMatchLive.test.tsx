@@ -7,6 +7,7 @@ import { post } from '../../actions/http';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
 import { reset } from '../../app/navigation';
+import { REPORT_FAILED_TEXT, REPORT_FAILED_TITLE } from './useMemberReport';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { vibrate } from '../../platform/vibration';
 import { createAppStore } from '../../store';
@@ -510,12 +511,45 @@ describe('reporting', () => {
     expect(noPressed).not.toHaveBeenCalled();
   });
 
-  test('a failed report is only logged', async () => {
-    (post as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+  test.each([
+    ['no answer from the server', () => Promise.reject(new Error('offline')), REPORT_FAILED_TEXT],
+    ['a path the server does not know', () => Promise.reject(new Error('request /report_user answered 404')), REPORT_FAILED_TEXT],
+    ['a refusal with its message', () => Promise.resolve({ success: false, message: 'Try later' }), 'Try later'],
+  ])('a report that fails on %s tells the member, and Try Again sends it again', async (_name, reply, text) => {
+    (post as jest.Mock).mockImplementationOnce(reply);
     const store = makeStore();
     const view = await openReportSheet(store);
     await fireEvent.press(view.getByTestId('option-Report Fake Profile'));
     await act(async () => Promise.resolve());
+    expect(view.getByText(REPORT_FAILED_TITLE)).toBeTruthy();
+    expect(view.getByText(text)).toBeTruthy();
+    await fireEvent.press(view.getByText('Try Again'));
+    await act(async () => Promise.resolve());
+    expect(jest.mocked(post).mock.calls.filter(([path]) => path === '/report_user')).toEqual([
+      ['/report_user', { user_id: 7, auth_token: 'tok', reported_user_id: 11, reason: 'Report Fake Profile' }],
+      ['/report_user', { user_id: 7, auth_token: 'tok', reported_user_id: 11, reason: 'Report Fake Profile' }],
+    ]);
+    // the second went through: the pop-up goes
+    expect(view.queryByText(REPORT_FAILED_TITLE)).toBeNull();
+    expect(noPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a report that went through tells nothing; a failed one can be closed', async () => {
+    const store = makeStore();
+    const view = await openReportSheet(store);
+    await fireEvent.press(view.getByTestId('option-Report Fake Profile'));
+    await act(async () => Promise.resolve());
+    expect(view.queryByText(REPORT_FAILED_TITLE)).toBeNull();
+    (post as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    await act(async () => matchArrives(store));
+    await advance(1600);
+    await fireEvent.press(view.getByTestId('session-menu-button'));
+    await fireEvent.press(view.getByTestId(`option-${REPORT_MEMBER}`));
+    await fireEvent.press(view.getByTestId('option-Report Inappropriate Content'));
+    await act(async () => Promise.resolve());
+    expect(view.getByText(REPORT_FAILED_TITLE)).toBeTruthy();
+    await fireEvent.press(view.getByTestId('popup-close'));
+    expect(view.queryByText(REPORT_FAILED_TITLE)).toBeNull();
     expect(view.getByTestId('sync-match-live')).toBeTruthy();
   });
 });

@@ -4,7 +4,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
@@ -20,6 +19,7 @@ import { useStoreListener } from './ChannelKeepAlive';
 import { useLiveValueOwner, useStableCallback } from './liveValue';
 import { SessionTopBar } from './SessionTopBar';
 import { SyncWaitingView } from './SyncWaitingView';
+import { useMemberReport } from './useMemberReport';
 
 export const INTRO_MS = 1600;
 export const RING_FADE_DELAY_MS = 1500;
@@ -53,15 +53,15 @@ interface FeedItem {
 }
 
 /** The photo addresses of a profile feed, in order, empty ones dropped. */
-export function feedImageUrls(feed: readonly FeedItem[] | null | undefined): string[] {
+export function feedImageUrls(feed: readonly unknown[] | null | undefined): string[] {
   if (!Array.isArray(feed)) return [];
-  return feed
-    .filter((item) => item?.type === 'image')
+  return (feed as readonly (FeedItem | null)[])
+    .filter((item): item is FeedItem => item?.type === 'image')
     .map((item) => item.image_url)
     .filter((url): url is string => typeof url === 'string' && url !== '');
 }
 
-function prefetchImages(feed: readonly FeedItem[] | null | undefined): void {
+function prefetchImages(feed: readonly unknown[] | null | undefined): void {
   const urls = feedImageUrls(feed);
   if (urls.length === 0) return;
   // one call for the whole feed; a failed preload only means a later load
@@ -74,6 +74,7 @@ const nothing = () => undefined;
 export function SyncMatchLive() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  const { sendReport, reportPopUp } = useMemberReport();
   // each field on its own, so an action that changes something else draws nothing here
   const isFriendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
   const showSocketClosedError = useSelector((s: RootState) => s.status.show_socket_closed_error);
@@ -230,12 +231,7 @@ export function SyncMatchLive() {
     }
     setShouldRenderReportModal(false);
     reportedUserId.current = null;
-    post('/report_user', {
-      user_id: currentUser?.id,
-      auth_token: currentUser?.auth_token,
-      reported_user_id: reported,
-      reason,
-    }).catch((e: unknown) => log('report failed', String(e)));
+    sendReport({ reported_user_id: reported, reason });
   };
 
   const onMenuChoice = (option: string | null) => {
@@ -308,6 +304,7 @@ export function SyncMatchLive() {
           <ErrorBanner noNavbar errorText={SOCKET_LOST_TEXT} />
         </View>
       ) : null}
+      {reportPopUp}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import * as T from '../../store/actionTypes';
 import { advance, allOfType } from '../../ui/testing/query';
 import { DateStatus } from './DateStatus';
 import { SyncContainer } from './SyncContainer';
+import { REPORT_FAILED_TITLE } from './useMemberReport';
 import { cardView, getChannelId, LEAVE_ERROR, REPORT_THANKS, VideoDate } from './VideoDate';
 
 jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), post: jest.fn(), get: jest.fn(async () => ({ success: false })) }));
@@ -383,17 +384,22 @@ describe('the end buttons', () => {
     expect(openApp).toHaveBeenCalledTimes(1);
   });
 
+  /** Opens the report sheet's modal and taps a reason; iOS reports it once the modal is gone, through the handler it was shown with. */
+  async function chooseOnSheet(option: string): Promise<() => void> {
+    const sheetModal = () => allOfType('Modal').find((m) => m.props.onDismiss)!;
+    await act(async () => sheetModal().props.onShow());
+    const onDismiss = sheetModal().props.onDismiss as () => void;
+    await advance(250);
+    await fireEvent.press(screen.getByTestId(`sheet-option-${option}`));
+    await advance(250);
+    return onDismiss;
+  }
+
   test('a report chosen on the sheet is sent with the match id and thanks the member', async () => {
     await endedByMember(callStore({ session: { auto_play_virtual_match: false } }));
     await fireEvent.press(screen.getByText('Report User'));
     expect(screen.queryByTestId('video-ended')).toBeNull();
-    const sheetModal = () => allOfType('Modal').find((m) => m.props.onDismiss)!;
-    await act(async () => sheetModal().props.onShow());
-    // iOS reports the choice once the modal is gone, through the handler it was shown with
-    const onDismiss = sheetModal().props.onDismiss as () => void;
-    await advance(250);
-    await fireEvent.press(screen.getByTestId('sheet-option-Report Fake Profile'));
-    await advance(250);
+    const onDismiss = await chooseOnSheet('Report Fake Profile');
     expect(posted('/report_user')).toEqual([]);
     await act(async () => onDismiss());
     expect(posted('/report_user')).toEqual([
@@ -401,6 +407,23 @@ describe('the end buttons', () => {
     ]);
     expect(screen.getByText(REPORT_THANKS)).toBeTruthy();
     expect(screen.queryByText('Report User')).toBeNull();
+  });
+
+  test('a report the server does not take tells the member, who can send it again', async () => {
+    await endedByMember(callStore({ session: { auto_play_virtual_match: false } }));
+    const answer = mockPost.getMockImplementation()!;
+    mockPost.mockImplementation(async (path: string, body: unknown) =>
+      path === '/report_user' ? Promise.reject(new Error('request /report_user answered 404')) : answer(path, body),
+    );
+    await fireEvent.press(screen.getByText('Report User'));
+    const onDismiss = await chooseOnSheet('Report Fake Profile');
+    await act(async () => onDismiss());
+    expect(screen.getByText(REPORT_FAILED_TITLE)).toBeTruthy();
+    mockPost.mockImplementation(answer);
+    await fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => Promise.resolve());
+    expect(posted('/report_user')).toHaveLength(2);
+    expect(screen.queryByText(REPORT_FAILED_TITLE)).toBeNull();
   });
 });
 

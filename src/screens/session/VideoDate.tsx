@@ -16,6 +16,7 @@ import { createVideoEngine, LocalVideoView, RemoteVideoView, type VideoEngine } 
 import type { AppDispatch, RootState } from '../../store/types';
 import { BottomOptionsSheet, LoadingBall, PrimaryButton } from '../../ui';
 import { ContentModal } from './ContentModal';
+import { useMemberReport } from './useMemberReport';
 import { videoDateSheet as sheet, videoDateStyles } from './videoDateStyles';
 
 export const DEFAULT_VIRTUAL_TIMEOUT_MS = 20000;
@@ -109,6 +110,7 @@ export interface VideoDateProps {
 export function VideoDate({ onClose }: VideoDateProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  const { sendReport, reportPopUp } = useMemberReport();
   const firstName = useSelector((s: RootState) => s.matching.current_match?.first_name ?? '');
   const matchId = useSelector((s: RootState) => Number(s.matching.confirmed_match_id));
   const mainImage = useSelector((s: RootState) => s.matching.current_match?.main_image);
@@ -252,7 +254,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
   const onReportChosen = (option: string | null) => {
     if (!option) return;
     update({ hasReported: true });
-    sendLogged('/report_user', { reported_user_id: store.getState().matching.confirmed_match_id, reason: option });
+    sendReport({ reported_user_id: store.getState().matching.confirmed_match_id, reason: option });
   };
 
   const photo = typeof mainImage === 'string' && mainImage !== '' ? { uri: mainImage } : null;
@@ -449,6 +451,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
         onClose={() => update({ shouldRenderReportModal: false })}
         onDoneClosing={onReportChosen}
       />
+      {reportPopUp}
     </View>
   );
 }

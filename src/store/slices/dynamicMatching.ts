@@ -3,17 +3,18 @@
 import * as T from '../actionTypes';
 import type { User } from '../User';
 import { parseServerDate } from '../../constants/dates';
-import { asList, asRecord, asText, chatLines, toUsers, uniqueOptions } from '../records';
+import {
+  asList,
+  asText,
+  chatLines,
+  confirmedDynamicMatch,
+  decisionMessages,
+  dynamicSocketResponse,
+  toUsers,
+  uniqueOptions,
+} from '../records';
 import { memberKey, patched, sameListOr } from './fastPath';
-import type {
-  ChatMessage,
-  ConfirmedDynamicMatchPayload,
-  DateTime,
-  DecisionMessagesPayload,
-  DynamicWebSocketResponsePayload,
-  Id,
-  StoreAction,
-} from '../types';
+import type { ChatMessage, DateTime, Id, StoreAction } from '../types';
 
 export interface DynamicMatchingState {
   in_dynamic_matching: boolean;
@@ -92,17 +93,17 @@ export function dynamicMatchingReducer(
       return patched(state, { yes_response: asText(payload) });
     case T.SET_DECISION_MESSAGES: {
       // a reply that is no record (a bare text) must not throw at the `in` test below
-      const p = (asRecord(payload) ?? {}) as DecisionMessagesPayload;
+      const p = decisionMessages(payload) ?? {};
       const next = {
         ...state,
-        still_deciding_message: asText(p.still_deciding_message),
-        already_matched_message: asText(p.already_matched_message),
+        still_deciding_message: p.still_deciding_message,
+        already_matched_message: p.already_matched_message,
       };
       if ('intro_messages' in p) next.intro_messages = p.intro_messages;
       return next;
     }
     case T.SET_CONFIRMED_DYNAMIC_MATCH_DATA: {
-      const p = (asRecord(payload) ?? {}) as ConfirmedDynamicMatchPayload;
+      const p = confirmedDynamicMatch(payload) ?? {};
       return {
         ...state,
         messages: chatLines(p.messages),
@@ -124,7 +125,7 @@ export function dynamicMatchingReducer(
     case T.SET_DYNAMIC_SUCCESS_CONTAINER:
       return { ...state, show_dynamic_success_container: payload };
     case T.SET_DYNAMIC_WEB_SOCKET_RESPONSE: {
-      const p = (payload ?? {}) as DynamicWebSocketResponsePayload;
+      const p = dynamicSocketResponse(payload) ?? {};
       if (p.reset_all === true) return { ...state, dynamic_web_socket_responses: {} };
       if (p.key == null) return state;
       return {

@@ -1,9 +1,8 @@
 // A group session: its own channel, the options to like, the viewing deadlines, waiting cards and questions.
 import * as T from '../actionTypes';
 import type { User } from '../User';
-import { asList, asRecord, toUsers } from '../records';
-import { validDate } from '../../constants/dates';
-import type { DateTime, GroupDeadlines, GroupJoinInfo, Id, StoreAction } from '../types';
+import { groupDeadlines, groupJoinInfo, toUsers } from '../records';
+import type { DateTime, Id, StoreAction } from '../types';
 
 export interface GroupMatchingState {
   channel_name?: string | null;
@@ -37,26 +36,26 @@ export function groupMatchingReducer(
 ): GroupMatchingState {
   switch (action.type) {
     case T.SET_GROUP_MATCH_JOIN_INFO: {
-      const p = (asRecord(action.payload) ?? {}) as GroupJoinInfo;
+      const p = groupJoinInfo(action.payload) ?? {};
       return {
         ...state,
         channel_id: p.channel_id,
         channel_name: p.channel_name,
         socket_url: p.socket_url,
-        waiting_cards: asList(p.waiting_cards),
-        group_faqs: asList(p.group_faqs),
+        waiting_cards: p.waiting_cards ?? [],
+        group_faqs: p.group_faqs ?? [],
         joined_session: true,
       };
     }
     case T.SET_MATCH_OPTIONS:
       return { ...state, match_options: toUsers(action.payload) };
     case T.SET_GROUP_MATCH_DEADLINES: {
-      const p = (action.payload ?? {}) as GroupDeadlines;
+      const p = groupDeadlines(action.payload) ?? {};
       return {
         ...state,
-        view_matches_start_time: validDate(p.view_matches_start_time),
-        view_matches_end_time: validDate(p.view_matches_end_time),
-        date_found_timeout: validDate(p.date_found_timeout),
+        view_matches_start_time: p.view_matches_start_time,
+        view_matches_end_time: p.view_matches_end_time,
+        date_found_timeout: p.date_found_timeout,
       };
     }
     case T.LOGOUT:

@@ -2,8 +2,10 @@
 // channel, the state shown before joining, the match being decided, the confirmed match and its place.
 import * as T from '../actionTypes';
 import {
+  asFlag,
   asId,
   asRecord,
+  channelInfo,
   asText,
   dateInfoWaitPlace,
   DEFAULT_DECISION_TIME,
@@ -17,7 +19,7 @@ import {
 import { createUser, type User } from '../User';
 import { validDate } from '../../constants/dates';
 import { patched } from './fastPath';
-import type { ChannelInfo, DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../types';
+import type { DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../types';
 
 export interface MatchingState {
   session_state: string;
@@ -185,7 +187,7 @@ function placeFields(payload: unknown) {
   return {
     confirmed_match_place_name: p.place_name,
     confirmed_match_place_id: p.place_id,
-    confrimed_match_date_time: validDate(p.date_time),
+    confrimed_match_date_time: p.date_time,
     found_place: true,
     place_address: place?.address,
     place_image: place?.selected_image_url,
@@ -239,11 +241,11 @@ export function matchingReducer(
     case T.SET_SESSION_TYPE:
       return patched(state, { session_type: asText(payload) });
     case T.SET_CHANNEL_INFO: {
-      const p = (asRecord(payload) ?? {}) as ChannelInfo;
+      const p = channelInfo(payload) ?? {};
       return patched(state, { channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url });
     }
     case T.SET_IS_VIRTUAL_AFTER:
-      return patched(state, { is_virtual_after: payload });
+      return patched(state, { is_virtual_after: asFlag(payload) });
     case T.HANDLE_MATCH: {
       const p = matchData(payload) ?? {};
       return {
@@ -296,7 +298,7 @@ export function matchingReducer(
       return patched(
         state,
         {
-          confrimed_match_date_time: validDate(p.date_time),
+          confrimed_match_date_time: p.date_time,
           date_start: p.date_start,
           date_day: p.date_day,
           match_session_colors: p.match_session_colors ?? {},
@@ -308,7 +310,7 @@ export function matchingReducer(
       // a place check answered after the socket's "place_found" stores the same record again
       return patched(state, placeFields(payload), true);
     case T.SET_PLACE_INFO_DYNAMIC:
-      return patched(state, { ...placeFields(payload), message_start: validDate(asRecord(payload)?.message_start) }, true);
+      return patched(state, { ...placeFields(payload), message_start: placeInfo(payload)?.message_start }, true);
     case T.SET_MATCH_SUCCESS_STATE:
       return patched(state, { show_match_success_container: payload });
     case T.SET_END_SYNC_DATA:

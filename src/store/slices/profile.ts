@@ -2,7 +2,7 @@
 // the server's page catalogue and the network banner.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
-import { asRecord, pageCatalogue, userWithFriend } from '../records';
+import { asRecord, facebookImage, pageCatalogue, userWithFriend } from '../records';
 import { patched } from './fastPath';
 import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../types';
 
@@ -147,7 +147,7 @@ export function profileReducer(state: ProfileState = profileStartState, action: 
     case T.UPDATE_HOME_FEED:
       return rebuildMember(state, { home_feed: payload as HomeFeedData });
     case T.SET_FB_IMAGE:
-      return { ...state, selected_fb_image: payload, upload_fb_image: true };
+      return { ...state, selected_fb_image: facebookImage(payload), upload_fb_image: true };
     case T.RESET_FB_IMAGE:
       return { ...state, upload_fb_image: false };
     case T.IS_REGISTERING:

@@ -102,19 +102,19 @@ describe('dynamicMatchingReducer', () => {
       {},
       {
         type: T.SET_DECISION_MESSAGES,
-        payload: { still_deciding_message: 's', already_matched_message: 'a', intro_messages: ['i'] },
+        payload: { still_deciding_message: 's', already_matched_message: 'a', intro_messages: { intro_one: 'i' } },
       },
-      { still_deciding_message: 's', already_matched_message: 'a', intro_messages: ['i'] },
+      { still_deciding_message: 's', already_matched_message: 'a', intro_messages: { intro_one: 'i' } },
     ],
     [
       'SET_DECISION_MESSAGES without intro keeps it',
-      { intro_messages: ['old'] },
+      { intro_messages: { intro_one: 'old' } },
       { type: T.SET_DECISION_MESSAGES, payload: { still_deciding_message: 's' } },
       { still_deciding_message: 's', already_matched_message: undefined },
     ],
     [
       'SET_DECISION_MESSAGES with a bare text reply keeps the intro',
-      { intro_messages: ['old'], still_deciding_message: 's' },
+      { intro_messages: { intro_one: 'old' }, still_deciding_message: 's' },
       { type: T.SET_DECISION_MESSAGES, payload: 'true' },
       { still_deciding_message: undefined, already_matched_message: undefined },
     ],
@@ -246,7 +246,7 @@ describe('speedMatchingReducer', () => {
     date_found_timeout: t1,
     confirm_deadline: t1,
     match_session_colors: { bg: '#bbb' },
-    match_session_intro: [{ x: 1 }],
+    match_session_intro: [{ text: 'Welcome', time: 3000 }],
     is_virtual_after: true,
   };
   const fields = {
@@ -270,7 +270,7 @@ describe('speedMatchingReducer', () => {
     date_found_timeout: t1,
     confirm_deadline: t1,
     match_session_colors: { bg: '#bbb' },
-    match_session_intro: [{ x: 1 }],
+    match_session_intro: [{ text: 'Welcome', time: 3000 }],
   };
 
   it('starts with the built-in texts and the four cancel reasons', () => {
@@ -394,7 +394,7 @@ describe('speedMatchingReducer', () => {
     show_speed_cancel: false,
     speed_cancel_text: 'sc',
     cancelled_on: false,
-    post_match_feedback_data: { q: 1 },
+    post_match_feedback_data: { starter_question: 'Did you meet?' },
     has_unread_messages: true,
     match_session_colors: { bg: '#bbb' },
     is_virtual_after: false,
@@ -425,7 +425,7 @@ describe('speedMatchingReducer', () => {
         show_speed_cancel: false,
         speed_cancel_text: 'sc',
         cancelled_on: false,
-        post_match_feedback_data: { q: 1 },
+        post_match_feedback_data: { starter_question: 'Did you meet?' },
         has_unread_messages: true,
         match_object_id: 77,
         match_session_colors: { bg: '#bbb' },

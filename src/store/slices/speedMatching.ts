@@ -2,9 +2,10 @@
 // the confirmed-date record that speed and sync dates share.
 import * as T from '../actionTypes';
 import type { User } from '../User';
-import { parseServerDate, validDate } from '../../constants/dates';
+import { parseServerDate } from '../../constants/dates';
 import {
   asText,
+  channelInfo,
   DEFAULT_DECISION_TIME,
   matchSessionInfo,
   sessionFields,
@@ -13,7 +14,7 @@ import {
   uniqueOptions,
   userWithFriend,
 } from '../records';
-import type { ChannelInfo, DateTime, FeedbackQuestions, Id, MatchSessionColors, SpeedSuccessData, StoreAction } from '../types';
+import type { DateTime, FeedbackQuestions, Id, MatchSessionColors, SpeedSuccessData, StoreAction } from '../types';
 import { patched } from './fastPath';
 
 export const DEFAULT_CANCEL_OPTIONS = [
@@ -150,8 +151,8 @@ function speedSessionFields(info: unknown) {
     waiting_text: p.waiting_text,
     match_interval_time: p.match_interval_time,
     fetch_matches_threshold: p.fetch_matches_threshold,
-    date_found_timeout: validDate(p.date_found_timeout),
-    confirm_deadline: validDate(p.confirm_deadline),
+    date_found_timeout: p.date_found_timeout,
+    confirm_deadline: p.confirm_deadline,
     match_session_intro: p.match_session_intro,
   };
 }
@@ -210,7 +211,7 @@ export function speedMatchingReducer(
     case T.SET_IS_IN_SPEED_MATCHING:
       return patched(state, { in_speed_matching: payload });
     case T.SET_CHANNEL_INFO: {
-      const p = (payload ?? {}) as ChannelInfo;
+      const p = channelInfo(payload) ?? {};
       return patched(state, { channel_id: p.channel_id, channel_name: p.channel_name, socket_url: p.socket_url });
     }
     case T.ADD_SPEED_OPTIONS: {

@@ -1,8 +1,8 @@
 // A video-date match. The video date itself reads the matching slice; this keeps the other person and theme.
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
-import { asRecord, sessionColors } from '../records';
-import type { DateTime, MatchSessionColors, StoreAction, VirtualSuccessData } from '../types';
+import { virtualSuccessData } from '../records';
+import type { DateTime, MatchSessionColors, StoreAction } from '../types';
 
 export interface VirtualMatchingState {
   current_match?: User;
@@ -22,12 +22,12 @@ export function virtualMatchingReducer(
 ): VirtualMatchingState {
   switch (action.type) {
     case T.SET_VIRTUAL_MATCH: {
-      const p = (asRecord(action.payload) ?? {}) as VirtualSuccessData;
-      const other = asRecord(p.match_json);
+      const p = virtualSuccessData(action.payload) ?? {};
+      const other = p.match_json;
       return {
         ...state,
         current_match: other ? createUser(other) : undefined,
-        match_session_colors: sessionColors(p.match_session_colors) ?? {},
+        match_session_colors: p.match_session_colors ?? {},
       };
     }
     case T.LOGOUT:

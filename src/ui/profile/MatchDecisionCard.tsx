@@ -300,7 +300,10 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     if (height !== this.state.noticeHeight) this.setState({ noticeHeight: height });
   };
 
-  /** How high the controls at the bottom float over the feeds: Next and Meet, or the notice. */
+  /**
+   * How high the controls at the bottom stand over the card: Next and Meet, or the notice. The feeds end
+   * above them, so no line of a profile is ever under them and the last one scrolls clear of them.
+   */
   private bottomInset(): number {
     const { readOnly, user } = this.props;
     if (readOnly) return 0;
@@ -345,7 +348,6 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             verticalMargin={this.memberHasFriend() ? 40 : 0}
             onSelectPhoto={this.onSelectPhoto}
             onItemColumnLayout={this.onColumnLayout[layer]}
-            bottomInset={this.bottomInset()}
           />
         </View>
       </Animated.ScrollView>
@@ -369,12 +371,12 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
       <PhotoZoomContext.Provider value={this.zoom}>
         <View style={styles.card} testID="match-decision-card">
           <StatusBar hidden />
-          <View style={styles.layer} {...hiddenUnder(this.state.openSheet !== null)}>
+          <View style={[styles.layer, { bottom: this.bottomInset() }]} {...hiddenUnder(this.state.openSheet !== null)}>
             {this.feedLayer('match')}
           </View>
           {matchFriend && (
             <View
-              style={[styles.layer, { left: this.state.showFriendProfile ? 0 : -SCREEN_WIDTH }]}
+              style={[styles.layer, { bottom: this.bottomInset(), left: this.state.showFriendProfile ? 0 : -SCREEN_WIDTH }]}
               testID="friend-profile-layer"
             >
               {this.feedLayer('friend')}
@@ -492,7 +494,8 @@ export { MatchDecisionCard };
 const makeStyles = () =>
   StyleSheet.create({
     card: { flex: 1, overflow: 'hidden', backgroundColor: COLORS.BACKGROUND_GREY },
-    layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
+    // the screen's width, from the card's top down to the controls at its bottom
+    layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
     scroll: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
     header: {
       position: 'absolute',

@@ -22,20 +22,12 @@ export interface ProfileFeedProps {
   horizontalMargin?: number;
   /** Top of the item column inside the feed's box, once laid out (the zoom host places the lifted photo by it). */
   onItemColumnLayout?: (y: number) => void;
-  /**
-   * How high the host's controls float over the feed's bottom (Next and Meet, or the notice): the footer
-   * grows so that its text, and the last card, end above them.
-   */
-  bottomInset?: number;
 }
 
-/** Space kept between the footer's last line and what floats over it. */
-export const FOOTER_CLEARANCE = 14;
-
-/** The footer's own style for a bottom inset: the house height at least, and room under its text. */
-export function footerFit(kind: FooterKind, bottomInset = 0): { minHeight?: number; height?: number; paddingBottom?: number } {
-  if (kind === 'question') return { minHeight: 160, paddingBottom: Math.max(20, bottomInset + FOOTER_CLEARANCE) };
-  if (kind === 'spacer') return { height: Math.max(IS_IPHONE_X ? 140 : 120, bottomInset + FOOTER_CLEARANCE) };
+/** The footer's own style: the house height, with room under its text. */
+export function footerFit(kind: FooterKind): { minHeight?: number; height?: number; paddingBottom?: number } {
+  if (kind === 'question') return { minHeight: 160, paddingBottom: 20 };
+  if (kind === 'spacer') return { height: IS_IPHONE_X ? 140 : 120 };
   return {};
 }
 
@@ -121,14 +113,14 @@ export function ProfileFeedView(props: ProfileFeedProps & StoreProps) {
         )}
       </View>
       {footer === 'question' && (
-        <View style={[styles.questionFooter, footerFit('question', props.bottomInset)]} testID="feed-question-footer">
+        <View style={[styles.questionFooter, footerFit('question')]} testID="feed-question-footer">
           <Text style={styles.questionText}>
             {'Would you like to meet ' + footerNames(props.matched_user, props.friend_name) + '?'}
           </Text>
         </View>
       )}
       {footer === 'spacer' && (
-        <View style={[styles.spacerFooter, footerFit('spacer', props.bottomInset)]} testID="feed-spacer-footer" />
+        <View style={[styles.spacerFooter, footerFit('spacer')]} testID="feed-spacer-footer" />
       )}
     </View>
   );
