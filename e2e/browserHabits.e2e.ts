@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot } from './harness';
+import { launchBrowser, openSignedIn, QUICK_DEMO_TIMINGS, screenshot } from './harness';
 
 jest.setTimeout(180000);
 
@@ -35,13 +35,7 @@ afterEach(async () => {
 /** The demo road on a page of the given size, signed in as the demo member or not. */
 async function open(viewport: { width: number; height: number }, signedIn = true, timings = {}) {
   server = await startScriptedServer({ staticDir: WEB_DIR });
-  demo = applyDemoScript(server, DEMO_ROAD, {
-    sessionStartAfterFeedMs: 0,
-    matchAfterActiveMs: 1000,
-    successAfterYesMs: 500,
-    placeAfterSuccessMs: 1000,
-    ...timings,
-  });
+  demo = applyDemoScript(server, DEMO_ROAD, { ...QUICK_DEMO_TIMINGS, ...timings });
   if (signedIn) {
     ({ context, page } = await openSignedIn(browser, server, { viewport, permissions: ['geolocation'], signIn: DEMO_STORED_SIGN_IN }));
     return;

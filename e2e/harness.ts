@@ -31,9 +31,19 @@ export interface SignedInPage {
 export async function openSignedIn(
   browser: Browser,
   server: ScriptedServer,
-  options: { signIn?: object; permissions?: string[]; viewport?: { width: number; height: number } } = {},
+  options: {
+    signIn?: object;
+    permissions?: string[];
+    viewport?: { width: number; height: number };
+    /** Device pixels a CSS pixel: 2 with half the window's CSS size is the window at 200 % zoom. */
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<SignedInPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? VIEWPORT, permissions: options.permissions ?? [] });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? VIEWPORT,
+    permissions: options.permissions ?? [],
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   await context.addInitScript((signIn) => {
     // framed pages of other sites may not reach storage
     try {
@@ -73,6 +83,14 @@ export async function openRoadPage(
     },
   };
 }
+
+/** The demo road's waits cut short: the session is live at once, the match, the yes and the place follow quickly. */
+export const QUICK_DEMO_TIMINGS = {
+  sessionStartAfterFeedMs: 0,
+  matchAfterActiveMs: 1000,
+  successAfterYesMs: 500,
+  placeAfterSuccessMs: 1000,
+};
 
 /** Where the browser tests stand the member: central Brooklyn. */
 export const CENTRE = { latitude: 40.6782, longitude: -73.9442 };

@@ -15,6 +15,7 @@ import { KeyboardProvider } from '../platform/keyboardAware';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
 import { AppRouter } from './rootRouter';
+import { MetricsProvider } from './MetricsProvider';
 import { turnOffFontScaling } from './fontScaling';
 import { SDKS_START_AT_LOAD } from './sdkStart';
 
@@ -100,9 +101,11 @@ export default function App() {
   setAnimations();
   return (
     <Provider store={store}>
-      <KeyboardProvider>
-        <AppRouter />
-      </KeyboardProvider>
+      <MetricsProvider>
+        <KeyboardProvider>
+          <AppRouter />
+        </KeyboardProvider>
+      </MetricsProvider>
     </Provider>
   );
 }

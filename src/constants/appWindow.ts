@@ -1,7 +1,11 @@
 import { Dimensions } from 'react-native';
 
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
 /** The size the app draws in: on a phone, its window. */
-export function appWindow(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
+export function appWindow(window: WindowSize = Dimensions.get('window')): WindowSize {
+  return { width: window.width, height: window.height };
 }

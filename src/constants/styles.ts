@@ -1,7 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { COLORS } from './colors';
 import { RUBIK } from './fontFaces';
-import { SCREEN_WIDTH } from './metrics';
 
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
@@ -19,8 +18,8 @@ const CONTENT_HEADER: TextStyle = {
   backgroundColor: TRANSPARENT,
 };
 
+// the section's width is the window's, which the section widget adds as the window changes
 const ENTRY_SECTION: ViewStyle = {
-  width: SCREEN_WIDTH,
   padding: 22.5,
   backgroundColor: COLORS.SNOW,
   borderTopWidth: 1,

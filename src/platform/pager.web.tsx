@@ -19,6 +19,8 @@ export function Pager({ initialPage, scrollEnabled, onPageSelected, progress, ch
   const [width, setWidth] = useState(0);
   const index = useRef(initialPage);
   const placed = useRef(false);
+  // while the strip is moved back onto its page after a width change, its scroll reports choose nothing
+  const replacing = useRef(false);
 
   const moveTo = (next: number, animated: boolean) => {
     scroller.current?.scrollTo({ x: next * width, y: 0, animated });
@@ -30,15 +32,21 @@ export function Pager({ initialPage, scrollEnabled, onPageSelected, progress, ch
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    if (w === width) return;
     setWidth(w);
-    if (!placed.current && w > 0) {
-      placed.current = true;
-      requestAnimationFrame(() => scroller.current?.scrollTo({ x: index.current * w, y: 0, animated: false }));
-    }
+    if (w <= 0) return;
+    // the first layout opens on the start page; a new width keeps the page shown
+    const resized = placed.current;
+    placed.current = true;
+    replacing.current = resized;
+    requestAnimationFrame(() => {
+      scroller.current?.scrollTo({ x: index.current * w, y: 0, animated: false });
+      replacing.current = false;
+    });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    if (width <= 0 || replacing.current) return;
     const at = e.nativeEvent.contentOffset.x / width;
     const position = Math.floor(at);
     progress?.position.setValue(position);

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import MultiSlider, { type MarkerProps } from '@ptomasroos/react-native-multi-slider';
-import { COLORS, IS_ANDROID, RUBIK, SCREEN_WIDTH } from '../constants';
+import { COLORS, IS_ANDROID, RUBIK, useMetrics } from '../constants';
 
 export interface AgeRangeSliderProps {
   min_age_interest?: number;
@@ -39,7 +39,7 @@ const THUMB_ROOM = IS_ANDROID ? 30 : 16;
  * fits, else what the box leaves beside the thumbs. Inside a padded section the house length would run
  * past the screen's right edge.
  */
-export function sliderTrackLength(boxWidth: number | null, screenWidth: number = SCREEN_WIDTH): number {
+export function sliderTrackLength(boxWidth: number | null, screenWidth: number): number {
   const house = IS_ANDROID ? screenWidth - 80 : screenWidth - 50;
   // until the box is laid out, assume the usual section padding of 22.5 a side
   const room = (boxWidth ?? screenWidth - 45) - 2 * THUMB_ROOM;
@@ -150,7 +150,7 @@ export function AgeRangeSlider({
     const width = Math.round(e.nativeEvent.layout.width);
     if (width > 0 && width !== boxWidth) setBoxWidth(width);
   };
-  const track = sliderTrackLength(boxWidth);
+  const track = sliderTrackLength(boxWidth, useMetrics().SCREEN_WIDTH);
   const thumbs = useRangeThumbs({
     lower: min_age_interest ?? MIN_AGE,
     upper: max_age_interest ?? MAX_AGE,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useFocusLayer } from './focusLayer';
-import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, IS_ANDROID, SANS, useMetrics, type Metrics } from '../constants';
 
 export interface BottomOptionsSheetProps {
   displayModal: boolean;
@@ -31,8 +31,8 @@ export function sheetHeight(count: number): number {
   return 68 + 60 * count + (count - 1);
 }
 
-export function sheetRestGap(): number {
-  return IS_ANDROID || IS_IPHONE_X ? 40 : 12;
+export function sheetRestGap({ atBottom }: Metrics): number {
+  return atBottom(40, 12, 40);
 }
 
 const ignoreCloseRequest = () => {};
@@ -46,6 +46,7 @@ export function BottomOptionsSheet({
   bottomBuffer,
   label,
 }: BottomOptionsSheetProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   const offset = useRef(new Animated.Value(0)).current;
   const selectedOption = useRef<string | null>(null);
   // One outcome per closing: taps while the panel slides down are ignored.
@@ -61,7 +62,7 @@ export function BottomOptionsSheet({
   );
   const count = selectOptions.length;
   const height = sheetHeight(count);
-  const gap = sheetRestGap();
+  const gap = sheetRestGap(useMetrics());
 
   // The latest callbacks, so an animation that ends after a redraw reports to the current screen.
   const callbacks = useRef({ onClose, onDoneClosing });

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback,
 import * as Animatable from 'react-native-animatable';
 import { useFocusLayer } from './focusLayer';
 import { ANIMATIONS } from './namedAnimations';
-import { IS_ANDROID, IS_IPHONE_X, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { MetricsContext, metricsOf, RUBIK, type Metrics } from '../constants';
 
 // the names this module runs, registered before its first drawing (in the browser the root's registration
 // waits for the library)
@@ -35,18 +35,21 @@ export function classicSheetHeight(count: number): number {
   return 58 + 50 * count + (count - 1);
 }
 
-export function classicSheetRestOffset(): number {
-  return IS_ANDROID ? 40 : IS_IPHONE_X ? 60 : 12;
+export function classicSheetRestOffset({ atBottom }: Metrics): number {
+  return atBottom(60, 12, 40);
 }
 
 /** The older action sheet, drawn in the screen's own tree; reports once its backdrop has faded out. */
 export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOptionsSheetProps, State> {
+  static override contextType = MetricsContext;
   override state: State = { hideAnimation: false, selectedOption: null };
 
   // Measured once, at the first build: a list that grows later keeps this height.
   private readonly count: number = this.props.selectOptions.length;
   private readonly panelHeight: number = classicSheetHeight(this.count);
-  private readonly restOffset: number = classicSheetRestOffset();
+  private get restOffset(): number {
+    return classicSheetRestOffset(metricsOf(this.context));
+  }
   private readonly panelBottom = new Animated.Value(-this.panelHeight - this.restOffset);
 
   private removed = false;
@@ -101,6 +104,7 @@ export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOpti
     const { displayModal, selectOptions, bottomBuffer } = this.props;
     if (!displayModal) return null;
     const { hideAnimation } = this.state;
+    const { SCREEN_WIDTH, SCREEN_HEIGHT } = metricsOf(this.context);
     const size = { width: SCREEN_WIDTH, height: SCREEN_HEIGHT - bottomBuffer };
     return (
       // the dimmed area is a tap target only: Cancel is the sheet's way out for the keyboard and screen reader

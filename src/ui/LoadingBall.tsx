@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { COLORS, IS_SMALL_DEVICE } from '../constants';
+import { COLORS, type Metrics, useMetrics } from '../constants';
 
 export interface LoadingBallProps {
   width?: number;
@@ -43,7 +43,7 @@ export const LETTER_KEYS: readonly (readonly number[])[] = [
   [-1, 0, 1, 0, -1],
 ];
 
-export function wordmarkSizes(width: number) {
+export function wordmarkSizes({ IS_SMALL_DEVICE }: Metrics, width: number) {
   const base = IS_SMALL_DEVICE ? width * 0.75 : width;
   const scale = base / 150;
   const box = 25 * scale;
@@ -79,7 +79,7 @@ export function LoadingBall({ width = 200, delay = 0, fill = COLORS.MAIN_ACCENT,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [noAnim, value]);
 
-  const sizes = wordmarkSizes(width);
+  const sizes = wordmarkSizes(useMetrics(), width);
   return (
     // one picture of the name for a screen reader, not six letters
     <View

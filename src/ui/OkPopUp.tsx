@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../constants';
+import { COLORS, SANS, STYLES, useMetrics } from '../constants';
 import { PrimaryButton } from './buttons';
 import { useFocusLayer } from './focusLayer';
 
@@ -46,6 +46,7 @@ export function PopUpLayer({
 }: PopUpLayerProps) {
   // Escape in the browser is the close mark; without one, nothing
   const layer = useFocusLayer(true, onDismiss);
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest} aria-label={label ?? 'Message'}>
       <View
@@ -86,6 +87,7 @@ export function OkPopUp({
   error,
   backgroundColor,
 }: OkPopUpProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const small = IS_SMALL_DEVICE;
   return (
     <PopUpLayer

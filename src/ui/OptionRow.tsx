@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
-import { COLORS, RUBIK, SCREEN_WIDTH } from '../constants';
+import { COLORS, RUBIK, useMetrics, type Metrics } from '../constants';
 
 export interface OptionRowProps {
   items: string[];
@@ -10,7 +10,7 @@ export interface OptionRowProps {
   headerText?: string;
 }
 
-export function optionBoxWidth(count: number): number {
+export function optionBoxWidth({ SCREEN_WIDTH }: Metrics, count: number): number {
   const spacing = count === 2 ? 10 : 24;
   return (SCREEN_WIDTH - 45 - spacing) / count;
 }
@@ -22,7 +22,9 @@ const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
 const label = (item: string) => (item === 'Men and Women' ? 'Both' : item);
 
 export function OptionRow({ items, selectedItem, onSelectOption, showTitle, headerText }: OptionRowProps) {
-  const width = optionBoxWidth(items.length);
+  const metrics = useMetrics();
+  const { SCREEN_WIDTH } = metrics;
+  const width = optionBoxWidth(metrics, items.length);
   return (
     <View style={styles.column}>
       {showTitle ? (

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { log } from '../actions/log';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { useMetrics } from '../constants';
 import { SITE_URL } from '../constants/settings';
 
 // The trial screen's placeholder photo; any picture on the service's own site will do.
@@ -22,6 +22,7 @@ const COLLAPSE_CLEAR_MS = 275;
 
 /** A trial screen: a profile text that slides up over a photo. No screen opens it. */
 export function ScrollExample() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   const photoHeight = SCREEN_HEIGHT - 140;
   const expandedOffset = SCREEN_HEIGHT - 300;
   const [isExpanded, setIsExpanded] = useState(false);

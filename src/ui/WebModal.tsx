@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { log } from '../actions/log';
 import { pop } from '../app/navigation';
-import { COLORS, NAVBAR_HEIGHT, SANS, SCREEN_WIDTH } from '../constants';
+import { COLORS, SANS, useMetrics } from '../constants';
 import { WebView } from '../platform/webView';
 import { LoadingCover } from './banners';
 import { BackHeader, PageStatusBar } from './frames';
@@ -18,6 +18,7 @@ export interface WebModalProps {
 }
 
 export function WebModal({ navTitle, url }: WebModalProps) {
+  const { SCREEN_WIDTH, NAVBAR_HEIGHT } = useMetrics();
   const allowed = isAllowedWebUrl(url);
   const [isLoading, setIsLoading] = useState(true);
   const [showWebView, setShowWebView] = useState(false);

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, NAVBAR_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, SANS, useMetrics } from '../constants';
 
 /** The banner's words after a request that failed. */
 export const NETWORK_TEXT =
@@ -15,7 +15,8 @@ export interface ErrorBannerProps {
 }
 
 export function ErrorBanner({ errorText, topBuffer, noNavbar }: ErrorBannerProps) {
-  const paddingTop = noNavbar ? (IS_IPHONE_X ? 50 : 30) : 12;
+  const { SCREEN_WIDTH, atTop } = useMetrics();
+  const paddingTop = noNavbar ? atTop(50, 30) : 12;
   // read out as it shows, also over an open sheet or card that holds the screen reader (the browser
   // reads it by its alert role)
   useEffect(() => {
@@ -41,6 +42,7 @@ export interface LoadingCoverProps {
 }
 
 export function LoadingCover({ spinnerColor, bgColor, includeNav, topBuffer }: LoadingCoverProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, NAVBAR_HEIGHT } = useMetrics();
   const belowNav = topBuffer !== undefined || !!includeNav;
   return (
     <View
@@ -65,6 +67,7 @@ const claimTouch = () => true;
 const keepTouch = () => false;
 
 export function BlankCover() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <View
       testID="blank-cover"

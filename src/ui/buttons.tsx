@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../constants';
+import { COLORS, readableOn, RUBIK, SANS, useMetrics } from '../constants';
 
 const BACK_ARROW = require('../images/checkbox-08.png');
 const CHEVRON = require('../images/chevrons-01.png');
@@ -29,13 +29,16 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ text, onPress, loading, backgroundColor, fontColor, borderColor }: PrimaryButtonProps) {
+  const { IS_SMALL_DEVICE, TEXT_SCALE } = useMetrics();
   const fill = backgroundColor ?? COLORS.MAIN_ACCENT;
   // white on a light fill (the older pink, a server's pale accent) cannot be read: the label turns dark
   const ink = readableOn(fill, fontColor ?? COLORS.SNOW);
   const buttonStyle: ViewStyle = {
-    paddingHorizontal: IS_SMALL_DEVICE ? 20 : 40,
+    // in a window narrower than a phone the button narrows with its text, and may give way to wrap it
+    paddingHorizontal: (IS_SMALL_DEVICE ? 20 : 40) * TEXT_SCALE,
     paddingVertical: 15,
-    minWidth: 100,
+    minWidth: 100 * TEXT_SCALE,
+    flexShrink: 1,
     borderRadius: 10,
     backgroundColor: fill,
     shadowColor: fill,
@@ -82,8 +85,9 @@ export interface TextButtonProps {
 }
 
 export function TextButton({ text, onPress, fontColor }: TextButtonProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   return (
-    <TouchableOpacity style={styles.textButton} onPress={() => onPress()} accessibilityRole="button">
+    <TouchableOpacity style={[styles.textButton, styles.mayWrap]} onPress={() => onPress()} accessibilityRole="button">
       <Text
         style={{
           fontFamily: SANS.REGULAR,
@@ -117,14 +121,16 @@ export function BottomButton({
   customStyle,
   customTextStyle,
 }: BottomButtonProps) {
+  const { SCREEN_WIDTH, IS_IPHONE_X, atBottom } = useMetrics();
   const barStyle: ViewStyle = {
     position: 'absolute',
     bottom: 0,
     left: 0,
     width: SCREEN_WIDTH,
-    height: IS_IPHONE_X ? 70 : 56,
+    height: atBottom(70, 56),
     alignItems: 'center',
-    ...(IS_IPHONE_X ? { paddingTop: 20, justifyContent: 'flex-start' } : { justifyContent: 'center' }),
+    // on Android the label stays in the bar's 56 points above the navigation or gesture bar
+    ...(IS_IPHONE_X ? { paddingTop: 20, justifyContent: 'flex-start' } : { justifyContent: 'center', paddingBottom: atBottom(70, 56) - 56 }),
     backgroundColor: useSmokeBG ? COLORS.SMOKE : COLORS.DATENIGHT,
   };
   return (
@@ -157,6 +163,7 @@ export interface NextArrowButtonProps {
 }
 
 export function NextArrowButton({ onPress, loading, disabled, backgroundColor }: NextArrowButtonProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const side = IS_SMALL_DEVICE ? 45 : 50;
   const fill = disabled ? COLORS.SMOKE : (backgroundColor ?? COLORS.MAIN_ACCENT);
   const circle: ViewStyle = {
@@ -240,6 +247,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textButton: { paddingHorizontal: 20, paddingVertical: 12 },
+  // a label longer than the room it has wraps rather than running off
+  mayWrap: { flexShrink: 1 },
   bottomLabel: { fontFamily: RUBIK.MEDIUM, fontSize: 18, letterSpacing: 0.6, color: COLORS.SNOW },
   chevron: { width: 20, height: 20 },
   cancelButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -18,12 +18,9 @@ import {
 import {
   COLORS,
   IS_ANDROID,
-  IS_IPHONE_X,
-  IS_SMALL_DEVICE,
-  NAVBAR_HEIGHT,
   SANS,
-  SCREEN_WIDTH,
   STYLES,
+  useMetrics,
 } from '../constants';
 import { KeyboardAwareScrollView } from '../platform/keyboardAware';
 import { BackButton } from './buttons';
@@ -40,17 +37,18 @@ export interface NavHeaderProps {
 }
 
 export function NavHeader({ title, titleStyle, onBack, onDone, showSpinner, showBottomBorder }: NavHeaderProps) {
+  const { SCREEN_WIDTH, NAVBAR_HEIGHT, atTop } = useMetrics();
   // The fixed entries come last so a caller's titleStyle can add to the title but not resize it.
   const fixedTitle: TextStyle = {
     color: COLORS.FONT_COLOR,
     fontSize: 20,
     fontFamily: SANS.MEDIUM,
-    marginTop: IS_ANDROID ? 10 : IS_IPHONE_X ? 30 : 16,
+    marginTop: atTop(30, 16, 10),
   };
   return (
     <View testID="nav-header" style={[styles.navBar, { width: SCREEN_WIDTH, height: NAVBAR_HEIGHT }]}>
       {onBack ? (
-        <View testID="nav-back" style={[styles.navBack, { top: IS_IPHONE_X ? 40 : 8 }]}>
+        <View testID="nav-back" style={[styles.navBack, { top: atTop(40, 8) }]}>
           <BackButton onPress={onBack} />
         </View>
       ) : null}
@@ -60,7 +58,7 @@ export function NavHeader({ title, titleStyle, onBack, onDone, showSpinner, show
       {onDone && !showSpinner ? (
         <TouchableOpacity
           testID="nav-done"
-          style={[styles.navDone, { top: IS_ANDROID ? 5 : IS_IPHONE_X ? 30 : 10 }]}
+          style={[styles.navDone, { top: atTop(30, 10, 5) }]}
           onPress={() => onDone()}
           accessibilityRole="button"
         >
@@ -68,7 +66,7 @@ export function NavHeader({ title, titleStyle, onBack, onDone, showSpinner, show
         </TouchableOpacity>
       ) : null}
       {showSpinner ? (
-        <View testID="nav-spinner" style={[styles.navSpinner, { top: IS_ANDROID ? 26 : IS_IPHONE_X ? 52 : 32 }]}>
+        <View testID="nav-spinner" style={[styles.navSpinner, { top: atTop(52, 32, 26) }]}>
           <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.DATENIGHT} />
         </View>
       ) : null}
@@ -85,12 +83,13 @@ export interface BackHeaderProps {
 
 /** The white header of a page with a back arrow; shared by BackHeaderPage and the in-app web page. */
 export function BackHeader({ headerText, onBack, loading }: BackHeaderProps) {
+  const { IS_SMALL_DEVICE, atTop } = useMetrics();
   return (
-    <View testID="back-header" style={[styles.backHeader, { paddingTop: IS_IPHONE_X ? 50 : 30 }]}>
+    <View testID="back-header" style={[styles.backHeader, { paddingTop: atTop(50, 30) }]}>
       <Text style={[styles.backHeaderTitle, { fontSize: IS_SMALL_DEVICE ? 18 : 20 }]}>{headerText}</Text>
       <TouchableOpacity
         testID="back-header-back"
-        style={[styles.backHeaderControl, { top: IS_IPHONE_X ? 30 : 10 }]}
+        style={[styles.backHeaderControl, { top: atTop(30, 10) }]}
         onPress={() => {
           if (!loading) onBack();
         }}
@@ -161,6 +160,7 @@ export function HeaderPage({
   preventScroll,
   children,
 }: HeaderPageProps) {
+  const { IS_SMALL_DEVICE, atTop } = useMetrics();
   const awareRef = useRef<ScrollViewInstance>(null);
   const plainRef = useRef<ScrollViewInstance>(null);
 
@@ -177,7 +177,7 @@ export function HeaderPage({
     <>
       <View
         testID="header-page-header"
-        style={[styles.headerArea, { paddingTop: IS_IPHONE_X ? 120 : 70 }, headerAreaStyle]}
+        style={[styles.headerArea, { paddingTop: atTop(120, 70) }, headerAreaStyle]}
       >
         <Text
           style={[styles.headerText, IS_SMALL_DEVICE ? { fontSize: 18, lineHeight: 26 } : { fontSize: 24, lineHeight: 32 }]}
@@ -241,10 +241,11 @@ export function EntrySection({
   customPaddingRight,
   customHeight,
 }: EntrySectionProps) {
+  const { SCREEN_WIDTH } = useMetrics();
   // React Native already ranks one side over two sides over all sides, whatever the order here.
   const boxStyle: StyleProp<ViewStyle> = [
     STYLES.ENTRY_SECTION,
-    { padding: customPadding ?? 22.5 },
+    { width: SCREEN_WIDTH, padding: customPadding ?? 22.5 },
     customPaddingVertical !== undefined ? { paddingVertical: customPaddingVertical } : null,
     customPaddingHorizontal !== undefined ? { paddingHorizontal: customPaddingHorizontal } : null,
     customPaddingBottom !== undefined ? { paddingBottom: customPaddingBottom } : null,

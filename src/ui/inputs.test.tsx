@@ -1,3 +1,4 @@
+import { metricsOf } from '../constants';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -26,7 +27,7 @@ describe('OptionRow', () => {
     [['Men', 'Women'], (375 - 55) / 2],
     [['Men', 'Women', 'Men and Women'], (375 - 69) / 3],
   ])('%j: each box %d wide', async (items, width) => {
-    expect(optionBoxWidth(items.length)).toBeCloseTo(width);
+    expect(optionBoxWidth(metricsOf(null), items.length)).toBeCloseTo(width);
     await render(<OptionRow items={items} selectedItem="" onSelectOption={() => {}} />);
     for (const item of items) expect(styleOf(`option-${item}`).width).toBeCloseTo(width);
   });

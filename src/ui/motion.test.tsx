@@ -1,3 +1,4 @@
+import { metricsOf } from '../constants';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, configure, render, screen } from '@testing-library/react-native';
@@ -24,7 +25,7 @@ describe('LoadingBall', () => {
     ['iphone', 200, { base: 200, scale: 4 / 3, box: 100 / 3, amplitude: 20 / 3, gap: 8, firstGap: 6, rowWidth: 238 }],
   ] as const)('%s, width %i', (kind, width, expected) => {
     setDevice(DEVICE_CLASSES[kind]);
-    const sizes = wordmarkSizes(width);
+    const sizes = wordmarkSizes(metricsOf(null), width);
     for (const [key, value] of Object.entries(expected)) expect(sizes[key as keyof typeof sizes]).toBeCloseTo(value, 6);
   });
 
@@ -242,7 +243,7 @@ describe('BlinkingTitle', () => {
     ['iphone', 'NINECHARS', true, 30, 30, 39],
   ] as const)('%s, "%s", scaleText %s, fontSize %s: %i / %i', (kind, text, scaleText, fontSize, size, line) => {
     setDevice(DEVICE_CLASSES[kind]);
-    const got = blinkingTitleSize(text, fontSize, scaleText);
+    const got = blinkingTitleSize(metricsOf(null), text, fontSize, scaleText);
     expect(got.fontSize).toBe(size);
     expect(got.lineHeight).toBeCloseTo(line);
   });

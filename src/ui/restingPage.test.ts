@@ -1,5 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { pageRestingAt, restingPageHandlers } from './restingPage';
+import { renderHook } from '@testing-library/react-native';
+import { pageRestingAt, restingPageHandlers, useKeptPage } from './restingPage';
 
 const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -33,4 +34,30 @@ test('on a phone the end of momentum reports the page, scrolling alone does not'
   expect(handlers.onScroll).toBeUndefined();
   handlers.onMomentumScrollEnd(at(700));
   expect(onRest).toHaveBeenCalledWith(2);
+});
+
+describe('useKeptPage', () => {
+  const strip = () => ({ scrollTo: jest.fn(), scrollToOffset: undefined as undefined | jest.Mock });
+
+  it('moves the strip onto the page it shows when the page width changes, and not otherwise', async () => {
+    const target = strip();
+    const { rerender, result } = await renderHook(({ width, page }: { width: number; page: number }) => useKeptPage(width, page), {
+      initialProps: { width: 480, page: 2 },
+    });
+    (result.current as { current: unknown }).current = target;
+    await rerender({ width: 480, page: 3 });
+    expect(target.scrollTo).not.toHaveBeenCalled();
+    await rerender({ width: 390, page: 3 });
+    expect(target.scrollTo).toHaveBeenCalledWith({ x: 3 * 390, y: 0, animated: false });
+  });
+
+  it('reads a page kept in a ref, and moves a list by its offset', async () => {
+    const list = { scrollToOffset: jest.fn() };
+    const page = { current: 1 };
+    const { rerender, result } = await renderHook(({ width }: { width: number }) => useKeptPage(width, page), { initialProps: { width: 390 } });
+    (result.current as { current: unknown }).current = list;
+    page.current = 4;
+    await rerender({ width: 480 });
+    expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 4 * 480, animated: false });
+  });
 });

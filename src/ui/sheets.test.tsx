@@ -1,3 +1,4 @@
+import { metricsOf } from '../constants';
 import React from 'react';
 import { Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
@@ -27,7 +28,7 @@ describe('ClassicBottomOptionsSheet', () => {
   ] as const)('three options on %s: 210 high, resting %i above the bottom', (kind, rest) => {
     setDevice(DEVICE_CLASSES[kind]);
     expect(classicSheetHeight(3)).toBe(210);
-    expect(classicSheetRestOffset()).toBe(rest);
+    expect(classicSheetRestOffset(metricsOf(null))).toBe(rest);
   });
 
   function Host(props: { open: boolean; options?: string[]; onSelect?: (o: string) => void; onBackground?: () => void; tick?: number }) {
@@ -178,7 +179,7 @@ describe('BottomOptionsSheet', () => {
   ] as const)('three options on %s: 250 high, up %i above the bottom after 250 ms', async (kind, gap) => {
     await renderSheet(kind);
     expect(sheetHeight(3)).toBe(250);
-    expect(sheetRestGap()).toBe(gap);
+    expect(sheetRestGap(metricsOf(null))).toBe(gap);
     expect(styleOf('sheet-panel')).toMatchObject({ height: 250, bottom: -250 });
     await act(async () => oneOfType('Modal').props.onShow());
     await advance(249);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { checkUserLoggedIn } from '../actions/appOpen';
 import { log } from '../actions/log';
-import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, SANS, useMetrics } from '../constants';
 import { SITE_URL } from '../constants/settings';
 import { PrimaryButton } from './buttons';
 import { LoadingBall } from './LoadingBall';
@@ -32,6 +32,7 @@ export function useOneShot() {
 }
 
 export function BallLoadingScreen() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <View testID="ball-loading" style={[styles.ballScreen, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
       <LoadingBall width={120} delay={1000} fill={COLORS.SNOW} />

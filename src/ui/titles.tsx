@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { CircularProgress } from 'react-native-circular-progress';
-import { COLORS, IS_SMALL_DEVICE, OVERPASS, readableOn, RUBIK, SANS } from '../constants';
+import { COLORS, OVERPASS, RUBIK, SANS, type Metrics, useMetrics, readableOn } from '../constants';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -138,7 +138,12 @@ export interface BlinkingTitleProps {
   backdrop?: string;
 }
 
-export function blinkingTitleSize(text: string | number | undefined, fontSize?: number, scaleText?: boolean) {
+export function blinkingTitleSize(
+  { IS_SMALL_DEVICE }: Metrics,
+  text: string | number | undefined,
+  fontSize?: number,
+  scaleText?: boolean,
+) {
   if (fontSize) return { fontSize, lineHeight: 1.3 * fontSize };
   const small = IS_SMALL_DEVICE;
   if (scaleText) {
@@ -159,6 +164,7 @@ export function BlinkingTitle({
   textAlign = 'center',
   backdrop,
 }: BlinkingTitleProps) {
+  const metrics = useMetrics();
   const [firstPhase, setFirstPhase] = useState(true);
   // The swap rate is fixed at mount; a new speed needs a new title.
   const speed = useRef(blinkSpeed).current;
@@ -177,7 +183,7 @@ export function BlinkingTitle({
         testID="blinking-title-text"
         style={[
           styles.blinkText,
-          blinkingTitleSize(text, fontSize, scaleText),
+          blinkingTitleSize(metrics, text, fontSize, scaleText),
           {
             textAlign,
             color: backdrop ? readableOn(backdrop, firstPhase ? one : two) : firstPhase ? one : two,

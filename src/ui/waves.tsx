@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { COLORS, IS_ANDROID, IS_SMALL_DEVICE, SCREEN_HEIGHT, SCREEN_WIDTH } from '../constants';
+import { COLORS, IS_ANDROID, useMetrics } from '../constants';
 
 const FUNKY_BG = require('../images/funky-bg.gif');
 const useNativeDriver = Platform.OS !== 'web';
@@ -121,6 +121,7 @@ export interface WaveEdgeProps {
 }
 
 export function WaveEdge({ bg, width, noAnim }: WaveEdgeProps) {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE } = useMetrics();
   const small = IS_SMALL_DEVICE;
   return (
     <View testID="wave-edge" style={[styles.edge, { height: small ? 20 : 40 }, width !== undefined ? { width } : null]}>
@@ -168,6 +169,7 @@ export interface WaveBackgroundProps {
 }
 
 export function WaveBackground({ bg = COLORS.BACKGROUND_GREY, fg = COLORS.OFFSET_GREY }: WaveBackgroundProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
     <View
       testID="wave-background"

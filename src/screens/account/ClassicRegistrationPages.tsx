@@ -5,7 +5,7 @@ import { Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-nat
 import * as Animatable from 'react-native-animatable';
 import { useDispatch, useSelector } from 'react-redux';
 import { updateBDayString, updateGender } from '../../actions/profileActions';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH, isEmail } from '../../constants';
+import { COLORS, SANS, isEmail, sizedStyles } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { AgeRangeSlider, BlankCover, BottomButton, EntrySection, LoadingBall, OkPopUp, OptionRow } from '../../ui';
@@ -20,6 +20,7 @@ export const EMAIL_TEXT =
 
 /** A picture that eases in once, at the top of a page (the native driver runs it on the phones). */
 function PagePicture({ glyph, spin }: { glyph: string; spin?: boolean }) {
+  const styles = useStyles();
   return (
     <Animatable.Text
       style={styles.picture}
@@ -35,6 +36,7 @@ function PagePicture({ glyph, spin }: { glyph: string; spin?: boolean }) {
 }
 
 function Page({ children, button }: { children: React.ReactNode; button: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <View style={styles.body}>{children}</View>
@@ -49,6 +51,7 @@ export interface ClassicWelcomePageProps {
 }
 
 export function ClassicWelcomePage({ welcome_info, onContinuePress }: ClassicWelcomePageProps) {
+  const styles = useStyles();
   const [code, setCode] = useState('');
   return (
     <View style={styles.page} testID="classic-welcome-page">
@@ -88,6 +91,7 @@ export interface GenderBirthdayPageProps {
 }
 
 export function GenderBirthdayPage({ enableContinue, onDoneWithGenderBirthday }: GenderBirthdayPageProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const gender = useSelector((s: RootState) => s.profile.user?.gender);
   const options = useSelector((s: RootState) => s.profile.user?.gender_options);
@@ -132,6 +136,7 @@ export interface InterestsPageProps {
 }
 
 export function InterestsPage(props: InterestsPageProps) {
+  const styles = useStyles();
   return (
     <Page button={<BottomButton buttonText="Continue" onPress={props.onContinuePress} />}>
       <PagePicture glyph="💑" />
@@ -165,6 +170,7 @@ export interface EmailPageProps {
 }
 
 export function EmailPage({ onUpdateEmail }: EmailPageProps) {
+  const styles = useStyles();
   const stored = useSelector((s: RootState) => s.profile.user?.email);
   const [address, setAddress] = useState(stored ?? '');
   const [showPopUp, setShowPopUp] = useState(false);
@@ -216,6 +222,7 @@ export function EmailPage({ onUpdateEmail }: EmailPageProps) {
 }
 
 export function ClassicNotificationsPage({ onEnableNotifsPressed }: { onEnableNotifsPressed: () => void }) {
+  const styles = useStyles();
   return (
     <Page button={<BottomButton buttonText="Enable Notifications" onPress={onEnableNotifsPressed} />}>
       <PagePicture glyph="🔔" />
@@ -226,6 +233,7 @@ export function ClassicNotificationsPage({ onEnableNotifsPressed }: { onEnableNo
 }
 
 export function ClassicLocationPage({ onLocationPressed }: { onLocationPressed: () => void }) {
+  const styles = useStyles();
   return (
     <Page button={<BottomButton buttonText="Allow Access" onPress={onLocationPressed} />}>
       <PagePicture glyph="🌐" spin />
@@ -238,10 +246,11 @@ export function ClassicLocationPage({ onLocationPressed }: { onLocationPressed: 
 
 /** A page of the same family that only fills its place. */
 export function BlankPage() {
+  const styles = useStyles();
   return <View testID="blank-page" style={[styles.page, { backgroundColor: '#97CAE5' }]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, IS_SMALL_DEVICE }) => StyleSheet.create({
   page: { flex: 1, width: SCREEN_WIDTH, backgroundColor: COLORS.SKYLIGHT },
   fill: { flex: 1 },
   body: { flex: 1, paddingTop: 70, paddingBottom: 80, alignItems: 'center' },
@@ -286,4 +295,4 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
   },
   buttonSpace: { height: 100 },
-});
+}));

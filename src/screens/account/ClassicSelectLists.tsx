@@ -4,7 +4,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View, type PressableProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { ANIMATIONS } from '../../ui/namedAnimations';
-import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 
 // the names this module runs, registered before its first drawing (in the browser the root's registration
 // waits for the library)
@@ -21,6 +21,7 @@ interface RowProps {
 }
 
 const ModalRow = memo(function ModalRow({ item, selected, onPressIn }: RowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`select-modal-row-${item}`}
@@ -54,6 +55,7 @@ export function SelectListModal({
   onTappedBackground,
   onAnimationEnd,
 }: SelectListModalProps) {
+  const styles = useStyles();
   const [selected, setSelected] = useState(selectedItem);
   const [closing, setClosing] = useState<null | 'done' | 'background'>(null);
   useEffect(() => setSelected(selectedItem), [selectedItem]);
@@ -101,6 +103,7 @@ export interface SelectListProps {
 }
 
 const ListRow = memo(function ListRow({ item, selected, onPressIn }: RowProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`select-list-row-${item}`}
@@ -116,6 +119,7 @@ const ListRow = memo(function ListRow({ item, selected, onPressIn }: RowProps) {
 });
 
 export function SelectList({ headerText, items, selectedItem, onSelectOption }: SelectListProps) {
+  const styles = useStyles();
   return (
     <View testID="select-list">
       <Text style={styles.listHeader}>{headerText}</Text>
@@ -126,7 +130,7 @@ export function SelectList({ headerText, items, selectedItem, onSelectOption }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   dark: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', left: 0, bottom: 0, width: SCREEN_WIDTH, backgroundColor: COLORS.SNOW },
@@ -151,4 +155,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-});
+}));

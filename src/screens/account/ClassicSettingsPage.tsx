@@ -14,7 +14,7 @@ import {
   updateUser,
 } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
-import { COLORS, NAVBAR_HEIGHT, SANS, isEmail } from '../../constants';
+import { COLORS, SANS, isEmail, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
@@ -87,6 +87,7 @@ const SECTION_GAP = 44;
 const withFallback = (items: string[], fallback: string[]) => (items.length > 0 ? items : fallback);
 
 export function ClassicSettingsPage() {
+  const { NAVBAR_HEIGHT } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   const gender = useSelector((s: RootState) => s.profile.user?.gender);
   const genderOptions = useSelector((s: RootState) => s.profile.user?.gender_options);

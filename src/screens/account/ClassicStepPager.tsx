@@ -2,7 +2,7 @@
 // the host moves it by its index, animated. A plain paging ScrollView is all it needs.
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
-import { SCREEN_WIDTH } from '../../constants';
+import { sizedStyles, useMetrics } from '../../constants';
 import { PagerPage } from '../../ui';
 import { restingPageHandlers } from '../../ui/restingPage';
 
@@ -17,11 +17,13 @@ export interface ClassicStepPagerProps {
 }
 
 export function ClassicStepPager({ keys, index, renderPage, swipeEnabled = false, onIndexChanged }: ClassicStepPagerProps) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
   const scroller = useRef<ScrollViewInstance>(null);
   const indexRef = useRef(index);
   const scrollTo = useCallback((to: number, animated: boolean) => {
     scroller.current?.scrollTo({ x: to * SCREEN_WIDTH, y: 0, animated });
-  }, []);
+  }, [SCREEN_WIDTH]);
   useEffect(() => {
     if (indexRef.current !== index) {
       indexRef.current = index;
@@ -56,7 +58,7 @@ export function ClassicStepPager({ keys, index, renderPage, swipeEnabled = false
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   strip: { flex: 1 },
   page: { width: SCREEN_WIDTH, height: '100%' },
-});
+}));

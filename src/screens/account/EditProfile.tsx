@@ -20,7 +20,7 @@ import { isNetworkError, post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { updateImages, updateUser, type ImagesUpdate } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
-import { COLORS, IS_ANDROID, PROFILE_NAV_HEIGHT, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_ANDROID, SANS, sizedStyles, useMetrics } from '../../constants';
 import { Pager, type PagerHandle, type PagerProgress } from '../../platform/pager';
 import type { AppDispatch, PageCatalogue, PageDescription, PageListSection, RootState, User } from '../../store/types';
 import { ErrorBanner, OkPopUp, PageStatusBar } from '../../ui';
@@ -40,8 +40,9 @@ import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from './ServerPager';
 const BACK_ARROW = require('../../images/checkbox-08.png');
 
 export const UNDERLINE_WIDTH = 120;
-export const UNDERLINE_LEFT = (SCREEN_WIDTH / 2 - UNDERLINE_WIDTH) / 2;
-export const UNDERLINE_RIGHT = SCREEN_WIDTH - UNDERLINE_LEFT - UNDERLINE_WIDTH;
+const underlineLeft = (width: number) => (width / 2 - UNDERLINE_WIDTH) / 2;
+export const useUNDERLINE_LEFT = sizedStyles(({ SCREEN_WIDTH }) => underlineLeft(SCREEN_WIDTH));
+export const useUNDERLINE_RIGHT = sizedStyles(({ SCREEN_WIDTH }) => SCREEN_WIDTH - underlineLeft(SCREEN_WIDTH) - UNDERLINE_WIDTH);
 
 const count = (list: readonly unknown[] | undefined) => list?.length ?? 0;
 const minOf = (catalogue: PageCatalogue | null | undefined, key: string) => catalogue?.[key]?.min ?? 0;
@@ -94,6 +95,8 @@ export const EditProfileHeader = memo(function EditProfileHeader({
   onPreviewPress,
   edit_mode,
 }: EditProfileHeaderProps) {
+  const { PROFILE_NAV_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const rejected = useSelector((s: RootState) => s.profile.user?.is_perm_rejected === true);
   return (
     <View
@@ -152,6 +155,7 @@ function useBanner() {
 }
 
 export function EditProfilePage() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const sections = useSelector((s: RootState) => s.profile.user?.edit_profile_page);
@@ -292,6 +296,10 @@ export function EditProfilePage() {
 // ---- the screen ----
 
 export function EditProfile() {
+  const { PROFILE_NAV_HEIGHT } = useMetrics();
+  const UNDERLINE_LEFT = useUNDERLINE_LEFT();
+  const UNDERLINE_RIGHT = useUNDERLINE_RIGHT();
+  const styles = useStyles();
   const store = useStore<RootState>();
   const rejected = useSelector((s: RootState) => s.profile.user?.is_perm_rejected === true);
   const dragging = useSelector((s: RootState) => !!s.profile.is_dragging);
@@ -308,7 +316,7 @@ export function EditProfile() {
     offset: new Animated.Value(0),
   }).current;
   const previewY = useRef(new Animated.Value(0)).current;
-  const zoom = useMemo(() => createPhotoZoomValues(() => previewOffset.current - PROFILE_NAV_HEIGHT - 14), []);
+  const zoom = useMemo(() => createPhotoZoomValues(() => previewOffset.current - PROFILE_NAV_HEIGHT - 14), [PROFILE_NAV_HEIGHT]);
   const underlineX = useMemo(
     () =>
       Animated.add(progress.position, progress.offset).interpolate({
@@ -316,7 +324,7 @@ export function EditProfile() {
         outputRange: [UNDERLINE_LEFT, UNDERLINE_RIGHT],
         extrapolate: 'clamp',
       }),
-    [progress],
+    [progress, UNDERLINE_LEFT, UNDERLINE_RIGHT],
   );
   const onPreviewScroll = useMemo(
     () =>
@@ -388,7 +396,7 @@ export function EditProfile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ PROFILE_NAV_HEIGHT }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
   fill: { flex: 1 },
   header: { width: '100%', backgroundColor: COLORS.SNOW, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e1e4e8' },
@@ -416,4 +424,4 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   preview: { flex: 1 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
-});
+}));

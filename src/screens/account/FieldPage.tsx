@@ -5,7 +5,7 @@ import React, { useCallback, useImperativeHandle, useMemo, useRef, useState, typ
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import { DatePickerModal } from '../../platform/datePicker';
 import { asNumeric, asText } from '../../store/kinds';
 import type { PageDescription, PageField } from '../../store/types';
@@ -133,6 +133,7 @@ export function FieldPage({
   onDateModalChanged,
   ref,
 }: FieldPageProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const page = usablePage(data);
   const texts = useMemo(() => textFields(page), [page]);
   const inputs = useRef<(TextInputInstance | null)[]>([]);

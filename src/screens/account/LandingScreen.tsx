@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../../actions/log';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { openUrl } from '../../platform/links';
 import { LoadingBall } from '../../ui/LoadingBall';
@@ -27,6 +27,7 @@ export interface LandingScreenProps {
 }
 
 export function LandingScreen({ onFacebookPress }: LandingScreenProps) {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE } = useMetrics();
   const [tutText, setTutText] = useState(TAGLINES[0]);
   const index = useRef(1);
 

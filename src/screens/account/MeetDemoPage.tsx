@@ -3,7 +3,7 @@
 import React, { memo, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Animated, Easing, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { PageHandle } from './FieldPage';
@@ -19,6 +19,7 @@ export interface DemoMatchCardProps {
 }
 
 export const DemoMatchCard = memo(function DemoMatchCard({ current_match, onDecide }: DemoMatchCardProps) {
+  const styles = useStyles();
   const image = current_match?.main_image;
   return (
     <View style={styles.card} testID="demo-match-card">
@@ -46,6 +47,8 @@ const linear = (value: Animated.Value, toValue: number, duration: number, native
   Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver: native });
 
 export function MeetDemoPage({ ref }: { ref?: Ref<PageHandle> }) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const mainImage = useSelector((s: RootState) => s.profile.user?.main_image);
   const firstName = useSelector((s: RootState) => s.profile.user?.first_name);
   const intro = useSelector((s: RootState) => s.profile.user?.intro);
@@ -68,7 +71,7 @@ export function MeetDemoPage({ ref }: { ref?: Ref<PageHandle> }) {
       ]).start();
     }, 0);
     return () => clearTimeout(t);
-  }, [values]);
+  }, [values, SCREEN_HEIGHT]);
 
   const onDecide = (meet: boolean) => {
     if (meet) return;
@@ -108,7 +111,7 @@ export function MeetDemoPage({ ref }: { ref?: Ref<PageHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.MAIN_ACCENT, overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   accent: { backgroundColor: COLORS.MAIN_ACCENT, alignItems: 'center', justifyContent: 'center' },
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
   },
   decide: { width: 100, height: 40, borderWidth: 2, borderColor: '#000', alignItems: 'center', justifyContent: 'center' },
   decideText: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.FONT_COLOR },
-});
+}));

@@ -17,7 +17,7 @@ import { phoneFailureText, signInWithPhoneNumber } from '../../actions/account';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { reset } from '../../app/navigation';
-import { COLORS, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import type { AppDispatch } from '../../store/types';
 import { HeaderPage, NextArrowButton, OkPopUp, TextButton, WaveBackground } from '../../ui';
 import { CountryPickerModal, flagOf, type Country } from './CountryPicker';
@@ -34,6 +34,8 @@ interface CodeReply {
 }
 
 export function PhoneNumberLogin() {
+  // in a window narrower than a phone the code's placeholder wraps, a word a line at worst
+  const narrow = useMetrics().TEXT_SCALE < 1;
   const dispatch = useDispatch<AppDispatch>();
   const [phoneNumber, setPhoneNumber] = useState('');
   const [cca2, setCca2] = useState('US');
@@ -134,6 +136,8 @@ export function PhoneNumberLogin() {
               value={verificationCode}
               placeholder="Enter Verification Code"
               placeholderTextColor={COLORS.SMOKE}
+              multiline={narrow}
+              numberOfLines={narrow ? 3 : undefined}
               keyboardType={KEYPAD}
               onChangeText={(text) => setVerificationCode(codeDigits(text))}
             />
@@ -231,7 +235,8 @@ const styles = StyleSheet.create({
   numberInput: { flex: 1, minWidth: 0 },
   codeInput: { marginTop: 20 },
   sentTo: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, marginTop: 14 },
-  codeButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  // in a narrow window the second button goes under the first
+  codeButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
   arrow: { position: 'absolute', right: 0, bottom: 30 },
   back: { position: 'absolute', top: 30, left: 10, padding: 5 },
   backImage: { width: 35, height: 35 },

@@ -5,7 +5,7 @@
 // order of moving and saving, when the arrow spins, and the ending.
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
-import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS, SCREEN_WIDTH, isFieldPageComplete } from '../../constants';
+import { COLORS, IS_ANDROID, SANS, isFieldPageComplete, sizedStyles, useMetrics } from '../../constants';
 import type { PageDescription } from '../../store/types';
 import { ErrorBanner, NETWORK_TEXT, NextArrowButton, PagerPage, WaveBackground } from '../../ui';
 import { PageProgressBar } from './fieldWidgets';
@@ -90,6 +90,8 @@ export function ServerPager({
   storeBannerOnLastOnly,
   dateHint,
 }: ServerPagerProps) {
+  const { SCREEN_WIDTH, atTop } = useMetrics();
+  const styles = useStyles();
   const [pageIndex, setPageIndex] = useState(() => Math.min(Math.max(0, startIndex), Math.max(0, pages.length - 1)));
   const indexRef = useRef(pageIndex);
   const [copy, setCopy] = useState<MemberCopy>(() => ({ ...initialCopy }));
@@ -266,7 +268,7 @@ export function ServerPager({
           </PagerPage>
         ))}
       </ScrollView>
-      <View style={[styles.progressStrip, { paddingTop: IS_IPHONE_X ? 50 : 24 }]}>
+      <View style={[styles.progressStrip, { paddingTop: atTop(50, 24) }]}>
         <PageProgressBar page={pageIndex + 1} pages={pages.length} />
       </View>
       {current && !current.hide_button ? (
@@ -292,7 +294,7 @@ export function ServerPager({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   root: { flex: 1 },
   strip: { flex: 1 },
   page: { width: SCREEN_WIDTH, height: '100%' },
@@ -310,4 +312,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   dateHintText: { fontFamily: SANS.BOLD, color: COLORS.RED, fontSize: 16, textAlign: 'center' },
-});
+}));

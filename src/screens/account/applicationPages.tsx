@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TouchableOpacity,
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
-import { COLORS, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';
 import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
 import type { AppDispatch, PageDescription, RootState } from '../../store/types';
 import { HeaderPage, OkPopUp, PrimaryButton, TextButton } from '../../ui';
@@ -76,6 +76,7 @@ export function SelfiePage({
   handleNetworkError,
   onSelfieAdded,
 }: PageProps & { handleNetworkError?: () => void; onSelfieAdded?: () => void }) {
+  const sized = useBoxStyles();
   useKeyboardClosing(ref);
   const store = useStore<RootState>();
   const start = useSelector((s: RootState) => s.profile.user?.selfie_image_url);
@@ -121,7 +122,7 @@ export function SelfiePage({
       {data.sub_head ? <Text style={styles.subHead}>{data.sub_head}</Text> : null}
       <View style={styles.centre}>
         {picture ? (
-          <View style={[styles.box, STYLES.SHADOW]} testID="selfie-box">
+          <View style={[styles.box, sized.box, STYLES.SHADOW]} testID="selfie-box">
             <Image testID="selfie-picture" source={{ uri: picture }} style={styles.picture} />
             {uploading ? (
               <View style={styles.veil} testID="selfie-uploading">
@@ -132,7 +133,7 @@ export function SelfiePage({
         ) : (
           <TouchableOpacity
             testID="selfie-box"
-            style={[styles.box, STYLES.SHADOW]}
+            style={[styles.box, sized.box, STYLES.SHADOW]}
             onPress={() => void onCameraPressed()}
           >
             <SelfieIllustration />
@@ -153,10 +154,11 @@ export function SelfiePage({
 
 /** A face in a frame, drawn with views. */
 function SelfieIllustration() {
+  const sized = useBoxStyles();
   return (
     <View style={styles.illustration} testID="selfie-illustration">
-      <View style={styles.head} />
-      <View style={styles.shoulders} />
+      <View style={[styles.head, sized.head]} />
+      <View style={[styles.shoulders, sized.shoulders]} />
     </View>
   );
 }
@@ -192,7 +194,6 @@ export function DetailsIntroPage(props: IntroProps) {
   return <IntroPage {...props} label="Continue" />;
 }
 
-const BOX = SCREEN_WIDTH - 80;
 const styles = StyleSheet.create({
   edgeToEdge: { paddingHorizontal: 0 },
   guidelines: { width: '100%', paddingVertical: 14, alignItems: 'center' },
@@ -200,13 +201,23 @@ const styles = StyleSheet.create({
   promptTop: { marginTop: 20 },
   subHead: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 22, color: COLORS.FONT_COLOR, marginBottom: 20 },
   centre: { alignItems: 'center' },
-  box: { width: BOX, height: BOX, borderRadius: 16, backgroundColor: COLORS.PURP, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 16, backgroundColor: COLORS.PURP, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   under: { marginTop: 24, alignItems: 'center' },
   illustration: { alignItems: 'center' },
-  head: { width: BOX * 0.3, height: BOX * 0.3, borderRadius: BOX * 0.15, borderWidth: 4, borderColor: COLORS.SNOW },
-  shoulders: { width: BOX * 0.5, height: BOX * 0.2, borderTopLeftRadius: BOX * 0.25, borderTopRightRadius: BOX * 0.25, borderWidth: 4, borderBottomWidth: 0, borderColor: COLORS.SNOW, marginTop: 10 },
+  head: { borderWidth: 4, borderColor: COLORS.SNOW },
+  shoulders: { borderWidth: 4, borderBottomWidth: 0, borderColor: COLORS.SNOW, marginTop: 10 },
   bigText: { fontFamily: SANS.MEDIUM, fontSize: 28, lineHeight: 36, color: COLORS.FONT_COLOR, marginBottom: 30 },
   introButton: { alignItems: 'flex-start' },
+});
+
+// the selfie box and its drawing take their size from the window
+const useBoxStyles = sizedStyles(({ SCREEN_WIDTH }) => {
+  const BOX = SCREEN_WIDTH - 80;
+  return StyleSheet.create({
+    box: { width: BOX, height: BOX },
+    head: { width: BOX * 0.3, height: BOX * 0.3, borderRadius: BOX * 0.15 },
+    shoulders: { width: BOX * 0.5, height: BOX * 0.2, borderTopLeftRadius: BOX * 0.25, borderTopRightRadius: BOX * 0.25 },
+  });
 });

@@ -3,7 +3,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
-import { COLORS, IS_ANDROID, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, IS_ANDROID, SANS, STYLES, useMetrics } from '../../constants';
 import type { FieldOption } from '../../store/types';
 import { useRangeThumbs } from '../../ui/AgeRangeSlider';
 import { WheelPicker, type WheelPickerItem } from '../../ui/WheelPicker';
@@ -147,6 +147,7 @@ export function ageRangeHeading({
 }
 
 export function AgeRangeField(props: AgeRangeFieldProps) {
+  const { SCREEN_WIDTH } = useMetrics();
   const { minSelectedVal, maxSelectedVal, minVal, maxVal, onUpdateSelectedMinVal, onUpdateSelectedMaxVal } = props;
   const [width, setWidth] = React.useState(SCREEN_WIDTH - 40);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);

@@ -13,7 +13,7 @@ import {
 import { fetchPositionIos, requestLocationAndroid } from '../../actions/appOpen';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, SANS, useMetrics } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { Coordinates } from '../../platform/location';
@@ -30,6 +30,7 @@ function useDismissOnVisible(ref: Ref<PageHandle> | undefined) {
 }
 
 function PageText({ text }: { text?: string }) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   return <Text style={[styles.text, IS_SMALL_DEVICE ? styles.textSmall : null]}>{text}</Text>;
 }
 

@@ -7,7 +7,7 @@ import upperCase from 'lodash/upperCase';
 import { log } from '../../actions/log';
 import { showSessionJoin } from '../../actions/syncActions';
 import { push } from '../../app/navigation';
-import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, sizedStyles, useMetrics, type Metrics } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import type { HomeCard } from '../../store/User';
@@ -62,6 +62,7 @@ export function countdownParts(start: DateTime | undefined, nowMs: number): Coun
 const WORDMARK_WIDTH = 125;
 
 export function ClassicWordmark({ fill = COLORS.SNOW }: { fill?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.wordmark} testID="classic-wordmark">
       <LoadingBall width={WORDMARK_WIDTH} fill={fill} noAnim />
@@ -71,10 +72,11 @@ export function ClassicWordmark({ fill = COLORS.SNOW }: { fill?: string }) {
 
 /** Scrolls only while the content is taller than the screen above the bottom bar. */
 export function useScrollableWhenTall(): [boolean, (w: number, h: number) => void] {
+  const { SCREEN_HEIGHT } = useMetrics();
   const [should_be_scrollable, setScrollable] = useState(false);
   const onContentSizeChange = useCallback((_w: number, h: number) => {
     setScrollable(h > SCREEN_HEIGHT - BOTTOM_NAV_HEIGHT);
-  }, []);
+  }, [SCREEN_HEIGHT]);
   return [should_be_scrollable, onContentSizeChange];
 }
 
@@ -94,6 +96,7 @@ export function howItWorksParams() {
 }
 
 export const ClassicHowItWorksButton = memo(function ClassicHowItWorksButton() {
+  const styles = useStyles();
   return (
     <View style={styles.button}>
       <PrimaryButton text="How Quendo Works" backgroundColor={COLORS.FLAMINGO} onPress={() => push('how_it_works', howItWorksParams())} />
@@ -110,6 +113,7 @@ export function homeCardRoute(send_to: unknown): string | null {
 }
 
 export const ClassicHomeCard = memo(function ClassicHomeCard({ card }: { card: HomeCard }) {
+  const styles = useStyles();
   const onPress = useCallback(() => {
     const key = homeCardRoute(card.send_to);
     if (key) push(key);
@@ -146,6 +150,7 @@ export function ClassicHomeCardList() {
 const LABELS = ['Days', 'Hours', 'Minutes', 'Seconds'] as const;
 
 function Countdown({ parts }: { parts: CountdownParts }) {
+  const styles = useStyles();
   const numbers = [parts.days, parts.hours, parts.minutes, parts.seconds];
   return (
     <View style={styles.countdown} testID="classic-countdown">
@@ -167,6 +172,7 @@ const DOUBLE_TITLE = 'Quendo Double';
 const DOUBLE_LINE = 'Quendo with your friend to set up double dates.';
 
 export function DoubleStripeHeader() {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.doubleTitle}>{DOUBLE_TITLE}</Text>
@@ -190,6 +196,7 @@ export function timerCase(flags: {
 }
 
 export function ClassicCountdownView() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const show_home_card = useSelector((s: RootState) => !!s.profile.user?.show_home_card);
   const alpha_phase_active = useSelector((s: RootState) => !!s.profile.user?.alpha_phase_active);
@@ -301,6 +308,7 @@ export function ClassicCountdownView() {
 }
 
 export function ClassicEarlyAccessView() {
+  const styles = useStyles();
   const alpha_interest = useSelector((s: RootState) => !!s.profile.user?.alpha_interest);
   const city_name = useSelector((s: RootState) => text(s.matching.city_name));
   return (
@@ -324,7 +332,7 @@ export function ClassicEarlyAccessView() {
   );
 }
 
-export const classicStyles = StyleSheet.create({
+const classicStyleSheet = ({ SCREEN_WIDTH }: Metrics) => StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 50, paddingBottom: 40 },
   wordmark: { marginBottom: 24, alignItems: 'center' },
@@ -335,8 +343,10 @@ export const classicStyles = StyleSheet.create({
   button: { width: SCREEN_WIDTH - 60, marginVertical: 10 },
 });
 
-const styles = StyleSheet.create({
-  ...classicStyles,
+export const useClassicStyles = sizedStyles(classicStyleSheet);
+
+const useStyles = sizedStyles((metrics) => StyleSheet.create({
+  ...classicStyleSheet(metrics),
   next: { color: COLORS.SNOW, fontFamily: RUBIK.REGULAR, fontSize: 20 },
   doubleTitle: { color: COLORS.DATENIGHT, fontFamily: RUBIK.BOLD, fontSize: 20 },
   doubleLine: { color: COLORS.COAL, fontFamily: RUBIK.REGULAR, fontSize: 15, marginBottom: 6 },
@@ -345,8 +355,8 @@ const styles = StyleSheet.create({
   countColumn: { alignItems: 'center', width: 76 },
   countNumber: { color: COLORS.SNOW, fontFamily: RUBIK.BOLD, fontSize: 34 },
   countLabel: { color: COLORS.SNOW, fontFamily: RUBIK.REGULAR, fontSize: 13 },
-  card: { width: SCREEN_WIDTH - 40, backgroundColor: COLORS.SNOW, borderRadius: 8, padding: 20, marginVertical: 8, alignItems: 'center' },
+  card: { width: metrics.SCREEN_WIDTH - 40, backgroundColor: COLORS.SNOW, borderRadius: 8, padding: 20, marginVertical: 8, alignItems: 'center' },
   check: { width: 36, height: 36, borderRadius: 18, backgroundColor: COLORS.BAE, alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   checkMark: { color: COLORS.SNOW, fontSize: 20, fontFamily: RUBIK.BOLD },
   cardText: { color: COLORS.COAL, fontFamily: RUBIK.REGULAR, fontSize: 16, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
-});
+}));

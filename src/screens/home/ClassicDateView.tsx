@@ -4,10 +4,10 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, sizedStyles } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BlinkingTitle, PrimaryButton, ThemedBackground } from '../../ui';
-import { ClassicWordmark, classicStyles } from './ClassicCountdownView';
+import { ClassicWordmark, useClassicStyles } from './ClassicCountdownView';
 import { holdsDynamicDate, openDate } from './FeedCards';
 
 const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
@@ -27,6 +27,8 @@ export function openHeldDate(state: RootState): void {
 }
 
 export function ClassicDateView() {
+  const classicStyles = useClassicStyles();
+  const styles = useStyles();
   const store = useStore<RootState>();
   const name = useSelector((s: RootState) => text(s.matching.confirmed_match_name) ?? text(s.speedMatching.current_match?.first_name));
   // the date's record when the server keeps one, else the day and time app open restored with the match
@@ -61,10 +63,10 @@ export function ClassicDateView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   fill: { flex: 1 },
   top: { position: 'absolute', top: 50, width: SCREEN_WIDTH, alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { color: COLORS.SNOW, fontFamily: RUBIK.BOLD, fontSize: 22, textAlign: 'center', marginVertical: 6 },
   line: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 17, lineHeight: 24, textAlign: 'center', marginVertical: 4 },
-});
+}));

@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { log } from '../../actions/log';
 import { setRateStore, toggleInviteView, toggleMessageNotify } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
-import { BOTTOM_NAV_HEIGHT, COLORS, IS_IPHONE_X, readableOn, RUBIK } from '../../constants';
+import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, sizedStyles, useMetrics, readableOn } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
@@ -63,6 +63,8 @@ export const ClassicHomeBottomNav = memo(function ClassicHomeBottomNav({
   set_flex_zero,
   go_to_profile,
 }: ClassicHomeBottomNavProps) {
+  const { IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
   const color = user_white ? COLORS.SNOW : COLORS.LEMON;
   const extra = IS_IPHONE_X ? 20 : 0;
   const place = set_flex_zero
@@ -85,6 +87,7 @@ export const ClassicHomeBottomNav = memo(function ClassicHomeBottomNav({
 });
 
 function MessageIcon({ notify, onPress }: { notify: boolean; onPress: () => void }) {
+  const styles = useStyles();
   const pulse = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     if (!notify) {
@@ -143,6 +146,7 @@ interface Drawn {
 }
 
 export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const present = useSelector((s: RootState) => !!s.profile.user);
@@ -231,7 +235,7 @@ export function ClassicHome({ fadeIn }: { fadeIn?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.DATENIGHT },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: 'transparent' },
@@ -241,7 +245,7 @@ const styles = StyleSheet.create({
   demoButton: { backgroundColor: COLORS.FLAMINGO, borderRadius: 25, paddingHorizontal: 24, paddingVertical: 12 },
   // white on the pale pink cannot be read
   demoText: { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW), fontFamily: RUBIK.MEDIUM, fontSize: 16 },
-  message: { position: 'absolute', top: IS_IPHONE_X ? 50 : 28, right: 20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  message: { position: 'absolute', top: atTop(50, 28), right: 20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   messageGlyph: { color: COLORS.SNOW, fontSize: 28 },
   messageDot: { position: 'absolute', top: 4, right: 2, width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.FLAMINGO },
-});
+}));

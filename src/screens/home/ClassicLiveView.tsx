@@ -7,11 +7,11 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
 import { push, reset } from '../../app/navigation';
-import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, sizedStyles } from '../../constants';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import { BlinkingTitle, OkPopUp, PrimaryButton, ThemedBackground } from '../../ui';
 import type { HowItWorksLastPage } from './EarlyAccess';
-import { BAR_TEXT, ClassicWordmark, DoubleStripeHeader, classicStyles, dayInCapitals, isSameDay } from './ClassicCountdownView';
+import { BAR_TEXT, ClassicWordmark, DoubleStripeHeader, useClassicStyles, dayInCapitals, isSameDay } from './ClassicCountdownView';
 
 export const GROUP_TICK_MS = 1000;
 export const ENDED_TEXT = 'This session has already ended';
@@ -104,6 +104,8 @@ export function joinRoute(
 type PopUp = 'incomplete' | 'blacklisted' | 'ended' | null;
 
 export function ClassicLiveView() {
+  const classicStyles = useClassicStyles();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const session_type = useSelector((s: RootState) => s.matching.session_type);
@@ -217,9 +219,9 @@ export function ClassicLiveView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   fill: { flex: 1 },
   top: { position: 'absolute', top: 50, width: SCREEN_WIDTH, alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 17, lineHeight: 24, textAlign: 'center', marginVertical: 8 },
-});
+}));

@@ -4,20 +4,21 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
-import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlinkingTitle, PrimaryButton, ThemedBackground } from '../../ui';
 import {
   ClassicHomeCardList,
   ClassicHowItWorksButton,
   ClassicWordmark,
-  classicStyles,
+  useClassicStyles,
   useScrollableWhenTall,
 } from './ClassicCountdownView';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function ClassicNotServedView() {
+  const classicStyles = useClassicStyles();
   const show_home_card = useSelector((s: RootState) => !!s.profile.user?.show_home_card);
   const show_how_it_works = useSelector((s: RootState) => !!s.profile.show_how_it_works);
   const city = useSelector((s: RootState) => text(s.matching.city_name).toUpperCase());
@@ -52,6 +53,8 @@ export function ClassicNotServedView() {
 }
 
 export function ClassicLocationNotEnabledView() {
+  const classicStyles = useClassicStyles();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const member = useSelector(
     (s: RootState) => ({ id: s.profile.user?.id, auth_token: s.profile.user?.auth_token }),
@@ -72,6 +75,8 @@ export function ClassicLocationNotEnabledView() {
 }
 
 export function ClassicSuspendedView() {
+  const classicStyles = useClassicStyles();
+  const styles = useStyles();
   const message = useSelector((s: RootState) => text(s.matching.suspension_message));
   const rejected = useSelector((s: RootState) => s.matching.is_perm_rejection === true);
   return (
@@ -83,10 +88,10 @@ export function ClassicSuspendedView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   plain: { alignItems: 'center', paddingTop: 80 },
   centered: { alignItems: 'center', justifyContent: 'center' },
   dark: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 17, lineHeight: 24, textAlign: 'center', marginHorizontal: 30 },
   rule: { width: SCREEN_WIDTH - 80, height: 1, backgroundColor: COLORS.SNOW, marginVertical: 20 },
   title: { color: COLORS.SNOW, fontFamily: RUBIK.BOLD, fontSize: 22, letterSpacing: 1.5, marginVertical: 12 },
-});
+}));

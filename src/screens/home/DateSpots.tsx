@@ -15,7 +15,7 @@ import { useSelector } from 'react-redux';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_SMALL_DEVICE, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BackHeader, PageStatusBar, PrimaryButton, WheelPicker } from '../../ui';
 import {
@@ -43,6 +43,8 @@ const SpotRow = memo(function SpotRow({
   chip: string | undefined;
   onOpen: (index: number) => void;
 }) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
   const side = SCREEN_WIDTH / 2.5;
   return (
     <TouchableOpacity testID={`spot-row-${index}`} style={styles.row} onPress={() => onOpen(index)}>
@@ -70,6 +72,8 @@ const SpotRow = memo(function SpotRow({
 });
 
 export function DateSpots() {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE } = useMetrics();
+  const styles = useStyles();
   const cityId = useSelector((s: RootState) => textOf(s.profile.user?.city_id));
   const cityShort = useSelector((s: RootState) => s.profile.user?.city_short);
   const userId = useSelector((s: RootState) => s.profile.user?.id);
@@ -245,7 +249,7 @@ export function DateSpots() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.SNOW },
   fill: { flex: 1 },
   bar: {
@@ -303,4 +307,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

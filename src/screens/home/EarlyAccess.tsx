@@ -10,15 +10,17 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { HttpError, post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { COLORS, IS_ANDROID, RUBIK, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, IS_ANDROID, RUBIK, SANS, STYLES, useMetrics } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
+import { pageRestingAt, useKeptPage } from '../../ui/restingPage';
 import { textOf } from './feedData';
 import { popOrHome, push, type SceneParams } from '../../app/navigation';
 import { CloseX } from './CloseX';
@@ -251,11 +253,13 @@ export interface HowItWorksProps {
 }
 
 export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
+  const { SCREEN_WIDTH } = useMetrics();
   const images = useSelector((s: RootState) => s.profile.how_it_works_images);
   const urls = Array.isArray(images)
     ? images.filter((u): u is string => typeof u === 'string' && u !== '')
     : [];
   const [index, setIndex] = useState(0);
+  const strip = useKeptPage<ScrollViewInstance>(SCREEN_WIDTH, index);
   const pictureWidth = IS_ANDROID ? SCREEN_WIDTH - 30 : SCREEN_WIDTH;
   const pages: ReactNode[] = urls.map((uri) => (
     <Image
@@ -269,10 +273,16 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
   if (closing) pages.push(<HowItWorksClosingPage page={closing} />);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
+  // a scroll counts only on a page: one reported while the window changes width is between pages
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageRestingAt(e.nativeEvent.contentOffset.x, SCREEN_WIDTH);
+    if (page !== null) setIndex(page);
+  };
 
   return (
     <View testID="how-it-works" style={styles.page}>
       <ScrollView
+        ref={strip}
         testID="how-it-works-pager"
         // the keyboard reaches the pages of pictures to turn them with the arrow keys
         focusable
@@ -282,7 +292,7 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
-        onScroll={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         {pages.map((content, i) => (

@@ -8,7 +8,7 @@ import { ReactReduxContext } from 'react-redux';
 import { log } from '../../actions/log';
 import { restoreTo } from '../../actions/restoreTo';
 import { push, reset, serverSceneKey } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, useMetrics, type Metrics } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { FeedCardData, RootState } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';
@@ -17,7 +17,7 @@ import { isAllowedWebUrl } from '../../ui/systemScenes';
 import { ThemedBackground, WaveSection } from '../../ui/waves';
 import { flagOf, listOf, numberOf, recordOf, textOf } from './feedData';
 
-export const CARD_WIDTH = () => SCREEN_WIDTH - 24;
+export const CARD_WIDTH = ({ SCREEN_WIDTH }: Metrics) => SCREEN_WIDTH - 24;
 
 // ---- information card ----
 
@@ -53,7 +53,7 @@ interface CardProps {
 }
 
 function InfoFeedCardView({ data }: CardProps) {
-  const width = CARD_WIDTH();
+  const width = CARD_WIDTH(useMetrics());
   const image = recordOf(data.header_image);
   const imgW = numberOf(image?.width);
   const imgH = numberOf(image?.height);
@@ -272,6 +272,7 @@ export function openDate(data: FeedCardData, dynamicDate = false): void {
 }
 
 function DateFeedCardView({ data }: CardProps) {
+  const { SCREEN_WIDTH, atTop } = useMetrics();
   const isFull = flagOf(data.is_full);
   const textColor = textOf(data.text) ?? COLORS.SNOW;
   const titleColor = isFull ? textColor : (textOf(data.text_on_background) ?? COLORS.SNOW);
@@ -287,7 +288,7 @@ function DateFeedCardView({ data }: CardProps) {
         { backgroundColor: textOf(data.bgColor) },
       ]}
     >
-      {isFull ? <View style={{ height: IS_IPHONE_X ? 60 : 30, backgroundColor: textOf(data.bgColor) }} /> : null}
+      {isFull ? <View style={{ height: atTop(60, 30), backgroundColor: textOf(data.bgColor) }} /> : null}
       <TouchableWithoutFeedback onPress={open} testID="date-card-touch">
         <View>
           <ThemedBackground overrideImg={textOf(data.background_image)} />

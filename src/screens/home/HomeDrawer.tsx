@@ -14,7 +14,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { push, reset } from '../../app/navigation';
-import { COLORS, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { CachedImage } from '../../platform/cachedImage';
 import { useFocusLayer } from '../../ui/focusLayer';
@@ -41,6 +41,7 @@ export interface HomeDrawerProps {
 const pageX = (e: GestureResponderEvent) => e.nativeEvent.pageX;
 
 export function HomeDrawer({ user, closeMenu: onGone }: HomeDrawerProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   const panelWidth = useRef(0.7 * SCREEN_WIDTH).current;
   const backdrop = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(-panelWidth)).current;

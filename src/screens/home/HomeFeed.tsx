@@ -18,7 +18,7 @@ import { openApp } from '../../actions/appOpen';
 import { log } from '../../actions/log';
 import { checkInToSession, setRateStore, toggleDetailPopUp, updateFeed } from '../../actions/profileActions';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
 import type { AppDispatch, FeedCardData, RootState } from '../../store/types';
@@ -66,9 +66,14 @@ export function startMatching(p: StartMatchingParams): void {
   reset('session_intro', sessionIntroParams(p));
 }
 
-const HEADER_TOP = IS_IPHONE_X ? 44 : 20;
+const useHEADER_TOP = sizedStyles(({ atTop }) => atTop(44, 20));
 const HEADER_ROW = 50;
-const TOP_SPACER = IS_IPHONE_X ? 110 : 72;
+const HEADER_SIDE = 16;
+const WORDMARK_WIDTH = 110;
+const CITY_MAX_WIDTH = 120;
+/** What the city needs beside the wordmark: a short name at the header's text size. */
+const CITY_ROOM = 60;
+const useTOP_SPACER = sizedStyles(({ atTop }) => atTop(110, 72));
 
 interface HeaderProps {
   city: string;
@@ -79,10 +84,15 @@ interface HeaderProps {
 }
 
 function Header({ city, full, menuColor, onMenu, white }: HeaderProps) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const HEADER_TOP = useHEADER_TOP();
   const light = full && !white;
   const color = light ? (menuColor ?? COLORS.SNOW) : COLORS.FONT_COLOR;
+  // in a window narrower than a phone the centred wordmark shrinks, so that it leaves the city its room
+  const wordmarkWidth = Math.min(WORDMARK_WIDTH, SCREEN_WIDTH - 2 * (HEADER_SIDE + CITY_ROOM));
+  const cityWidth = Math.min(CITY_MAX_WIDTH, (SCREEN_WIDTH - wordmarkWidth) / 2 - HEADER_SIDE);
   return (
-    <View style={[styles.header, { width: SCREEN_WIDTH, paddingTop: HEADER_TOP }]}>
+    <View style={{ width: SCREEN_WIDTH, height: HEADER_TOP + HEADER_ROW, paddingTop: HEADER_TOP }}>
       <View style={styles.headerRow}>
         <TouchableOpacity
           testID={white ? 'white-header-menu' : 'header-menu'}
@@ -94,9 +104,13 @@ function Header({ city, full, menuColor, onMenu, white }: HeaderProps) {
           {light ? <MenuIcon tint={menuColor} /> : <MenuIcon dark />}
         </TouchableOpacity>
         <View style={styles.wordmark} pointerEvents="none">
-          <LoadingBall width={110} delay={5000} fill={color} />
+          <LoadingBall width={wordmarkWidth} delay={5000} fill={color} />
         </View>
-        <Text testID={white ? 'white-header-city' : 'header-city'} style={[styles.city, { color }]} numberOfLines={1}>
+        <Text
+          testID={white ? 'white-header-city' : 'header-city'}
+          style={[styles.city, { color, maxWidth: cityWidth }]}
+          numberOfLines={1}
+        >
           {city}
         </Text>
       </View>
@@ -105,6 +119,8 @@ function Header({ city, full, menuColor, onMenu, white }: HeaderProps) {
 }
 
 export function HomeFeed() {
+  const { SCREEN_WIDTH } = useMetrics();
+  const TOP_SPACER = useTOP_SPACER();
   const dispatch = useDispatch<AppDispatch>();
   const member = useSelector(
     (s: RootState) => ({ id: s.profile.user?.id, auth_token: s.profile.user?.auth_token }),
@@ -323,9 +339,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  header: { height: HEADER_TOP + HEADER_ROW },
-  headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  headerRow: { height: HEADER_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: HEADER_SIDE },
   menuButton: { width: 44, height: 44, justifyContent: 'center', zIndex: 1 },
   wordmark: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  city: { marginLeft: 'auto', fontFamily: SANS.BOLD, fontSize: 15, maxWidth: 120 },
+  city: { marginLeft: 'auto', fontFamily: SANS.BOLD, fontSize: 15 },
 });

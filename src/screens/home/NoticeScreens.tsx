@@ -8,7 +8,7 @@ import { openDynamicMatching } from '../../actions/dynamicActions';
 import { HttpError, isSuccess, post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { popOrHome, push, reset } from '../../app/navigation';
-import { COLORS, NAVBAR_HEIGHT, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, isEmail } from '../../constants';
+import { COLORS, RUBIK, SANS, isEmail, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
@@ -183,6 +183,7 @@ export function LocationNotServed() {
 // ---- FaqScreen ----
 
 export function FaqScreen() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, NAVBAR_HEIGHT } = useMetrics();
   const [loading, setLoading] = useState(true);
   const ended = useCallback(() => setLoading(false), []);
   useEffect(() => {
@@ -207,6 +208,7 @@ export function FaqScreen() {
 // ---- FirstTimeMessage ----
 
 export function FirstTimeMessage() {
+  const { SCREEN_HEIGHT } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   const info = useSelector((s: RootState) => s.profile.user?.first_time_message_info);
   const sessionType = useSelector((s: RootState) => s.matching.session_type);

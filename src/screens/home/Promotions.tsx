@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 
 import { useSelector } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { COLORS, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { RootState } from '../../store/types';
 import { PrimaryButton } from '../../ui';
@@ -52,6 +52,7 @@ const DRINKS: PromotionKind = {
 };
 
 function PromotionPage({ kind }: { kind: PromotionKind }) {
+  const styles = useStyles();
   const info = useSelector((s: RootState) => s.profile.user?.[kind.field]);
   const userId = useSelector((s: RootState) => s.profile.user?.id);
   const authToken = useSelector((s: RootState) => s.profile.user?.auth_token);
@@ -130,7 +131,7 @@ const runStyles = StyleSheet.create({
   sub: { fontFamily: SANS.REGULAR, fontSize: 12 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.SNOW, alignItems: 'center' },
   centred: { justifyContent: 'center' },
   fromTop: { justifyContent: 'flex-start', paddingTop: 90 },
@@ -153,4 +154,4 @@ const styles = StyleSheet.create({
   },
   closeX: { position: 'absolute', top: 40, right: 16, padding: 6 },
   closeIcon: { width: 22, height: 22 },
-});
+}));

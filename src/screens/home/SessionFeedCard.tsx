@@ -5,7 +5,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { log } from '../../actions/log';
 import { push, reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, parseServerDate } from '../../constants';
+import { COLORS, RUBIK, SANS, parseServerDate, useMetrics } from '../../constants';
 import type { FeedCardData } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';
 import { PrimaryButton } from '../../ui/buttons';
@@ -83,6 +83,7 @@ export function cardColors(data: FeedCardData): CardColors {
 type Popup = 'errorOccured' | 'showCantCheckIn' | 'notAllowed' | 'completeProfile' | null;
 
 function SessionFeedCardView({ data, startMatching, onSessionCheckIn, onCheckinTooLate }: SessionFeedCardProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_IPHONE_X, atTop } = useMetrics();
   // fixed when the card is built
   const [colors] = useState(() => cardColors(data));
   const [startTime] = useState(() => parseServerDate(data.start_time));
@@ -359,7 +360,7 @@ function SessionFeedCardView({ data, startMatching, onSessionCheckIn, onCheckinT
     }
   };
 
-  const topSpace = (IS_IPHONE_X ? 60 : 30) + (hasKind ? 20 : 0);
+  const topSpace = atTop(60, 30) + (hasKind ? 20 : 0);
   const frame = isFull
     ? [styles.full, { width: SCREEN_WIDTH, minHeight: 0.8 * SCREEN_HEIGHT }]
     : [styles.normal, { minHeight: (IS_IPHONE_X ? 0.6 : 0.7) * SCREEN_HEIGHT }];

@@ -10,7 +10,7 @@ import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { addFriendToUser } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BackButton, LoadingBall, OkPopUp, PrimaryButton } from '../../ui';
 
@@ -44,6 +44,7 @@ function OptionCard({
   title: string;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   const heading = <Text style={styles.cardTitle}>{title}</Text>;
   if (open) {
     return (
@@ -61,6 +62,7 @@ function OptionCard({
 }
 
 export function AddFriend({ match_session_id, overrideImg, bgColor, menuColor }: AddFriendProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const referralCode = useSelector((s: RootState) => s.profile.user?.referral_code);
@@ -199,10 +201,10 @@ export function AddFriend({ match_session_id, overrideImg, bgColor, menuColor }:
 
 export default AddFriend;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE, atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   fill: { flex: 1 },
-  content: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingTop: atTop(60, 40), paddingHorizontal: 20, paddingBottom: 40 },
   wordmark: { alignItems: 'center', marginBottom: 20 },
   explanation: {
     fontFamily: SANS.REGULAR,
@@ -228,5 +230,5 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
   },
   code: { fontFamily: SANS.BOLD, fontSize: 34, letterSpacing: 4, color: COLORS.FONT_COLOR, textAlign: 'center', marginVertical: 14 },
-  back: { position: 'absolute', top: IS_IPHONE_X ? 40 : 20, left: 0 },
-});
+  back: { position: 'absolute', top: atTop(40, 20), left: 0 },
+}));

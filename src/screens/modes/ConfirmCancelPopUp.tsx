@@ -1,7 +1,7 @@
 // A two-button pop-up of the speed confirmation (confirm or cancel), drawn over the whole screen.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';
 
 export interface ConfirmCancelPopUpProps {
   title?: string;
@@ -24,6 +24,7 @@ export function ConfirmCancelPopUp({
   onConfirmPressed,
   onCancelPressed,
 }: ConfirmCancelPopUpProps) {
+  const styles = useStyles();
   return (
     <View
       testID="confirm-cancel-pop-up"
@@ -56,7 +57,7 @@ export function ConfirmCancelPopUp({
 
 export default ConfirmCancelPopUp;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   layer: {
     position: 'absolute',
     top: 0,
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: COLORS.MAIN_ACCENT, marginLeft: 10 },
   cancelText: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.MAIN_ACCENT },
   confirmText: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW },
-});
+}));

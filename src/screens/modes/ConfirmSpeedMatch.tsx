@@ -5,7 +5,7 @@ import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { checkConfirmStatus, exitSpeedConfirm, sendSpeedConfirmResponse } from '../../actions/speedActions';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles, useMetrics, readableOn } from '../../constants';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
@@ -39,6 +39,7 @@ const percentOf = (v: ConfirmClock) => v.percentLeft ?? 0;
 const countdownOf = (v: ConfirmClock) => renderCountdown(v.minutesLeft, v.secondsLeft);
 
 function createImageAndConfirmedStateForUser(
+  styles: ReturnType<typeof useStyles>,
   image: string | null | undefined,
   confirmed: boolean,
   badgeOpacity: Animated.Value,
@@ -67,6 +68,8 @@ function createImageAndConfirmedStateForUser(
 }
 
 export function ConfirmSpeedMatch({ confirmTime, formattedConfirmDeadline }: ConfirmSpeedMatchProps) {
+  const { SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const ownImage = useSelector((s: RootState) => s.profile.user?.main_image);
@@ -235,8 +238,8 @@ export function ConfirmSpeedMatch({ confirmTime, formattedConfirmDeadline }: Con
               It&apos;s a Date
             </Animated.Text>
             <Animated.View style={[styles.pictures, { opacity: confirmPhase2 }]}>
-              {createImageAndConfirmedStateForUser(ownImage, selfConfirmed, confirmPhase3Conf, 'speed-self')}
-              {createImageAndConfirmedStateForUser(v.matchImage, otherConfirmed, confirmPhase3Conf, 'speed-other')}
+              {createImageAndConfirmedStateForUser(styles, ownImage, selfConfirmed, confirmPhase3Conf, 'speed-self')}
+              {createImageAndConfirmedStateForUser(styles, v.matchImage, otherConfirmed, confirmPhase3Conf, 'speed-other')}
             </Animated.View>
           </View>
         }
@@ -291,12 +294,13 @@ export function ConfirmSpeedMatch({ confirmTime, formattedConfirmDeadline }: Con
 
 export default ConfirmSpeedMatch;
 
-const PICTURE = IS_SMALL_DEVICE ? 110 : 130;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom }) => {
+  const PICTURE = IS_SMALL_DEVICE ? 110 : 130;
+  return StyleSheet.create({
   root: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, backgroundColor: COLORS.SNOW },
   // below the wordmark, above the wave that frames the sheet
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: IS_IPHONE_X ? 100 : 80 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: atTop(100, 80) },
   title: { fontFamily: SANS.BLACK, fontSize: IS_SMALL_DEVICE ? 40 : 50, marginBottom: 24 },
   pictures: { flexDirection: 'row', justifyContent: 'center' },
   person: { alignItems: 'center', marginHorizontal: 12 },
@@ -325,11 +329,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingHorizontal: 24,
     paddingTop: 44,
-    paddingBottom: IS_IPHONE_X ? 44 : 24,
+    paddingBottom: atBottom(44, 24),
   },
   pillHolder: { position: 'absolute', top: -32, left: 0, right: 0, alignItems: 'center' },
   heading: { fontFamily: SANS.BOLD, fontSize: 18, lineHeight: 25, color: COLORS.FONT_COLOR, marginBottom: 10 },
   body: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 23, color: COLORS.FONT_COLOR },
   buttons: { marginTop: 16, alignItems: 'center' },
-  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: atTop(60, 35) },
+  });
 });

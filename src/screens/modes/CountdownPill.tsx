@@ -5,7 +5,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { G, Path, Svg } from 'react-native-svg';
-import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 import { nonNegativeTime, ringStyles, useKeptCells, type CountdownRingProps } from '../../ui';
 import { type LiveValue, useLiveSelect } from '../session/liveValue';
 
@@ -15,14 +15,15 @@ const CELL = 7.5;
 
 /** The text in cells: a digit's cell is wide, the colon's narrow. */
 export function CountdownCells({ text, color = COLORS.FONT_COLOR }: { text: string; color?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.cells} testID="countdown-cells" accessibilityLabel={text}>
-      {Array.from(text).map((char, at) => cellElement(char, at, color))}
+      {Array.from(text).map((char, at) => cellElement(styles, char, at, color))}
     </View>
   );
 }
 
-function cellElement(char: string, at: number, color: string): React.ReactElement {
+function cellElement(styles: ReturnType<typeof useStyles>, char: string, at: number, color: string): React.ReactElement {
   return (
     <Text key={at} style={[styles.cell, { width: char === ':' ? CELL / 2 : CELL, color }]}>
       {char}
@@ -32,8 +33,9 @@ function cellElement(char: string, at: number, color: string): React.ReactElemen
 
 /** The cells of a live text; a character that stays keeps its element, so only changed cells are drawn. */
 function LiveCells<T>({ value, textOf, color = COLORS.FONT_COLOR }: { value: LiveValue<T>; textOf: (v: T) => string; color?: string }) {
+  const styles = useStyles();
   const text = useLiveSelect(value, textOf);
-  const cellOf = useKeptCells(useCallback((char: string, at: number) => cellElement(char, at, color), [color]));
+  const cellOf = useKeptCells(useCallback((char: string, at: number) => cellElement(styles, char, at, color), [styles, color]));
   return (
     <View style={styles.cells} testID="countdown-cells" accessibilityLabel={text}>
       {Array.from(text).map(cellOf)}
@@ -146,6 +148,7 @@ export interface CountdownPillProps<T> {
 }
 
 function CountdownPillFrame<T>({ value, fractionOf, textOf, lines, testID }: CountdownPillProps<T>) {
+  const styles = useStyles();
   return (
     <View style={styles.pill} testID={testID}>
       <View style={styles.ring}>
@@ -175,7 +178,7 @@ export const CountdownPill = memo(CountdownPillFrame) as <T>(props: CountdownPil
 
 export default CountdownPill;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE }) => StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,4 +197,4 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
     marginHorizontal: 8,
   },
-});
+}));

@@ -3,7 +3,7 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { COLORS, IS_SMALL_DEVICE, readableOn, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles, readableOn } from '../../constants';
 import type { RootState } from '../../store/types';
 
 export interface DynamicIntroFlowProps {
@@ -46,6 +46,7 @@ export const DynamicIntroFlow = memo(function DynamicIntroFlow({
   minutesLeft,
   secondsLeft,
 }: DynamicIntroFlowProps) {
+  const styles = useStyles();
   const messages = useSelector((s: RootState) => s.dynamicMatching.intro_messages);
   const dateDay = useSelector((s: RootState) => s.matching.date_day);
   const dateStart = useSelector((s: RootState) => s.matching.date_start);
@@ -107,10 +108,10 @@ export const DynamicIntroFlow = memo(function DynamicIntroFlow({
 
 export default DynamicIntroFlow;
 
-const big = IS_SMALL_DEVICE ? 28 : 36;
-const last = IS_SMALL_DEVICE ? 22 : 28;
-
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE }) => {
+  const big = IS_SMALL_DEVICE ? 28 : 36;
+  const last = IS_SMALL_DEVICE ? 22 : 28;
+  return StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   top: { flex: 1, paddingHorizontal: 24, paddingTop: 40 },
@@ -132,4 +133,5 @@ const styles = StyleSheet.create({
   },
   // white on the mint cannot be read: the ink is the one that stands out on it
   buttonText: { fontFamily: SANS.BOLD, fontSize: 17, color: readableOn(COLORS.BAE, COLORS.SNOW) },
+  });
 });

@@ -6,7 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { setYesResponse } from '../../actions/dynamicActions';
-import { COLORS, IS_IPHONE_X, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicBottomOptionsSheet } from '../../ui';
@@ -32,7 +32,6 @@ const DOTS_TOP = 20;
 const DOTS_HEIGHT = 17;
 const FRAME_BORDER = 5;
 // the deck's countdown box (top right, over every card): top 20, or 50 less its 12 lift on iPhone X
-const DECK_COUNTDOWN_BOTTOM = (IS_IPHONE_X ? 38 : 20) + 24;
 const CONTROL_CLEARANCE = 8;
 
 /**
@@ -40,13 +39,14 @@ const CONTROL_CLEARANCE = 8;
  * countdown (over it, in screen points) sit on it once the card has grown. The grown card is scaled
  * about its centre, so its top stands a little above the screen's.
  */
-export function cardIntroTopInset(): number {
+export function cardIntroTopInset({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop }: Metrics): number {
+  const DECK_COUNTDOWN_BOTTOM = atTop(38, 20) + 24;
   const scale = 1 + 10 / SCREEN_WIDTH;
   const innerTop = -(SCREEN_HEIGHT / 2) * (scale - 1) + FRAME_BORDER * scale;
-  const dotsBottom = DOTS_TOP + (IS_IPHONE_X ? 25.5 : 0) + DOTS_HEIGHT;
+  const dotsBottom = DOTS_TOP + atTop(25.5, 0) + DOTS_HEIGHT;
   const underDots = dotsBottom + CONTROL_CLEARANCE;
   const underCountdown = (DECK_COUNTDOWN_BOTTOM + CONTROL_CLEARANCE - innerTop) / scale;
-  return Math.max(0, Math.ceil(Math.max(underDots, underCountdown) - introPaddingTop()));
+  return Math.max(0, Math.ceil(Math.max(underDots, underCountdown) - introPaddingTop(IS_SMALL_DEVICE)));
 }
 
 export interface DynamicMatchCardProps {
@@ -82,6 +82,9 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
   onReport,
   onContinueAfterYesResponse,
 }: DynamicMatchCardProps) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const metrics = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const [allowDecision, setAllowDecision] = useState(false);
@@ -133,7 +136,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
       transform: [{ scale: scaler.interpolate({ inputRange: [0, 1], outputRange: [CARD_SCALE, 1 + 10 / SCREEN_WIDTH] }) }],
     },
     dots: {
-      transform: [{ translateY: scaler.interpolate({ inputRange: [0, 1], outputRange: [0, IS_IPHONE_X ? 25.5 : 0] }) }],
+      transform: [{ translateY: scaler.interpolate({ inputRange: [0, 1], outputRange: [0, metrics.atTop(25.5, 0)] }) }],
     },
     button: { transform: [{ translateY: Animated.multiply(buttonBottom, -1) }] },
     sheet: { transform: [{ translateY: Animated.multiply(sheetBottom, -1) }] },
@@ -231,7 +234,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
             newIntro
             showNewIntro={isActive}
             verticalMargin={0}
-            introTopInset={cardIntroTopInset()}
+            introTopInset={cardIntroTopInset(metrics)}
           />
           <View style={styles.strip}>
             <Text style={styles.stripText}>{DECIDE_STRIP_TEXT}</Text>
@@ -287,7 +290,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
 
 export default DynamicMatchCard;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atBottom }) => StyleSheet.create({
   card: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   frame: {
     flex: 1,
@@ -331,7 +334,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingHorizontal: 24,
     paddingTop: 28,
-    paddingBottom: IS_IPHONE_X ? 44 : 24,
+    paddingBottom: atBottom(44, 24),
   },
   question: { fontFamily: SANS.BOLD, fontSize: 22, color: COLORS.COAL, textAlign: 'center', marginBottom: 20 },
   tryAgain: { fontFamily: SANS.MEDIUM, fontSize: 14, color: COLORS.RED, textAlign: 'center', marginBottom: 12 },
@@ -347,4 +350,4 @@ const styles = StyleSheet.create({
   no: { height: 48, alignItems: 'center', justifyContent: 'center' },
   noText: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.FONT_COLOR },
   waiting: { width: 100, height: 100, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-});
+}));

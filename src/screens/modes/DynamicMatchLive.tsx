@@ -12,7 +12,7 @@ import {
   setYesResponse,
 } from '../../actions/dynamicActions';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics, readableOn } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { BlinkingTitle, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui';
@@ -53,6 +53,8 @@ const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "7:05": each character in a cell of its own, so the box keeps its width as digits change. */
 const CountdownBox = memo(function CountdownBox({ value, scaler }: { value: LiveValue<TimeLeft>; scaler: Animated.Value }) {
+  const { IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
   const { minutes, seconds } = useLiveValue(value);
   const text = `${minutes}:${pad(seconds)}`;
   const [shift] = useState(() => ({
@@ -90,6 +92,7 @@ export interface DynamicMatchLiveProps {
 }
 
 export function DynamicMatchLive({ renderIntroFlow: introAtStart }: DynamicMatchLiveProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const options = useSelector((s: RootState) => s.dynamicMatching.dynamic_options);
@@ -386,10 +389,10 @@ export default DynamicMatchLive;
 const STACK_TOP = 50;
 const STACK_BOTTOM = 30;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.BAE, overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-  header: { position: 'absolute', top: IS_IPHONE_X ? 44 : 14, left: 0, right: 0, alignItems: 'center' },
+  header: { position: 'absolute', top: atTop(44, 14), left: 0, right: 0, alignItems: 'center' },
   logo: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -425,7 +428,7 @@ const styles = StyleSheet.create({
   tooLong: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.COAL, marginTop: 20 },
   countdown: {
     position: 'absolute',
-    top: IS_IPHONE_X ? 50 : 20,
+    top: atTop(50, 20),
     right: 20,
     flexDirection: 'row',
     paddingHorizontal: 8,
@@ -438,4 +441,4 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.SNOW, zIndex: 20 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 },
   reconnect: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', zIndex: 40 },
-});
+}));

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { BackButton, BottomButton } from '../../ui';
 
 const FRIENDZ = require('../../images/friendz.png');
@@ -11,6 +11,8 @@ export const DOUBLE_TEXT =
   "Quendo Double sets you and a friend up on a double date with another pairs of friends. You'll view profiles that show both people you'd meet.";
 
 export function QuendoDoubleIntro() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="quendo-double-intro">
       <ScrollView style={styles.root}>
@@ -33,9 +35,9 @@ export function QuendoDoubleIntro() {
 
 export default QuendoDoubleIntro;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   title: { fontFamily: SANS.BOLD, fontSize: 28, color: COLORS.FONT_COLOR, marginTop: 30, marginHorizontal: 30 },
   text: { fontFamily: SANS.REGULAR, fontSize: 17, lineHeight: 25, color: COLORS.FONT_COLOR, marginTop: 14, marginHorizontal: 30 },
-  back: { position: 'absolute', top: IS_IPHONE_X ? 40 : 20, left: 0 },
-});
+  back: { position: 'absolute', top: atTop(40, 20), left: 0 },
+}));

@@ -12,7 +12,7 @@ import { joinSpeedMatchSession, startSpeedDeck } from '../../actions/speedAction
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
 import { pop, reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles, useMetrics } from '../../constants';
 import { MapView, Polygon } from '../../platform/map';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { Id } from '../../store/types';
@@ -127,6 +127,8 @@ export function SelectNeighborhood({
   isForSpeedUpdate,
   onNeighbhorhoodsSelect,
 }: SelectNeighborhoodProps) {
+  const { IS_IPHONE_X, atTop } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const cityId = useSelector((s: RootState) => s.profile.user?.city_id);
@@ -368,7 +370,7 @@ export function SelectNeighborhood({
         ))}
       </MapView>
 
-      <View style={[styles.card, STYLES.SHADOW, { top: IS_IPHONE_X ? 50 : 30 }]}>
+      <View style={[styles.card, STYLES.SHADOW, { top: atTop(50, 30) }]}>
         {hideBack ? null : (
           <View style={styles.row} testID="neighborhood-top-row">
             <BackButton onPress={goBack} />
@@ -424,7 +426,7 @@ export function SelectNeighborhood({
 
 export default SelectNeighborhood;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop, atBottom }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   card: {
@@ -463,7 +465,7 @@ const styles = StyleSheet.create({
   },
   stripTitle: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.SNOW },
   stripText: { fontFamily: SANS.REGULAR, fontSize: 14, color: COLORS.SNOW, marginTop: 4 },
-  bottom: { position: 'absolute', left: 30, right: 30, bottom: IS_IPHONE_X ? 44 : 30 },
+  bottom: { position: 'absolute', left: 30, right: 30, bottom: atBottom(44, 30) },
   networkView: {
     position: 'absolute',
     top: 0,
@@ -475,6 +477,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
-  networkBack: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, left: 0 },
+  networkBack: { position: 'absolute', top: atTop(50, 30), left: 0 },
   networkText: { fontFamily: SANS.MEDIUM, fontSize: 22, color: COLORS.SNOW, marginBottom: 30 },
-});
+}));

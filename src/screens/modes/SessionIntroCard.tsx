@@ -2,7 +2,7 @@
 // makes it visible; it ends once, by its time or its button, whichever comes first.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';
 import { PrimaryButton, useInertWhen } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { IntroCard } from '../../store/types';
@@ -33,6 +33,7 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
   { data, accentColor, accentTextColor, isActive, width, onDone, setDimension, testID },
   ref,
 ) {
+  const styles = useStyles();
   const opacity = useRef(new Animated.Value(RESTING_OPACITY)).current;
   // the bar slides in from the left edge: a transform, so it runs on the native driver
   const bar = useRef(new Animated.Value(-width)).current;
@@ -119,7 +120,7 @@ export const SessionIntroCard = forwardRef<SessionIntroCardHandle, SessionIntroC
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE }) => StyleSheet.create({
   card: {
     alignSelf: 'center',
     backgroundColor: COLORS.SNOW,
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 20, paddingBottom: 20 },
   barTrack: { height: 5, overflow: 'hidden' },
   bar: { height: 5 },
-});
+}));

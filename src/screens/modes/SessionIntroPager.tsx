@@ -14,7 +14,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, sizedStyles, useMetrics, type Metrics } from '../../constants';
 import { LoadingBall, ThemedBackground } from '../../ui';
 import type { IntroCard } from '../../store/types';
 import { SessionIntroCard, type SessionIntroCardHandle } from './SessionIntroCard';
@@ -38,7 +38,8 @@ export interface SessionIntroPagerProps {
 }
 
 /** Where the visible part of the stack begins. */
-export function stackTopOffset(): number {
+export function stackTopOffset(metrics: Metrics): number {
+  const { IS_SMALL_DEVICE, IS_IPHONE_X } = metrics;
   if (IS_IPHONE_X) return 130;
   if (IS_SMALL_DEVICE) return 80;
   return 100;
@@ -57,6 +58,8 @@ export function SessionIntroPager({
   onDismiss,
   onFailToAnimate,
 }: SessionIntroPagerProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const cards = match_session_intro;
   const [pageIndex, setPageIndex] = useState(0);
   const [dimensionsByIndex, setDimensions] = useState<Record<number, number>>({});
@@ -95,7 +98,7 @@ export function SessionIntroPager({
     return stopTimers;
   }, [stopTimers]);
 
-  const top = stackTopOffset();
+  const top = stackTopOffset(useMetrics());
   const firstHeight = dimensionsByIndex[0];
 
   const setDimension = useCallback((i: number, height: number) => {
@@ -223,11 +226,11 @@ export function SessionIntroPager({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   wordmark: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   stack: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   blocker: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.MAIN_ACCENT },
-  close: { position: 'absolute', top: IS_IPHONE_X ? 44 : 24, right: 10, padding: 10 },
+  close: { position: 'absolute', top: atTop(44, 24), right: 10, padding: 10 },
   closeCross: { width: 30, height: 30 },
-});
+}));

@@ -11,7 +11,7 @@ import {
   sendSpeedResponse,
   setSpeedMatchOptions,
 } from '../../actions/speedActions';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../../store/types';
 import { BottomOptionsSheet, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
@@ -68,6 +68,7 @@ type TimeProps = { value: LiveValue<SessionClock>; total: number | null | undefi
 
 /** The session pill, shown while some of the session is left; its ring and cells draw the ticks. */
 const SessionPill = memo(function SessionPill({ value, total }: TimeProps) {
+  const styles = useStyles();
   const shown = useLiveSelect(value, (v) => (fractionLeft(v, total) ?? 0) > 0);
   const fraction = useCallback((v: SessionClock) => fractionLeft(v, total) ?? 0, [total]);
   if (!shown) return null;
@@ -97,6 +98,8 @@ const TopBarRing = memo(function TopBarRing({ value, total }: TimeProps) {
 type CardRef = React.ComponentRef<typeof MatchDecisionCard> & MatchDecisionCardView;
 
 export function SpeedMatchLive({ sessionTime, totalSessionTime }: SpeedMatchLiveProps) {
+  const { SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const { sendReport, reportPopUp } = useMemberReport();
@@ -302,7 +305,7 @@ export function SpeedMatchLive({ sessionTime, totalSessionTime }: SpeedMatchLive
   const topBarRing = useMemo(() => <TopBarRing value={sessionTime} total={totalSessionTime} />, [sessionTime, totalSessionTime]);
   const onMenuPress = useCallback(() => setShouldRenderMenu(true), []);
   const noOption = !current_match;
-  const fontSize = introFontSize(firstName, current_match?.first_name ?? '');
+  const fontSize = introFontSize(useMetrics(), firstName, current_match?.first_name ?? '');
   const lineStyle = { fontSize, lineHeight: fontSize * 1.15 };
 
   const renderContent = () => {
@@ -395,15 +398,15 @@ export default SpeedMatchLive;
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom }) => StyleSheet.create({
   root: { flex: 1 },
-  logoBox: { alignItems: 'center', padding: 20, paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { alignItems: 'center', padding: 20, paddingTop: atTop(60, 35) },
   waveHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   waveBody: { minHeight: SCREEN_HEIGHT / 2 },
   introBox: { ...FILL, paddingHorizontal: IS_SMALL_DEVICE ? 30 : 40 },
   half: { flex: 1 },
   upperContent: { flex: 1, justifyContent: 'flex-end' },
   line: { fontFamily: SANS.BLACK, textAlign: 'left', width: '100%' },
-  ringHolder: { position: 'absolute', left: 20, right: 20, bottom: IS_IPHONE_X ? 30 : 20, alignItems: 'center' },
+  ringHolder: { position: 'absolute', left: 20, right: 20, bottom: atBottom(30, 20), alignItems: 'center' },
   overlay: { ...FILL, backgroundColor: COLORS.SNOW },
-});
+}));

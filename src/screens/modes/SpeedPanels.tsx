@@ -3,7 +3,7 @@
 // text, in the session's colours; no state, no timers.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 import type { MatchSessionColors } from '../../store/types';
 import { LoadingBall, ThemedBackground, WaveSection, WavyLetters } from '../../ui';
 
@@ -17,6 +17,7 @@ interface PanelBodyProps {
 }
 
 function PanelBody({ letters, text, colors, testID }: PanelBodyProps) {
+  const styles = useStyles();
   return (
     <View style={styles.body} testID={testID}>
       <View style={styles.upper}>
@@ -67,6 +68,7 @@ export interface WaitingForResultsProps {
 
 /** Replaces the whole deck, so it draws the deck's backdrop itself. */
 export function WaitingForResults({ match_session_colors }: WaitingForResultsProps) {
+  const styles = useStyles();
   const colors = match_session_colors ?? {};
   return (
     <View style={styles.screen} testID="waiting-for-results">
@@ -88,7 +90,7 @@ export function WaitingForResults({ match_session_colors }: WaitingForResultsPro
 
 export default WaitingForResults;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop }) => StyleSheet.create({
   screen: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   upper: { height: SCREEN_HEIGHT / 2, alignSelf: 'stretch', justifyContent: 'flex-end', paddingHorizontal: 20 },
@@ -96,5 +98,5 @@ const styles = StyleSheet.create({
   text: { width: '100%', textAlign: 'left', fontFamily: SANS.MEDIUM, fontSize: 18, lineHeight: 26 },
   waveHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   waveBody: { minHeight: SCREEN_HEIGHT / 2 },
-  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', padding: 20, paddingTop: IS_IPHONE_X ? 60 : 35 },
-});
+  logoBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', padding: 20, paddingTop: atTop(60, 35) },
+}));

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { pop, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, RUBIK, SANS } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BackButton, PrimaryButton } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
@@ -13,6 +13,7 @@ export const FADE_STEP_MS = 1200;
 export const FADE_MS = 300;
 
 export function SyncIntro() {
+  const styles = useStyles();
   const dateDay = useSelector((s: RootState) => s.matching.date_day);
   const dateStart = useSelector((s: RootState) => s.matching.date_start);
   // the three paragraphs and the button, each from transparent
@@ -63,9 +64,9 @@ export function SyncIntro() {
 
 export default SyncIntro;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE, atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
-  back: { position: 'absolute', top: IS_IPHONE_X ? 40 : 20, left: 0, zIndex: 1 },
+  back: { position: 'absolute', top: atTop(40, 20), left: 0, zIndex: 1 },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
   paragraph: { marginBottom: IS_SMALL_DEVICE ? 24 : 36, alignItems: 'center' },
   first: { fontFamily: SANS.REGULAR, fontSize: IS_SMALL_DEVICE ? 15 : 17, color: COLORS.FONT_COLOR, textAlign: 'center' },
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   button: { marginTop: 10 },
-});
+}));

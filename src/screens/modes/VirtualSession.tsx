@@ -7,7 +7,7 @@ import { log } from '../../actions/log';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import { LoadingBall, PrimaryButton, ThemedBackground } from '../../ui';
@@ -38,6 +38,7 @@ interface PermissionState {
 }
 
 export function VirtualSession({ match_session_id, selectedNeighborhoodIds, overrideImg, bgColor, menuColor }: VirtualSessionProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // each answer sets all three at once, so exactly one view holds after the first check
@@ -206,15 +207,15 @@ export function VirtualSession({ match_session_id, selectedNeighborhoodIds, over
 
 export default VirtualSession;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1 },
-  wordmark: { alignItems: 'center', paddingTop: IS_IPHONE_X ? 60 : 40 },
+  wordmark: { alignItems: 'center', paddingTop: atTop(60, 40) },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   card: { backgroundColor: COLORS.SNOW, borderRadius: 10, padding: 25, minHeight: 120 },
   centre: { alignItems: 'center' },
   title: { fontFamily: SANS.BOLD, fontSize: 20, lineHeight: 26, color: COLORS.FONT_COLOR, textAlign: 'center' },
   text: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 22, color: COLORS.FONT_COLOR, marginVertical: 12 },
   gap: { marginTop: 16 },
-  close: { position: 'absolute', top: IS_IPHONE_X ? 44 : 24, right: 10, padding: 10 },
+  close: { position: 'absolute', top: atTop(44, 24), right: 10, padding: 10 },
   closeCross: { width: 30, height: 30 },
-});
+}));

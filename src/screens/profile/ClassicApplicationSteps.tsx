@@ -7,7 +7,7 @@ import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, Tex
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { shouldDeletePrompt, updatePrompts } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, PROMPT_COUNT, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, PROMPT_COUNT, SANS, sizedStyles, useMetrics } from '../../constants';
 import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
 import { WheelPicker, type WheelPickerItem } from '../../ui/WheelPicker';
@@ -37,6 +37,7 @@ interface TextStepProps {
 }
 
 function OneLineStep({ field, placeholder, onTextUpdate }: TextStepProps & { field: 'work' | 'school' }) {
+  const styles = useStyles();
   const member = useMemberAtOpen();
   const [value, setValue] = useState(text(member?.[field]));
   return (
@@ -72,6 +73,8 @@ export function talkStartText(intro: unknown, preface: unknown): string {
 }
 
 export function TalkAboutStep({ placeholder, onTextUpdate, toggleShowTalkDesc }: TalkAboutStepProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
+  const styles = useStyles();
   const member = useMemberAtOpen();
   const preface = text(member?.intro_preface);
   const limit = typeof member?.prompt_char_limit === 'number' ? member.prompt_char_limit : TALK_INPUT_LIMIT;
@@ -119,6 +122,7 @@ const StepPromptCard = memo(function StepPromptCard({
   onOpen: (p: Prompt) => void;
   onDelete: (id: Id | undefined) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable testID={`step-prompt-${String(prompt.id)}`} style={styles.promptCard} onPress={() => onOpen(prompt)}>
       <Pressable testID={`step-prompt-delete-${String(prompt.id)}`} style={styles.cross} onPress={() => onDelete(prompt.id)} hitSlop={4}>
@@ -135,6 +139,8 @@ export interface PromptsStepProps {
 }
 
 export function PromptsStep({ launchDelete }: PromptsStepProps) {
+  const { IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const prompts = useSelector((s: RootState) => s.profile.user?.prompts) ?? EMPTY;
   const deleteFlag = useSelector((s: RootState) => !!s.profile.should_delete_prompt);
@@ -209,6 +215,8 @@ export function SelfieStep({
   handleNotAPicture,
   handleSelfieRefused,
 }: SelfieStepProps) {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE } = useMetrics();
+  const styles = useStyles();
   const member = useMemberAtOpen();
   const [photo, setPhoto] = useState(text(member?.selfie_image_url));
   const side = SCREEN_WIDTH - (Platform.OS === 'android' ? 100 : IS_SMALL_DEVICE ? 80 : 60);
@@ -247,6 +255,8 @@ export function SelfieStep({
 // ---- height ----
 
 export function HeightStep({ onHeightUpdate }: { onHeightUpdate: (value: string) => void }) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
   const member = useMemberAtOpen();
   const [value, setValue] = useState(text(member?.height));
   return (
@@ -265,7 +275,7 @@ export function HeightStep({ onHeightUpdate }: { onHeightUpdate: (value: string)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   fill: { flex: 1 },
   oneLine: {
     width: 300,
@@ -318,4 +328,4 @@ const styles = StyleSheet.create({
   },
   cameraIcon: { fontSize: 28 },
   wheel: { height: 300, alignItems: 'center' },
-});
+}));

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, PROFILE_NAV_HEIGHT, SANS, SCREEN_HEIGHT, SCREEN_WIDTH, applyKern } from '../../constants';
+import { COLORS, SANS, applyKern, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ClassicBottomOptionsSheet, EntrySection, ErrorBanner, OkPopUp } from '../../ui';
 import { ClassicProfileFeed } from '../../ui/profile';
@@ -78,6 +78,8 @@ export function ClassicEditProfileHeader({
   onPreviewPress: () => void;
   edit_mode: boolean;
 }) {
+  const { PROFILE_NAV_HEIGHT, atTop } = useMetrics();
+  const styles = useStyles();
   const rejected = useSelector((s: RootState) => !!s.profile.user?.is_perm_rejected);
   const tab = (label: string, active: boolean, onPress: () => void) => (
     <Pressable testID={`tab-${label}`} style={styles.tab} onPress={onPress} accessibilityState={{ selected: active }}>
@@ -86,7 +88,7 @@ export function ClassicEditProfileHeader({
   );
   return (
     <View testID="classic-profile-header" style={[styles.header, { height: PROFILE_NAV_HEIGHT - (rejected ? 30 : 0) }]}>
-      <Pressable testID="classic-profile-done" style={[styles.done, { top: IS_IPHONE_X ? 44 : 20 }]} onPress={onBack}>
+      <Pressable testID="classic-profile-done" style={[styles.done, { top: atTop(44, 20) }]} onPress={onBack}>
         <Text style={styles.doneText}>{applyKern('Done')}</Text>
       </Pressable>
       {rejected ? null : (
@@ -100,6 +102,7 @@ export function ClassicEditProfileHeader({
 }
 
 function DetailBox({ title, line, onPress }: { title: string; line: DetailLine; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <EntrySection
       showTitle
@@ -120,6 +123,8 @@ function DetailBox({ title, line, onPress }: { title: string; line: DetailLine; 
 type Sheet = 'source' | 'photo' | 'answer' | null;
 
 export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () => void }) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, PROFILE_NAV_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const images = useSelector((s: RootState) => s.profile.user?.profile_images);
   const promptCount = useSelector((s: RootState) => s.profile.user?.prompts?.length ?? 0);
@@ -230,6 +235,8 @@ export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () =>
 const PAGE_KEYS = ['edit', 'preview'];
 
 export function ClassicEditProfile() {
+  const { SCREEN_WIDTH, PROFILE_NAV_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const rejected = useSelector((s: RootState) => !!s.profile.user?.is_perm_rejected);
   const frozen = useSelector((s: RootState) => !!s.profile.is_dragging || !!s.profile.is_loading_photo);
   const loadingPhoto = useSelector((s: RootState) => !!s.profile.is_loading_photo);
@@ -285,7 +292,7 @@ export function ClassicEditProfile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SKYLIGHT },
   fill: { flex: 1 },
   header: { width: SCREEN_WIDTH, backgroundColor: COLORS.SNOW, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: COLORS.SMOKE },
@@ -303,4 +310,4 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, fontFamily: SANS.REGULAR, fontSize: 16 },
   arrow: { fontSize: 24, color: COLORS.SMOKE, marginLeft: 10 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
-});
+}));

@@ -6,7 +6,7 @@ import React, { Component, memo } from 'react';
 import { ActivityIndicator, Image as PlainImage, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
+import { BLOCK_SPACER, COLORS, PADDING, SANS, sizedStyles, MetricsContext, metricsOf, type Metrics } from '../../constants';
 import { upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
@@ -85,6 +85,10 @@ interface InnerState {
 }
 
 class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
+  static override contextType = MetricsContext;
+  get metrics(): Metrics {
+    return metricsOf(this.context);
+  }
   private blocks: GridBlock[];
   private newBlockPosition: number;
   private selectedDeleteId: Id | null = null;
@@ -94,7 +98,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
 
   constructor(props: InnerProps) {
     super(props);
-    const built = getBlocks(props.profile_images, BLOCK_WIDTH);
+    const built = getBlocks(props.profile_images, this.metrics.BLOCK_WIDTH);
     this.blocks = built.blocks;
     this.newBlockPosition = built.newBlockPosition;
     this.state = { blocks: this.blocks, cover: false, addSheet: false, deleteSheet: false, popUp: null };
@@ -128,7 +132,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
   }
 
   private rebuild() {
-    const built = getBlocks(this.props.profile_images, BLOCK_WIDTH);
+    const built = getBlocks(this.props.profile_images, this.metrics.BLOCK_WIDTH);
     this.newBlockPosition = built.newBlockPosition;
     this.setBlocks(built.blocks);
     if (this.mounted) this.setState({ cover: false });
@@ -154,7 +158,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
       i === index ? { ...b, currentPosition: { x: this.activeStart.x + dx, y: this.activeStart.y + dy } } : b,
     );
     const target = findClosestBlock(blocks, index);
-    if (target >= 0) blocks = shiftBlocks(blocks, index, target, BLOCK_WIDTH);
+    if (target >= 0) blocks = shiftBlocks(blocks, index, target, this.metrics.BLOCK_WIDTH);
     this.setBlocks(blocks);
   };
 
@@ -314,7 +318,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
     return (
       <>
         <GestureHandlerRootView
-          style={[styles.tiles, { top, left: PADDING, width: SCREEN_WIDTH - 2 * PADDING, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
+          style={[useStyles.of(this.metrics).tiles, { top, left: PADDING, width: this.metrics.SCREEN_WIDTH - 2 * PADDING, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
         >
           {blocks.map((block, index) => (
             <SlotTile
@@ -333,11 +337,11 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
             />
           ))}
         </GestureHandlerRootView>
-        <Text style={[styles.caption, { top: top + 2 * BLOCK_WIDTH + 3 * BLOCK_SPACER + 2, width: SCREEN_WIDTH }]}>{CAPTION}</Text>
+        <Text style={[useStyles.of(this.metrics).caption, { top: top + 2 * this.metrics.BLOCK_WIDTH + 3 * BLOCK_SPACER + 2, width: this.metrics.SCREEN_WIDTH }]}>{CAPTION}</Text>
         {cover ? (
           <View
             testID="classic-photo-cover"
-            style={[styles.cover, { top, width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
+            style={[useStyles.of(this.metrics).cover, { top, width: this.metrics.SCREEN_WIDTH, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
             onStartShouldSetResponder={claimTouch}
           />
         ) : null}
@@ -350,21 +354,21 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
     const { addSheet, deleteSheet, popUp } = this.state;
     if (!is_for_on_board) {
       return (
-        <View testID="classic-photo-grid" style={[styles.area, { width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 10 }]}>
+        <View testID="classic-photo-grid" style={[useStyles.of(this.metrics).area, { width: this.metrics.SCREEN_WIDTH, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT - 10 }]}>
           {this.renderTiles(24)}
         </View>
       );
     }
     const top = hideTopPart ? 24 : 190;
     return (
-      <View testID="classic-photo-grid" style={styles.page}>
+      <View testID="classic-photo-grid" style={useStyles.of(this.metrics).page}>
         {hideTopPart ? null : (
           <>
-            <View style={styles.header}>
-              <Text style={styles.headerPicture}>📸</Text>
-              <Text style={styles.headerText}>{ON_BOARD_HEADER}</Text>
+            <View style={useStyles.of(this.metrics).header}>
+              <Text style={useStyles.of(this.metrics).headerPicture}>📸</Text>
+              <Text style={useStyles.of(this.metrics).headerText}>{ON_BOARD_HEADER}</Text>
             </View>
-            <View style={[styles.band, { top: top - 12, height: EDIT_ARRANGE_PHOTO_HEIGHT }]} />
+            <View style={[useStyles.of(this.metrics).band, { top: top - 12, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT }]} />
           </>
         )}
         {this.renderTiles(top)}
@@ -390,6 +394,7 @@ class ClassicPhotoGridInner extends Component<InnerProps, InnerState> {
 }
 
 export const ClassicPhotoBlock = memo(function ClassicPhotoBlock({ image_url, size }: { image_url: string; size: number }) {
+  const styles = useStyles();
   return (
     <View style={[styles.square, { width: size, height: size }]}>
       <View pointerEvents="none" style={[styles.picture, { width: size, height: size }]}>
@@ -411,6 +416,7 @@ export const ClassicEmptyPhotoBlock = memo(function ClassicEmptyPhotoBlock({
   image_url: string;
   size: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.square, styles.empty, isLoading ? null : styles.emptyBorder, { width: size, height: size }]}>
       {isLoading ? (
@@ -431,7 +437,7 @@ export function ClassicPhotoGrid(props: ClassicPhotoGridProps) {
   return <ClassicPhotoGridInner {...props} {...fields} dispatch={dispatch} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   area: { zIndex: 5, position: 'relative' },
   page: { flex: 1, width: SCREEN_WIDTH, backgroundColor: COLORS.SKYLIGHT },
   header: { paddingTop: 50, alignItems: 'center' },
@@ -459,4 +465,4 @@ const styles = StyleSheet.create({
     padding: 5,
   },
   quarterMark: { width: 11, height: 11 },
-});
+}));

@@ -7,7 +7,9 @@ import { bodyOf, recordingStore, startServer } from '../../actions/testing/harne
 import { moves } from '../../actions/testing/moduleMocks';
 import * as picker from '../../platform/imagePicker';
 import * as T from '../../store/actionTypes';
-import { COLORS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, metricsOf } from '../../constants';
+
+const { SCREEN_WIDTH } = metricsOf(null);
 import { NETWORK_BANNER_TEXT } from '../account/ServerPager';
 import { talkStartText } from './ClassicApplicationSteps';
 import { NOT_A_PICTURE_MESSAGE } from './PhotoGrid';

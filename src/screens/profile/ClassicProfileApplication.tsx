@@ -2,19 +2,19 @@
 // per step, a check per step type that refuses Continue with a pop-up, and a save of the typed details
 // on the steps that carry text.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, updateUser } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BottomButton, ClassicBottomOptionsSheet, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
-import { restingPageHandlers } from '../../ui/restingPage';
+import { restingPageHandlers, useKeptPage } from '../../ui/restingPage';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
@@ -97,6 +97,7 @@ export function stepPasses(type: string | undefined, s: StepCheckState): boolean
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function IntroTextObjects({ objects }: { objects: TextObject[] }) {
+  const styles = useStyles();
   const openGuidelines = (url: string) => push('modal_web', { navTitle: 'Profile Guidelines', url });
   return (
     <ScrollView testID="intro-text-objects" style={styles.fill}>
@@ -139,6 +140,7 @@ export function IntroTextObjects({ objects }: { objects: TextObject[] }) {
 }
 
 export function PhotoGuidelinesStep({ guidelines }: { guidelines: { header?: string; text?: string }[] }) {
+  const styles = useStyles();
   if (Platform.OS === 'android') {
     return (
       <ScrollView testID="photo-guidelines" style={styles.fill}>
@@ -157,10 +159,13 @@ export function PhotoGuidelinesStep({ guidelines }: { guidelines: { header?: str
 
 /** The guideline cards as a pager whose dots follow the card it rests on. */
 function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: string }[] }) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
   const [current, setCurrent] = useState(0);
+  const strip = useKeptPage<ScrollViewInstance>(SCREEN_WIDTH, current);
   return (
     <View testID="photo-guidelines">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...restingPageHandlers(SCREEN_WIDTH, setCurrent)}>
+      <ScrollView ref={strip} horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...restingPageHandlers(SCREEN_WIDTH, setCurrent)}>
         {guidelines.map((g, i) => (
           <View key={i} style={styles.guideCardPage}>
             <View style={styles.guideCard}>
@@ -180,6 +185,7 @@ function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: 
 }
 
 function SelfieText() {
+  const styles = useStyles();
   return (
     <Text style={styles.subHeader}>
       <Text>{'Take a verification selfie doing the peace sign ✌\uFE0F. This'}</Text>
@@ -193,6 +199,8 @@ function SelfieText() {
 type Sheet = 'source' | 'photo' | 'answer' | null;
 
 export function ClassicProfileApplication() {
+  const { atTop } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const atOpen = useRef(store.getState().profile.user).current;
@@ -385,7 +393,7 @@ export function ClassicProfileApplication() {
   return (
     <View style={styles.root} testID="classic-profile-application" accessibilityLabel={type}>
       <KeyboardAwareScrollView scrollEnabled={false} style={styles.fill} contentContainerStyle={styles.fill} keyboardShouldPersistTaps="handled">
-        <View style={[styles.header, { paddingTop: IS_IPHONE_X ? 44 : 20 }]}>
+        <View style={[styles.header, { paddingTop: atTop(44, 20) }]}>
           <View style={styles.headerSide}>
             {index > 0 ? (
               <Pressable testID="application-back" style={styles.back} onPress={onBackPressed} hitSlop={8}>
@@ -446,7 +454,7 @@ export function ClassicProfileApplication() {
       />
       {ownBanner || storeNetworkError ? (
         <View style={styles.banner}>
-          <ErrorBanner topBuffer={IS_IPHONE_X ? 40 : 8} errorText={NETWORK_BANNER_TEXT} />
+          <ErrorBanner topBuffer={atTop(40, 8)} errorText={NETWORK_BANNER_TEXT} />
         </View>
       ) : null}
       {showLoading ? (
@@ -466,7 +474,7 @@ export function ClassicProfileApplication() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 },
@@ -527,4 +535,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
-});
+}));

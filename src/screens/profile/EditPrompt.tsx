@@ -3,7 +3,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { COLORS, IS_SMALL_DEVICE, SANS, STYLES } from '../../constants';
+import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { toggleNetworkError, updatePrompts } from '../../actions/profileActions';
@@ -128,6 +128,7 @@ export interface EditPromptProps {
 }
 
 export function EditPrompt({ id, question, answer: startAnswer, example, onUpdateComplete }: EditPromptProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   const limit = charLimit(useSelector((s: RootState) => s.profile.user?.prompt_char_limit));
   const networkError = useSelector((s: RootState) => s.profile.show_network_error);

@@ -3,7 +3,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { COLORS, SANS, SCREEN_WIDTH, getFBAccessTokenData } from '../../constants';
+import { COLORS, SANS, getFBAccessTokenData, sizedStyles } from '../../constants';
 import { get } from '../../actions/http';
 import { selectedFBImage, type FacebookImage } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
@@ -130,7 +130,7 @@ export interface FacebookAlbumImagesScreenProps {
   onSelectImage?: (image: FacebookImage) => void;
 }
 
-const CELL = SCREEN_WIDTH / 3;
+const useCELL = sizedStyles(({ SCREEN_WIDTH }) => SCREEN_WIDTH / 3);
 
 const AlbumImageCell = memo(function AlbumImageCell({
   image,
@@ -139,6 +139,7 @@ const AlbumImageCell = memo(function AlbumImageCell({
   image: FacebookImage;
   onPress: (image: FacebookImage) => void;
 }) {
+  const CELL = useCELL();
   return (
     <TouchableOpacity testID={`album-image-${String(image.id)}`} activeOpacity={0.7} onPress={() => onPress(image)}>
       <CachedImage uri={image.image_url ?? ''} style={{ width: CELL, height: CELL }} />

@@ -1,6 +1,6 @@
 // Four small editors of one profile detail each (work, school, intro, height), saved on "Done", and the
 // older bio editor.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -12,7 +12,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { COLORS, IS_ANDROID, IS_SMALL_DEVICE, NAVBAR_HEIGHT, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, IS_ANDROID, SANS, useMetrics } from '../../constants';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { updateBio, updateUser } from '../../actions/profileActions';
@@ -73,6 +73,7 @@ function useSaveReply() {
 }
 
 function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: FieldEditorProps) {
+  const { NAVBAR_HEIGHT } = useMetrics();
   const user = useSelector((s: RootState) => s.profile.user);
   const member = useRef(user);
   const stored = useRef(user?.[field] === undefined || user?.[field] === null ? undefined : String(user[field]));
@@ -162,9 +163,9 @@ const textControl =
 const workControl = textControl('Add your job, company, or both!', TEXT_LIMIT);
 const schoolControl = textControl("Add schools you've attended", TEXT_LIMIT);
 const introControl = textControl('Add a short intro...', INTRO_INPUT_LIMIT, true);
-const heightControl = (value: string, onChange: (text: string) => void) => (
+const heightControl = (width: number) => (value: string, onChange: (text: string) => void) => (
   <View style={styles.wheel}>
-    <WheelPicker testID="height-wheel" items={HEIGHT_ITEMS} selectedValue={value} onValueChange={onChange} width={SCREEN_WIDTH - 80} />
+    <WheelPicker testID="height-wheel" items={HEIGHT_ITEMS} selectedValue={value} onValueChange={onChange} width={width} />
   </View>
 );
 
@@ -191,7 +192,9 @@ export function EnterIntro() {
 }
 
 export function EditHeight() {
-  return <FieldEditor field="height" title="Height" sectionTitle="How tall are you?" control={heightControl} />;
+  const { SCREEN_WIDTH } = useMetrics();
+  const control = useMemo(() => heightControl(SCREEN_WIDTH - 80), [SCREEN_WIDTH]);
+  return <FieldEditor field="height" title="Height" sectionTitle="How tall are you?" control={control} />;
 }
 
 // ---- the bio editor ----
@@ -202,6 +205,7 @@ export interface UpdateBioProps {
 }
 
 export function UpdateBio({ bio, user }: UpdateBioProps) {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   const start = typeof bio === 'string' ? bio : '';
   const [text, setText] = useState(start);

@@ -6,7 +6,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 import { recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
-import { BLOCK_WIDTH } from '../../constants';
+import { metricsOf } from '../../constants';
+
+const { BLOCK_WIDTH } = metricsOf(null);
 import { selectedFBImage, updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import * as imagePicker from '../../platform/imagePicker';
 import * as vibration from '../../platform/vibration';

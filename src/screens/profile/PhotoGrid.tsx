@@ -5,7 +5,7 @@ import React, { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { BLOCK_SPACER, BLOCK_WIDTH, COLORS, EDIT_ARRANGE_PHOTO_HEIGHT, PADDING, SANS, SCREEN_WIDTH } from '../../constants';
+import { BLOCK_SPACER, COLORS, PADDING, SANS, MetricsContext, metricsOf, type Metrics } from '../../constants';
 import { upload } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
@@ -97,6 +97,10 @@ interface InnerState {
 }
 
 class PhotoGridInner extends Component<InnerProps, InnerState> {
+  static override contextType = MetricsContext;
+  get metrics(): Metrics {
+    return metricsOf(this.context);
+  }
   // the truth between draws: touches, timers and replies read and change these at once
   private blocks: GridBlock[];
   private newBlockPosition: number;
@@ -109,7 +113,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
 
   constructor(props: InnerProps) {
     super(props);
-    const built = getBlocks(props.profile_images, BLOCK_WIDTH);
+    const built = getBlocks(props.profile_images, this.metrics.BLOCK_WIDTH);
     this.blocks = built.blocks;
     this.newBlockPosition = built.newBlockPosition;
     this.currSavedImageLength = (props.profile_images ?? []).length;
@@ -140,7 +144,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
   }
 
   private rebuild() {
-    const built = getBlocks(this.props.profile_images, BLOCK_WIDTH);
+    const built = getBlocks(this.props.profile_images, this.metrics.BLOCK_WIDTH);
     this.newBlockPosition = built.newBlockPosition;
     this.setBlocks(built.blocks);
     if (this.mounted) this.setState({ deleteCover: false });
@@ -158,7 +162,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
       const stored = p.profile_images ?? [];
       if (stored.length > this.currSavedImageLength) {
         this.currSavedImageLength = stored.length;
-        const merged = updateBlocksIfAdding(this.blocks, stored, BLOCK_WIDTH);
+        const merged = updateBlocksIfAdding(this.blocks, stored, this.metrics.BLOCK_WIDTH);
         if (!isABlockLoading(merged) && hasGap(merged)) this.rebuild();
         else {
           this.setBlocks(merged);
@@ -200,7 +204,7 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     );
     const target = findClosestBlock(blocks, index);
     if (target >= 0) {
-      blocks = shiftBlocks(blocks, index, target, BLOCK_WIDTH);
+      blocks = shiftBlocks(blocks, index, target, this.metrics.BLOCK_WIDTH);
       this.selectedPosition = blocks[index].orderPosition;
     }
     this.setBlocks(blocks);
@@ -344,9 +348,9 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
     const { blocks, showAddSheet, showDeleteSheet, deleteCover, popUp } = this.state;
     const bottomBuffer = this.props.bottomBuffer ?? 0;
     return (
-      <View testID="photo-grid" style={[styles.area, { width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 10 }]}>
+      <View testID="photo-grid" style={[styles.area, { width: this.metrics.SCREEN_WIDTH, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT - 10 }]}>
         <GestureHandlerRootView
-          style={[styles.tiles, { left: PADDING, width: SCREEN_WIDTH - 2 * PADDING, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
+          style={[styles.tiles, { left: PADDING, width: this.metrics.SCREEN_WIDTH - 2 * PADDING, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
         >
           {blocks.map((block, index) => (
             <SlotTile
@@ -365,13 +369,13 @@ class PhotoGridInner extends Component<InnerProps, InnerState> {
             />
           ))}
         </GestureHandlerRootView>
-        <Text style={[styles.caption, { top: 2 * BLOCK_WIDTH + 3 * BLOCK_SPACER + 26, width: SCREEN_WIDTH }]}>
+        <Text style={[styles.caption, { top: 2 * this.metrics.BLOCK_WIDTH + 3 * BLOCK_SPACER + 26, width: this.metrics.SCREEN_WIDTH }]}>
           {CAPTION}
         </Text>
         {deleteCover ? (
           <View
             testID="photo-delete-cover"
-            style={[styles.cover, { width: SCREEN_WIDTH, height: EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
+            style={[styles.cover, { width: this.metrics.SCREEN_WIDTH, height: this.metrics.EDIT_ARRANGE_PHOTO_HEIGHT - 34 }]}
             onStartShouldSetResponder={claimTouch}
           />
         ) : null}

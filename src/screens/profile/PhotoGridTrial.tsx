@@ -4,7 +4,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { log } from '../../actions/log';
-import { BLOCK_WIDTH, COLORS, PADDING, SCREEN_WIDTH } from '../../constants';
+import { COLORS, PADDING, useMetrics } from '../../constants';
 import { pickFromLibrary } from '../../platform/imagePicker';
 import { ClassicBottomOptionsSheet } from '../../ui';
 import { DragTile } from '../../ui/DragTile';
@@ -28,6 +28,7 @@ interface SquareProps {
 }
 
 const TrialSquare = memo(function TrialSquare({ index, source, lifted, offset, onLift, onDrag, onDrop }: SquareProps) {
+  const { BLOCK_WIDTH } = useMetrics();
   const home = slotOrigin(index, BLOCK_WIDTH);
   return (
     <DragTile
@@ -52,6 +53,7 @@ const TrialSquare = memo(function TrialSquare({ index, source, lifted, offset, o
 });
 
 export function PhotoGridTrial() {
+  const { SCREEN_WIDTH, BLOCK_WIDTH } = useMetrics();
   const [source, setSource] = useState<string | null>(null);
   const [askPicker, setAskPicker] = useState(false);
   const [lifted, setLifted] = useState(-1);

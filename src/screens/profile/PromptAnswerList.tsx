@@ -3,7 +3,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { COLORS, PROMPT_COUNT, SANS, SCREEN_WIDTH, STYLES } from '../../constants';
+import { COLORS, PROMPT_COUNT, SANS, STYLES, sizedStyles } from '../../constants';
 import { setIsDragging, shouldDeletePrompt, showDragCover, updatePrompts } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
@@ -21,7 +21,7 @@ export const ADD_CARD_TEXT = 'Click to select a question to answer. Answers are 
 export const CLASSIC_ADD_CARD_TEXT =
   'Click to select a question to answer. Answers are shown on your profile during matching.';
 
-const LIST_WIDTH = SCREEN_WIDTH - 40;
+const useLIST_WIDTH = sizedStyles(({ SCREEN_WIDTH }) => SCREEN_WIDTH - 40);
 const EMPTY: Prompt[] = [];
 
 // ---- the cover ----
@@ -35,6 +35,7 @@ const claimTouch = () => true;
 
 /** A 15 % black layer at the top of its holder that keeps every touch from what lies under it. */
 export function DragCover({ width, height }: DragCoverProps) {
+  const styles = useStyles();
   return (
     <View
       testID="drag-cover"
@@ -62,6 +63,7 @@ export const PromptAnswerCard = memo(function PromptAnswerCard({
   active,
   deletePrompt,
 }: PromptAnswerCardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.card, STYLES.SHADOW, active ? styles.activeCard : null]}>
       <Text style={styles.question}>{question}</Text>
@@ -86,6 +88,7 @@ export const ClassicPromptAnswerCard = memo(function ClassicPromptAnswerCard({
   active,
   deletePrompt,
 }: PromptAnswerCardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.classicCard, active ? styles.classicActive : null]}>
       <Text style={styles.question}>{question}</Text>
@@ -158,6 +161,8 @@ export interface PromptAnswerListProps {
 }
 
 export function PromptAnswerList({ is_from_application }: PromptAnswerListProps) {
+  const styles = useStyles();
+  const LIST_WIDTH = useLIST_WIDTH();
   const [renderDeletePromptModal, setRenderDeletePromptModal] = useState(false);
   const [cover, setCover] = useState(false);
   const selectedDeleteId = useRef<Id | undefined>(undefined);
@@ -241,6 +246,8 @@ export interface ClassicPromptAnswerListProps {
 }
 
 export function ClassicPromptAnswerList({ launchDelete }: ClassicPromptAnswerListProps) {
+  const styles = useStyles();
+  const LIST_WIDTH = useLIST_WIDTH();
   const selectedDeleteId = useRef<Id | undefined>(undefined);
   const askDelete = useCallback(
     (id: Id | undefined) => {
@@ -302,7 +309,9 @@ export function ClassicPromptAnswerList({ launchDelete }: ClassicPromptAnswerLis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => {
+  const LIST_WIDTH = SCREEN_WIDTH - 40;
+  return StyleSheet.create({
   list: { width: LIST_WIDTH, alignSelf: 'center', position: 'relative' },
   dragCover: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.15)', zIndex: 20 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 18, paddingRight: 40, borderWidth: 2, borderColor: '#fff' },
@@ -343,4 +352,5 @@ const styles = StyleSheet.create({
   },
   classicCross: { fontSize: 16, color: COLORS.DENIM },
   classicAddCard: { borderWidth: 3, borderColor: COLORS.FLAMINGO, padding: 16, marginTop: 12, backgroundColor: '#fff' },
+  });
 });

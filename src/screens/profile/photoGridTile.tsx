@@ -3,7 +3,7 @@
 // stored order after a drop.
 import React, { memo, useCallback, type ComponentType } from 'react';
 import { DragTile } from '../../ui/DragTile';
-import { BLOCK_WIDTH } from '../../constants';
+import { useMetrics } from '../../constants';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import {
@@ -125,6 +125,7 @@ export const SlotTile = memo(function SlotTile({
   FilledBlock,
   EmptyBlock,
 }: SlotTileProps) {
+  const { BLOCK_WIDTH } = useMetrics();
   const lift = useCallback(() => onLift(index), [onLift, index]);
   const drag = useCallback((dx: number, dy: number) => onDrag(index, dx, dy), [onDrag, index]);
   const release = useCallback(() => onRelease(index), [onRelease, index]);

@@ -19,7 +19,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
 import { useKeyboardListeners } from '../../platform/keyboardAware';
@@ -41,6 +41,7 @@ interface CancelReply {
 }
 
 export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector((s: RootState) => s.profile.user);
   const [reason, setReason] = useState<string | undefined>(undefined);

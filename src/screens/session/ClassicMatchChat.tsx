@@ -21,7 +21,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { toggleOpenMessages } from '../../actions/statusActions';
-import { COLORS, IS_IPHONE_X, RUBIK, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, sizedStyles, useMetrics } from '../../constants';
 import { messageFrame, messagesChannelIdentifier, subscribeFrame, type IncomingFrame } from '../../socket/envelope';
 import { SessionSocket } from '../../socket/SessionSocket';
 import { asId, asRecord, asText, classicChatLines, type ClassicChatLine } from '../../store/records';
@@ -73,6 +73,7 @@ const ChatRow = memo(function ChatRow({
   mine: boolean;
   onResend: () => void;
 }) {
+  const styles = useStyles();
   const service = line.user_id === SERVICE_USER;
   const bubble = service ? styles.service : mine ? styles.mine : styles.theirs;
   return (
@@ -96,12 +97,14 @@ const ChatRow = memo(function ChatRow({
 });
 
 function ChatInput({ onSend }: { onSend: (text: string) => boolean }) {
+  const { atBottom } = useMetrics();
+  const styles = useStyles();
   const [text, setText] = useState('');
   const send = () => {
     if (onSend(text)) setText('');
   };
   return (
-    <View style={[styles.inputBar, { paddingBottom: IS_IPHONE_X ? 30 : 12 }]}>
+    <View style={[styles.inputBar, { paddingBottom: atBottom(30, 12) }]}>
       <TextInput
         style={styles.input}
         multiline
@@ -118,6 +121,7 @@ function ChatInput({ onSend }: { onSend: (text: string) => boolean }) {
 }
 
 export function ClassicMatchChat({ user, shiftUp, shiftDown, is_from_open_app }: ClassicMatchChatProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const justOpened = useSelector((s: RootState) => s.status.just_openned_messages === true);
   const [messages, setMessages] = useState<ClassicChatLine[]>([]);
@@ -374,7 +378,7 @@ export function ClassicMatchChat({ user, shiftUp, shiftDown, is_from_open_app }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   box: { flex: 1, backgroundColor: COLORS.SKYLIGHT },
   list: { flex: 1 },
   rowMine: { marginLeft: 60, marginRight: 10, alignItems: 'flex-end', marginTop: 6 },
@@ -404,4 +408,4 @@ const styles = StyleSheet.create({
   },
   send: { width: SCREEN_WIDTH * 0.2, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: COLORS.FLAMINGO, fontFamily: RUBIK.BOLD, fontSize: 16 },
-});
+}));

@@ -18,7 +18,7 @@ import {
 import { useSelector } from 'react-redux';
 import { log } from '../../actions/log';
 import { replace } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, MESSAGES_HEIGHT, readableOn, RUBIK, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, MESSAGES_HEIGHT, RUBIK, sizedStyles, useMetrics, readableOn } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { DateTime, RootState } from '../../store/types';
 import { TextButton } from '../../ui';
@@ -67,6 +67,8 @@ function useKeyboardShift(distance: (keyboardHeight: number) => number) {
 }
 
 export function ClassicMatchSuccess() {
+  const { SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const user = useSelector((s: RootState) => s.profile.user);
   const friendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
   const placeName = useSelector((s: RootState) => text(s.matching.confirmed_match_place_name));
@@ -140,6 +142,8 @@ export interface DateMeetScreenProps {
 }
 
 export function DateMeetScreen({ showDone, is_from_open_app }: DateMeetScreenProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, IS_IPHONE_X, atTop } = useMetrics();
+  const styles = useStyles();
   const user = useSelector((s: RootState) => s.profile.user);
   const match = useSelector((s: RootState) => s.matching.current_match);
   const date_start = useSelector((s: RootState) => text(s.matching.date_start));
@@ -186,7 +190,7 @@ export function DateMeetScreen({ showDone, is_from_open_app }: DateMeetScreenPro
       <Animated.View
         style={[
           { paddingTop: topSpace, flex: 1 },
-          keyboardHeight !== undefined ? { height: keyboardHeight, marginTop: IS_IPHONE_X ? 20 : 0, flex: undefined } : null,
+          keyboardHeight !== undefined ? { height: keyboardHeight, marginTop: atTop(20, 0), flex: undefined } : null,
           { transform: [{ translateY: kb.shift }] },
         ]}
       >
@@ -237,7 +241,7 @@ export function DateMeetScreen({ showDone, is_from_open_app }: DateMeetScreenPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
   success: { flex: 1, backgroundColor: '#FFE4B2' },
   successContent: { alignItems: 'center', paddingTop: 60 },
   successLine: { fontFamily: RUBIK.MEDIUM, fontSize: 18, color: COLORS.COAL, marginBottom: 20 },
@@ -256,4 +260,4 @@ const styles = StyleSheet.create({
   chat: { flex: 1 },
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: COLORS.COAL, alignItems: 'center', justifyContent: 'center' },
   cross: { position: 'absolute', top: 40, right: 20, color: COLORS.SNOW, fontSize: 18 },
-});
+}));

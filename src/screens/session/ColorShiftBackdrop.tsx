@@ -4,7 +4,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import type { ColorValue } from 'react-native';
-import { COLORS, IS_IPHONE_X, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, sizedStyles } from '../../constants';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 const funkyBg = require('../../images/funky-bg.gif');
@@ -12,9 +12,9 @@ const funkyBg = require('../../images/funky-bg.gif');
 export const WAVE_LOOP_MS = 5000;
 
 /** Wave geometry: period, amplitude and height of the filled part. */
-export const WAVE_T = SCREEN_WIDTH;
+export const useWAVE_T = sizedStyles(({ SCREEN_WIDTH }) => SCREEN_WIDTH);
 export const WAVE_A = 20;
-export const WAVE_H = 0.15 * SCREEN_HEIGHT + (IS_IPHONE_X ? 25 : 0);
+export const useWAVE_H = sizedStyles(({ SCREEN_HEIGHT, IS_IPHONE_X }) => 0.15 * SCREEN_HEIGHT + (IS_IPHONE_X ? 25 : 0));
 
 export interface ColorShiftBackdropProps {
   bg?: ColorValue | null;
@@ -45,6 +45,7 @@ export function useWaveLoop(bound: boolean, pause: boolean | undefined): void {
 }
 
 export function ColorShiftBackdrop({ bg, bg2, pause }: ColorShiftBackdropProps) {
+  const styles = useStyles();
   const first = String(bg || COLORS.BACKGROUND_GREY);
   const second = String(bg2 || bg || COLORS.BACKGROUND_GREY);
   // the colour value is never moved, so the fill shows the first colour
@@ -66,7 +67,7 @@ export function ColorShiftBackdrop({ bg, bg2, pause }: ColorShiftBackdropProps) 
 
 export default ColorShiftBackdrop;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   layer: {
     position: 'absolute',
     left: 0,
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { position: 'absolute', left: 0, top: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
-});
+}));

@@ -2,7 +2,7 @@
 // cards, holding whatever content it is given. The back request never closes it; the screen decides.
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SCREEN_WIDTH } from '../../constants';
+import { useMetrics } from '../../constants';
 import { PopUpLayer } from '../../ui';
 import { videoDateStyles as figures } from './videoDateStyles';
 
@@ -13,6 +13,7 @@ export interface ContentModalProps {
 }
 
 export function ContentModal({ content, backgroundColor, onDismiss }: ContentModalProps) {
+  const { SCREEN_WIDTH } = useMetrics();
   return (
     <PopUpLayer
       testID="content-modal"

@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 import type { RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { PrimaryButton } from '../../ui';
@@ -24,6 +24,7 @@ export function detailsDayText(day: unknown): string {
 }
 
 function Circle({ uri, style, testID }: { uri?: string; style?: object; testID?: string }) {
+  const styles = useStyles();
   return <Image testID={testID} source={uri ? { uri } : undefined} style={[styles.circle, style]} />;
 }
 
@@ -35,6 +36,7 @@ export const DateDetailsTab = memo(function DateDetailsTab({
   onPressedDone,
   onJoinVideo,
 }: DateDetailsTabProps) {
+  const styles = useStyles();
   const isFriendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
   const isVirtualAfter = useSelector((s: RootState) => s.matching.is_virtual_after);
   const match = useSelector((s: RootState) => s.speedMatching.current_match);
@@ -119,7 +121,7 @@ export const DateDetailsTab = memo(function DateDetailsTab({
 
 export default DateDetailsTab;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
   content: { padding: 15, paddingBottom: 40 },
   sectionTitle: { fontFamily: SANS.MEDIUM, fontSize: 13, color: COLORS.SMOKE, marginTop: 15, marginBottom: 6 },
@@ -134,4 +136,4 @@ const styles = StyleSheet.create({
   placeImage: { height: 140, marginHorizontal: -15, marginTop: -15, marginBottom: 10 },
   cancel: { alignItems: 'center', padding: 20 },
   cancelText: { fontFamily: SANS.REGULAR, fontSize: 13, color: COLORS.SMOKE },
-});
+}));

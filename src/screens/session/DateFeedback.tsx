@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { onDateDone } from '../../actions/syncActions';
-import { COLORS, IS_ANDROID, IS_IPHONE_X, SANS } from '../../constants';
+import { COLORS, IS_ANDROID, SANS, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, OkPopUp, OptionRow } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
@@ -55,6 +55,7 @@ export function dateDoneRecord(a: FeedbackAnswers, match_feedback: string, other
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function DateFeedback() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const reasons = useSelector((s: RootState) => s.profile.user?.did_not_meet_options ?? NO_REASONS);
   const showNetworkError = useSelector((s: RootState) => !!s.profile.show_network_error);
@@ -187,9 +188,9 @@ export function DateFeedback() {
 
 export default DateFeedback;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.BACKGROUND_GREY },
-  content: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingBottom: 120 },
+  content: { paddingTop: atTop(60, 40), paddingBottom: 120 },
   intro: {
     fontFamily: SANS.REGULAR,
     fontSize: 20,
@@ -207,4 +208,4 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
     textAlignVertical: 'top',
   },
-});
+}));

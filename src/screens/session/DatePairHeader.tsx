@@ -2,7 +2,7 @@
 // the two pairs stacked with their names for a double date.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, IS_WIDE_PHONE, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics } from '../../constants';
 import type { User } from '../../store/User';
 
 export interface DatePairHeaderProps {
@@ -21,6 +21,7 @@ function Photo({ uri, size, style, testID }: { uri?: string; size: number; style
 }
 
 function Pair({ person, testID }: { person: User; testID: string }) {
+  const { IS_SMALL_DEVICE, IS_IPHONE_X } = useMetrics();
   const size = IS_IPHONE_X ? 90 : 76;
   const friend = person.friend;
   return (
@@ -37,6 +38,7 @@ function Pair({ person, testID }: { person: User; testID: string }) {
 }
 
 export function DatePairHeader({ user1, user2 }: DatePairHeaderProps) {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE, IS_WIDE_PHONE } = useMetrics();
   const rowWidth = SCREEN_WIDTH - (IS_SMALL_DEVICE ? 70 : IS_WIDE_PHONE ? 120 : 88);
   if (user1?.friend) {
     return (

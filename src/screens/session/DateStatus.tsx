@@ -15,7 +15,7 @@ import {
   submitPostDateFeedback,
 } from '../../actions/speedActions';
 import { toggleOpenMessages } from '../../actions/statusActions';
-import { COLORS, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ErrorBanner, NETWORK_TEXT, OkPopUp, useInertWhen } from '../../ui';
@@ -45,6 +45,7 @@ export function cancelTitle(match: User | null | undefined): string {
 }
 
 export function DateStatus() {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // each field on its own: the chat's lines and the status poll's unchanged records draw nothing here

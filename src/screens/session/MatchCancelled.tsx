@@ -7,7 +7,7 @@ import { openApp } from '../../actions/appOpen';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { NETWORK_BANNER_MS } from '../../actions/networkBanner';
-import { COLORS, IS_IPHONE_X, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, ErrorBanner } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
@@ -24,6 +24,7 @@ export interface MatchCancelledProps {
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function MatchCancelled({ cancelReason, cancelledUserName }: MatchCancelledProps) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const firstName = useSelector((s: RootState) => s.profile.user?.first_name);
@@ -84,9 +85,9 @@ export function MatchCancelled({ cancelReason, cancelledUserName }: MatchCancell
 
 export default MatchCancelled;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW },
-  page: { paddingTop: IS_IPHONE_X ? 90 : 70, paddingHorizontal: 28, paddingBottom: 120 },
+  page: { paddingTop: atTop(90, 70), paddingHorizontal: 28, paddingBottom: 120 },
   paragraph: { fontFamily: SANS.REGULAR, fontSize: 18, lineHeight: 27, color: COLORS.FONT_COLOR, marginBottom: 22 },
   reason: { fontStyle: 'italic' },
-});
+}));

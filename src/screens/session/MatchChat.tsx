@@ -15,7 +15,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
 import { log } from '../../actions/log';
-import { COLORS, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
@@ -172,6 +172,7 @@ const ChatInputBar = memo(function ChatInputBar({ onSend }: ChatInputBarProps) {
 
 /** Memoised: with the seconds as a live value, a tick draws the seconds, not the chat. */
 export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
+  const { SCREEN_WIDTH, IS_SMALL_DEVICE } = useMetrics();
   const dispatch = useDispatch<AppDispatch>();
   // the bottom row changes when the time runs out
   useConfirmSeconds(props.confirmSeconds, timeIsUp);

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { log } from '../../actions/log';
-import { COLORS, SANS } from '../../constants';
+import { COLORS, SANS, useMetrics } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { RootState } from '../../store/types';
 import { ThemedBackground } from '../../ui';
@@ -59,7 +59,7 @@ export function MatchPlaceFound() {
     [],
   );
 
-  const sizes = dateFrameSizes();
+  const sizes = dateFrameSizes(useMetrics());
   const [line1, line2] = addressLines(p.place_address);
   const linked = !rightAway && hasCoordinates(p.place_lat, p.place_long);
   const openMap = () => {

@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { get } from '../../actions/http';
 import { log } from '../../actions/log';
 import { dispatchPlacefound, type PlaceFoundData } from '../../actions/syncActions';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, SANS, type Metrics, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { LoadingBall, ThemedBackground } from '../../ui';
@@ -37,11 +37,12 @@ export function useLastPicture<T>(next: T, hasMatch: boolean): T {
   return last.current;
 }
 
-export function dateFrameSizes() {
+export function dateFrameSizes(metrics: Metrics) {
+  const { IS_SMALL_DEVICE, IS_IPHONE_X } = metrics;
   return {
     title: IS_SMALL_DEVICE ? { fontSize: 32, lineHeight: 38 } : IS_IPHONE_X ? { fontSize: 54, lineHeight: 60 } : { fontSize: 48, lineHeight: 54 },
-    middleTop: IS_IPHONE_X ? 60 : 30,
-    logoTop: IS_IPHONE_X ? 60 : 35,
+    middleTop: metrics.atTop(60, 30),
+    logoTop: metrics.atTop(60, 35),
     heading: IS_SMALL_DEVICE ? 12 : 14,
     value: IS_SMALL_DEVICE ? 14 : 18,
     addressLine: IS_SMALL_DEVICE ? 18 : 26,
@@ -52,14 +53,14 @@ export function dateFrameSizes() {
 
 export function DateFrameLogo({ colors }: { colors: MatchSessionColors }) {
   return (
-    <View pointerEvents="none" style={[styles.logo, { top: dateFrameSizes().logoTop }]}>
+    <View pointerEvents="none" style={[styles.logo, { top: dateFrameSizes(useMetrics()).logoTop }]}>
       <LoadingBall width={110} delay={5000} fill={colors.menu_color || COLORS.SNOW} />
     </View>
   );
 }
 
 export function DateTitle() {
-  return <Text style={[styles.title, dateFrameSizes().title]}>It's a Date</Text>;
+  return <Text style={[styles.title, dateFrameSizes(useMetrics()).title]}>It's a Date</Text>;
 }
 
 export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceProps) {
@@ -121,7 +122,7 @@ export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const sizes = dateFrameSizes();
+  const sizes = dateFrameSizes(useMetrics());
   return (
     <View testID="match-waiting-for-place" style={styles.root}>
       <StatusBar barStyle="light-content" />

@@ -11,7 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { COLORS, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import { NextArrowButton, useFocusLayer } from '../../ui';
 
@@ -60,6 +60,7 @@ export function checkDisabled(rules: Rules, selected: string | undefined, text: 
 }
 
 export function OptionPicker(props: OptionPickerProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   const [selected_option, setSelected] = useState<string | undefined>(undefined);
   const [explain_text, setExplainText] = useState('');
   const options = Array.isArray(props.options) ? props.options : [];

@@ -2,7 +2,7 @@
 // first photo, point for point with the scroll; optional close cross and report dots.
 import React from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, useMetrics, type Metrics } from '../../constants';
 
 export interface ProfileScrollHeaderProps {
   firstName?: string;
@@ -14,14 +14,14 @@ export interface ProfileScrollHeaderProps {
 }
 
 /** H, the bar's height, and T, the offset at which it starts to slide in. */
-export function scrollHeaderRange(): { T: number; H: number } {
-  const H = IS_IPHONE_X ? 82 : 66;
+export function scrollHeaderRange({ IS_IPHONE_X, SCREEN_WIDTH, atTop }: Metrics): { T: number; H: number } {
+  const H = atTop(82, 66);
   return { T: SCREEN_WIDTH + 70 - (IS_IPHONE_X ? 80 : 0), H };
 }
 
 /** The bar's downward shift for a scroll offset: 0 up to T, then with the scroll, H from T + H on. */
-export function headerShift(scrollY: Animated.Value): Animated.AnimatedInterpolation<number> {
-  const { T, H } = scrollHeaderRange();
+export function headerShift(metrics: Metrics, scrollY: Animated.Value): Animated.AnimatedInterpolation<number> {
+  const { T, H } = scrollHeaderRange(metrics);
   return scrollY.interpolate({ inputRange: [T, T + H], outputRange: [0, H], extrapolate: 'clamp' });
 }
 
@@ -39,19 +39,20 @@ export function Cross({ color, size = 18 }: { color: string; size?: number }) {
 const FAINT = 'rgba(34,34,34,0.35)';
 
 export function ProfileScrollHeader({ firstName, scrollY, showX, onClose, showReport, onReportPressed }: ProfileScrollHeaderProps) {
-  const { H } = scrollHeaderRange();
+  const { SCREEN_WIDTH, atTop } = useMetrics();
+  const { H } = scrollHeaderRange(useMetrics());
   return (
     <Animated.View
       testID="profile-scroll-header"
-      style={[styles.bar, { width: SCREEN_WIDTH, height: H, top: -H, transform: [{ translateY: headerShift(scrollY) }] }]}
+      style={[styles.bar, { width: SCREEN_WIDTH, height: H, top: -H, transform: [{ translateY: headerShift(useMetrics(), scrollY) }] }]}
     >
-      <View style={[styles.row, { height: H, paddingTop: IS_IPHONE_X ? 30 : 14 }]}>
+      <View style={[styles.row, { height: H, paddingTop: atTop(30, 14) }]}>
         <Text style={styles.name} numberOfLines={1}>
           {firstName ?? ''}
         </Text>
         {showReport ? (
           <TouchableOpacity
-            style={[styles.side, styles.left, { top: IS_IPHONE_X ? 30 : 14 }]}
+            style={[styles.side, styles.left, { top: atTop(30, 14) }]}
             onPress={() => {
               if (typeof onReportPressed === 'function') (onReportPressed as () => void)();
             }}
@@ -68,7 +69,7 @@ export function ProfileScrollHeader({ firstName, scrollY, showX, onClose, showRe
         ) : null}
         {showX ? (
           <TouchableOpacity
-            style={[styles.side, styles.right, { top: IS_IPHONE_X ? 30 : 14 }]}
+            style={[styles.side, styles.right, { top: atTop(30, 14) }]}
             onPress={() => onClose?.()}
             testID="profile-header-close"
             accessibilityRole="button"

@@ -1,5 +1,6 @@
 // The read-only profile layer and its name bar: the bar's slide on a 375-point screen, the friend's
 // tab header, and the three crosses.
+import { metricsOf } from '../../constants';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -13,7 +14,7 @@ jest.mock('../../ui/profile/animation', () => ({ NATIVE_DRIVER: false }));
 
 const shiftAt = (offset: number) => {
   const value = new Animated.Value(offset);
-  return (headerShift(value) as unknown as { __getValue(): number }).__getValue();
+  return (headerShift(metricsOf(null), value) as unknown as { __getValue(): number }).__getValue();
 };
 
 beforeEach(() => {
@@ -28,7 +29,7 @@ describe('the name bar on a 375-point screen', () => {
     ['a phone with a tall status area', DEVICE_CLASSES.iphoneX, 365, 82],
   ])('on %s it rests out of sight, slides in from T = %i, and is whole at T + %i', (_name, device, T, H) => {
     setDevice(device);
-    expect(scrollHeaderRange()).toEqual({ T, H });
+    expect(scrollHeaderRange(metricsOf(null))).toEqual({ T, H });
     expect(shiftAt(0)).toBe(0);
     expect(shiftAt(T)).toBe(0);
     expect(shiftAt(T + H / 2)).toBe(H / 2);

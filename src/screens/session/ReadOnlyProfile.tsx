@@ -2,7 +2,7 @@
 // friend gets a second feed behind a tab header. The layer never removes itself: its owner does.
 import React, { useRef, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { User } from '../../store/User';
 import ClassicProfileFeed from '../../ui/profile/ClassicProfileFeed';
 import { Cross, ProfileScrollHeader } from './ProfileScrollHeader';
@@ -29,6 +29,7 @@ function Feed({ person, withFriend }: { person: User; withFriend: boolean }) {
 }
 
 function Tab({ person, active, onPress, testID }: { person: User; active: boolean; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   const ring = active ? COLORS.COAL : COLORS.SNOW;
   const image = textOf(person.main_image);
   return (
@@ -50,6 +51,8 @@ function Tab({ person, active, onPress, testID }: { person: User; active: boolea
 }
 
 export function ReadOnlyProfile({ user, onClose }: ReadOnlyProfileProps) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
   const [showFriendProfile, setShowFriendProfile] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useRef(
@@ -110,10 +113,10 @@ export function ReadOnlyProfile({ user, onClose }: ReadOnlyProfileProps) {
 
 export default ReadOnlyProfile;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', overflow: 'hidden', backgroundColor: COLORS.SNOW },
   fill: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: '100%' },
-  close: { position: 'absolute', top: IS_IPHONE_X ? 50 : 30, right: 20 },
+  close: { position: 'absolute', top: atTop(50, 30), right: 20 },
   band: {
     position: 'absolute',
     top: 0,
@@ -121,11 +124,11 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH,
     flexDirection: 'row',
     backgroundColor: COLORS.SNOW,
-    paddingTop: IS_IPHONE_X ? 44 : 24,
+    paddingTop: atTop(44, 24),
     zIndex: 10,
   },
   tab: { width: '50%', alignItems: 'center', borderBottomWidth: 3, paddingBottom: 6 },
   circle: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, overflow: 'hidden', backgroundColor: COLORS.OFFSET_GREY },
   photo: { width: '100%', height: '100%' },
   tabName: { fontFamily: SANS.MEDIUM, fontSize: 14, color: COLORS.FONT_COLOR, marginTop: 4, maxWidth: '100%', paddingHorizontal: 4 },
-});
+}));

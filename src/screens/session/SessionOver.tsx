@@ -7,7 +7,7 @@ import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
 import { log } from '../../actions/log';
 import { NETWORK_BANNER_MS } from '../../actions/networkBanner';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState, SessionOverData } from '../../store/types';
 import { BlankCover, ErrorBanner, LoadingBall, PrimaryButton, ThemedBackground, WaveSection } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
@@ -47,6 +47,8 @@ export function sessionOverTexts(is_group: boolean, submitted_likes: boolean, da
 const NO_THEME: MatchSessionColors = {};
 
 export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const topHeader = useSelector((s: RootState) => s.matching.session_over_data?.top_header);
@@ -148,10 +150,10 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
 
 export default SessionOver;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop, atBottom }) => StyleSheet.create({
   root: { flex: 1 },
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  page: { paddingTop: IS_IPHONE_X ? 60 : 40, paddingHorizontal: 16, paddingBottom: 140 },
+  page: { paddingTop: atTop(60, 40), paddingHorizontal: 16, paddingBottom: 140 },
   wordmark: { alignItems: 'center', marginBottom: 24 },
   whiteCard: { backgroundColor: COLORS.SNOW, borderRadius: 8, padding: 22, marginBottom: 16 },
   heading: { fontFamily: SANS.BOLD, fontSize: 26, lineHeight: 32, color: COLORS.FONT_COLOR, marginBottom: 10 },
@@ -171,5 +173,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   boxFocused: { backgroundColor: COLORS.SNOW },
-  continue: { position: 'absolute', left: 16, right: 16, bottom: IS_IPHONE_X ? 40 : 24 },
-});
+  continue: { position: 'absolute', left: 16, right: 16, bottom: atBottom(40, 24) },
+}));

@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ColorValue } from 'react-native';
-import { COLORS, IS_IPHONE_X } from '../../constants';
+import { COLORS, sizedStyles } from '../../constants';
 import { CountdownRing } from '../../ui';
 import type { LiveValue } from './liveValue';
 import { LiveCountdownRing } from './LiveCountdownRing';
@@ -37,6 +37,7 @@ export interface SessionTopBarProps {
 
 // The two dots pictures are drawn here as three round dots, 25 by 25.
 function Dots({ color, testID }: { color: ColorValue; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.dots} testID={testID}>
       {[0, 1, 2].map((i) => (
@@ -61,6 +62,7 @@ const wholeSeconds = (left: number) => Math.max(0, left);
 type MenuProps = Pick<SessionTopBarProps, 'timerOpac' | 'onMenuPress' | 'hideMenu' | 'dotsColor'>;
 
 const MenuButton = memo(function MenuButton({ timerOpac, onMenuPress, hideMenu, dotsColor }: MenuProps) {
+  const styles = useStyles();
   return (
     <View style={styles.menuBox}>
       {hideMenu ? null : (
@@ -93,6 +95,7 @@ export const SessionTopBar = memo(function SessionTopBar({
   liveTime,
   ring: ownRing,
 }: SessionTopBarProps) {
+  const styles = useStyles();
   let ring: React.ReactNode = null;
   if (ownRing !== undefined) {
     ring = ownRing;
@@ -117,17 +120,17 @@ export const SessionTopBar = memo(function SessionTopBar({
 
 export default SessionTopBar;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: IS_IPHONE_X ? 80 : 45,
+    height: atTop(80, 45),
     overflow: 'hidden',
   },
   row: {
-    marginTop: IS_IPHONE_X ? 34 : 10,
+    marginTop: atTop(34, 10),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -156,4 +159,4 @@ const styles = StyleSheet.create({
   },
   dot: { width: 5, height: 5, borderRadius: 2.5 },
   secondDots: { position: 'absolute', right: 17.5, top: 7.5 },
-});
+}));

@@ -5,7 +5,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { setMatchSuccessContainer } from '../../actions/syncActions';
-import { COLORS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { LoadingBall } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
@@ -25,6 +25,8 @@ export interface SyncContainerProps {
 }
 
 export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
+  const { SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   // each field on its own, so an action that changes something else draws nothing here
   const showSuccess = useSelector((s: RootState) => !!s.matching.show_match_success_container);
@@ -67,7 +69,7 @@ export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
       opacity: successAlpha.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
       transform: [{ translateY: profTop.interpolate({ inputRange: [0, 1], outputRange: [SCREEN_HEIGHT, 0] }) }],
     }),
-    [successAlpha, profTop],
+    [successAlpha, profTop, SCREEN_HEIGHT],
   );
   const fromColor = colors.fg ?? COLORS.PURP;
   const toColor = colors.bg ?? COLORS.MAIN_ACCENT;
@@ -101,7 +103,7 @@ export function SyncContainer({ is_from_open_app }: SyncContainerProps) {
 
 export default SyncContainer;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.create({
   root: { flex: 1 },
   sheet: {
     position: 'absolute',
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -8,7 +8,7 @@ import { log } from '../../actions/log';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
 import { reset } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X } from '../../constants';
+import { COLORS, sizedStyles } from '../../constants';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { vibrate } from '../../platform/vibration';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
@@ -72,6 +72,7 @@ const NO_COLORS: MatchSessionColors = {};
 const nothing = () => undefined;
 
 export function SyncMatchLive() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const { sendReport, reportPopUp } = useMemberReport();
@@ -313,8 +314,8 @@ export default SyncMatchLive;
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   root: { flex: 1 },
-  logoBox: { alignItems: 'center', padding: 20, paddingTop: IS_IPHONE_X ? 60 : 35 },
+  logoBox: { alignItems: 'center', padding: 20, paddingTop: atTop(60, 35) },
   socketOverlay: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-});
+}));

@@ -1,3 +1,4 @@
+import { metricsOf } from '../../constants';
 import './SyncContainer.testSetup';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -85,7 +86,7 @@ test.each([
   ['Annelieseq', 'Bea', 40],
   ['Ann', 'Beatrice-Jo', 40],
 ])('names %p and %p are set in %p', (own, theirs, size) => {
-  expect(introFontSize(own, theirs)).toBe(size);
+  expect(introFontSize(metricsOf(null), own, theirs)).toBe(size);
 });
 
 test('the ring shows the total minutes and seconds left, counting every second', async () => {

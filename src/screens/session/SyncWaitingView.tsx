@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import dayjs from 'dayjs';
 import { kickSelfOut } from '../../actions/statusActions';
 import { resetJustRejected } from '../../actions/syncActions';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, type Metrics, useMetrics } from '../../constants';
 import { WaveSection, WavyLetters } from '../../ui';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
@@ -54,7 +54,8 @@ export function introNames(me: NameFirst | null | undefined, match: NameFirst | 
   return [own, theirs];
 }
 
-export function introFontSize(own: string, theirs: string): number {
+export function introFontSize(metrics: Metrics, own: string, theirs: string): number {
+  const { IS_SMALL_DEVICE } = metrics;
   const base = IS_SMALL_DEVICE ? 40 : 50;
   return own.length > 9 || theirs.length > 9 ? base * 0.8 : base;
 }
@@ -69,6 +70,7 @@ interface SessionRingProps {
 
 /** The session ring: drawn while time is left; the 1 s counter draws only the ring inside it. */
 const SessionRing = memo(function SessionRing({ secondsLeft, totalSessionTime, timesKnown }: SessionRingProps) {
+  const styles = useStyles();
   const timeLeft = useSyncExternalStore(secondsLeft.subscribe, () => secondsLeft.get() > 0);
   if (!totalSessionTime || !timesKnown || !timeLeft) return null;
   return (
@@ -94,6 +96,7 @@ const SessionRing = memo(function SessionRing({ secondsLeft, totalSessionTime, t
 });
 
 export function SyncWaitingView() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // each field on its own, so an action that changes something else draws nothing here
@@ -202,7 +205,7 @@ export function SyncWaitingView() {
   });
 
   const [ownName, matchName] = introNames(user, currentMatch);
-  const fontSize = introFontSize(ownName, matchName);
+  const fontSize = introFontSize(useMetrics(), ownName, matchName);
   const nameStyle = { fontSize, lineHeight: fontSize * 1.15 };
 
   return (
@@ -266,7 +269,7 @@ export default SyncWaitingView;
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom }) => StyleSheet.create({
   root: { ...FILL },
   waveHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   waveBody: { minHeight: SCREEN_HEIGHT / 2 },
@@ -276,7 +279,7 @@ const styles = StyleSheet.create({
     left: 0,
     width: SCREEN_WIDTH,
     padding: 24,
-    paddingTop: IS_IPHONE_X ? 49 : 32,
+    paddingTop: atTop(49, 32),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 5,
@@ -308,7 +311,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     right: 20,
-    bottom: IS_IPHONE_X ? 30 : 20,
+    bottom: atBottom(30, 20),
     alignItems: 'center',
   },
   pill: {
@@ -325,4 +328,4 @@ const styles = StyleSheet.create({
     color: COLORS.FONT_COLOR,
     marginHorizontal: 8,
   },
-});
+}));

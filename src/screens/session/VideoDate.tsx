@@ -17,7 +17,7 @@ import type { AppDispatch, RootState } from '../../store/types';
 import { BottomOptionsSheet, LoadingBall, PrimaryButton } from '../../ui';
 import { ContentModal } from './ContentModal';
 import { useMemberReport } from './useMemberReport';
-import { videoDateSheet as sheet, videoDateStyles } from './videoDateStyles';
+import { useVideoDateEdges, videoDateSheet as sheet, videoDateStyles } from './videoDateStyles';
 
 export const DEFAULT_VIRTUAL_TIMEOUT_MS = 20000;
 export const LEAVE_ERROR = 'Something went wrong. Try again';
@@ -108,6 +108,7 @@ export interface VideoDateProps {
 }
 
 export function VideoDate({ onClose }: VideoDateProps) {
+  const edges = useVideoDateEdges();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const { sendReport, reportPopUp } = useMemberReport();
@@ -320,7 +321,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
     return (
       <View style={sheet.fill} testID={`video-layout-${ids.length}`}>
         {layout}
-        <LocalVideoView style={sheet.localPreview} />
+        <LocalVideoView style={[sheet.localPreview, edges.localPreview]} />
       </View>
     );
   };
@@ -416,7 +417,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
       {renderVideo()}
       {call.joinAttempted && !ended ? (
         <TouchableOpacity
-          style={sheet.endCall}
+          style={[sheet.endCall, edges.endCall]}
           onPress={() => update({ showConfirmEndCall: true })}
           testID="end-call-button"
           accessibilityRole="button"
@@ -424,7 +425,7 @@ export function VideoDate({ onClose }: VideoDateProps) {
           <Text style={sheet.endCallText}> End Call </Text>
         </TouchableOpacity>
       ) : null}
-      <View style={sheet.top} pointerEvents="box-none">
+      <View style={[sheet.top, edges.top]} pointerEvents="box-none">
         <LoadingBall width={videoDateStyles.wordmarkWidth} fill={COLORS.SNOW} noAnim />
         {showIcebreaker ? (
           <View style={sheet.icebreaker} testID="icebreaker">

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { pop } from '../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { ClassicBottomOptionsSheet, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicProfileFeed } from '../../ui/profile';
@@ -37,7 +37,9 @@ const STRIP_GAP = 10;
 const CONTROL_CLEARANCE = 8;
 
 /** Bottom edges of the controls floating over the profile's top: the pill, the dots, the tabs. */
-export function demoIntroTopInset({
+export function demoIntroTopInset(
+  { IS_SMALL_DEVICE, atTop }: Metrics,
+  {
   memberHasFriend,
   showsDots,
   tabsHeight,
@@ -46,10 +48,10 @@ export function demoIntroTopInset({
   showsDots: boolean;
   tabsHeight: number;
 }): number {
-  const pillBottom = (IS_IPHONE_X ? 36 : 11) + 34;
-  const dotsBottom = showsDots ? (IS_IPHONE_X ? 48.5 : 22.5) + 12 : 0;
+  const pillBottom = atTop(36, 11) + 34;
+  const dotsBottom = showsDots ? atTop(48.5, 22.5) + 12 : 0;
   const controlsBottom = Math.max(pillBottom, dotsBottom, tabsHeight);
-  const firstLine = (memberHasFriend ? 90 : 0) + (IS_IPHONE_X ? 36 : 0) + introPaddingTop();
+  const firstLine = (memberHasFriend ? 90 : 0) + atTop(36, 0) + introPaddingTop(IS_SMALL_DEVICE);
   return Math.max(0, Math.ceil(controlsBottom + CONTROL_CLEARANCE - firstLine));
 }
 
@@ -66,8 +68,8 @@ export interface ViewMatchDemoProps {
   onTimeOut?: unknown;
 }
 
-const headerHeight = () => (IS_IPHONE_X ? 82 : 56);
-const headerStart = () => SCREEN_WIDTH + 70 - (IS_IPHONE_X ? 80 : 0);
+const headerHeight = ({ atTop }: Metrics) => atTop(82, 56);
+const headerStart = ({ IS_IPHONE_X, SCREEN_WIDTH }: Metrics) => SCREEN_WIDTH + 70 - (IS_IPHONE_X ? 80 : 0);
 
 function Sheet({
   offset,
@@ -84,6 +86,7 @@ function Sheet({
   testID: string;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   const fg = dark ? COLORS.SNOW : COLORS.COAL;
   const bg = dark ? COLORS.DATENIGHT : '#ddd';
   const body = (
@@ -111,6 +114,8 @@ function Sheet({
 }
 
 export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPressed, onReportPressed }: ViewMatchDemoProps) {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atTop, atBottom } = useMetrics();
+  const styles = useStyles();
   const store = useStore<RootState>();
   const memberFriend = useSelector((s: RootState) => s.profile.user?.friend ?? null);
   const friendInDouble = useSelector((s: RootState) => !!s.profile.user?.is_friend_in_double);
@@ -148,8 +153,8 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
     Animated.timing(value, { toValue: to, duration, easing: Easing.ease, useNativeDriver: NATIVE_DRIVER }).start();
   }, []);
 
-  const h = headerHeight();
-  const w = headerStart();
+  const h = headerHeight(useMetrics());
+  const w = headerStart(useMetrics());
   const headerY = useMemo(
     () => scrollY.interpolate({ inputRange: [w, w + h], outputRange: [0, h], extrapolate: 'clamp' }),
     [scrollY, w, h],
@@ -183,13 +188,13 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
     else onNoPressed?.();
   };
 
-  const introTopInset = demoIntroTopInset({
+  const introTopInset = demoIntroTopInset(useMetrics(), {
     memberHasFriend: !!memberFriend,
     showsDots: showTopReport || !!memberFriend,
     tabsHeight: matchFriend ? tabsHeight : 0,
   });
   const stripRightInset = meetWidth > 0 ? DECISION_ROW_PADDING + meetWidth + STRIP_GAP : undefined;
-  const decisionsHeight = IS_IPHONE_X ? 120 : 80;
+  const decisionsHeight = atBottom(120, 80);
 
   const feed = (person: User | null | undefined, testID: string) => (
     <Animated.ScrollView
@@ -224,7 +229,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </View>
       ) : null}
       {showTopReport ? (
-        <TouchableOpacity style={[styles.dots, { top: IS_IPHONE_X ? 48.5 : 22.5 }]} onPress={report} testID="demo-report-dots">
+        <TouchableOpacity style={[styles.dots, { top: atTop(48.5, 22.5) }]} onPress={report} testID="demo-report-dots">
           <Text style={styles.dotsText} numberOfLines={1}>
             •••
           </Text>
@@ -242,7 +247,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       </Animated.View>
       {matchFriend && current_match ? (
         <View
-          style={[styles.tabs, { paddingTop: IS_IPHONE_X ? 50 : 30 }]}
+          style={[styles.tabs, { paddingTop: atTop(50, 30) }]}
           testID="demo-double-tabs"
           onLayout={(e) => setTabsHeight(Math.ceil(e.nativeEvent.layout.height))}
         >
@@ -271,14 +276,14 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </View>
       ) : null}
       {memberFriend ? (
-        <TouchableOpacity style={[styles.dots, { top: IS_IPHONE_X ? 48.5 : 22.5 }]} onPress={report}>
+        <TouchableOpacity style={[styles.dots, { top: atTop(48.5, 22.5) }]} onPress={report}>
           <Text style={styles.dotsText} numberOfLines={1}>
             •••
           </Text>
         </TouchableOpacity>
       ) : null}
       {friendInDouble ? (
-        <View style={[styles.friendStrip, { paddingBottom: IS_IPHONE_X ? 30 : 20 }]}>
+        <View style={[styles.friendStrip, { paddingBottom: atBottom(30, 20) }]}>
           <Text style={styles.friendText}>
             {"You're currently Quendoing with " +
               memberFriendName +
@@ -302,7 +307,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </View>
       ) : null}
       <View
-        style={[styles.pill, { top: IS_IPHONE_X ? 36 : 11, backgroundColor: pillFill }]}
+        style={[styles.pill, { top: atTop(36, 11), backgroundColor: pillFill }]}
         testID="demo-pill"
       >
         <Text style={[styles.pillText, { color: readableOn(pillFill, COLORS.SNOW) }]}>{Math.max(0, time_left)}</Text>
@@ -354,7 +359,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atBottom }) => StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.SNOW, overflow: 'hidden' },
   dots: { position: 'absolute', right: 22.5, width: 25, height: 12, alignItems: 'center', justifyContent: 'center' },
   dotsText: { color: COLORS.SNOW, fontSize: 14, letterSpacing: 1 },
@@ -382,10 +387,10 @@ const styles = StyleSheet.create({
   tab: { alignSelf: 'flex-end', height: 40, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
   tabX: { fontSize: 10 },
   tabText: { fontFamily: RUBIK.REGULAR, fontSize: 16, marginLeft: 8 },
-  panel: { paddingTop: 30, paddingBottom: IS_IPHONE_X ? 36 : 26, paddingHorizontal: 22.5 },
+  panel: { paddingTop: 30, paddingBottom: atBottom(36, 26), paddingHorizontal: 22.5 },
   confirm: { fontFamily: RUBIK.BOLD, fontSize: 16, color: COLORS.SNOW, letterSpacing: 1.5, marginBottom: 15 },
   sheetLine: { fontFamily: RUBIK.MEDIUM, fontSize: 17, color: COLORS.SNOW, lineHeight: 24, letterSpacing: 0.5, marginBottom: 15 },
   waitingPicture: { width: 76, height: 76, marginTop: 10 },
   bigButton: { height: 50, width: SCREEN_WIDTH - 40, borderRadius: 25, marginTop: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   bigButtonText: { fontFamily: RUBIK.MEDIUM, fontSize: 18, color: COLORS.SNOW, letterSpacing: 0.5 },
-});
+}));

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { COLORS, IS_IPHONE_X, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, MetricsContext, metricsOf } from '../../constants';
 import { wavePath } from '../../ui';
 
 export const WAVE_A = 20;
@@ -25,6 +25,7 @@ export interface WaveLayoutProps {
 }
 
 export class WaveLayout extends React.Component<WaveLayoutProps> {
+  static override contextType = MetricsContext;
   readonly value = new Animated.Value(0);
   private loop: Animated.CompositeAnimation | null = null;
 
@@ -51,7 +52,7 @@ export class WaveLayout extends React.Component<WaveLayoutProps> {
   }
 
   renderWave(from: number, to: number, testID: string) {
-    const T = SCREEN_WIDTH;
+    const T = metricsOf(this.context).SCREEN_WIDTH;
     return (
       <Animated.View
         testID={testID}
@@ -73,6 +74,7 @@ export class WaveLayout extends React.Component<WaveLayoutProps> {
 
   override render() {
     const { waveColor1, bg, topContent, growTop, middleContent, growMiddle, bottomContent, growBottom } = this.props;
+    const { SCREEN_WIDTH, SCREEN_HEIGHT, atTop } = metricsOf(this.context);
     const T = SCREEN_WIDTH;
     return (
       <View
@@ -85,7 +87,7 @@ export class WaveLayout extends React.Component<WaveLayoutProps> {
       >
         {topContent !== undefined ? (
           <View testID="wave-top" style={growTop ? styles.grow : null}>
-            <View style={[{ backgroundColor: waveColor1 }, IS_IPHONE_X ? styles.topRoomX : styles.topRoom]}>
+            <View style={[{ backgroundColor: waveColor1 }, { paddingTop: atTop(44, 20) }]}>
               {topContent}
             </View>
             <View style={[styles.strip, { transform: [{ translateY: -8 }, { rotate: '182deg' }] }]}>
@@ -129,8 +131,6 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', flexDirection: 'column' },
   grow: { flex: 1 },
   growContent: { flexGrow: 1 },
-  topRoom: { paddingTop: 20 },
-  topRoomX: { paddingTop: 44 },
   strip: { height: 40, overflow: 'visible' },
   wave: { position: 'absolute', bottom: 0, left: 0 },
   bottomBand: { alignItems: 'flex-start' },

@@ -1,6 +1,6 @@
 // The video date's layout figures, in points.
 import { StyleSheet } from 'react-native';
-import { COLORS, IS_IPHONE_X, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 
 export const videoDateStyles = {
   /** Space between the pop-up card and each side of the screen. */
@@ -9,7 +9,6 @@ export const videoDateStyles = {
   wordmarkWidth: 110,
   matchPhoto: 100,
   edge: 20,
-  topInset: IS_IPHONE_X ? 50 : 30,
 } as const;
 
 const f = videoDateStyles;
@@ -26,7 +25,6 @@ export const videoDateSheet = StyleSheet.create({
   localPreview: {
     position: 'absolute',
     left: f.edge,
-    bottom: f.edge + (IS_IPHONE_X ? 20 : 0),
     width: f.localPreview.width,
     height: f.localPreview.height,
     borderRadius: 6,
@@ -35,14 +33,13 @@ export const videoDateSheet = StyleSheet.create({
   endCall: {
     position: 'absolute',
     right: f.edge,
-    bottom: f.edge + (IS_IPHONE_X ? 20 : 0),
     backgroundColor: COLORS.SNOW,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 9,
   },
   endCallText: { color: COLORS.FONT_COLOR, fontFamily: SANS.MEDIUM, fontSize: 15 },
-  top: { position: 'absolute', top: f.topInset, left: 0, right: 0, alignItems: 'center' },
+  top: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   icebreaker: {
     marginTop: 12,
     marginHorizontal: 16,
@@ -81,3 +78,12 @@ export const videoDateSheet = StyleSheet.create({
   link: { marginTop: 14, paddingVertical: 6 },
   linkText: { color: COLORS.SMOKE, fontFamily: SANS.REGULAR, fontSize: 15, textAlign: 'center' },
 });
+
+/** What sits at the screen's edges keeps clear of the status area and the home indicator. */
+export const useVideoDateEdges = sizedStyles(({ atTop, atBottom }) =>
+  StyleSheet.create({
+    localPreview: { bottom: f.edge + atBottom(20, 0) },
+    endCall: { bottom: f.edge + atBottom(20, 0) },
+    top: { top: atTop(50, 30) },
+  }),
+);

@@ -13,12 +13,13 @@ import {
   type ImageProps,
   type StyleProp,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
-import { COLORS, RUBIK, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, useMetrics } from '../../constants';
 import { log } from '../../actions/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
-import { restingPageHandlers } from '../restingPage';
+import { restingPageHandlers, useKeptPage } from '../restingPage';
 
 export function SquareImage({ image_url, width }: { image_url: string; width: number }) {
   return <Image source={{ uri: image_url }} style={{ width, height: width }} />;
@@ -32,6 +33,7 @@ function pictureOf(entry: unknown): string {
 }
 
 export function InstagramGridPage({ images }: { images: readonly unknown[] }) {
+  const { SCREEN_WIDTH } = useMetrics();
   const side = (SCREEN_WIDTH - 60) / 3;
   return (
     <View style={styles.page}>
@@ -55,15 +57,18 @@ export function InstagramGridPage({ images }: { images: readonly unknown[] }) {
 
 /** Pages of six pictures; only the pages next to the current one are built. */
 export function InstagramGrid({ user }: { user?: { insta_images?: unknown } | null }) {
+  const { SCREEN_WIDTH } = useMetrics();
   const all = Array.isArray(user?.insta_images) ? (user.insta_images as unknown[]) : [];
   const pages: unknown[][] = [];
   for (let i = 0; i < all.length; i += 6) pages.push(all.slice(i, i + 6));
   const [current, setCurrent] = useState(0);
   const pageWidth = SCREEN_WIDTH - 40;
+  const strip = useKeptPage<ScrollViewInstance>(pageWidth, current);
   return (
     <View style={[styles.grid, { height: SCREEN_WIDTH }]}>
       <Text style={styles.heading}>Instagram Photos</Text>
       <ScrollView
+        ref={strip}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -1,30 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
-import {
-  COLORS,
-  IS_IPHONE_X,
-  IS_SMALL_DEVICE,
-  RUBIK,
-  SANS,
-  SCREEN_HEIGHT,
-  SCREEN_WIDTH,
-  STYLES,
-} from '../../constants';
+import { COLORS, RUBIK, SANS, STYLES, sizedStyles, type Metrics, useMetrics } from '../../constants';
 import { NATIVE_DRIVER } from './animation';
 import { cellsOf, textOf } from './feedData';
 import type { ProfileFeedItem } from './types';
 
 const DOWN_ARROW = require('./images/down-arrow.gif');
 
-const small = <T,>(normal: T, onSmall: T): T => (IS_SMALL_DEVICE ? onSmall : normal);
+const pick = (isSmall: boolean) => <T,>(normal: T, onSmall: T): T => (isSmall ? onSmall : normal);
 
 /** An intro's height; 0 or none fills what a full-width square photo leaves of the screen. */
-export function introHeight(height?: number): number {
+export function introHeight({ SCREEN_WIDTH, SCREEN_HEIGHT }: Metrics, height?: number): number {
   return height && height > 0 ? height : SCREEN_HEIGHT - SCREEN_WIDTH;
 }
 
 /** The intro blocks' own top padding, above their first line. */
-export const introPaddingTop = () => small(36, 16);
+export const introPaddingTop = (isSmall: boolean) => pick(isSmall)(36, 16);
 
 export interface ClassicFeedIntroBlockProps {
   feed_object: ProfileFeedItem;
@@ -36,10 +27,11 @@ export interface ClassicFeedIntroBlockProps {
 }
 
 export function ClassicFeedIntroBlock({ feed_object, is_match, height, topInset = 0 }: ClassicFeedIntroBlockProps) {
-  const styles = makeStyles();
+  const metrics = useMetrics();
+  const styles = useStyles();
   return (
     <View
-      style={[styles.classicIntro, { height: introHeight(height), paddingTop: introPaddingTop() + topInset }]}
+      style={[styles.classicIntro, { height: introHeight(metrics, height), paddingTop: introPaddingTop(metrics.IS_SMALL_DEVICE) + topInset }]}
       testID="classic-intro"
     >
       <Text style={styles.classicPreface}>{textOf(feed_object?.name_preface)}</Text>
@@ -69,8 +61,9 @@ export const GREETING_LIFT_START = 1500;
 export const GREETING_LIFT_MS = 300;
 
 export function AnimatedFeedIntroBlock({ feed_object, height, skipAnimate, topInset = 0 }: AnimatedFeedIntroBlockProps) {
-  const styles = makeStyles();
-  const lift = small(80, 60);
+  const styles = useStyles();
+  const metrics = useMetrics();
+  const lift = pick(metrics.IS_SMALL_DEVICE)(80, 60);
   const [shown, setShown] = useState(skipAnimate ? GREETING_TIMES.length : 0);
   const [offset] = useState(() => new Animated.Value(skipAnimate ? -lift : 0));
   useEffect(() => {
@@ -98,7 +91,7 @@ export function AnimatedFeedIntroBlock({ feed_object, height, skipAnimate, topIn
   const visible = (i: number) => (shown > i ? styles.visible : styles.hidden);
   return (
     <View
-      style={[styles.animatedIntro, { height: introHeight(height), paddingTop: introPaddingTop() + topInset }]}
+      style={[styles.animatedIntro, { height: introHeight(metrics, height), paddingTop: introPaddingTop(metrics.IS_SMALL_DEVICE) + topInset }]}
       testID="animated-intro"
     >
       <View style={styles.textArea}>
@@ -114,7 +107,7 @@ export function AnimatedFeedIntroBlock({ feed_object, height, skipAnimate, topIn
 }
 
 export function ClassicFeedBasicsBlock({ feed_object }: { feed_object: ProfileFeedItem }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <View style={styles.classicBasics}>
       {cellsOf(feed_object).map((cell, i) => (
@@ -128,7 +121,7 @@ export function ClassicFeedBasicsBlock({ feed_object }: { feed_object: ProfileFe
 }
 
 export function ClassicFeedPromptBlock({ question, answer }: { question?: string; answer?: string }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <View style={styles.classicPrompt}>
       <Text style={styles.classicQuestion}>{textOf(question)}</Text>
@@ -137,8 +130,9 @@ export function ClassicFeedPromptBlock({ question, answer }: { question?: string
   );
 }
 
-const makeStyles = () =>
-  StyleSheet.create({
+const makeStyles = ({ IS_IPHONE_X, IS_SMALL_DEVICE, atBottom }: Metrics) => {
+  const small = pick(IS_SMALL_DEVICE);
+  return StyleSheet.create({
     classicIntro: {
       width: '100%',
       backgroundColor: COLORS.SNOW,
@@ -171,7 +165,7 @@ const makeStyles = () =>
     arrowHolder: {
       position: 'absolute',
       left: 22.5,
-      bottom: IS_IPHONE_X ? 32 : 0,
+      bottom: atBottom(32, 0),
       width: 100,
       height: IS_IPHONE_X ? 75 : small(54, 50),
       alignItems: 'center',
@@ -212,3 +206,6 @@ const makeStyles = () =>
     classicQuestion: { fontFamily: SANS.REGULAR, fontSize: 18, lineHeight: 26, textAlign: 'left' },
     classicAnswer: { fontFamily: SANS.MEDIUM, fontSize: 28, lineHeight: 40, textAlign: 'left' },
   });
+};
+
+const useStyles = sizedStyles(makeStyles);

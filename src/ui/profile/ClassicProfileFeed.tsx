@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, type Metrics, useMetrics, readableOn } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import {
   AnimatedFeedIntroBlock,
@@ -66,12 +66,14 @@ interface StoreProps {
 }
 
 /** Intro height: the screen less one full-width square photo and the host's margins. */
-export function classicIntroHeight(horizontalMargin = 0, verticalMargin = 0): number {
+export function classicIntroHeight({ SCREEN_WIDTH, SCREEN_HEIGHT }: Metrics, horizontalMargin = 0, verticalMargin = 0): number {
   return SCREEN_HEIGHT - (SCREEN_WIDTH - 2 * horizontalMargin) - 2 * verticalMargin;
 }
 
 export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StoreProps) {
-  const styles = makeStyles();
+  const metrics = useMetrics();
+  const { SCREEN_WIDTH, IS_IPHONE_X } = metrics;
+  const styles = useStyles();
   const [isDragging, setIsDragging] = useState(false);
   const [selectedPhoto, setSelectedPhoto] = useState<PhotoZoomSelection | null>(null);
   // The overlay lies in this feed's own box and scrolls with it.
@@ -79,7 +81,7 @@ export function ClassicProfileFeedView(props: ClassicProfileFeedProps & StorePro
 
   const owner = props.is_match ? props.matched_user : (props.group_match_user ?? props.user);
   const items = feedOf(owner);
-  const height = classicIntroHeight(props.horizontalMargin ?? 0, props.verticalMargin ?? 0);
+  const height = classicIntroHeight(metrics, props.horizontalMargin ?? 0, props.verticalMargin ?? 0);
   const showStrip = !!props.is_match && !props.user?.is_friend_in_double;
   const [leftGroupEnd, setLeftGroupEnd] = useState<number | null>(null);
   const [rightGroupWidth, setRightGroupWidth] = useState<number | null>(null);
@@ -188,7 +190,7 @@ const ClassicProfileFeed = connect(mapStateToProps)(ClassicProfileFeedView);
 export default ClassicProfileFeed;
 export { ClassicProfileFeed };
 
-const makeStyles = () =>
+const makeStyles = ({ SCREEN_WIDTH, IS_SMALL_DEVICE, atTop }: Metrics) =>
   StyleSheet.create({
     box: { flex: 1, backgroundColor: COLORS.SKYLIGHT },
     topBand: { height: 36, width: SCREEN_WIDTH },
@@ -202,7 +204,7 @@ const makeStyles = () =>
       paddingHorizontal: 20,
     },
     tagText: { color: readableOn(COLORS.BAE, COLORS.SNOW), fontFamily: SANS.MEDIUM, fontSize: 16 },
-    strip: { width: SCREEN_WIDTH, height: IS_IPHONE_X ? 100 : 82, backgroundColor: COLORS.FLAMINGO },
+    strip: { width: SCREEN_WIDTH, height: atTop(100, 82), backgroundColor: COLORS.FLAMINGO },
     group: { position: 'absolute', top: 0, height: 82, flexDirection: 'row', alignItems: 'center' },
     groupTexts: { marginLeft: 10 },
     stripText: {
@@ -234,3 +236,5 @@ const makeStyles = () =>
       borderLeftColor: COLORS.DATENIGHT,
     },
   });
+
+const useStyles = sizedStyles(makeStyles);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, SANS, sizedStyles, type Metrics } from '../../constants';
 import { PrimaryButton } from '../buttons';
 import { useFocusLayer } from '../focusLayer';
 import { textOf } from './feedData';
@@ -66,7 +66,7 @@ interface SheetFrameProps {
 }
 
 function SheetFrame({ offset, open, label, showClose, onBackground, testID, children }: SheetFrameProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   // Escape in the browser is the Close tab, while the sheet shows one
   const layer = useFocusLayer(open, showClose ? onBackground : undefined);
   return (
@@ -108,7 +108,7 @@ export interface MeetConfirmSheetProps extends MeetSheetSession {
 }
 
 export function MeetConfirmSheet(props: MeetConfirmSheetProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   const { lines, disclaimer } = meetSheetTexts(props.names, props);
   const waiting = props.go_pressed && props.timed;
   return (
@@ -156,7 +156,7 @@ export interface NextConfirmSheetProps {
 }
 
 export function NextConfirmSheet(props: NextConfirmSheetProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <SheetFrame offset={props.offset} open={props.open} label="Next" showClose onBackground={props.onDismiss} testID="next-confirm-sheet">
       <Text style={styles.line}>{"You're not interested in meeting " + props.names}</Text>
@@ -167,7 +167,7 @@ export function NextConfirmSheet(props: NextConfirmSheetProps) {
   );
 }
 
-const makeStyles = () =>
+const makeStyles = ({ SCREEN_WIDTH, SCREEN_HEIGHT, IS_SMALL_DEVICE, atBottom }: Metrics) =>
   StyleSheet.create({
     layer: {
       position: 'absolute',
@@ -197,7 +197,7 @@ const makeStyles = () =>
     panel: {
       backgroundColor: COLORS.SNOW,
       paddingTop: 15,
-      paddingBottom: IS_IPHONE_X ? 56 : 26,
+      paddingBottom: atBottom(56, 26),
       paddingHorizontal: 22.5,
       alignItems: 'center',
     },
@@ -229,3 +229,5 @@ const makeStyles = () =>
       marginTop: 10,
     },
   });
+
+const useStyles = sizedStyles(makeStyles);

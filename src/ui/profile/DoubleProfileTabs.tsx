@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles, type Metrics } from '../../constants';
 import type { User } from '../../store/types';
 import { textOf } from './feedData';
 
@@ -25,7 +25,7 @@ function Tab({
   onPress: () => void;
   testID: string;
 }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   const accent = selected ? COLORS.MAIN_ACCENT : COLORS.SNOW;
   const image = textOf(person.main_image);
   return (
@@ -48,7 +48,7 @@ export function DoubleProfileTabs({
   onSelectMatch,
   onSelectFriend,
 }: DoubleProfileTabsProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="double-profile-tabs">
       <Tab
@@ -69,7 +69,7 @@ export function DoubleProfileTabs({
   );
 }
 
-const makeStyles = () => {
+const makeStyles = ({ IS_SMALL_DEVICE, atTop }: Metrics) => {
   const circle = IS_SMALL_DEVICE ? 50 : 60;
   const picture = IS_SMALL_DEVICE ? 60 : 80;
   return StyleSheet.create({
@@ -80,7 +80,7 @@ const makeStyles = () => {
       right: 0,
       backgroundColor: COLORS.SNOW,
       paddingHorizontal: 50,
-      paddingTop: IS_IPHONE_X ? 50 : 40,
+      paddingTop: atTop(50, 40),
       flexDirection: 'row',
     },
     tab: { width: '50%', alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3 },
@@ -98,3 +98,5 @@ const makeStyles = () => {
     name: { fontFamily: SANS.REGULAR, fontSize: 14, marginVertical: 6, maxWidth: '100%', paddingHorizontal: 4 },
   });
 };
+
+const useStyles = sizedStyles(makeStyles);

@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, IS_SMALL_DEVICE, SANS } from '../../constants';
+import { COLORS, SANS, sizedStyles } from '../../constants';
 import { cellsOf, isShortAnswer, textOf } from './feedData';
 import type { ProfileFeedItem } from './types';
 
-const small = <T,>(normal: T, onSmall: T): T => (IS_SMALL_DEVICE ? onSmall : normal);
 
 export interface FeedIntroBlockProps {
   feed_object: ProfileFeedItem;
@@ -15,7 +14,7 @@ export interface FeedIntroBlockProps {
 }
 
 export function FeedIntroBlock({ feed_object }: FeedIntroBlockProps) {
-  const styles = makeStyles();
+  const styles = useStyles();
   const intro = textOf(feed_object?.intro);
   return (
     <View style={styles.intro}>
@@ -27,7 +26,7 @@ export function FeedIntroBlock({ feed_object }: FeedIntroBlockProps) {
 }
 
 export function FeedBasicsBlock({ feed_object }: { feed_object: ProfileFeedItem }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   const cells = cellsOf(feed_object);
   return (
     <View style={styles.basics} testID="feed-basics">
@@ -54,7 +53,7 @@ export function FeedBasicsBlock({ feed_object }: { feed_object: ProfileFeedItem 
 }
 
 export function FeedPromptBlock({ question, answer }: { question?: string; answer?: string }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   return (
     <View style={styles.prompt}>
       <Text style={styles.question}>{textOf(question)}</Text>
@@ -65,9 +64,10 @@ export function FeedPromptBlock({ question, answer }: { question?: string; answe
   );
 }
 
-// Built at each draw: the device class is read then, not at load.
-const makeStyles = () =>
-  StyleSheet.create({
+// Built once per window: the device class follows the window.
+const useStyles = sizedStyles(({ IS_SMALL_DEVICE }) => {
+  const small = <T,>(normal: T, onSmall: T): T => (IS_SMALL_DEVICE ? onSmall : normal);
+  return StyleSheet.create({
     intro: { width: '100%', backgroundColor: COLORS.SNOW, padding: small(25, 16), alignItems: 'flex-start' },
     namePreface: { fontFamily: SANS.REGULAR, fontSize: small(22, 19), color: COLORS.FONT_COLOR },
     name: { marginTop: 4, fontFamily: SANS.BLACK, fontSize: small(28, 24), color: COLORS.FONT_COLOR },
@@ -119,3 +119,4 @@ const makeStyles = () =>
     answerLarge: { fontSize: small(28, 24), lineHeight: small(34, 30) },
     answerSmall: { fontSize: small(20, 18), lineHeight: small(26, 24) },
   });
+});

@@ -10,7 +10,7 @@ import MatchDecisionCard, {
 import { meetSheetTexts, sheetNames, MEET_DISCLAIMER } from './ConfirmSheets';
 import { makeTestStore, person, withStore, type TestState, type TestStore } from './testStore';
 import { DEVICE_CLASSES, setDevice } from '../testing/device';
-import { COLORS } from '../../constants';
+import { COLORS, metricsOf } from '../../constants';
 
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
 // Run the animations in JS so the test clock drives them.
@@ -383,7 +383,7 @@ describe('layout', () => {
     ['iphoneX', 447, 82],
   ] as const)('name header on %s at scroll %d has slid %d', async (device, offset, slid) => {
     setDevice(DEVICE_CLASSES[device]);
-    expect(headerSlide(offset)).toBe(slid);
+    expect(headerSlide(metricsOf(null), offset)).toBe(slid);
     await draw({ onDecide: jest.fn() });
     await fireEvent.scroll(screen.getByTestId('match-profile-scroll'), {
       nativeEvent: { contentOffset: { y: offset, x: 0 } },

@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../constants';
+import { COLORS, MetricsContext, metricsOf, RUBIK, SANS, type Metrics } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { PrimaryButton } from '../buttons';
 import ProfileFeed from './ProfileFeed';
@@ -70,15 +70,15 @@ interface State {
 }
 
 /** Header height H and the scroll at which it starts to slide in, N. */
-export const headerHeight = () => (IS_IPHONE_X ? 82 : 56);
+export const headerHeight = ({ atTop }: Metrics) => atTop(82, 56);
 /** The Next and Meet row's height. */
-export const buttonRowHeight = () => (IS_IPHONE_X ? 90 : 80);
-export const headerThreshold = () => (IS_IPHONE_X ? SCREEN_WIDTH - 10 : SCREEN_WIDTH + 70);
+export const buttonRowHeight = ({ atBottom }: Metrics) => atBottom(90, 80);
+export const headerThreshold = ({ IS_IPHONE_X, SCREEN_WIDTH }: Metrics) => (IS_IPHONE_X ? SCREEN_WIDTH - 10 : SCREEN_WIDTH + 70);
 
 /** How far the name header has slid in at a scroll offset (0 hidden … H fully in view). */
-export function headerSlide(scrollOffset: number): number {
-  const h = headerHeight();
-  const n = headerThreshold();
+export function headerSlide(metrics: Metrics, scrollOffset: number): number {
+  const h = headerHeight(metrics);
+  const n = headerThreshold(metrics);
   return Math.min(h, Math.max(0, scrollOffset - n));
 }
 
@@ -99,11 +99,15 @@ const SHEET_EASE = Easing.ease;
 type Layer = 'match' | 'friend';
 
 export class MatchDecisionCardView extends React.Component<Props, State> {
+  static override contextType = MetricsContext;
+  get metrics(): Metrics {
+    return metricsOf(this.context);
+  }
   scrollY = new Animated.Value(0);
   friendScrollY = new Animated.Value(0);
   coverOpacity = new Animated.Value(0);
-  meetSheetY = new Animated.Value(SCREEN_HEIGHT);
-  nextSheetY = new Animated.Value(SCREEN_HEIGHT);
+  meetSheetY = new Animated.Value(this.metrics.SCREEN_HEIGHT);
+  nextSheetY = new Animated.Value(this.metrics.SCREEN_HEIGHT);
   zoom: PhotoZoomContextValue;
   scrollRef = React.createRef<React.ComponentRef<typeof ScrollView>>();
 
@@ -180,7 +184,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
   private columnOffset(layer: Layer): number {
     const spacer = layer === 'friend' || this.memberHasFriend() ? 130 : 30;
     const feedTop = this.feedTop[layer] ?? spacer;
-    const column = this.columnTop[layer] ?? 14 + (IS_IPHONE_X ? 36 : 0);
+    const column = this.columnTop[layer] ?? 14 + this.metrics.atTop(36, 0);
     return feedTop + column;
   }
 
@@ -231,7 +235,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
 
   private slide(sheet: Animated.Value, raise: boolean) {
     Animated.timing(sheet, {
-      toValue: raise ? 0 : SCREEN_HEIGHT,
+      toValue: raise ? 0 : this.metrics.SCREEN_HEIGHT,
       duration: raise ? 500 : 800,
       easing: SHEET_EASE,
       useNativeDriver: NATIVE_DRIVER,
@@ -288,9 +292,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     this.coverOpacity.stopAnimation();
     this.coverOpacity.setValue(0);
     this.meetSheetY.stopAnimation();
-    this.meetSheetY.setValue(SCREEN_HEIGHT);
+    this.meetSheetY.setValue(this.metrics.SCREEN_HEIGHT);
     this.nextSheetY.stopAnimation();
-    this.nextSheetY.setValue(SCREEN_HEIGHT);
+    this.nextSheetY.setValue(this.metrics.SCREEN_HEIGHT);
     this.scrollRef.current?.scrollTo({ y: 0, animated: false });
     this.setState({ go_pressed: false, show_name: false, showBgCover: false, openSheet: null });
   };
@@ -308,7 +312,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     const { readOnly, user } = this.props;
     if (readOnly) return 0;
     if (user?.is_friend_in_double) return this.state.noticeHeight;
-    return buttonRowHeight();
+    return buttonRowHeight(this.metrics);
   }
 
   onSelectPhoto = (selection?: PhotoZoomSelection) => {
@@ -321,7 +325,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     const friend = current_match?.friend ?? null;
     const isFriend = layer === 'friend';
     const spacer = isFriend || this.memberHasFriend() ? 130 : 30;
-    const styles = makeStyles();
+    const styles = stylesFor(this.metrics);
     return (
       <Animated.ScrollView
         ref={isFriend ? undefined : this.scrollRef}
@@ -355,12 +359,12 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
   }
 
   override render() {
-    const styles = makeStyles();
+    const styles = stylesFor(this.metrics);
     const { current_match, readOnly, onClose, user, onUpdateTimeLeft } = this.props;
     const matchFriend = current_match?.friend ?? null;
     const friendInDouble = !!user?.is_friend_in_double;
-    const h = headerHeight();
-    const n = headerThreshold();
+    const h = headerHeight(this.metrics);
+    const n = headerThreshold(this.metrics);
     const names = sheetNames(current_match);
     const headerY = this.scrollY.interpolate({
       inputRange: [n, n + h],
@@ -376,7 +380,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
           </View>
           {matchFriend && (
             <View
-              style={[styles.layer, { bottom: this.bottomInset(), left: this.state.showFriendProfile ? 0 : -SCREEN_WIDTH }]}
+              style={[styles.layer, { bottom: this.bottomInset(), left: this.state.showFriendProfile ? 0 : -this.metrics.SCREEN_WIDTH }]}
               testID="friend-profile-layer"
             >
               {this.feedLayer('friend')}
@@ -386,7 +390,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             testID="name-header"
             style={[styles.header, { height: h, top: -h, transform: [{ translateY: headerY }] }]}
           >
-            <View style={[styles.headerBox, { height: h, marginTop: IS_IPHONE_X ? 15 : 0 }]}>
+            <View style={[styles.headerBox, { height: h, marginTop: this.metrics.atTop(15, 0) }]}>
               <Text style={styles.headerName} numberOfLines={1}>
                 {current_match?.first_name ?? ''}
               </Text>
@@ -427,7 +431,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             pointerEvents={this.state.showBgCover ? 'auto' : 'none'}
             style={[
               styles.cover,
-              { top: this.state.showBgCover ? 0 : SCREEN_HEIGHT, opacity: this.coverOpacity },
+              { top: this.state.showBgCover ? 0 : this.metrics.SCREEN_HEIGHT, opacity: this.coverOpacity },
             ]}
           />
           <MeetConfirmSheet
@@ -491,8 +495,9 @@ const MatchDecisionCard = connect(mapStateToProps, null, null, { forwardRef: tru
 export default MatchDecisionCard;
 export { MatchDecisionCard };
 
-const makeStyles = () =>
-  StyleSheet.create({
+const makeStyles = (metrics: Metrics) => {
+  const { SCREEN_WIDTH, SCREEN_HEIGHT, atTop, atBottom } = metrics;
+  return StyleSheet.create({
     card: { flex: 1, overflow: 'hidden', backgroundColor: COLORS.BACKGROUND_GREY },
     // the screen's width, from the card's top down to the controls at its bottom
     layer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
@@ -513,7 +518,7 @@ const makeStyles = () =>
       bottom: 0,
       backgroundColor: COLORS.SKYLIGHT,
       padding: 20,
-      paddingBottom: IS_IPHONE_X ? 30 : 20,
+      paddingBottom: atBottom(30, 20),
     },
     noticeText: { fontFamily: SANS.REGULAR, color: COLORS.DENIM },
     badge: {
@@ -529,7 +534,7 @@ const makeStyles = () =>
       left: 0,
       right: 0,
       bottom: 0,
-      height: buttonRowHeight(),
+      height: buttonRowHeight(metrics),
       paddingHorizontal: 10,
       flexDirection: 'row',
       justifyContent: 'space-around',
@@ -543,7 +548,19 @@ const makeStyles = () =>
       height: SCREEN_HEIGHT,
       backgroundColor: 'rgba(0,0,0,0.5)',
     },
-    close: { position: 'absolute', top: IS_IPHONE_X ? 33.5 : 2.5, right: 12.5, padding: 10 },
+    close: { position: 'absolute', top: atTop(33.5, 2.5), right: 12.5, padding: 10 },
     closeImage: { width: 30, height: 30 },
     zoomLayer: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   });
+};
+
+// one sheet per window size, kept while it stays
+const sheets = new WeakMap<Metrics, ReturnType<typeof makeStyles>>();
+function stylesFor(metrics: Metrics) {
+  let made = sheets.get(metrics);
+  if (!made) {
+    made = makeStyles(metrics);
+    sheets.set(metrics, made);
+  }
+  return made;
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
-import { COLORS, IS_IPHONE_X, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, type Metrics, useMetrics, readableOn } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { FeedBasicsBlock, FeedIntroBlock, FeedPromptBlock } from './FeedBlocks';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -25,9 +25,9 @@ export interface ProfileFeedProps {
 }
 
 /** The footer's own style: the house height, with room under its text. */
-export function footerFit(kind: FooterKind): { minHeight?: number; height?: number; paddingBottom?: number } {
+export function footerFit({ atBottom }: Metrics, kind: FooterKind): { minHeight?: number; height?: number; paddingBottom?: number } {
   if (kind === 'question') return { minHeight: 160, paddingBottom: 20 };
-  if (kind === 'spacer') return { height: IS_IPHONE_X ? 140 : 120 };
+  if (kind === 'spacer') return { height: atBottom(140, 120) };
   return {};
 }
 
@@ -53,7 +53,7 @@ export function footerKind(props: ProfileFeedProps & StoreProps): FooterKind {
 }
 
 function FeedItem({ item, props }: { item: ProfileFeedItem; props: ProfileFeedProps }) {
-  const styles = makeStyles();
+  const styles = useStyles();
   switch (item.type) {
     case 'intro':
       return (
@@ -96,7 +96,9 @@ export function ProfileFeedView(props: ProfileFeedProps & StoreProps) {
   const owner = feedOwner(props);
   const items = feedOf(owner);
   const footer = footerKind(props);
-  const styles = makeStyles();
+  const metrics = useMetrics();
+  const { IS_IPHONE_X } = metrics;
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="profile-feed">
       {props.is_match && IS_IPHONE_X && <View style={styles.topBand} testID="feed-top-band" />}
@@ -113,14 +115,14 @@ export function ProfileFeedView(props: ProfileFeedProps & StoreProps) {
         )}
       </View>
       {footer === 'question' && (
-        <View style={[styles.questionFooter, footerFit('question')]} testID="feed-question-footer">
+        <View style={[styles.questionFooter, footerFit(metrics, 'question')]} testID="feed-question-footer">
           <Text style={styles.questionText}>
             {'Would you like to meet ' + footerNames(props.matched_user, props.friend_name) + '?'}
           </Text>
         </View>
       )}
       {footer === 'spacer' && (
-        <View style={[styles.spacerFooter, footerFit('spacer')]} testID="feed-spacer-footer" />
+        <View style={[styles.spacerFooter, footerFit(metrics, 'spacer')]} testID="feed-spacer-footer" />
       )}
     </View>
   );
@@ -132,7 +134,7 @@ const ProfileFeed = connect(mapStateToProps)(ProfileFeedView);
 export default ProfileFeed;
 export { ProfileFeed };
 
-const makeStyles = () =>
+const makeStyles = ({ SCREEN_WIDTH }: Metrics) =>
   StyleSheet.create({
     box: {
       backgroundColor: COLORS.BACKGROUND_GREY,
@@ -184,3 +186,5 @@ const makeStyles = () =>
       backgroundColor: 'transparent',
     },
   });
+
+const useStyles = sizedStyles(makeStyles);

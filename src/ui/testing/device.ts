@@ -59,16 +59,41 @@ function loadConstants(): Record<string, unknown> {
   }
 }
 
+// One metrics value per device, so styles and memoised rows keep their identity between drawings.
+const metricsByDevice = new Map<string, unknown>();
+
+function deviceMetrics(): Record<string, unknown> {
+  const key = JSON.stringify(device);
+  let metrics = metricsByDevice.get(key) as Record<string, unknown> | undefined;
+  if (!metrics) {
+    const { computeMetrics } = jest.requireActual('../../constants/metrics') as typeof import('../../constants/metrics');
+    // the insets of each class: an iPhone X's status area and home indicator, an older iPhone's status bar
+    const insets = device.iphoneX
+      ? { top: 44, bottom: 34, left: 0, right: 0 }
+      : { top: device.android ? 0 : 20, bottom: 0, left: 0, right: 0 };
+    metrics = {
+      ...computeMetrics({ width: device.width, height: device.height, os: device.android ? 'android' : 'ios', insets }),
+      IS_SMALL_DEVICE: device.small,
+    };
+    metricsByDevice.set(key, metrics);
+  }
+  return metrics;
+}
+
 export function mockConstants(): Record<string, unknown> {
   const live: Record<string, () => unknown> = {
-    IS_SMALL_DEVICE: () => device.small,
-    IS_IPHONE_X: () => device.iphoneX,
     IS_ANDROID: () => device.android,
     PLATFORM: () => (device.android ? 'android' : 'ios'),
-    SCREEN_WIDTH: () => device.width,
-    SCREEN_HEIGHT: () => device.height,
-    NAVBAR_HEIGHT: () => (device.android ? 54 : device.iphoneX ? 88 : 64),
-    PROFILE_NAV_HEIGHT: () => (device.iphoneX ? 124 : 90),
+    useMetrics: () => deviceMetrics,
+    metricsOf: () => deviceMetrics,
+    sizedStyles: () => (make: (metrics: unknown) => unknown) => {
+      const made = new Map<unknown, unknown>();
+      const of = (metrics: unknown) => {
+        if (!made.has(metrics)) made.set(metrics, make(metrics));
+        return made.get(metrics);
+      };
+      return Object.assign(() => of(deviceMetrics()), { of: () => of(deviceMetrics()) });
+    },
   };
   // Accessors defined by hand: an object spread would freeze them into plain values.
   const mocked: Record<string, unknown> = Object.assign({}, loadConstants(), { __esModule: true });

@@ -10,7 +10,7 @@ import { getMatchOptions, onDateFound, type GroupDateRecord } from '../../../act
 import { get, post } from '../../../actions/http';
 import { log } from '../../../actions/log';
 import { reset } from '../../../app/navigation';
-import { COLORS, IS_IPHONE_X, IS_SMALL_DEVICE, readableOn, SANS } from '../../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics, readableOn } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import type { AppDispatch, Id, RootState, User } from '../../../store/types';
 import { BottomButton } from '../../../ui';
@@ -93,8 +93,12 @@ function initialUi(props: GroupMatchOptionsProps, group: RootState['groupMatchin
 }
 
 const EMPTY: unknown[] = [];
-const HEADER = IS_IPHONE_X ? { full: 100, small: 90, inset: [50, 51] } : { full: 70, small: 60, inset: [35, 30] };
-const SUBMIT_HEIGHT = IS_IPHONE_X ? 70 : 56;
+const useHEADER = sizedStyles(({ atTop }) => ({
+  full: atTop(100, 70),
+  small: atTop(90, 60),
+  inset: [atTop(50, 35), atTop(51, 30)],
+}));
+const useSUBMIT_HEIGHT = sizedStyles(({ atBottom }) => atBottom(70, 56));
 
 interface GridRowProps {
   option: User;
@@ -107,6 +111,10 @@ const GridCard = React.memo(function GridCard({ option, selected, onClick }: Gri
 });
 
 export function GroupMatchOptions(props: GroupMatchOptionsProps) {
+  const { IS_SMALL_DEVICE } = useMetrics();
+  const HEADER = useHEADER();
+  const SUBMIT_HEIGHT = useSUBMIT_HEIGHT();
+  const styles = useStyles();
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const options = useSelector((s: RootState) => s.groupMatching.match_options);
@@ -381,7 +389,7 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
   const header = useMemo(() => {
     const range = (a: number, b: number) => scrollY.interpolate({ inputRange: [0, 10], outputRange: [a, b], extrapolate: 'clamp' });
     return { height: range(HEADER.full, HEADER.small), fontSize: range(24, 20), paddingTop: range(HEADER.inset[0], HEADER.inset[1]) };
-  }, [scrollY]);
+  }, [scrollY, HEADER]);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
     [scrollY],
@@ -394,7 +402,7 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
         <GridCard option={item} selected={selectedSet.includes(item.id as Id)} onClick={setFullSize} />
       </View>
     ),
-    [selectedSet, setFullSize],
+    [selectedSet, setFullSize, styles.gridCell],
   );
   const chosenWidth = getSelectedMatchesWidth(ui.selectedMatches.length);
   const names = useMemo(() => getSelectedNames(options, ui.selectedMatches), [options, ui.selectedMatches]);
@@ -511,7 +519,9 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
 
 const optionKey = (option: User) => String(option.id);
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop, atBottom }) => {
+  const SUBMIT_HEIGHT = atBottom(70, 56);
+  return StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SNOW },
   gridCell: { width: '50%' },
   header: {
@@ -528,7 +538,7 @@ const styles = StyleSheet.create({
   headerHelp: { position: 'absolute', right: 15, bottom: 10 },
   layer: { ...FILL, backgroundColor: 'rgba(251,252,255, .94)' },
   centred: { justifyContent: 'center' },
-  fullLayer: { justifyContent: 'flex-start', paddingTop: IS_IPHONE_X ? 44 : 20 },
+  fullLayer: { justifyContent: 'flex-start', paddingTop: atTop(44, 20) },
   timePill: {
     position: 'absolute',
     left: 12,
@@ -540,8 +550,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.BAE,
   },
   timePillText: { fontFamily: SANS.BOLD, fontSize: 14, color: readableOn(COLORS.BAE, COLORS.SNOW) },
-  decide: { position: 'absolute', left: 0, right: 0, bottom: IS_IPHONE_X ? 40 : 24, alignItems: 'center' },
+  decide: { position: 'absolute', left: 0, right: 0, bottom: atBottom(40, 24), alignItems: 'center' },
   decideLabel: { fontFamily: SANS.MEDIUM, fontSize: 15, color: COLORS.FONT_COLOR, marginBottom: 6 },
   decidePill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 24, backgroundColor: COLORS.BAE },
   decideText: { fontFamily: SANS.BOLD, fontSize: 22, color: readableOn(COLORS.BAE, COLORS.SNOW) },
+  });
 });

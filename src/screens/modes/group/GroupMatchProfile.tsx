@@ -17,7 +17,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { setMatchOptions } from '../../../actions/groupActions';
 import { post } from '../../../actions/http';
 import { log } from '../../../actions/log';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../constants';
+import { COLORS, SANS, sizedStyles, useMetrics, type Metrics } from '../../../constants';
 import type { AppDispatch, RootState, User } from '../../../store/types';
 import { ClassicBottomOptionsSheet } from '../../../ui';
 import { ClassicProfileFeed } from '../../../ui/profile/ClassicProfileFeed';
@@ -33,6 +33,7 @@ const FAINT = 'rgba(34,34,34,0.35)';
 export const CONTROL_GROUND = 'rgba(34,34,34,0.55)';
 
 function Dots({ color, testID, onPress }: { color: string; testID: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="Report" onPress={onPress} style={styles.dotsTap}>
       <View style={styles.dots}>
@@ -45,7 +46,7 @@ function Dots({ color, testID, onPress }: { color: string; testID: string; onPre
 }
 
 /** H, the header's height, and T, the scroll offset at which it starts to slide in. */
-export function groupHeaderRange(): { T: number; H: number } {
+export function groupHeaderRange({ IS_IPHONE_X, SCREEN_WIDTH }: Metrics): { T: number; H: number } {
   return { H: IS_IPHONE_X ? 82 : 106, T: SCREEN_WIDTH + 36 + 22 + 12 - (IS_IPHONE_X ? 80 : 0) };
 }
 
@@ -57,7 +58,9 @@ export interface GroupProfileHeaderProps {
 }
 
 export function GroupProfileHeader({ firstName, scrollY, onReportPressed, onClose }: GroupProfileHeaderProps) {
-  const { T, H } = groupHeaderRange();
+  const { IS_IPHONE_X } = useMetrics();
+  const styles = useStyles();
+  const { T, H } = groupHeaderRange(useMetrics());
   // bound to the scroll value, so scrolling never draws the header again
   const shift = useMemo(
     () => scrollY.interpolate({ inputRange: [T, T + H], outputRange: [0, H], extrapolate: 'clamp' }),
@@ -104,6 +107,8 @@ export function GroupMatchProfile({
   closeWithoutYes,
   onReport,
 }: GroupMatchProfileProps) {
+  const { SCREEN_HEIGHT } = useMetrics();
+  const styles = useStyles();
   const member = useSelector((s: RootState) => s.profile.user);
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
@@ -169,7 +174,7 @@ export function GroupMatchProfile({
           Animated.timing(scale, { toValue: 1, duration: 50, useNativeDriver: NATIVE_DRIVER }).start();
         },
       }),
-    [scale, close],
+    [scale, close, SCREEN_HEIGHT],
   );
   const dragHandlers = Platform.OS === 'ios' ? pan.panHandlers : {};
 
@@ -264,11 +269,11 @@ export function GroupMatchProfile({
 
 const YES = 64;
 const GROUND = 34;
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT, atTop, atBottom }) => StyleSheet.create({
   whole: { ...FILL, backgroundColor: COLORS.SNOW, overflow: 'hidden' },
   scroll: { width: SCREEN_WIDTH, height: SCREEN_HEIGHT },
   meetBar: {
-    height: IS_IPHONE_X ? 90 : 72,
+    height: atBottom(90, 72),
     backgroundColor: COLORS.SKYLIGHT,
     borderTopWidth: 1,
     borderTopColor: COLORS.OFFSET_GREY,
@@ -293,15 +298,15 @@ const styles = StyleSheet.create({
   yes: { position: 'absolute', width: YES, height: YES, borderRadius: YES / 2, borderWidth: 3, borderColor: COLORS.BAE, alignItems: 'center', justifyContent: 'center' },
   yesOpen: { backgroundColor: COLORS.SNOW },
   yesChosen: { backgroundColor: COLORS.BAE },
-  yesCorner: { right: 20, bottom: IS_IPHONE_X ? 30 : 14 },
-  yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: (IS_IPHONE_X ? 90 : 72) + 10 },
+  yesCorner: { right: 20, bottom: atBottom(30, 14) },
+  yesCentre: { left: (SCREEN_WIDTH - YES) / 2, bottom: atBottom(90, 72) + 10 },
   yesCheck: { width: 30, height: 30 },
   // the white dots and cross sit on a dark disc: the profile may begin with the white intro block,
   // and the discs stay above its first line
-  topLeft: { position: 'absolute', top: IS_IPHONE_X ? 35 : 0, left: 5, height: 44, justifyContent: 'center' },
+  topLeft: { position: 'absolute', top: atTop(35, 0), left: 5, height: 44, justifyContent: 'center' },
   topRight: {
     position: 'absolute',
-    top: IS_IPHONE_X ? 35 : 0,
+    top: atTop(35, 0),
     right: 7,
     width: 44,
     height: 44,
@@ -324,4 +329,4 @@ const styles = StyleSheet.create({
   },
   headerName: { fontFamily: SANS.BOLD, fontSize: 20, color: COLORS.FONT_COLOR },
   headerSide: { position: 'absolute' },
-});
+}));

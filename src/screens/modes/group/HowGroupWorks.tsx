@@ -3,12 +3,13 @@ import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { FILL } from './groupRules';
-import { COLORS, IS_IPHONE_X, SANS, SCREEN_WIDTH } from '../../../constants';
+import { COLORS, SANS, sizedStyles } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import type { RootState } from '../../../store/types';
 import { Cross } from '../../session/ProfileScrollHeader';
 
 export const HowGroupWorksButton = memo(function HowGroupWorksButton({ showHowItWorks }: { showHowItWorks: () => void }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       testID="how-group-works-button"
@@ -31,6 +32,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const EMPTY: unknown[] = [];
 
 const StepRow = memo(function StepRow({ index, text }: { index: number; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.stepRow}>
       <Text style={styles.stepNumber}>{index + 1}</Text>
@@ -40,6 +42,7 @@ const StepRow = memo(function StepRow({ index, text }: { index: number; text: st
 });
 
 const FaqBlock = memo(function FaqBlock({ faq }: { faq: Faq }) {
+  const styles = useStyles();
   return (
     <View style={styles.faq}>
       <Text style={styles.faqQuestion}>{faq.question}</Text>
@@ -54,6 +57,7 @@ const renderStep = ({ item, index }: { item: string; index: number }) => <StepRo
 const renderFaq = ({ item }: { item: Faq }) => <FaqBlock faq={item} />;
 
 export function HowGroupWorks({ closeHowItWorks }: { closeHowItWorks: () => void }) {
+  const styles = useStyles();
   const steps = useSelector((s: RootState) => s.profile.how_it_works_text);
   const rawFaqs = useSelector((s: RootState) => s.groupMatching.group_faqs ?? EMPTY);
   const [showStepByStep, setShowStepByStep] = useState(true);
@@ -102,7 +106,7 @@ export function HowGroupWorks({ closeHowItWorks }: { closeHowItWorks: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => StyleSheet.create({
   question: {
     width: 30,
     height: 30,
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   questionText: { fontFamily: SANS.BOLD, fontSize: 16, color: COLORS.DATENIGHT },
-  overlay: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)', paddingTop: IS_IPHONE_X ? 50 : 30 },
+  overlay: { ...FILL, backgroundColor: 'rgba(0,0,0,0.5)', paddingTop: atTop(50, 30) },
   close: { alignSelf: 'flex-end', padding: 15 },
   panel: { flex: 1, marginHorizontal: 15, marginBottom: 30, borderRadius: 10, backgroundColor: COLORS.SNOW, overflow: 'hidden', width: SCREEN_WIDTH - 30 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLORS.OFFSET_GREY },
@@ -126,4 +130,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, fontFamily: SANS.REGULAR, fontSize: 15, lineHeight: 21, color: COLORS.FONT_COLOR },
   faq: { paddingHorizontal: 20, paddingVertical: 12 },
   faqQuestion: { fontFamily: SANS.BOLD, fontSize: 15, marginBottom: 4, color: COLORS.FONT_COLOR },
-});
+}));

@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { FILL } from './groupRules';
-import { COLORS, IS_IPHONE_X, RUBIK, SANS } from '../../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles } from '../../../constants';
 import { NATIVE_DRIVER } from '../../../ui/profile/animation';
 
 const GRID = require('../../../images/set-dates-grid.png');
@@ -29,6 +29,7 @@ export function buildLightingCycle(count: number): { values: Animated.Value[]; c
 }
 
 export function MakingDates({ selectedMatchCount, matchOptionWidth }: MakingDatesProps) {
+  const styles = useStyles();
   // built once, when the panel is created
   const [{ values, cycle }] = useState(() => buildLightingCycle(selectedMatchCount));
   useEffect(() => {
@@ -56,13 +57,13 @@ export function MakingDates({ selectedMatchCount, matchOptionWidth }: MakingDate
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ atTop }) => StyleSheet.create({
   backdrop: { ...FILL, width: '100%', height: '100%' },
-  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, paddingTop: IS_IPHONE_X ? 70 : 44, paddingHorizontal: 25 },
+  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, paddingTop: atTop(70, 44), paddingHorizontal: 25 },
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 36, letterSpacing: 3, color: COLORS.SNOW, textAlign: 'center', marginBottom: 24 },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cellBox: { padding: 6 },
   cell: { aspectRatio: 1, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' },
   lit: { backgroundColor: COLORS.BAE, borderRadius: 8 },
   text: { fontFamily: SANS.MEDIUM, fontSize: 16, lineHeight: 23, color: COLORS.SNOW, textAlign: 'center', marginTop: 24 },
-});
+}));

@@ -13,9 +13,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Dayjs } from 'dayjs';
-import { COLORS, IS_IPHONE_X, readableOn, RUBIK, SANS, SCREEN_WIDTH } from '../../../constants';
+import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, readableOn } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import { BlinkingTitle } from '../../../ui';
+import { pageRestingAt, useKeptPage } from '../../../ui/restingPage';
 import { NATIVE_DRIVER } from '../../../ui/profile/animation';
 import { clockText, msUntil, timeParts, type TimeParts, FILL } from './groupRules';
 import { HowGroupWorksButton } from './HowGroupWorks';
@@ -23,8 +24,8 @@ import { TimeCells } from './TimeCells';
 
 const PIXEL_BG = require('../../../images/pixel-bg.png');
 
-export const CARD_WIDTH = SCREEN_WIDTH - 100;
-const CARD_RATIO = IS_IPHONE_X ? 0.7 : 0.75;
+export const useCARD_WIDTH = sizedStyles(({ SCREEN_WIDTH }) => SCREEN_WIDTH - 100);
+const useCARD_RATIO = sizedStyles(({ IS_IPHONE_X }) => IS_IPHONE_X ? 0.7 : 0.75);
 
 export interface WaitingCardData {
   type?: string;
@@ -49,6 +50,9 @@ export function waitingCardOf(raw: unknown): WaitingCardData {
 }
 
 export const WaitingCard = memo(function WaitingCard({ cardData }: { cardData: WaitingCardData }) {
+  const CARD_WIDTH = useCARD_WIDTH();
+  const CARD_RATIO = useCARD_RATIO();
+  const styles = useStyles();
   const pairing = cardData.type === 'pairing';
   const picture = pairing ? undefined : cardData.image_url;
   const texts = (
@@ -96,23 +100,28 @@ export function loopSlides(cards: readonly WaitingCardData[]): Slide[] {
   ];
 }
 
-const renderSlide = ({ item }: { item: Slide }) => (
-  <View style={styles.page}>
-    <WaitingCard cardData={item.card} />
-  </View>
-);
 const slideKey = (s: Slide) => s.key;
-const pageLayout = (_: ArrayLike<Slide> | null | undefined, index: number) => ({
-  length: SCREEN_WIDTH,
-  offset: SCREEN_WIDTH * index,
-  index,
-});
 
 /** A horizontal paging list that wraps: reaching a copy at either end jumps to the card it copies. */
 const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readonly WaitingCardData[] }) {
+  const { SCREEN_WIDTH } = useMetrics();
+  const styles = useStyles();
+  const renderSlide = useCallback(
+    ({ item }: { item: Slide }) => (
+      <View style={styles.page}>
+        <WaitingCard cardData={item.card} />
+      </View>
+    ),
+    [styles],
+  );
+  const pageLayout = useCallback(
+    (_: ArrayLike<Slide> | null | undefined, index: number) => ({ length: SCREEN_WIDTH, offset: SCREEN_WIDTH * index, index }),
+    [SCREEN_WIDTH],
+  );
   const slides = useMemo(() => loopSlides(cards), [cards]);
-  const list = useRef<FlatList<Slide>>(null);
   const looping = slides.length > cards.length;
+  const shown = useRef(looping ? 1 : 0);
+  const list = useKeptPage<FlatList<Slide>>(SCREEN_WIDTH, shown);
   // on a copy at either end, jump to the card it copies
   const wrapAt = useCallback(
     (x: number) => {
@@ -121,18 +130,20 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
       if (x <= 0) list.current?.scrollToOffset({ offset: cards.length * SCREEN_WIDTH, animated: false });
       else if (x >= last) list.current?.scrollToOffset({ offset: SCREEN_WIDTH, animated: false });
     },
-    [looping, cards.length, slides.length],
+    [looping, cards.length, slides.length, SCREEN_WIDTH, list],
   );
   const onMomentumScrollEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => wrapAt(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH) * SCREEN_WIDTH),
-    [wrapAt],
+    [wrapAt, SCREEN_WIDTH],
   );
   // the browser's scroll view tells no end of momentum: its snapped scroll reaching an end does
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageRestingAt(e.nativeEvent.contentOffset.x, SCREEN_WIDTH);
+      if (page !== null) shown.current = page;
       if (Platform.OS === 'web') wrapAt(e.nativeEvent.contentOffset.x);
     },
-    [wrapAt],
+    [wrapAt, SCREEN_WIDTH],
   );
   return (
     <FlatList
@@ -171,6 +182,7 @@ export function WaitingForMatches({
   showHowItWorks,
   closeHowItWorks,
 }: WaitingForMatchesProps) {
+  const styles = useStyles();
   const [parts, setParts] = useState(() => timeParts(msUntil(viewMatchesStartTime)));
   const [finalCount, setFinalCount] = useState(() => lastSeconds(parts));
   const carouselOpacity = useRef(new Animated.Value(finalCount ? 0 : 1)).current;
@@ -229,14 +241,16 @@ export function WaitingForMatches({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sizedStyles(({ SCREEN_WIDTH, atTop }) => {
+  const CARD_WIDTH = SCREEN_WIDTH - 100;
+  return StyleSheet.create({
   backdrop: { ...FILL, width: '100%', height: '100%' },
-  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', paddingTop: IS_IPHONE_X ? 60 : 36 },
+  panel: { ...FILL, backgroundColor: COLORS.DATENIGHT, alignItems: 'center', paddingTop: atTop(60, 36) },
   title: { fontFamily: RUBIK.BLACK_ITALIC, fontSize: 40, letterSpacing: 3, color: COLORS.SNOW },
   subtitle: { fontFamily: SANS.MEDIUM, fontSize: 16, color: COLORS.SNOW, marginTop: 6 },
   pill: { marginTop: 10, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, backgroundColor: COLORS.BAE },
   pillText: { fontFamily: SANS.BOLD, fontSize: 22, color: readableOn(COLORS.BAE, COLORS.SNOW) },
-  help: { position: 'absolute', top: IS_IPHONE_X ? 56 : 32, right: 20 },
+  help: { position: 'absolute', top: atTop(56, 32), right: 20 },
   noHeight: { height: 0, overflow: 'hidden' },
   carousel: { flex: 1, justifyContent: 'center' },
   page: { width: SCREEN_WIDTH, alignItems: 'center', justifyContent: 'center' },
@@ -250,4 +264,5 @@ const styles = StyleSheet.create({
   cardBody: { fontFamily: SANS.REGULAR, fontSize: 15, lineHeight: 21, color: COLORS.FONT_COLOR },
   tag: { position: 'absolute', top: 0, alignSelf: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, backgroundColor: COLORS.SNOW },
   tagText: { fontFamily: SANS.BOLD, fontSize: 11, letterSpacing: 1.2, color: COLORS.DATENIGHT },
+  });
 });
