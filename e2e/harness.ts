@@ -454,6 +454,34 @@ export async function pageInView(page: Page, id: string, timeoutMs = 8000): Prom
   );
 }
 
+/** The demo's questionnaire after a date that went well: each question, the answer chosen, the box typed in. */
+export const DEMO_QUESTIONNAIRE: [string, string | null, string | null][] = [
+  ['Did you meet up?', 'YES', null],
+  ['Did you go to Café Lumen?', 'YES', null],
+  ['Did you like the place?', 'YES', 'comments-box'],
+  ['Was your date nice and respectful?', 'YES', null],
+  ['Would you like to send them your contact details?', 'YES', 'comments-box'],
+  ['Thanks! Anything else you want to tell us?', null, 'comments-box'],
+];
+
+/** Until the pager rests with its page `id` fully in view, in the app's column (centred on a wide window). */
+export function pagerPageShown(page: Page, id: string): Promise<void> {
+  return page.getByTestId(`pager-page-${id}`).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const column = document.getElementById('root')!.getBoundingClientRect().left;
+        const look = () => (Math.abs(el.getBoundingClientRect().left - column) < 1 ? resolve() : requestAnimationFrame(look));
+        look();
+      }),
+  );
+}
+
+/** The two window sizes every screen is looked at in: the phone's, and a wide desktop window. */
+export const ROAD_SIZES = [
+  ['390', { width: 390, height: 844 }],
+  ['1280', { width: 1280, height: 800 }],
+] as const;
+
 export interface DemoPage {
   server: ScriptedServer;
   demo: DemoHandle;
@@ -481,6 +509,37 @@ export async function openDemoPage(
     kind,
   );
   const { context, page } = await openSignedIn(browser, server, { viewport: options.viewport });
+  return {
+    server,
+    demo,
+    page,
+    async close() {
+      await context.close();
+      demo.stop();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * The demo's main road on the web build in dist/web, quickly (the match and the date soon after the
+ * join), on a page of the given size: signed in as the demo member, or signed out at the landing with
+ * the position allowed.
+ */
+export async function openDemoRoad(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
+): Promise<DemoPage> {
+  const webDir = path.join(__dirname, '..', 'dist', 'web');
+  const timings = { matchAfterActiveMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000, ...options.timings };
+  if (options.signedIn !== false) return openDemoPage(browser, webDir, { viewport, timings });
+  const server = await startScriptedServer({ staticDir: webDir });
+  const demo = applyDemoScript(server, demoRoad('sync'), { sessionStartAfterFeedMs: 0, ...timings });
+  const context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
+  await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
+  const page = await context.newPage();
+  await page.goto(server.url);
   return {
     server,
     demo,

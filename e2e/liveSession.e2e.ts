@@ -436,9 +436,9 @@ test('live session: handshake, Meet and Confirm, a rejection, a confirmed match;
     setTimeout(() => ctx.send({ type: 'received_chat_message', message_id: ctx.data.message_id }), 1500);
   });
   await page.getByTestId('chat-input').fill('See you at eight!');
-  // a text field draws as on the phones: focused, it shows no browser ring
+  // a focused text field shows where the focus is
   expect(await page.getByTestId('chat-input').evaluate((el) => el === document.activeElement)).toBe(true);
-  expect(await page.getByTestId('chat-input').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  expect(await page.getByTestId('chat-input').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
   await page.getByTestId('chat-send').click();
   const line = await waitForAction(server, 'handle_chat_message');
   expect(requestOf(line)).toMatchObject({

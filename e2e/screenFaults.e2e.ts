@@ -200,7 +200,7 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
     await steady(chosen);
     const [w, c] = [await boxOf(wheel), await boxOf(chosen)];
     await harness!.screenshot(`screen-faults-height-wheel-${size}`);
-    expect(await chosen.getAttribute('aria-selected')).toBe('true');
+    expect(await chosen.getAttribute('aria-checked')).toBe('true');
     expect(c.y).toBeGreaterThanOrEqual(w.y);
     expect(c.y + c.height).toBeLessThanOrEqual(w.y + w.height);
 

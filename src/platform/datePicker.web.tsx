@@ -34,7 +34,7 @@ export function DatePickerModal({
   const chosen = fromInput(text);
   const inRange = chosen !== null && chosen >= minimumDate && chosen <= maximumDate;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} aria-label="Choose a date">
       <View style={styles.backdrop}>
         <View style={styles.card} testID="date-picker">
           {createElement('input', {

@@ -147,7 +147,7 @@ export function MapView({ region: heldRegion, initialRegion, showsUserLocation, 
   );
 }
 
-export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID, label }: PolygonProps) {
+export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPress, testID, label, checked }: PolygonProps) {
   const frame = useContext(FrameContext);
   if (!frame || coordinates.length < 3) return null;
   const points = coordinates.map((c) => project(c, frame.region, frame.width, frame.height));
@@ -155,9 +155,25 @@ export function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, onPr
   const id = testID ?? 'map-polygon';
   const at = label ? labelPoint(points) : null;
   const name = nameLayout(label ?? '', Math.max(...points.map((p) => p.x)) - Math.min(...points.map((p) => p.x)));
-  // the shape and its name are one target: a press on either is a press on the neighbourhood
+  // a shape to choose is a checkbox the keyboard reaches, in the order the shapes are listed
+  const choice =
+    checked !== undefined && press
+      ? {
+          role: 'checkbox',
+          'aria-checked': checked,
+          'aria-label': label,
+          tabIndex: 0,
+          onKeyDown: (e: React.KeyboardEvent) => {
+            if (e.key !== ' ' && e.key !== 'Enter') return;
+            e.preventDefault();
+            press();
+          },
+        }
+      : null;
+  // the shape and its name are one target: a press on either is a press on the neighbourhood; the
+  // checkbox's props go to the page's own g element as they are
   return (
-    <G testID={id} onPress={press}>
+    <G testID={id} onPress={press} {...(choice as object)}>
       <SvgPolygon
         testID={`${id}-shape`}
         points={points.map((p) => `${round(p.x)},${round(p.y)}`).join(' ')}

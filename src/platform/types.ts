@@ -178,6 +178,8 @@ export interface PolygonProps {
   testID?: string;
   /** The name drawn on the shape where the map has no names of its own (the browser's); a press on it is a press on the shape. */
   label?: string;
+  /** A shape the member chooses: on the browser's map it is a checkbox named by `label`, which Space toggles. */
+  checked?: boolean;
 }
 
 /** The explanation Android shows with a permission request. */

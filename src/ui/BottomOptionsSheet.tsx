@@ -9,6 +9,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { useFocusLayer } from './focusLayer';
 import { COLORS, IS_ANDROID, SANS, useMetrics, type Metrics } from '../constants';
 
 export interface BottomOptionsSheetProps {
@@ -19,6 +20,8 @@ export interface BottomOptionsSheetProps {
   bottomBuffer: number;
   /** Accepted and ignored. */
   onBackgroundTapped?: () => void;
+  /** what a screen reader calls the sheet */
+  label?: string;
 }
 
 const SLIDE_MS = 250;
@@ -41,6 +44,7 @@ export function BottomOptionsSheet({
   onClose,
   onDoneClosing,
   bottomBuffer,
+  label,
 }: BottomOptionsSheetProps) {
   const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   const offset = useRef(new Animated.Value(0)).current;
@@ -99,6 +103,9 @@ export function BottomOptionsSheet({
     if (!closing.current) hideBottomModal(null);
   };
 
+  // Escape in the browser is Cancel
+  const layer = useFocusLayer(displayModal, onPressCancel);
+
   const onPressOutside = () => {
     if (closing.current) return;
     selectedOption.current = null;
@@ -113,9 +120,11 @@ export function BottomOptionsSheet({
       onRequestClose={ignoreCloseRequest}
       onShow={onShow}
       onDismiss={onDismiss}
+      aria-label={label ?? 'Options'}
     >
-      <TouchableWithoutFeedback testID="sheet-layer" onPress={onPressOutside}>
-        <View style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT - bottomBuffer }]}>
+      {/* the dimmed area is a tap target only: Cancel is the sheet's own way out for a screen reader */}
+      <TouchableWithoutFeedback testID="sheet-layer" onPress={onPressOutside} accessible={false} focusable={false}>
+        <View {...layer} style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT - bottomBuffer }]}>
           <Animated.View
             testID="sheet-panel"
             style={[
@@ -131,6 +140,7 @@ export function BottomOptionsSheet({
                     style={styles.row}
                     activeOpacity={0.8}
                     onPress={() => onPressModal(option)}
+                    accessibilityRole="button"
                   >
                     <Text style={styles.rowText}>{option}</Text>
                   </TouchableOpacity>
@@ -143,6 +153,7 @@ export function BottomOptionsSheet({
               style={styles.row}
               activeOpacity={0.8}
               onPress={onPressCancel}
+              accessibilityRole="button"
             >
               <Text style={styles.cancelText}>Cancel</Text>
             </TouchableOpacity>

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View, type ViewProps } from 'react-native';
 import * as Animatable from 'react-native-animatable';
+import { useFocusLayer } from './focusLayer';
 import { ANIMATIONS } from './namedAnimations';
 import { MetricsContext, metricsOf, RUBIK, type Metrics } from '../constants';
 
@@ -22,6 +23,13 @@ interface State {
 }
 
 const FADE_MS = 200;
+
+/** The sheet's layer holds the focus while it shows; Escape in the browser is Cancel. */
+function SheetLayer({ onEscape, ...rest }: ViewProps & { onEscape: () => void }) {
+  const layer = useFocusLayer(true, onEscape);
+  // the touchable around it hands its press handlers through
+  return <View {...rest} {...layer} role="dialog" aria-label="Options" />;
+}
 
 export function classicSheetHeight(count: number): number {
   return 58 + 50 * count + (count - 1);
@@ -99,8 +107,14 @@ export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOpti
     const { SCREEN_WIDTH, SCREEN_HEIGHT } = metricsOf(this.context);
     const size = { width: SCREEN_WIDTH, height: SCREEN_HEIGHT - bottomBuffer };
     return (
-      <TouchableWithoutFeedback testID="classic-sheet-layer" onPress={this.onPressBackground}>
-        <View style={[styles.layer, size]}>
+      // the dimmed area is a tap target only: Cancel is the sheet's way out for the keyboard and screen reader
+      <TouchableWithoutFeedback
+        testID="classic-sheet-layer"
+        onPress={this.onPressBackground}
+        accessible={false}
+        focusable={false}
+      >
+        <SheetLayer style={[styles.layer, size]} onEscape={this.onPressBackground}>
           <Animatable.View
             testID="classic-sheet-backdrop"
             style={[styles.backdrop, size]}
@@ -123,6 +137,7 @@ export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOpti
                     style={styles.row}
                     activeOpacity={0.8}
                     onPress={() => this.onPressOption(option)}
+                    accessibilityRole="button"
                   >
                     <Text style={styles.rowText}>{option}</Text>
                   </TouchableOpacity>
@@ -135,11 +150,12 @@ export class ClassicBottomOptionsSheet extends React.Component<ClassicBottomOpti
               style={styles.row}
               activeOpacity={0.8}
               onPress={this.onPressBackground}
+              accessibilityRole="button"
             >
               <Text style={styles.cancelText}>Cancel</Text>
             </TouchableOpacity>
           </Animated.View>
-        </View>
+        </SheetLayer>
       </TouchableWithoutFeedback>
     );
   }

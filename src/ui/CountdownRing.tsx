@@ -104,7 +104,8 @@ function RingText({ text, red, fontSize, fontColor }: { text: number | string | 
 function RingFrame({ size, arc, text }: { size: number; arc: React.ReactNode; text: React.ReactNode }) {
   return (
     <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
-      {arc}
+      {/* the seconds are read out; the arc is decoration */}
+      <View aria-hidden>{arc}</View>
       <View style={ringStyles.middle} pointerEvents="none">
         {text}
       </View>

@@ -81,7 +81,14 @@ export function LoadingBall({ width = 200, delay = 0, fill = COLORS.MAIN_ACCENT,
 
   const sizes = wordmarkSizes(useMetrics(), width);
   return (
-    <View testID="loading-ball" style={[styles.row, { width: sizes.rowWidth, height: sizes.box }]}>
+    // one picture of the name for a screen reader, not six letters
+    <View
+      testID="loading-ball"
+      style={[styles.row, { width: sizes.rowWidth, height: sizes.box }]}
+      accessible
+      role="img"
+      aria-label="Quendo"
+    >
       {WORDMARK_LETTERS.map((d, index) => (
         <Animated.View
           key={index}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, SANS, STYLES, useMetrics } from '../constants';
 import { PrimaryButton } from './buttons';
+import { useFocusLayer } from './focusLayer';
 
 const CLOSE_MARK = require('../images/checkbox-14.png');
 
@@ -22,6 +23,8 @@ const ignoreCloseRequest = () => {};
 export interface PopUpLayerProps {
   /** the test ids' stem: `<stem>-layer`, `<stem>-close`, `<stem>-card` */
   testID: string;
+  /** what a screen reader calls the pop-up: its title, or what it is for */
+  label?: string;
   onDismiss?: () => void;
   backgroundColor?: string;
   layerStyle?: StyleProp<ViewStyle>;
@@ -31,11 +34,23 @@ export interface PopUpLayerProps {
 }
 
 /** A transparent modal fading in over a dimmed layer: a close mark when it can be dismissed, and a white card. */
-export function PopUpLayer({ testID, onDismiss, backgroundColor, layerStyle, closeStyle, cardStyle, children }: PopUpLayerProps) {
+export function PopUpLayer({
+  testID,
+  label,
+  onDismiss,
+  backgroundColor,
+  layerStyle,
+  closeStyle,
+  cardStyle,
+  children,
+}: PopUpLayerProps) {
+  // Escape in the browser is the close mark; without one, nothing
+  const layer = useFocusLayer(true, onDismiss);
   const { SCREEN_WIDTH, SCREEN_HEIGHT } = useMetrics();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest}>
+    <Modal transparent animationType="fade" visible onRequestClose={ignoreCloseRequest} aria-label={label ?? 'Message'}>
       <View
+        {...layer}
         testID={`${testID}-layer`}
         style={[
           styles.layer,
@@ -51,7 +66,7 @@ export function PopUpLayer({ testID, onDismiss, backgroundColor, layerStyle, clo
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
-            <Image source={CLOSE_MARK} style={styles.closeMark} />
+            <Image source={CLOSE_MARK} style={styles.closeMark} aria-hidden />
           </TouchableOpacity>
         ) : null}
         <View testID={`${testID}-card`} style={[styles.card, STYLES.SHADOW, cardStyle]}>
@@ -77,6 +92,7 @@ export function OkPopUp({
   return (
     <PopUpLayer
       testID="popup"
+      label={title || (message == null ? undefined : String(message))}
       onDismiss={onDismiss}
       backgroundColor={backgroundColor}
       layerStyle={styles.popUpLayer}

@@ -21,8 +21,9 @@ const Row = memo(function Row({
   return (
     <Pressable
       testID={`wheel-item-${item.value}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      // one choice of several: a radio with its checked state, as a screen reader expects of a wheel
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
       onPress={() => onChoose(item.value)}
       style={[styles.row, chosen ? styles.chosenRow : null]}
     >
@@ -61,6 +62,7 @@ export function WheelPicker({ items, selectedValue, onValueChange, width, testID
       contentOffset={{ x: 0, y: top }}
       onLayout={place}
       showsVerticalScrollIndicator={false}
+      role="radiogroup"
     >
       {items.map((item) => (
         <Row key={item.value} item={item} chosen={item.value === standing} onChoose={onChoose} />

@@ -1,5 +1,5 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SANS, useMetrics } from '../constants';
 
 /** The banner's words after a request that failed. */
@@ -17,9 +17,15 @@ export interface ErrorBannerProps {
 export function ErrorBanner({ errorText, topBuffer, noNavbar }: ErrorBannerProps) {
   const { SCREEN_WIDTH, atTop } = useMetrics();
   const paddingTop = noNavbar ? atTop(50, 30) : 12;
+  // read out as it shows, also over an open sheet or card that holds the screen reader (the browser
+  // reads it by its alert role)
+  useEffect(() => {
+    if (errorText && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(errorText);
+  }, [errorText]);
   return (
     <View
       testID="error-banner"
+      role="alert"
       pointerEvents="none"
       style={[styles.banner, { width: SCREEN_WIDTH, top: topBuffer ?? 0, paddingTop }]}
     >
@@ -51,7 +57,7 @@ export function LoadingCover({ spinnerColor, bgColor, includeNav, topBuffer }: L
         },
       ]}
     >
-      <ActivityIndicator size="large" color={spinnerColor} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={spinnerColor} />
     </View>
   );
 }

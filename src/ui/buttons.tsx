@@ -68,7 +68,7 @@ export function PrimaryButton({ text, onPress, loading, backgroundColor, fontCol
         <Text style={[labelStyle, loading ? styles.invisible : null]}>{text}</Text>
         {loading ? (
           <View style={styles.spinnerOverLabel}>
-            <ActivityIndicator size="small" color={ink} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={ink} />
           </View>
         ) : null}
       </View>
@@ -143,7 +143,7 @@ export function BottomButton({
       accessibilityRole="button"
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={COLORS.SNOW} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
       ) : (
         <Text style={[styles.bottomLabel, customTextStyle]}>{buttonText}</Text>
       )}
@@ -187,12 +187,14 @@ export function NextArrowButton({ onPress, loading, disabled, backgroundColor }:
         if (!loading && !disabled) onPress();
       }}
       accessibilityRole="button"
+      // the chevron's meaning: the page's step forward
+      accessibilityLabel="Next"
       accessibilityState={{ disabled: !!disabled, busy: !!loading }}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={COLORS.SNOW} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
       ) : (
-        <Image source={CHEVRON} style={styles.chevron} />
+        <Image source={CHEVRON} style={styles.chevron} aria-hidden />
       )}
     </TouchableOpacity>
   );
@@ -223,7 +225,12 @@ export function BackButton({ onPress, customStyle, color }: BackButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <Image source={BACK_ARROW} style={[styles.backArrow, color ? { tintColor: color } : null]} testID="back-arrow" />
+      <Image
+        source={BACK_ARROW}
+        style={[styles.backArrow, color ? { tintColor: color } : null]}
+        testID="back-arrow"
+        aria-hidden
+      />
     </TouchableOpacity>
   );
 }

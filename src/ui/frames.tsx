@@ -67,7 +67,7 @@ export function NavHeader({ title, titleStyle, onBack, onDone, showSpinner, show
       ) : null}
       {showSpinner ? (
         <View testID="nav-spinner" style={[styles.navSpinner, { top: atTop(52, 32, 26) }]}>
-          <ActivityIndicator size="small" color={COLORS.DATENIGHT} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.DATENIGHT} />
         </View>
       ) : null}
       {showBottomBorder ? <View testID="nav-border" style={[styles.navBorder, { width: SCREEN_WIDTH }]} /> : null}
@@ -98,10 +98,10 @@ export function BackHeader({ headerText, onBack, loading }: BackHeaderProps) {
       >
         {loading ? (
           <View testID="back-header-spinner" style={styles.backArrowBox}>
-            <ActivityIndicator size="small" color={COLORS.MAIN_ACCENT} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.MAIN_ACCENT} />
           </View>
         ) : (
-          <Image source={BACK_ARROW} style={styles.backArrowBox} />
+          <Image source={BACK_ARROW} style={styles.backArrowBox} aria-hidden />
         )}
       </TouchableOpacity>
     </View>

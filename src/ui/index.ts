@@ -18,3 +18,4 @@ export * from './ScrollExample';
 export * from './WheelPicker';
 export * from './PagerPage';
 export { useInertWhen } from './inert';
+export { hiddenUnder, useFocusLayer } from './focusLayer';

@@ -1,12 +1,15 @@
 import { metricsOf } from '../constants';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { LoadingBall, wordmarkSizes } from './LoadingBall';
 import { ThemedBackground, WaveBackground, WaveEdge, WaveSection, WaveShape, wavePath } from './waves';
 import { CountdownRing } from './CountdownRing';
 import { BlinkingTitle, WavyLetters, blinkingTitleSize } from './titles';
 import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from './testing/device';
+
+// the waves and rings are decoration, hidden from the screen reader; these tests measure them
+configure({ defaultIncludeHiddenElements: true });
 import { advance, allOfType, oneOfType, styleOf } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());

@@ -94,6 +94,7 @@ export class WaveShape extends React.Component<WaveShapeProps, WaveShapeState> {
           <Animated.View
             key={index}
             testID="wave-box"
+            aria-hidden
             style={[
               styles.waveBox,
               {
@@ -193,7 +194,7 @@ export interface ThemedBackgroundProps {
 
 export function ThemedBackground({ overrideImg, backgroundColor = COLORS.MAIN_ACCENT }: ThemedBackgroundProps) {
   return (
-    <View testID="themed-background" style={[StyleSheet.absoluteFill, { backgroundColor }]}>
+    <View testID="themed-background" style={[StyleSheet.absoluteFill, { backgroundColor }]} aria-hidden>
       <Image
         testID="themed-background-image"
         source={overrideImg ? { uri: overrideImg } : FUNKY_BG}

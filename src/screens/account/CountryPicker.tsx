@@ -86,13 +86,13 @@ export function CountryPickerModal({ visible, onSelect, onClose }: CountryPicker
   );
   const renderItem = useCallback(({ item }: { item: Country }) => <Row country={item} onChoose={onChoose} />, [onChoose]);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Country list">
       <SafeAreaView style={styles.sheet} testID="country-picker">
         {/* the list ends above the open keyboard, so every country can be scrolled to */}
         <KeyboardInsetView testID="country-picker-body" style={styles.body}>
           <View style={styles.header}>
             <Pressable testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
-              <Image source={CLOSE_MARK} style={styles.close} />
+              <Image source={CLOSE_MARK} style={styles.close} aria-hidden />
             </Pressable>
             <TextInput
               testID="country-filter"
@@ -100,6 +100,7 @@ export function CountryPickerModal({ visible, onSelect, onClose }: CountryPicker
               value={filter}
               onChangeText={setFilter}
               placeholder="Enter country name"
+              accessibilityLabel="Enter country name"
               placeholderTextColor={COLORS.SMOKE}
               autoCorrect={false}
               autoCapitalize="none"

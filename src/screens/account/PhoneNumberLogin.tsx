@@ -161,7 +161,8 @@ export function PhoneNumberLogin() {
               <Pressable
                 testID="country-box"
                 accessibilityRole="button"
-                accessibilityLabel="Country"
+                // the visible calling code leads the name, then what the box is for
+                accessibilityLabel={`+${callingCode}, country`}
                 style={[styles.countryBox, STYLES.SHADOW]}
                 onPress={() => setPickerOpen(true)}
               >

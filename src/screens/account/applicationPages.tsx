@@ -126,7 +126,7 @@ export function SelfiePage({
             <Image testID="selfie-picture" source={{ uri: picture }} style={styles.picture} />
             {uploading ? (
               <View style={styles.veil} testID="selfie-uploading">
-                <ActivityIndicator size="large" color={COLORS.SNOW} />
+                <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.SNOW} />
               </View>
             ) : null}
           </View>

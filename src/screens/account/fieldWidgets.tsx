@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { COLORS, IS_ANDROID, SANS, STYLES, useMetrics } from '../../constants';
 import type { FieldOption } from '../../store/types';
+import { useRangeThumbs } from '../../ui/AgeRangeSlider';
 import { WheelPicker, type WheelPickerItem } from '../../ui/WheelPicker';
 
 const MULTI_OFF = require('../../images/checkbox-01.png');
@@ -151,6 +152,22 @@ export function AgeRangeField(props: AgeRangeFieldProps) {
   const [width, setWidth] = React.useState(SCREEN_WIDTH - 40);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const marker = IS_ANDROID ? styles.markerAndroid : styles.marker;
+  const thumbs = useRangeThumbs({
+    lower: minSelectedVal,
+    upper: maxSelectedVal,
+    min: minVal,
+    max: maxVal,
+    // a thumb at an end reads as the page writes it there ("50+")
+    text: (value) => {
+      if (value >= maxVal && props.maxValDisplayString) return props.maxValDisplayString;
+      if (value <= minVal && props.minValDisplayString) return props.minValDisplayString;
+      return String(value);
+    },
+    onChange: ([low, high]) => {
+      onUpdateSelectedMinVal(low);
+      onUpdateSelectedMaxVal(high);
+    },
+  });
   return (
     <View testID="age-range-field" onLayout={onLayout}>
       <Text testID="age-range-heading" style={styles.ageHeading}>
@@ -169,6 +186,7 @@ export function AgeRangeField(props: AgeRangeFieldProps) {
           trackStyle={styles.track}
           markerStyle={marker}
           pressedMarkerStyle={marker}
+          {...thumbs}
           touchDimensions={IS_ANDROID ? { height: 60, width: 60, borderRadius: 30, slipDisplacement: 200 } : undefined}
           onValuesChange={(values) => {
             onUpdateSelectedMinVal(Math.round(values[0]));

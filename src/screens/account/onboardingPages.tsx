@@ -168,7 +168,13 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
           }}
         />
       </ButtonRow>
-      <Modal transparent visible={renderRef} animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={renderRef}
+        animationType="fade"
+        onRequestClose={() => undefined}
+        aria-label="Referral code"
+      >
         {/* padded from below by the open keyboard on both phones, so the card is centred above it */}
         <KeyboardInsetView style={styles.veil}>
           <View style={styles.card} testID="referral-pop-up">
@@ -180,6 +186,7 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
               style={styles.codeInput}
               value={refCode ?? ''}
               placeholder="CODE"
+              accessibilityLabel="Referral code"
               placeholderTextColor={COLORS.SMOKE}
               autoCapitalize="characters"
               autoCorrect={false}

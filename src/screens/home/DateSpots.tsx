@@ -191,7 +191,7 @@ export function DateSpots() {
             <Text style={styles.pickerTitle}>Select Neighborhood</Text>
             <View style={[styles.wheelBox, { height: WHEEL_HEIGHT }]}>
               {neighbourhoodsLoading ? (
-                <ActivityIndicator testID="picker-spinner" size="large" color={COLORS.MAIN_ACCENT} />
+                <ActivityIndicator accessibilityLabel="Loading" testID="picker-spinner" size="large" color={COLORS.MAIN_ACCENT} />
               ) : (
                 <WheelPicker
                   testID="neighbourhood-wheel"
@@ -242,7 +242,7 @@ export function DateSpots() {
 
       {placesLoading ? (
         <View testID="places-cover" style={styles.cover} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="small" color={COLORS.MAIN_ACCENT} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.MAIN_ACCENT} />
         </View>
       ) : null}
     </View>

@@ -284,6 +284,10 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
       <ScrollView
         ref={strip}
         testID="how-it-works-pager"
+        // the keyboard reaches the pages of pictures to turn them with the arrow keys
+        focusable
+        role="region"
+        aria-label="How it works"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -17,6 +17,7 @@ import { push, reset } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { CachedImage } from '../../platform/cachedImage';
+import { useFocusLayer } from '../../ui/focusLayer';
 import { textOf } from './feedData';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -66,6 +67,8 @@ export function HomeDrawer({ user, closeMenu: onGone }: HomeDrawerProps) {
     [animateTo, panelWidth],
   );
   const closeMenu = useCallback(() => animateMenuOut(() => gone.current()), [animateMenuOut]);
+  // Escape in the browser is the close icon
+  const layer = useFocusLayer(true, closeMenu);
 
   useEffect(() => {
     animateMenuIn();
@@ -129,8 +132,16 @@ export function HomeDrawer({ user, closeMenu: onGone }: HomeDrawerProps) {
   const firstName = textOf(user?.first_name);
   const photo = textOf(user?.main_image);
   return (
-    <View testID="home-drawer" style={StyleSheet.absoluteFill} {...responder.panHandlers}>
-      <TouchableWithoutFeedback testID="home-drawer-backdrop" onPress={closeMenu}>
+    <View
+      {...layer}
+      testID="home-drawer"
+      style={StyleSheet.absoluteFill}
+      role="dialog"
+      aria-label="Menu"
+      {...responder.panHandlers}
+    >
+      {/* a tap target only: the close icon is the menu's way out for the keyboard and screen reader */}
+      <TouchableWithoutFeedback testID="home-drawer-backdrop" onPress={closeMenu} accessible={false} focusable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
       </TouchableWithoutFeedback>
       <Animated.View
@@ -145,10 +156,15 @@ export function HomeDrawer({ user, closeMenu: onGone }: HomeDrawerProps) {
             accessibilityLabel="Close menu"
             style={styles.close}
           >
-            <Image source={CLOSE_ICON} style={styles.closeIcon} />
+            <Image source={CLOSE_ICON} style={styles.closeIcon} aria-hidden />
           </TouchableOpacity>
           {firstName ? (
-            <TouchableOpacity testID="home-drawer-greeting" onPress={onProfile} style={styles.greeting}>
+            <TouchableOpacity
+              testID="home-drawer-greeting"
+              onPress={onProfile}
+              style={styles.greeting}
+              accessibilityRole="button"
+            >
               {photo ? <CachedImage testID="home-drawer-photo" uri={photo} style={styles.photo} /> : null}
               <Text style={styles.hello} numberOfLines={2}>{`Hey ${firstName}!`}</Text>
             </TouchableOpacity>

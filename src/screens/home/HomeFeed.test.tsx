@@ -2,7 +2,7 @@ import { SERVER_NOW, serverTimeIn } from './testSetup';
 import React from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { reset } from '../../app/navigation';
 import { COLORS } from '../../constants';
 import { permissions, storeReview } from '../../../test/platformFakes';
@@ -13,6 +13,9 @@ import { advance } from '../../ui/testing/query';
 import { HomeFeed, REMINDER_DELAY_MS } from './HomeFeed';
 import { MENU_SLIDE_MS } from './HomeDrawer';
 import { NOT_ALLOWED } from './SessionFeedCard';
+
+// decoration, hidden headers and closed sheets are out of the screen reader's reach; these tests look at them
+configure({ defaultIncludeHiddenElements: true });
 
 resetDeviceEachTest();
 beforeEach(() => {

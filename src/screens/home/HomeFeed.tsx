@@ -22,6 +22,8 @@ import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
 import type { AppDispatch, FeedCardData, RootState } from '../../store/types';
+import { hiddenUnder } from '../../ui/focusLayer';
+import { useInertWhen } from '../../ui/inert';
 import { LoadingBall } from '../../ui/LoadingBall';
 import { OkPopUp } from '../../ui/OkPopUp';
 import {
@@ -170,6 +172,8 @@ export function HomeFeed() {
     setShowDrawer(true);
   }, []);
   const hideMenu = useCallback(() => setShowDrawer(false), []);
+  const plainHeaderRef = useInertWhen(darkHead);
+  const whiteHeaderRef = useInertWhen(!darkHead);
 
   const onSessionCheckIn = useCallback(
     (sessionId: unknown, onSuccess?: () => void, onFailure?: () => void) =>
@@ -261,6 +265,25 @@ export function HomeFeed() {
       {Platform.OS === 'ios' ? (
         <StatusBar barStyle={full && !darkHead ? 'light-content' : 'dark-content'} />
       ) : null}
+      {/* the headers come first for the keyboard and the screen reader (drawn above the feed by their
+          zIndex); only the one showing is reached */}
+      <View
+        ref={plainHeaderRef}
+        style={styles.headerLayer}
+        pointerEvents="box-none"
+        {...(darkHead ? { 'aria-hidden': true } : hiddenUnder(showDrawer))}
+      >
+        <Header city={city} full={full} menuColor={menuColor} onMenu={showMenu} />
+      </View>
+      <Animated.View
+        ref={whiteHeaderRef}
+        testID="white-header"
+        style={[styles.headerLayer, styles.whiteHeader, { opacity: whiteOpacity }]}
+        pointerEvents={darkHead ? 'box-none' : 'none'}
+        {...(darkHead ? hiddenUnder(showDrawer) : { 'aria-hidden': true })}
+      >
+        <Header city={city} full={full} onMenu={showMenu} white />
+      </Animated.View>
       <Animated.ScrollView
         testID="home-feed-scroll"
         style={styles.page}
@@ -269,23 +292,14 @@ export function HomeFeed() {
         overScrollMode="never"
         scrollEventThrottle={5}
         onScroll={onScroll}
+        {...hiddenUnder(showDrawer)}
       >
         {full ? null : <View testID="home-top-spacer" style={{ height: TOP_SPACER }} />}
         {getCards()}
-        <View style={styles.foot}>
+        <View style={styles.foot} aria-hidden>
           <LoadingBall width={110} fill="#ccc" noAnim />
         </View>
       </Animated.ScrollView>
-      <View style={styles.headerLayer} pointerEvents="box-none">
-        <Header city={city} full={full} menuColor={menuColor} onMenu={showMenu} />
-      </View>
-      <Animated.View
-        testID="white-header"
-        style={[styles.headerLayer, styles.whiteHeader, { opacity: whiteOpacity }]}
-        pointerEvents={darkHead ? 'box-none' : 'none'}
-      >
-        <Header city={city} full={full} onMenu={showMenu} white />
-      </Animated.View>
       {showDrawer ? <HomeDrawer user={drawerUser} closeMenu={hideMenu} /> : null}
       {detailPopUp ? (
         <OkPopUp
@@ -318,8 +332,9 @@ const styles = StyleSheet.create({
   },
   fullCard: { marginBottom: 12 },
   foot: { alignItems: 'center', paddingVertical: 30 },
-  headerLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
+  headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   whiteHeader: {
+    zIndex: 3,
     backgroundColor: COLORS.SNOW,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',

@@ -56,6 +56,7 @@ export function UpcomingPage() {
         {cityShort ? <Text style={styles.city}>{cityShort}</Text> : null}
         {loading ? (
           <ActivityIndicator
+            accessibilityLabel="Loading"
             testID="upcoming-spinner"
             size="large"
             color={COLORS.MAIN_ACCENT}

@@ -44,7 +44,7 @@ export function ConfirmCancelPopUp({
             accessibilityState={{ busy: !!is_loading }}
           >
             {is_loading ? (
-              <ActivityIndicator size="small" color={COLORS.SNOW} />
+              <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
             ) : (
               <Text style={styles.confirmText}>{confirm_text || 'Confirm'}</Text>
             )}

@@ -58,7 +58,7 @@ function createImageAndConfirmedStateForUser(
           </View>
         ) : (
           <View style={styles.badge} testID={`${testID}-confirming`}>
-            <ActivityIndicator size="small" color={COLORS.SNOW} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
             <Text style={styles.badgeText}>Confirming</Text>
           </View>
         )}

@@ -172,7 +172,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
     if (yesResponse === 'WAITING') {
       return (
         <View style={styles.waiting} testID="decide-waiting">
-          <ActivityIndicator size="large" color={COLORS.BAE} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.BAE} />
         </View>
       );
     }

@@ -110,6 +110,7 @@ const NeighborhoodShape = React.memo(function NeighborhoodShape({
       fillColor={look.fillColor}
       strokeWidth={strokeWidth}
       label={neighborhood.name}
+      checked={selected}
       onPress={() => onPress(neighborhood.id)}
     />
   );

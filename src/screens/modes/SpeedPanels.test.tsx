@@ -1,10 +1,13 @@
 import '../session/SyncContainer.testSetup';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen, within } from '@testing-library/react-native';
+import { configure, render, screen, within } from '@testing-library/react-native';
 import { COLORS } from '../../constants';
 import { allOfType } from '../../ui/testing/query';
 import { RESULTS_TEXT, SpeedFindingMatches, SpeedMaxSeen, WaitingForResults } from './SpeedPanels';
+
+// decoration, hidden headers and closed sheets are out of the screen reader's reach; these tests look at them
+configure({ defaultIncludeHiddenElements: true });
 
 const THEME = { text: '#111111', text_over_bg: '#222222', fg: '#333333', bg: '#444444', menu_color: '#555555' };
 

@@ -141,7 +141,7 @@ export function VirtualSession({ match_session_id, selectedNeighborhoodIds, over
   if (joining) {
     body = (
       <View style={styles.centre} testID="virtual-joining">
-        <ActivityIndicator size="large" color={bgColor || COLORS.MAIN_ACCENT} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={bgColor || COLORS.MAIN_ACCENT} />
         <Text style={[styles.title, styles.gap]}>{JOINING_TITLE}</Text>
       </View>
     );

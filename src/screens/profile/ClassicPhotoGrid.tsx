@@ -422,7 +422,7 @@ export const ClassicEmptyPhotoBlock = memo(function ClassicEmptyPhotoBlock({
       {isLoading ? (
         <>
           <PlainImage source={{ uri: image_url }} style={[styles.picture, { width: size, height: size }]} />
-          <ActivityIndicator testID="classic-upload-spinner" size="small" color={COLORS.SNOW} />
+          <ActivityIndicator accessibilityLabel="Loading" testID="classic-upload-spinner" size="small" color={COLORS.SNOW} />
         </>
       ) : (
         <Text style={styles.add}>+</Text>

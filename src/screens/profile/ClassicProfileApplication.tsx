@@ -459,7 +459,7 @@ export function ClassicProfileApplication() {
       ) : null}
       {showLoading ? (
         <View testID="selfie-cover" style={styles.loadingCover} onStartShouldSetResponder={() => true}>
-          <ActivityIndicator size="large" color={COLORS.SNOW} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.SNOW} />
         </View>
       ) : null}
       {popUp !== null ? <OkPopUp message={popUp} doneText="OK" onDonePressed={() => setPopUp(null)} /> : null}

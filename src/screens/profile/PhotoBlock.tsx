@@ -40,7 +40,7 @@ export const EmptyPhotoBlock = memo(function EmptyPhotoBlock({ isLoading, image_
         <>
           <PlainImage source={{ uri: image_url }} style={[styles.picture, { width: size, height: size }]} />
           <View testID="upload-veil" style={[styles.veil, { width: size, height: size }]}>
-            <ActivityIndicator size="small" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color="#fff" />
           </View>
         </>
       ) : (

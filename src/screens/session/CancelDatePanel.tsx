@@ -195,7 +195,7 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
                   accessibilityRole="button"
                 >
                   {is_uploading_to_server ? (
-                    <ActivityIndicator size="small" color={COLORS.SNOW} />
+                    <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
                   ) : (
                     <Text style={styles.buttonText}>Confirm</Text>
                   )}

@@ -46,7 +46,7 @@ function Mark({ mark }: { mark: DeliveryMark }) {
     );
   }
   if (mark === 'pending') {
-    return <ActivityIndicator testID="mark-pending" size="small" color={COLORS.SNOW} style={styles.pending} />;
+    return <ActivityIndicator accessibilityLabel="Loading" testID="mark-pending" size="small" color={COLORS.SNOW} style={styles.pending} />;
   }
   return null;
 }
@@ -59,6 +59,9 @@ export interface ChatMessageProps {
   onPressPairPicture: () => void;
 }
 
+// the grey of the other side's time, readable at 4.5:1 on its light bubble
+const OTHER_TIME = '#666';
+
 /** Memoised: a row is drawn again only when its line, its side, its mark or a callback changes. */
 export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressAvatar, onPressPairPicture }: ChatMessageProps) {
   const place = line.type === 'PLACE' ? line.place_info : undefined;
@@ -66,13 +69,25 @@ export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressA
   return (
     <View testID="chat-line" style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
       {own ? null : (
-        <TouchableOpacity testID="chat-avatar" onPress={() => onPressAvatar(line.user)} accessibilityRole="imagebutton">
+        <TouchableOpacity
+          testID="chat-avatar"
+          onPress={() => onPressAvatar(line.user)}
+          accessibilityRole="button"
+          // the writer's picture opens the writer's profile
+          accessibilityLabel={line.user?.name || 'Profile'}
+        >
           <Image source={line.user?.avatar ? { uri: line.user.avatar } : undefined} style={styles.avatar} />
         </TouchableOpacity>
       )}
       <View style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}>
         {line.type === 'PAIR' ? (
-          <TouchableOpacity testID="pair-card" onPress={onPressPairPicture} style={styles.pairCard}>
+          <TouchableOpacity
+            testID="pair-card"
+            onPress={onPressPairPicture}
+            style={styles.pairCard}
+            accessibilityRole="button"
+            accessibilityLabel="Your date"
+          >
             <Image source={line.img_url ? { uri: line.img_url } : undefined} style={styles.pairPicture} />
           </TouchableOpacity>
         ) : null}
@@ -88,7 +103,7 @@ export const ChatMessage = memo(function ChatMessage({ line, own, mark, onPressA
         ) : null}
         {line.text ? <Text style={[styles.text, { color: textColor }]}>{line.text}</Text> : null}
         <View style={styles.timeRow}>
-          <Text style={[styles.time, { color: own ? COLORS.SNOW : COLORS.SMOKE }]}>{timeOf(line.createdAt)}</Text>
+          <Text style={[styles.time, { color: own ? COLORS.SNOW : OTHER_TIME }]}>{timeOf(line.createdAt)}</Text>
           {mark ? (
             <View style={styles.mark}>
               <Mark mark={mark} />

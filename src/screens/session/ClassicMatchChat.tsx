@@ -86,7 +86,7 @@ const ChatRow = memo(function ChatRow({
           <Text style={styles.notSent}>{NOT_SENT}</Text>
         </TouchableOpacity>
       ) : line.needs_verification ? (
-        <ActivityIndicator size="small" color={COLORS.DATENIGHT} style={styles.timeRow} testID="line-waiting" />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.DATENIGHT} style={styles.timeRow} testID="line-waiting" />
       ) : line.time_string ? (
         <Text style={[styles.time, styles.timeRow, mine ? styles.right : null]}>{line.time_string}</Text>
       ) : (

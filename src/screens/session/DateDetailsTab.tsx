@@ -64,7 +64,12 @@ export const DateDetailsTab = memo(function DateDetailsTab({
         </View>
       ) : null}
       {title('Your Date')}
-      <TouchableOpacity testID="your-date-card" style={styles.card} onPress={() => match && onMatchUserPressed(match)}>
+      <TouchableOpacity
+        testID="your-date-card"
+        style={styles.card}
+        onPress={() => match && onMatchUserPressed(match)}
+        accessibilityRole="button"
+      >
         <View style={styles.photoArea}>
           <Image source={match?.main_image ? { uri: match.main_image } : undefined} style={StyleSheet.absoluteFill} blurRadius={20} />
           <View style={styles.circles}>
@@ -106,7 +111,7 @@ export const DateDetailsTab = memo(function DateDetailsTab({
         </>
       )}
       {showCancel === true && !isFriendInDouble ? (
-        <TouchableOpacity testID="date-cancel-link" onPress={onCancelPressed} style={styles.cancel}>
+        <TouchableOpacity testID="date-cancel-link" onPress={onCancelPressed} style={styles.cancel} accessibilityRole="button">
           <Text style={styles.cancelText}>{cancelText ?? ''}</Text>
         </TouchableOpacity>
       ) : null}

@@ -49,6 +49,9 @@ async function show(store: ReturnType<typeof createAppStore>, ui: React.ReactEle
   await render(<Provider store={store}>{ui}</Provider>);
 }
 
+// the banner shows over the open question card, which holds the screen reader: the banner is announced
+const SEEN_UNDER_CARD = { includeHiddenElements: true };
+
 const statusChecks = () => mockGet.mock.calls.filter(([path]) => path === '/check_speed_matched_status');
 const posted = (path: string) => mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 
@@ -94,6 +97,19 @@ describe('tabs and unread lines', () => {
     expect(screen.getByTestId('tab-messages').props.accessibilityState).toMatchObject({ selected: true });
     expect(posted('/reset_has_unread')).toHaveLength(0);
     expect(screen.getByTestId('unread-dot').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ opacity: 0 })]));
+  });
+
+  test('the tabs are a tab list; the panel not shown is hidden from the screen reader', async () => {
+    await show(dateStore());
+    const panel = (name: string) => screen.getByTestId(`date-panel-${name}`, { includeHiddenElements: true });
+    const state = () => ({
+      details: screen.getByTestId('tab-details').props.accessibilityState.selected,
+      detailsHidden: panel('details').props['aria-hidden'],
+      messagesHidden: panel('messages').props['aria-hidden'],
+    });
+    expect(state()).toEqual({ details: true, detailsHidden: false, messagesHidden: true });
+    await fireEvent.press(screen.getByTestId('tab-messages'));
+    expect(state()).toEqual({ details: false, detailsHidden: true, messagesHidden: false });
   });
 
   test('a tab switch marks the chat read; tapping the tab shown does nothing', async () => {
@@ -157,13 +173,13 @@ describe('failures give the member a way to try again', () => {
     await fireEvent.press(screen.getByText('Busy'));
     await fireEvent.press(screen.getByTestId('next-arrow-button'));
     expect(posted('/cancel_speed_match')).toEqual([{ user_id: 7, auth_token: 'tok', reason: 'Busy' }]);
-    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT, SEEN_UNDER_CARD)).toBeTruthy();
     expect(screen.getByTestId('next-arrow-button').props.accessibilityState).toMatchObject({ busy: false });
     expect(replace).not.toHaveBeenCalled();
     await advance(4999);
-    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT, SEEN_UNDER_CARD)).toBeTruthy();
     await advance(1);
-    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+    expect(screen.queryByText(NETWORK_TEXT, SEEN_UNDER_CARD)).toBeNull();
     mockPost.mockImplementation(async () => ({ success: true }));
     await fireEvent.press(screen.getByTestId('next-arrow-button'));
     expect(posted('/cancel_speed_match')).toHaveLength(2);
@@ -183,7 +199,7 @@ describe('failures give the member a way to try again', () => {
     await fireEvent.press(screen.getByTestId('next-arrow-button'));
     await fireEvent.changeText(screen.getByTestId('comments-box'), 'great');
     await fireEvent.press(screen.getByTestId('next-arrow-button'));
-    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    expect(screen.getByText(NETWORK_TEXT, SEEN_UNDER_CARD)).toBeTruthy();
     expect(screen.getByTestId('next-arrow-button').props.accessibilityState).toMatchObject({ busy: false });
     fail = false;
     await fireEvent.press(screen.getByTestId('next-arrow-button'));

@@ -18,7 +18,7 @@ import { toggleOpenMessages } from '../../actions/statusActions';
 import { COLORS, SANS, useMetrics } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
+import { ErrorBanner, NETWORK_TEXT, OkPopUp, useInertWhen } from '../../ui';
 import MatchDecisionCard from '../../ui/profile/MatchDecisionCard';
 import { DateDetailsTab } from './DateDetailsTab';
 import { DateMessagesTab } from './DateMessagesTab';
@@ -171,6 +171,9 @@ export function DateStatus() {
     );
   };
 
+  const detailsPanelRef = useInertWhen(!is_viewing_details);
+  const messagesPanelRef = useInertWhen(is_viewing_details);
+
   const small = IS_SMALL_DEVICE;
   const tab = (label: string, selected: boolean, onPress: () => void) => (
     <TouchableOpacity
@@ -179,6 +182,8 @@ export function DateStatus() {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      nativeID={`date-tab-${label.toLowerCase()}`}
+      aria-controls={`date-panel-${label.toLowerCase()}`}
     >
       <Text
         style={{
@@ -219,23 +224,42 @@ export function DateStatus() {
       <View style={styles.header}>
         <TouchableOpacity testID="date-back" style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Back">
           {loadingBack ? (
-            <ActivityIndicator size="small" color={COLORS.MAIN_ACCENT} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.MAIN_ACCENT} />
           ) : (
-            <Image source={BACK_ARROW} style={styles.backArrow} />
+            <Image source={BACK_ARROW} style={styles.backArrow} aria-hidden />
           )}
         </TouchableOpacity>
         <Text style={styles.title}> </Text>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tab('Details', is_viewing_details, tappedDetails)}
           {tab('Messages', !is_viewing_details, tappedMessages)}
         </View>
       </View>
       <View style={styles.content}>
         {/* both tabs stay mounted, so the chat keeps its list and its typed text */}
-        <View style={[StyleSheet.absoluteFill, { zIndex: is_viewing_details ? 2 : 1 }]} pointerEvents={is_viewing_details ? 'auto' : 'none'}>
+        {/* the tab not shown takes no focus and is not read out: a line typed there would go unseen */}
+        <View
+          ref={detailsPanelRef}
+          nativeID="date-panel-details"
+          testID="date-panel-details"
+          role="tabpanel"
+          aria-labelledby="date-tab-details"
+          aria-hidden={!is_viewing_details}
+          style={[StyleSheet.absoluteFill, { zIndex: is_viewing_details ? 2 : 1 }]}
+          pointerEvents={is_viewing_details ? 'auto' : 'none'}
+        >
           {detailsTab}
         </View>
-        <View style={[StyleSheet.absoluteFill, { zIndex: is_viewing_details ? 1 : 2 }]} pointerEvents={is_viewing_details ? 'none' : 'auto'}>
+        <View
+          ref={messagesPanelRef}
+          nativeID="date-panel-messages"
+          testID="date-panel-messages"
+          role="tabpanel"
+          aria-labelledby="date-tab-messages"
+          aria-hidden={is_viewing_details}
+          style={[StyleSheet.absoluteFill, { zIndex: is_viewing_details ? 1 : 2 }]}
+          pointerEvents={is_viewing_details ? 'none' : 'auto'}
+        >
           {messagesTab}
         </View>
       </View>

@@ -160,6 +160,7 @@ const ChatInputBar = memo(function ChatInputBar({ onSend }: ChatInputBarProps) {
         value={draft}
         onChangeText={setDraft}
         placeholder="Type a message..."
+        accessibilityLabel="Message"
         multiline
       />
       <TouchableOpacity testID="chat-send" onPress={pressSend} accessibilityRole="button">

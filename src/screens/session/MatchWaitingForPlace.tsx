@@ -148,7 +148,7 @@ export function MatchWaitingForPlace({ is_from_open_app }: MatchWaitingForPlaceP
             <View style={[styles.box, { marginBottom: sizes.boxGap }]}>
               <Text style={[styles.heading, { fontSize: sizes.heading }]}>Where</Text>
               <View style={styles.row}>
-                <ActivityIndicator size="small" color={COLORS.DATENIGHT} />
+                <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.DATENIGHT} />
                 <Text style={[styles.value, styles.besideSpinner, { fontSize: sizes.value }]}>
                   {picture.is_virtual_after ? 'Video Call' : 'Getting Date Location'}
                 </Text>

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { COLORS, SANS, useMetrics } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
-import { NextArrowButton } from '../../ui';
+import { NextArrowButton, useFocusLayer } from '../../ui';
 
 const CLOSE_X = require('../../images/checkbox-14.png');
 
@@ -69,6 +69,8 @@ export function OptionPicker(props: OptionPickerProps) {
     ? selected_option === 'YES'
     : !!props.showComments && (props.hideComments === undefined || selected_option !== props.hideComments);
   const disabled = checkDisabled(props, selected_option, explain_text);
+  // Escape in the browser is the close mark, where the card has one
+  const layer = useFocusLayer(true, props.hideCancelX ? undefined : () => props.onCancelPressed?.());
 
   const box = (placeholder: string, testID: string) => (
     <TextInput
@@ -85,7 +87,13 @@ export function OptionPicker(props: OptionPickerProps) {
   );
 
   return (
-    <View testID="option-picker" style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
+    <View
+      {...layer}
+      testID="option-picker"
+      role="dialog"
+      aria-label={props.title || 'Question'}
+      style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}
+    >
       <KeyboardAwareScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
@@ -116,14 +124,14 @@ export function OptionPicker(props: OptionPickerProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Close"
               >
-                <Image source={CLOSE_X} style={styles.closeMark} />
+                <Image source={CLOSE_X} style={styles.closeMark} aria-hidden />
               </TouchableOpacity>
             )}
             <Text style={[styles.title, { marginBottom: props.isDateFeedback ? 24 : 20 }]}>
               {props.title ?? ''}
             </Text>
             {options.length > 0 ? (
-              <View testID="option-list" style={styles.list}>
+              <View testID="option-list" style={styles.list} role="radiogroup" aria-label={props.title}>
                 {options.map((option, i) => {
                   const chosen = option === selected_option;
                   return (
@@ -134,7 +142,7 @@ export function OptionPicker(props: OptionPickerProps) {
                         if (!chosen) setSelected(option);
                       }}
                       accessibilityRole="radio"
-                      accessibilityState={{ selected: chosen }}
+                      accessibilityState={{ checked: chosen }}
                     >
                       <Text style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>{option}</Text>
                     </TouchableOpacity>

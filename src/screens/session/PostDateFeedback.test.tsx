@@ -64,6 +64,19 @@ describe('the picker rules', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  test('the card is a dialog named by its question; its answers are radios of one group, the chosen one checked', async () => {
+    await render(<OptionPicker title="Did you meet?" options={['YES', 'NO']} onSubmitPressed={jest.fn()} />);
+    expect(screen.getByTestId('option-picker').props).toMatchObject({ role: 'dialog', 'aria-label': 'Did you meet?' });
+    expect(screen.getByTestId('option-list').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Did you meet?' });
+    const checked = () =>
+      ['YES', 'NO'].map((name) => screen.getByRole('radio', { name }).props.accessibilityState.checked);
+    expect(checked()).toEqual([false, false]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'NO' }));
+    expect(checked()).toEqual([false, true]);
+    // the dimmed area is a tap target only, not a control of its own
+    expect(screen.getByTestId('option-picker-dim').props.accessible).toBe(false);
+  });
+
   test.each([
     ['the title', () => screen.getByText('Why?')],
     ['an option', () => screen.getByText('Busy')],

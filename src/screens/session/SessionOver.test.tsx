@@ -2,7 +2,7 @@
 import './MatchSuccessContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { post, HttpError, NetworkError } from '../../actions/http';
 import { openApp } from '../../actions/appOpen';
 import { createAppStore } from '../../store';
@@ -18,6 +18,9 @@ import {
   SessionOver,
   sessionOverTexts,
 } from './SessionOver';
+
+// decoration, hidden headers and closed sheets are out of the screen reader's reach; these tests look at them
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), post: jest.fn() }));
 

@@ -65,7 +65,13 @@ const MenuButton = memo(function MenuButton({ timerOpac, onMenuPress, hideMenu, 
   return (
     <View style={styles.menuBox}>
       {hideMenu ? null : (
-        <TouchableOpacity style={styles.menuButton} onPress={onMenuPress} testID="session-menu-button">
+        <TouchableOpacity
+          style={styles.menuButton}
+          onPress={onMenuPress}
+          testID="session-menu-button"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+        >
           <Dots color={dotsColor || COLORS.SNOW} testID="session-menu-dots" />
           <Animated.View style={[styles.secondDots, { opacity: timerOpac }]}>
             <Dots color={COLORS.FONT_COLOR} testID="session-menu-dots-dark" />

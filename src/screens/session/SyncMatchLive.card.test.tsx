@@ -3,13 +3,16 @@
 import './SyncContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
 import { advance } from '../../ui/testing/query';
 import { SyncMatchLive } from './SyncMatchLive';
 import { LIVE_FEED, MEMBER } from './renderCounter.testSetup';
+
+// decoration, hidden headers and closed sheets are out of the screen reader's reach; these tests look at them
+configure({ defaultIncludeHiddenElements: true });
 
 const NOW = Date.UTC(2030, 5, 1, 18, 0, 0);
 

@@ -326,7 +326,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </Text>
         {go_pressed ? (
           <>
-            <ActivityIndicator size="large" color={COLORS.SNOW} style={styles.waitingPicture} />
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.SNOW} style={styles.waitingPicture} />
             <Text style={[styles.sheetLine, { color: show_name ? COLORS.SNOW : 'transparent' }]} testID="demo-waiting-for">
               {'Waiting for ' + names}
             </Text>

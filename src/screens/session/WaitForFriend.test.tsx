@@ -1,7 +1,7 @@
 import './SyncContainer.testSetup';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, configure, fireEvent, render } from '@testing-library/react-native';
 import { connectToDynamicChannel } from '../../actions/dynamicActions';
 import { sendPing } from '../../actions/statusActions';
 import { openAppSync } from '../../actions/syncActions';
@@ -9,6 +9,9 @@ import { pop } from '../../app/navigation';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { WAITING_TEXT, WaitForFriend } from './WaitForFriend';
+
+// decoration, hidden headers and closed sheets are out of the screen reader's reach; these tests look at them
+configure({ defaultIncludeHiddenElements: true });
 
 
 jest.mock('../../actions/dynamicActions', () => ({

@@ -28,7 +28,7 @@ export function WaitForFriend({ overrideImg, bgColor, menuColor }: WaitForFriend
       </View>
       <View style={styles.middle}>
         <View style={styles.card}>
-          <ActivityIndicator size="large" color={COLORS.MAIN_ACCENT} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.MAIN_ACCENT} />
           <Text style={styles.text}>{WAITING_TEXT}</Text>
         </View>
       </View>

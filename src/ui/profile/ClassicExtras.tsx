@@ -184,7 +184,7 @@ export function AspectRatioImage({
   }
   if (ratio === null && !progressive) {
     return (
-      <View style={[style, styles.centred]}>{loadingComponent ?? <ActivityIndicator size="large" />}</View>
+      <View style={[style, styles.centred]}>{loadingComponent ?? <ActivityIndicator accessibilityLabel="Loading" size="large" />}</View>
     );
   }
   return (

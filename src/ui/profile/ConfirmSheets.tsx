@@ -1,7 +1,8 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { COLORS, SANS, sizedStyles, type Metrics } from '../../constants';
 import { PrimaryButton } from '../buttons';
+import { useFocusLayer } from '../focusLayer';
 import { textOf } from './feedData';
 
 const CLOSE_X = require('./images/checkbox-13.png');
@@ -54,24 +55,37 @@ export function meetSheetTexts(names: string, session: MeetSheetSession): MeetSh
 
 interface SheetFrameProps {
   offset: Animated.Value;
+  /** raised: it holds the keyboard and the screen reader; lowered, it takes no focus at all */
+  open: boolean;
+  /** what a screen reader calls the sheet */
+  label: string;
   showClose: boolean;
   onBackground?: () => void;
   testID: string;
   children: React.ReactNode;
 }
 
-function SheetFrame({ offset, showClose, onBackground, testID, children }: SheetFrameProps) {
+function SheetFrame({ offset, open, label, showClose, onBackground, testID, children }: SheetFrameProps) {
   const styles = useStyles();
+  // Escape in the browser is the Close tab, while the sheet shows one
+  const layer = useFocusLayer(open, showClose ? onBackground : undefined);
   return (
-    <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]} testID={testID}>
-      <TouchableWithoutFeedback onPress={onBackground} testID={`${testID}-background`}>
+    <Animated.View
+      {...layer}
+      style={[styles.layer, { transform: [{ translateY: offset }] }]}
+      testID={testID}
+      role={open ? 'dialog' : undefined}
+      aria-label={open ? label : undefined}
+    >
+      {/* a tap anywhere on the sheet closes it; for the keyboard and screen reader, the Close tab does */}
+      <TouchableWithoutFeedback onPress={onBackground} testID={`${testID}-background`} accessible={false} focusable={false}>
         <View style={styles.touchArea}>
           {showClose && (
             <View style={styles.closeRow}>
-              <View style={styles.closeTab}>
-                <Image source={CLOSE_X} style={styles.closeImage} />
+              <Pressable style={styles.closeTab} onPress={onBackground} accessibilityRole="button" testID={`${testID}-close`}>
+                <Image source={CLOSE_X} style={styles.closeImage} aria-hidden />
                 <Text style={styles.closeText}>Close</Text>
-              </View>
+              </Pressable>
             </View>
           )}
           <View style={styles.panel}>{children}</View>
@@ -83,6 +97,7 @@ function SheetFrame({ offset, showClose, onBackground, testID, children }: Sheet
 
 export interface MeetConfirmSheetProps extends MeetSheetSession {
   offset: Animated.Value;
+  open: boolean;
   names: string;
   go_pressed: boolean;
   show_name: boolean;
@@ -99,6 +114,8 @@ export function MeetConfirmSheet(props: MeetConfirmSheetProps) {
   return (
     <SheetFrame
       offset={props.offset}
+      open={props.open}
+      label="Meet"
       showClose={!waiting}
       onBackground={waiting ? undefined : props.onDismiss}
       testID="meet-confirm-sheet"
@@ -132,6 +149,7 @@ export function MeetConfirmSheet(props: MeetConfirmSheetProps) {
 
 export interface NextConfirmSheetProps {
   offset: Animated.Value;
+  open: boolean;
   names: string;
   onDismiss: () => void;
   onConfirm: () => void;
@@ -140,7 +158,7 @@ export interface NextConfirmSheetProps {
 export function NextConfirmSheet(props: NextConfirmSheetProps) {
   const styles = useStyles();
   return (
-    <SheetFrame offset={props.offset} showClose onBackground={props.onDismiss} testID="next-confirm-sheet">
+    <SheetFrame offset={props.offset} open={props.open} label="Next" showClose onBackground={props.onDismiss} testID="next-confirm-sheet">
       <Text style={styles.line}>{"You're not interested in meeting " + props.names}</Text>
       <View style={styles.buttonBox}>
         <PrimaryButton text="Find Another Match" onPress={props.onConfirm} />

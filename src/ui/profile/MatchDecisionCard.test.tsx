@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MatchDecisionCard, {
   MatchDecisionCardView,
   headerSlide,
@@ -15,6 +15,9 @@ import { COLORS, metricsOf } from '../../constants';
 jest.mock('../../constants', () => require('../testing/device').mockConstants());
 // Run the animations in JS so the test clock drives them.
 jest.mock('./animation', () => ({ NATIVE_DRIVER: false }));
+
+// these tests look at the sheets while lowered too, when they are hidden from the screen reader
+configure({ defaultIncludeHiddenElements: true });
 
 const NOW_S = 1_700_000_000;
 const ana = person({ first_name: 'Ana', main_image: 'https://img/ana.jpg', profile_feed: [] });
@@ -91,6 +94,22 @@ describe('decision timer', () => {
     await tick(5000);
     expect(onDecide).toHaveBeenCalledTimes(1);
     expect(onUpdateTimeLeft).not.toHaveBeenCalled();
+  });
+
+  test('a lowered sheet is hidden from the screen reader; the raised one holds it, with a Close button', async () => {
+    await draw({ onDecide: jest.fn() });
+    const sheet = (id: string) => screen.getByTestId(id).props;
+    expect(sheet('meet-confirm-sheet')['aria-hidden']).toBe(true);
+    expect(sheet('next-confirm-sheet')['aria-hidden']).toBe(true);
+    await fireEvent.press(screen.getByText('Next'));
+    expect(sheet('next-confirm-sheet')).toMatchObject({ role: 'dialog', 'aria-label': 'Next', 'aria-modal': true });
+    expect(sheet('next-confirm-sheet')['aria-hidden']).toBeUndefined();
+    expect(sheet('meet-confirm-sheet')['aria-hidden']).toBe(true);
+    // what lies under the raised sheet is out of the screen reader's reach
+    expect(screen.getByTestId('decision-buttons').props['aria-hidden']).toBe(true);
+    await fireEvent.press(screen.getByTestId('next-confirm-sheet-close'));
+    expect(sheet('next-confirm-sheet')['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('decision-buttons').props['aria-hidden']).toBeUndefined();
   });
 
   test('the automatic no comes at the tick that finds 0 left, with the Meet sheet raised', async () => {

@@ -23,6 +23,8 @@ import { MeetConfirmSheet, NextConfirmSheet, sheetNames } from './ConfirmSheets'
 import { ZoomedPhotoOverlay } from './ZoomedPhotoOverlay';
 import { PhotoZoomContext, createPhotoZoomValues } from './PhotoZoomContext';
 import { NATIVE_DRIVER } from './animation';
+import { textOf } from './feedData';
+import { hiddenUnder } from '../focusLayer';
 import type { PhotoZoomContextValue, PhotoZoomSelection } from './types';
 
 const CLOSE_X = require('./images/checkbox-13.png');
@@ -58,6 +60,8 @@ interface State {
   go_pressed: boolean;
   show_name: boolean;
   showBgCover: boolean;
+  /** the confirm sheet raised, if any */
+  openSheet: 'meet' | 'next' | null;
   showFriendProfile: boolean;
   selectedPhoto: PhotoZoomSelection | null;
   zoomKey: number;
@@ -144,6 +148,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
       go_pressed: false,
       show_name: false,
       showBgCover: false,
+      openSheet: null,
       showFriendProfile: false,
       selectedPhoto: null,
       zoomKey: 0,
@@ -238,10 +243,22 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     this.animateCoverBg(raise);
   }
 
-  onGoPressed = () => this.slide(this.meetSheetY, true);
-  onDismissGo = () => this.slide(this.meetSheetY, false);
-  onNoPressed = () => this.slide(this.nextSheetY, true);
-  onDismissNo = () => this.slide(this.nextSheetY, false);
+  onGoPressed = () => {
+    this.setState({ openSheet: 'meet' });
+    this.slide(this.meetSheetY, true);
+  };
+  onDismissGo = () => {
+    this.setState({ openSheet: null });
+    this.slide(this.meetSheetY, false);
+  };
+  onNoPressed = () => {
+    this.setState({ openSheet: 'next' });
+    this.slide(this.nextSheetY, true);
+  };
+  onDismissNo = () => {
+    this.setState({ openSheet: null });
+    this.slide(this.nextSheetY, false);
+  };
 
   onConfirmGoPressed = () => {
     if (this.goPressed) return;
@@ -279,7 +296,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
     this.nextSheetY.stopAnimation();
     this.nextSheetY.setValue(this.metrics.SCREEN_HEIGHT);
     this.scrollRef.current?.scrollTo({ y: 0, animated: false });
-    this.setState({ go_pressed: false, show_name: false, showBgCover: false });
+    this.setState({ go_pressed: false, show_name: false, showBgCover: false, openSheet: null });
   };
 
   private onNoticeLayout = (e: LayoutChangeEvent) => {
@@ -319,6 +336,10 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
         bounces={false}
         scrollEventThrottle={16}
         onScroll={isFriend ? this.onScrollFriend : this.onScrollMatch}
+        // the keyboard reaches the profile to scroll it; a screen reader hears whose it is
+        focusable
+        role="region"
+        aria-label={textOf((isFriend ? friend : current_match)?.first_name) || 'Profile'}
       >
         <View style={{ height: spacer }} />
         <View onLayout={this.onFeedLayout[layer]}>
@@ -354,7 +375,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
       <PhotoZoomContext.Provider value={this.zoom}>
         <View style={styles.card} testID="match-decision-card">
           <StatusBar hidden />
-          <View style={[styles.layer, { bottom: this.bottomInset() }]}>{this.feedLayer('match')}</View>
+          <View style={[styles.layer, { bottom: this.bottomInset() }]} {...hiddenUnder(this.state.openSheet !== null)}>
+            {this.feedLayer('match')}
+          </View>
           {matchFriend && (
             <View
               style={[styles.layer, { bottom: this.bottomInset(), left: this.state.showFriendProfile ? 0 : -this.metrics.SCREEN_WIDTH }]}
@@ -397,8 +420,9 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
             </View>
           )}
           {!friendInDouble && !readOnly && (
-            <View style={styles.buttons} testID="decision-buttons">
-              <PrimaryButton text="Next" backgroundColor="#ddd" fontColor="#666" onPress={this.onNoPressed} />
+            <View style={styles.buttons} testID="decision-buttons" {...hiddenUnder(this.state.openSheet !== null)}>
+              {/* the grey label reads at 4.5:1 on its light grey */}
+              <PrimaryButton text="Next" backgroundColor="#ddd" fontColor="#555" onPress={this.onNoPressed} />
               <PrimaryButton text="Meet" onPress={this.onGoPressed} />
             </View>
           )}
@@ -412,6 +436,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
           />
           <MeetConfirmSheet
             offset={this.meetSheetY}
+            open={this.state.openSheet === 'meet'}
             names={names}
             go_pressed={this.state.go_pressed}
             show_name={this.state.show_name}
@@ -425,13 +450,20 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
           />
           <NextConfirmSheet
             offset={this.nextSheetY}
+            open={this.state.openSheet === 'next'}
             names={names}
             onDismiss={this.onDismissNo}
             onConfirm={this.confirmedNoPressed}
           />
           {onClose && (
-            <TouchableOpacity style={styles.close} onPress={onClose} testID="card-close">
-              <Image source={CLOSE_X} style={styles.closeImage} />
+            <TouchableOpacity
+              style={styles.close}
+              onPress={onClose}
+              testID="card-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Image source={CLOSE_X} style={styles.closeImage} aria-hidden />
             </TouchableOpacity>
           )}
           {this.state.selectedPhoto && (

@@ -69,7 +69,7 @@ function ZoomablePhotoEdition({ classic, data, onGestureStart, onGestureRelease 
     >
       {showBGView && (
         <View testID="photo-placeholder" style={[styles.placeholder, { borderRadius: radius }]}>
-          <ActivityIndicator size="small" color={COLORS.DATENIGHT} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.DATENIGHT} />
         </View>
       )}
       <Animated.View

@@ -1,0 +1,235 @@
+// axe-core on every screen of the README's roads, at the phone's size and on a wide window: no critical
+// or serious finding but the contrast of the product's own palette.
+import type { Browser, Page } from 'playwright-core';
+import type { DemoTimings } from '../test/server/demoScript.ts';
+import { axeFindings, settled } from './axe';
+import {
+  DEMO_QUESTIONNAIRE as QUESTIONNAIRE,
+  launchBrowser,
+  openDemoRoad,
+  pagerPageShown,
+  ROAD_SIZES,
+  screenshot,
+  type DemoPage,
+} from './harness';
+
+jest.setTimeout(300000);
+
+let browser: Browser;
+let road: DemoPage | undefined;
+let page: Page;
+let width = 0;
+let findings: Record<string, string[]> = {};
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(() => {
+  findings = {};
+});
+afterEach(async () => {
+  // what axe found before a step of the road failed
+  if (Object.keys(findings).length) console.log(JSON.stringify(findings, null, 1));
+  await road?.close();
+  road = undefined;
+});
+
+async function open(viewport: { width: number; height: number }, options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {}) {
+  width = viewport.width;
+  road = await openDemoRoad(browser, viewport, options);
+  page = road.page;
+}
+
+/** axe on the screen as it shows now; what it finds is kept under the screen's name. */
+async function check(screen: string) {
+  // a sheet or pop-up still sliding would be measured half-way
+  await settled(page);
+  const found = await axeFindings(page);
+  if (found.length) findings[`${screen} @${width}`] = found;
+  await screenshot(page, `a11y-${screen}-${width}`);
+}
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
+  test('the main road: home, menu, intro, map, decision card, the date and its questionnaire', async () => {
+    await open(viewport, { timings: { dateAfterSuccessMs: 12000 } });
+    await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+    await button('Start Matching').waitFor({ timeout: 15000 });
+    await check('home');
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('home-drawer').waitFor();
+    await check('side-menu');
+    await page.getByTestId('home-drawer-close').click();
+    await page.getByTestId('home-drawer').waitFor({ state: 'detached', timeout: 5000 });
+
+    await button('Start Matching').click();
+    await page.getByTestId('scene-session_intro_inner').waitFor({ timeout: 10000 });
+    await check('intro');
+    await page.getByTestId('session-intro-blocker').waitFor({ state: 'detached', timeout: 10000 });
+    await button("Let's go").click({ timeout: 10000 });
+    await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+    await page.getByTestId('neighborhood-3-name').waitFor();
+    await check('map');
+    await button('Continue').click();
+
+    await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
+    await check('waiting');
+    await page.getByTestId('match-decision-card').waitFor({ timeout: 20000 });
+    await check('decision-card');
+    await button('Meet').click();
+    await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).waitFor();
+    await check('meet-confirm');
+    await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText("It's a Date", { exact: false }).first().waitFor({ timeout: 15000 });
+    await check('its-a-date');
+    await page.getByTestId('date-status').waitFor({ timeout: 30000 });
+    await check('date-details');
+    await page.getByTestId('tab-messages').click();
+    await page.getByTestId('chat-input').waitFor();
+    await check('date-messages');
+    await page.getByTestId('tab-details').click();
+    const prompt = button('Submit Date Feedback');
+    await prompt.waitFor({ timeout: 30000 });
+    await prompt.click();
+    for (const [question, answer, box] of QUESTIONNAIRE) {
+      await page.getByText(question).waitFor();
+      if (answer) await page.getByRole('radio', { name: answer }).click();
+      if (box) await page.getByTestId(box).fill('Lovely evening');
+      await check(`questionnaire-${question.split(' ').slice(0, 3).join('-').replace(/\W+$/, '')}`);
+      if (question === QUESTIONNAIRE[QUESTIONNAIRE.length - 1][0]) break;
+      await page.getByTestId('next-arrow-button').click();
+    }
+    expect(findings).toEqual({});
+  });
+
+  test('the signed-out road: landing, phone sign-in, every onboarding page, the home', async () => {
+    await open(viewport, { signedIn: false });
+    await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });
+    await check('landing');
+    await page.getByText('Continue with phone number').click();
+    await page.getByTestId('phone-number').waitFor();
+    await check('phone');
+    await page.getByTestId('country-box').click();
+    await page.getByTestId('country-filter').waitFor();
+    await check('country-list');
+    await page.getByTestId('country-filter').fill('+1');
+    await page.getByTestId('country-US').click();
+    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('phone-number').pressSequentially('2125551234');
+    await page.getByTestId('next-arrow-button').click();
+    await page.getByTestId('verification-code').waitFor();
+    await check('code');
+    await page.getByTestId('verification-code').fill('123456');
+    await page.getByTestId('next-arrow-button').click();
+    await page.getByTestId('scene-register').waitFor({ timeout: 15000 });
+
+    const onPage = (id: string) => page.getByTestId(`pager-page-${id}`);
+    const shown = (id: string) => pagerPageShown(page, id);
+    const next = () => page.getByTestId('pager-arrow').getByTestId('next-arrow-button').click();
+    await shown('name');
+    await check('onboarding-name');
+    await onPage('name').getByTestId('text-field-first').fill('Kim');
+    await onPage('name').getByTestId('text-field-last').fill('Lee');
+    await next();
+    await shown('email');
+    await onPage('email').getByTestId('text-field-mail').fill('kim@example.com');
+    await check('onboarding-email');
+    await next();
+    await shown('gender');
+    await onPage('gender').getByTestId('single-option-field').getByTestId('option-1').click();
+    await onPage('gender').getByTestId('multi-options-field').getByTestId('option-0').click();
+    await check('onboarding-options');
+    await next();
+    await shown('details');
+    await onPage('details').getByTestId('wheel-item-They / them').click();
+    await check('onboarding-picker');
+    await next();
+    await shown('ages');
+    await check('onboarding-ages');
+    await next();
+    await shown('birthday');
+    await onPage('birthday').getByTestId('date-field-b').click();
+    await page.getByTestId('date-picker-input').waitFor();
+    await check('onboarding-date-picker');
+    await page.getByTestId('date-picker-input').fill('1995-06-15');
+    await page.getByTestId('date-picker-confirm').click();
+    await onPage('birthday').getByText('06-15-1995').waitFor();
+    await check('onboarding-birthday');
+    await next();
+    await shown('location');
+    await check('onboarding-location');
+    await onPage('location').getByText('Enable Location').click();
+    await shown('notifications');
+    await check('onboarding-notifications');
+    await onPage('notifications').getByText('Enable Notifications').click();
+    await shown('welcome');
+    await check('onboarding-welcome');
+    await onPage('welcome').getByText('Get Started').click();
+    await page.getByTestId('referral-code').waitFor();
+    await check('referral-sheet');
+    await page.getByTestId('referral-code').pressSequentially('abcde');
+    await page.getByText('Continue', { exact: true }).click();
+    await page.getByTestId('scene-whatever').waitFor({ timeout: 15000 });
+    await check('home-new-member');
+    expect(findings).toEqual({});
+  });
+
+  test('the home\'s pages: Upcoming, Date Spots, the letters, promotions and notices, the older home', async () => {
+    await open(viewport, { timings: { sessionStartAfterFeedMs: 60 * 60000 } });
+    const home = async () => {
+      await page.goto(road!.server.url);
+      await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+    };
+    const fromMenu = async (item: string, scene: string) => {
+      await page.getByTestId('header-menu').first().click();
+      await page.getByTestId('home-drawer').getByText(item, { exact: true }).click();
+      await page.getByTestId(scene ? `scene-${scene}` : 'classic-home').waitFor({ timeout: 10000 });
+    };
+    await home();
+    await fromMenu('Upcoming', 'upcoming_page');
+    await page.getByText('Brunch edition').waitFor({ timeout: 10000 });
+    await check('upcoming');
+    await home();
+    await fromMenu('Date Spots', 'date_spots');
+    await page.getByText('The Copper Still').waitFor({ timeout: 10000 });
+    await page.getByTestId('places-cover').waitFor({ state: 'detached' });
+    await check('date-spots');
+    await page.getByTestId('neighbourhood-bar').click();
+    await page.getByTestId('wheel-item-2').waitFor();
+    await check('date-spots-wheel');
+    await button('Done').click();
+    await page.getByTestId('places-cover').waitFor({ state: 'detached' });
+    await page.getByTestId('spot-row-0').click();
+    await page.getByTestId('spot-card').waitFor();
+    await check('place-card');
+
+    for (const [card, scene] of <[string, string | null][]>[
+      ['Read the letter', 'first_time_message'],
+      ['See the steps', 'how_it_works_push'],
+      ['Get Early Access', 'alpha_access'],
+      ['Invite Friends', 'invite_friends'],
+      ['Get Free Drinks', 'quendo_drinks'],
+      ['Read the FAQ', 'faq'],
+      ['Not served here', 'location_not_served'],
+      ['Location missing', 'location_missing'],
+      ['Open the older home', null],
+    ]) {
+      await home();
+      await button(card).click();
+      await page.getByTestId(scene ? `scene-${scene}` : 'classic-home').waitFor({ timeout: 10000 });
+      if (scene === 'faq') await page.getByTestId('loading-cover').waitFor({ state: 'detached', timeout: 15000 });
+      await check(card.toLowerCase().replace(/\W+/g, '-'));
+      if (scene === 'location_not_served') {
+        await page.getByTestId('notify-email').fill('sam.example.com');
+        await button('Submit').click();
+        await page.getByText('ENTER VALID EMAIL ADDRESS').waitFor();
+        await check('not-served-sheet');
+      }
+    }
+    expect(findings).toEqual({});
+  });
+});
