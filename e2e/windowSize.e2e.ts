@@ -191,7 +191,11 @@ function outOfScreen(page: Page): Promise<string[]> {
       // wholly outside is hidden on purpose (a header waiting above, a layer beside); partly outside is cut
       if (r.right <= root.left || r.left >= root.right || r.bottom <= root.top) continue;
       if (r.left < root.left - 0.5 || r.right > root.right + 0.5) faults.push(`${label(el)} runs off the side`);
-      if (r.top < root.top - 0.5) faults.push(`${label(el)} runs off the top`);
+      // a scrolled list (the chat, upside down) holds rows beyond its top edge on purpose
+      let scroller = el.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const scrolledAway = !!scroller && scroller.scrollHeight > scroller.clientHeight && r.top < scroller.getBoundingClientRect().top;
+      if (r.top < root.top - 0.5 && !scrolledAway) faults.push(`${label(el)} runs off the top`);
       // a text wider than its own box is cut
       if (el.getAttribute('dir') === 'auto' && el.tagName !== 'INPUT' && el.scrollWidth > el.clientWidth + 1) faults.push(`${label(el)} is cut`);
       const placeholder = el.getAttribute('placeholder');
