@@ -18,13 +18,19 @@ export default tseslint.config(
     },
   },
   {
-    // screens reach the keyboard library only through the platform module, so the browser build can drop it
+    // screens reach the keyboard and SVG libraries only through the platform modules, so the browser
+    // build can drop the one and draws the other with its own layer
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' }] },
+        {
+          paths: [
+            { name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' },
+            { name: 'react-native-svg', message: 'Import it from src/platform/svg.' },
+          ],
+        },
       ],
     },
   },
@@ -43,6 +49,16 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // a browser road waits for what it expects (a text, a request, a box), never for a fixed time
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for the condition the test expects (e2e/harness.ts: steady, noneWithin, …).' },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],

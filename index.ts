@@ -2,7 +2,7 @@
 import 'expo';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './src/app/App';
-import { fitBrowserPage } from './src/app/browserPage';
+import { fitBrowserPage } from './src/platform/browserPage';
 
 // The service is Quendo; the registration keeps the app's first name, which the native shells start by.
 AppRegistry.registerComponent('Velorin', () => App);

@@ -6,17 +6,11 @@
 import type { Page } from 'playwright-core';
 import { applyDemoScript } from '../test/server/demoScript.ts';
 import type { RecordedRequest } from '../test/server/index.ts';
-import { openApp, type Harness } from './browser';
-import { plainPicture } from './harness';
+import { browserSuite, pageInView, plainPicture, steady } from './harness';
 
 jest.setTimeout(240000);
 
-let harness: Harness | undefined;
-
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-});
+const suite = browserSuite();
 
 const ACCENT = 'rgb(75, 108, 255)';
 const GREY = 'rgb(204, 204, 204)';
@@ -28,15 +22,7 @@ const onPage = (page: Page, id: string) => page.getByTestId(`pager-page-${id}`);
 const arrow = (page: Page) => page.getByTestId('pager-arrow').getByTestId('next-arrow-button');
 const arrowColour = (page: Page) => arrow(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** Waits until the pager has slid the page fully into view. */
-async function shown(page: Page, id: string) {
-  const left = () => onPage(page, id).evaluate((el) => el.getBoundingClientRect().left);
-  const until = Date.now() + 8000;
-  while (Math.abs(await left()) >= 1) {
-    if (Date.now() > until) throw new Error(`page ${id} not in view: left ${await left()}`);
-    await page.waitForTimeout(50);
-  }
-}
+const shown = pageInView;
 
 const svg = plainPicture;
 
@@ -92,7 +78,7 @@ async function menu(page: Page, item: string) {
 }
 
 test('a new member: the profile application, additional details, edit profile, settings and log-out', async () => {
-  harness = await openApp((server) => applyDemoScript(server));
+  const harness = await suite.app((server) => applyDemoScript(server));
   const { page, server, screenshot } = harness;
   await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });
   await signInAndOnboard(page);
@@ -207,8 +193,7 @@ test('a new member: the profile application, additional details, edit profile, s
 
   // ---- edit profile
   await menu(page, 'Profile');
-  await page.getByTestId('edit-profile').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('edit-profile'));
   await screenshot('edit-profile-1');
   await page.getByTestId('settings-row-work').click();
   await page.getByTestId('scene-single_profile_settings_page').waitFor();
@@ -231,7 +216,7 @@ test('a new member: the profile application, additional details, edit profile, s
   );
   await page.getByTestId('edit-profile-back').click();
   await page.getByText('You must add at least 3 images to your profile to join a session').waitFor();
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('popup-card'));
   await screenshot('edit-profile-3-leave-check');
   await page.getByText('OK', { exact: true }).click();
   const addAt = Date.now();
@@ -243,7 +228,7 @@ test('a new member: the profile application, additional details, edit profile, s
     () => document.querySelectorAll('[data-testid="edit-profile-page"] [data-testid^="photo-tile-"]').length === 3,
   );
   await page.getByTestId('tab-Preview').click();
-  await page.waitForTimeout(800);
+  await steady(page.getByTestId('edit-profile-preview'));
   const previewLeft = await page.getByTestId('edit-profile-preview').evaluate((el) => el.getBoundingClientRect().left);
   expect(Math.abs(previewLeft)).toBeLessThan(2);
   const html = await page.getByTestId('edit-profile-preview').innerHTML();
@@ -263,8 +248,7 @@ test('a new member: the profile application, additional details, edit profile, s
 
   // ---- settings: a page saved, then log out
   await menu(page, 'Settings');
-  await page.getByTestId('settings-page').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('settings-page'));
   await screenshot('settings-1-list');
   await page.getByTestId('settings-row-account_name').click();
   await page.getByTestId('scene-single_settings_page').waitFor();
@@ -291,7 +275,7 @@ test('a new member: the profile application, additional details, edit profile, s
   await page.getByTestId('settings-row-account_name-body').getByText('Kimberly').waitFor();
   await page.getByTestId('settings-row-logout').click();
   await page.getByText('Confirm you want to log out').waitFor();
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('popup-card'));
   await screenshot('settings-3-logout');
   await page.getByTestId('popup-card').getByTestId('primary-button').click();
   await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 10000 });

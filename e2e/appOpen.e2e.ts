@@ -1,11 +1,7 @@
 // With a stored sign-in, the web build posts "/open_app" and lands where the reply says.
-import { allowConsole, openApp, type Harness } from './browser';
+import { allowConsole, browserSuite } from './harness';
 
-let harness: Harness;
-
-afterEach(async () => {
-  await harness?.close();
-});
+const suite = browserSuite();
 
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada' };
 
@@ -17,7 +13,7 @@ test.each([
 ])('a stored sign-in lands on %s', async (name, reply, scene) => {
   // the browser reports the scripted failure itself
   if (name === 'network trouble') allowConsole(/status of 500/);
-  harness = await openApp((server) => {
+  const harness = await suite.app((server) => {
     server.reply('POST', '/open_app', () => reply);
   });
   const { page, server } = harness;

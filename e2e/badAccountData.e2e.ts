@@ -6,17 +6,11 @@
 import type { Page } from 'playwright-core';
 import { applyDemoScript } from '../test/server/demoScript.ts';
 import type { ScriptedServer } from '../test/server/index.ts';
-import { openApp, type Harness } from './browser';
-import { colourPicture } from './harness';
+import { browserSuite, colourPicture } from './harness';
 
 jest.setTimeout(120000);
 
-let harness: Harness | undefined;
-
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-});
+const suite = browserSuite();
 
 const MEMBER = {
   id: 101,
@@ -71,7 +65,7 @@ async function menu(page: Page, item: string) {
 
 test('settings, a settings page and edit profile draw the good rows of bad records', async () => {
   const pageErrors: string[] = [];
-  harness = await openApp(script);
+  const harness = await suite.app(script);
   const { page, screenshot } = harness;
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });

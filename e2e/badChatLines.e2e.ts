@@ -2,19 +2,13 @@
 // is a record. The date screen stays up, draws the good lines, and a later receipt still turns the mark.
 import { serverTime } from '../test/server/demoScript.ts';
 import type { ScriptedServer } from '../test/server/index.ts';
-import { openApp, type Harness } from './browser';
-import { replyRestoredDate, requestOf, waitForAction as waitForActionFor } from './harness';
+import { browserSuite, replyRestoredDate, requestOf, waitForAction as waitForActionFor } from './harness';
 
 const CHANNEL = 'MatchSessionChannel';
 const CHANNEL_ID = 4101;
 const JO = 203;
 
-let harness: Harness | undefined;
-
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-});
+const suite = browserSuite();
 
 const waitForAction = (server: ScriptedServer, action: string) => waitForActionFor(server, action, {}, 15000);
 
@@ -36,7 +30,7 @@ function scriptRestoredDate(server: ScriptedServer) {
 
 test('a chat_message with a null line and a line whose text is a record leaves the date screen up', async () => {
   const pageErrors: string[] = [];
-  harness = await openApp(scriptRestoredDate);
+  const harness = await suite.app(scriptRestoredDate);
   const { page, server } = harness;
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });

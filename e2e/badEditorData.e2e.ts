@@ -5,32 +5,18 @@
 // text, and leads on as with good data.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { applyDemoScript, DEMO_ROAD, serverTime, storedSignInPage, type DemoReply, type DemoStep } from '../test/server/demoScript.ts';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { buildRoad, launchBrowser, roadDir, screenshot, VIEWPORT } from './harness';
+import type { ScriptedServer } from '../test/server/index.ts';
+import { browserSuite, roadDir, screenshot, VIEWPORT } from './harness';
 
 const ROAD_DIR = roadDir('road-bad-editors-web');
 
 jest.setTimeout(240000);
 
-let browser: Browser;
+const suite = browserSuite({ build: ROAD_DIR });
 let server: ScriptedServer;
 let page: Page;
-
-beforeAll(async () => {
-  buildRoad(ROAD_DIR);
-  browser = await launchBrowser();
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-  await server?.close();
-});
 
 const BAD = /\[object Object\]|NaN|undefined|null/;
 
@@ -79,11 +65,10 @@ const GARBLED: DemoStep = {
 };
 
 async function open(): Promise<void> {
-  server = await startScriptedServer({ staticDir: ROAD_DIR });
+  server = await suite.server();
   const html = readFileSync(path.join(ROAD_DIR, 'index.html'), 'utf8');
   applyDemoScript(server, [...DEMO_ROAD, GARBLED, storedSignInPage(html)]);
-  page = await browser.newPage({ viewport: VIEWPORT });
-  await page.goto(server.url);
+  ({ page } = await suite.open(server, { signIn: null, viewport: VIEWPORT }));
   await page.getByTestId('home-feed').waitFor({ timeout: 60000 });
 }
 

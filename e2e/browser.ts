@@ -3,7 +3,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -84,30 +83,4 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
-}
-
-export interface Harness {
-  server: ScriptedServer;
-  browser: Browser;
-  page: Page;
-  close(): Promise<void>;
-  screenshot(name: string): Promise<string>;
-}
-
-export async function openApp(prepare?: (server: ScriptedServer) => void): Promise<Harness> {
-  const server = await startScriptedServer({ staticDir: path.join(__dirname, '..', 'dist', 'web') });
-  prepare?.(server);
-  const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(server.url);
-  return {
-    server,
-    browser,
-    page,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
-    screenshot: (name: string) => screenshot(page, name),
-  };
 }

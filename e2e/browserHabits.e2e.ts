@@ -1,48 +1,27 @@
 // The browser's own habits on the web build, against the demo script: Back and Forward change nothing, a
 // reload opens the app again, a wide window shows the phone app in a column, the keyboard stays on the
 // page shown, the map names its neighbourhoods, and a mouse drag turns a page.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, QUICK_DEMO_TIMINGS, screenshot } from './harness';
+import type { Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
+import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN } from '../test/server/demoScript.ts';
+import { browserSuite, frames, QUICK_DEMO_TIMINGS, restsOnPage, screenshot, steady } from './harness';
 
 jest.setTimeout(180000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
 const COLUMN = 480;
 
-let browser: Browser;
+const suite = browserSuite();
 let server: ScriptedServer;
-let demo: DemoHandle;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  demo?.stop();
-  await server?.close();
-});
 
 /** The demo road on a page of the given size, signed in as the demo member or not. */
 async function open(viewport: { width: number; height: number }, signedIn = true, timings = {}) {
-  server = await startScriptedServer({ staticDir: WEB_DIR });
-  demo = applyDemoScript(server, DEMO_ROAD, { ...QUICK_DEMO_TIMINGS, ...timings });
-  if (signedIn) {
-    ({ context, page } = await openSignedIn(browser, server, { viewport, permissions: ['geolocation'], signIn: DEMO_STORED_SIGN_IN }));
-    return;
-  }
-  context = await browser.newContext({ viewport, permissions: ['geolocation'] });
-  page = await context.newPage();
-  await page.goto(server.url);
+  server = await suite.server();
+  const demo = applyDemoScript(server, DEMO_ROAD, { ...QUICK_DEMO_TIMINGS, ...timings });
+  suite.atEnd(() => demo.stop());
+  ({ page } = await suite.open(server, { viewport, permissions: ['geolocation'], signIn: signedIn ? DEMO_STORED_SIGN_IN : null }));
 }
 
 const openAppCount = () => server.requests.filter((r) => r.path === '/open_app').length;
@@ -55,12 +34,15 @@ const shot = (name: string, viewport: { width: number }) => screenshot(page, `br
 async function backAndForwardChangeNothing(sceneTestId: string) {
   await page.evaluate(() => Object.assign(window, { heldMark: 'before Back' }));
   const requests = server.requests.length;
+  // the page sends Back straight forward to its hold again
+  const held = () => page.waitForFunction(() => (window.history.state as { velorin?: string } | null)?.velorin === 'velorin-hold');
   await page.goBack({ timeout: 2000 }).catch(() => null);
-  await page.waitForTimeout(300);
+  await held();
   await page.goForward({ timeout: 2000 }).catch(() => null);
-  await page.waitForTimeout(300);
+  await held();
   await page.goBack({ timeout: 2000 }).catch(() => null);
-  await page.waitForTimeout(300);
+  await held();
+  await frames(page);
   expect(page.url()).toBe(`${server.url}/`);
   expect(await page.evaluate(() => (window as { heldMark?: string }).heldMark)).toBe('before Back');
   expect(await page.getByTestId(sceneTestId).isVisible()).toBe(true);
@@ -141,7 +123,7 @@ test.each([
     // the live session: Back and Forward on the decision card
     await page.getByTestId('scene-sync_container').waitFor({ timeout: 10000 });
     await page.getByTestId('match-decision-card').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await steady(page.getByTestId('match-decision-card'));
     await shot('decision-card', viewport);
     if (wide) await withinColumn(['match-decision-card']);
     await backAndForwardChangeNothing('match-decision-card');
@@ -149,7 +131,7 @@ test.each([
     await page.getByRole('button', { name: 'Meet' }).click();
     await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('date-status').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(500);
+    await steady(page.getByTestId('date-status'));
     await shot('date', viewport);
     if (wide) await withinColumn(['date-status']);
     await backAndForwardChangeNothing('date-status');
@@ -198,7 +180,7 @@ test('Tab and Shift+Tab through the onboarding pager never reach a page off scre
   const seen = new Set<string>();
   for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(60);
+    await frames(page);
     const state = await focusState();
     if (state.onPage) seen.add(state.onPage);
     expect(state.inert).toBe(false);
@@ -228,7 +210,7 @@ test('a mouse drag turns a how-it-works page, and a short drag springs back', as
     await page.mouse.move(x + dx / 2, y, { steps: 5 });
     await page.mouse.move(x + dx, y, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await restsOnPage(pager);
   };
   expect(await left()).toBe(0);
   await drag(-box.width / 2);

@@ -1,44 +1,29 @@
 // The city pages, notices and promotions in the browser, on the app's web export against the demo
 // script: reached from the real home's menu and from its "nav" cards, with what each page sends.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
 import {
   applyDemoScript,
   DEMO_ALPHA_CODE,
   DEMO_ROAD,
   DEMO_STORED_SIGN_IN,
-  type DemoHandle,
 } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot } from './harness';
+import { browserSuite, screenshot, steady } from './harness';
 
 jest.setTimeout(120000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
-let browser: Browser;
+const suite = browserSuite();
 let server: ScriptedServer;
-let demo: DemoHandle;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  demo?.stop();
-  await server?.close();
-});
-
 async function openHome(script?: (server: ScriptedServer) => void, waitFor = 'home-feed') {
-  server = await startScriptedServer({ staticDir: WEB_DIR });
+  server = await suite.server();
   // the session card stays on its countdown while these pages are visited
-  demo = applyDemoScript(server, DEMO_ROAD, { sessionStartAfterFeedMs: 60 * 60000 });
+  const demo = applyDemoScript(server, DEMO_ROAD, { sessionStartAfterFeedMs: 60 * 60000 });
+  suite.atEnd(() => demo.stop());
   script?.(server);
-  ({ context, page } = await openSignedIn(browser, server, { signIn: DEMO_STORED_SIGN_IN }));
+  ({ context, page } = await suite.open(server, { signIn: DEMO_STORED_SIGN_IN }));
   await page.getByTestId(waitFor).waitFor({ timeout: 30000 });
 }
 
@@ -107,7 +92,7 @@ test('"nav" to a city not served: a bad address raises the sheet, a good one is 
   await input.fill('sam.example.com');
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText('ENTER VALID EMAIL ADDRESS').waitFor();
-  await page.waitForTimeout(400);
+  await steady(page.getByText('Cancel', { exact: true }));
   await shot('5-not-served-sheet');
   await page.getByText('Cancel', { exact: true }).click();
   await page.getByText('ENTER VALID EMAIL ADDRESS').waitFor({ state: 'detached', timeout: 5000 });
@@ -255,7 +240,7 @@ test('an "/open_app" refusal of the version lands on the update notice', async (
     'scene-update_app',
   );
   await page.getByText('A new version of Quendo is out. Update to keep matching.').waitFor();
-  await page.waitForTimeout(1500);
+  await steady(page.getByText('Update Now'));
   await shot('11-update-app');
   await context.route('https://store.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: 'store' }),

@@ -3,34 +3,16 @@
 // refusal, then a save); the older own-profile screen (a photo, an answer edited, Work); the older
 // profile application from step 2 to done; the older registration to "Allow Access" and the app open.
 // Then the preview pages of what no scene shows: the demo's "NEXT", the trial and on-board grids.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
-import { findChromium, SCREENSHOT_DIR } from './browser';
+import type { Page } from 'playwright-core';
+import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
+import { browserSuite, screenshot, steady } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(180000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
-let browser: Browser;
+const suite = browserSuite();
 let server: ScriptedServer;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-});
 
 const years = (n: number) => {
   const d = new Date();
@@ -81,7 +63,7 @@ const navCard = (message: string, button_link: string) => ({
 
 async function openHome(member: Record<string, unknown> = {}, viewport = { width: 390, height: 844 }) {
   let current: Record<string, unknown> = { ...MEMBER, ...member };
-  server = await startScriptedServer({ staticDir: WEB_DIR });
+  server = await suite.server();
   server.reply('POST', '/open_app', () => ({
     success: true,
     user_data: {
@@ -107,25 +89,16 @@ async function openHome(member: Record<string, unknown> = {}, viewport = { width
     current = { ...current, ...fields };
     return { success: true, user_data: current };
   });
-  context = await browser.newContext({ viewport });
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await context.setGeolocation({ latitude: 40.7, longitude: -73.9 });
-  await context.addInitScript(() => {
-    try {
-      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-    } catch {
-      // not the app's page
-    }
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
+  ({ page } = await suite.open(server, {
+    viewport,
+    permissions: ['geolocation', 'notifications'],
+    geolocation: { latitude: 40.7, longitude: -73.9 },
+  }));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 }
 
 async function shot(name: string) {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `classic-${name}.png`) });
+  await screenshot(page, `classic-${name}`);
 }
 
 const bodies = (p: string) => server.requests.filter((r) => r.path === p).map((r) => (r.body ?? {}) as Record<string, unknown>);
@@ -324,10 +297,24 @@ describe('preview pages', () => {
     await p.getByTestId('demo-next').waitFor();
     await preview.screenshot(p, 'classic-13-demo');
     await p.getByTestId('demo-next').click();
-    await p.waitForTimeout(1100);
+    // the card slides up and away, the name card fades in over the whole page
+    await p.waitForFunction(() => {
+      const name = document.querySelector('[data-testid="demo-name-card"]');
+      return !!name && getComputedStyle(name).opacity === '1' && Math.abs(name.getBoundingClientRect().left) < 1;
+    });
     expect(await p.getByText('Meet', { exact: true }).isVisible()).toBe(true);
     await preview.screenshot(p, 'classic-14-demo-name-card');
-    await p.waitForTimeout(1600);
+    // then the card slides back up from below, and the name card is gone to the left
+    await p.waitForFunction(() => {
+      const name = document.querySelector('[data-testid="demo-name-card"]');
+      const panel = document.querySelector('[data-testid="demo-panel"]');
+      const root = document.querySelector('[data-testid="meet-demo-page"]');
+      return (
+        !!name && !!panel && !!root && name.getBoundingClientRect().right <= 0 &&
+        Math.abs(panel.getBoundingClientRect().top - root.getBoundingClientRect().top) < 1
+      );
+    });
+    await steady(p.getByTestId('demo-panel'));
     await preview.screenshot(p, 'classic-15-demo-back');
     await p.close();
   });

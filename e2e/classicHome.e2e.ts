@@ -1,32 +1,19 @@
 // The older home and the older after-match screens in the browser. No flow opens them: the app's web
 // export reaches them through an information card whose "nav" names `home`, `match_home` or
 // `match_success`; the older chat, the older date page and the suspended view show on preview pages.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { CENTRE, launchBrowser, neighborhoodSquares, openSignedIn, screenshot, servePictures } from './harness';
+import { browserSuite, CENTRE, frames, neighborhoodSquares, restsOnPage, screenshot, servePictures, steady } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(120000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const VIEWPORT = { width: 390, height: 844 };
-let browser: Browser;
 let server: ScriptedServer;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const inSeconds = (s: number) => serverTime(new Date(Date.now() + s * 1000));
 
@@ -58,7 +45,7 @@ async function openApp(
   reply: Record<string, unknown> | (() => Record<string, unknown>) = {},
   member: Record<string, unknown> = {},
 ) {
-  server = await startScriptedServer({ staticDir: WEB_DIR });
+  server = await suite.server();
   const more = typeof reply === 'function' ? reply() : reply;
   server.reply('POST', '/open_app', () => ({
     success: true,
@@ -78,7 +65,7 @@ async function openApp(
     match_session_data: session(),
     ...more,
   }));
-  ({ context, page } = await openSignedIn(browser, server));
+  ({ page } = await suite.open(server));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 }
 
@@ -134,7 +121,7 @@ test('"Test a match!": the demonstration with its notice sends nothing, and OK g
   await shot(page, '3-demo');
   await page.getByRole('button', { name: 'Meet' }).click();
   await page.getByText("Let's Go!").waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(700);
+  await steady(page.getByText("Let's Go!"));
   await shot(page, '4-demo-sheet');
   await page.getByText("Let's Go!").click();
   await page.getByText('This test match is for demonstration purposes', { exact: false }).waitFor({ timeout: 5000 });
@@ -183,10 +170,12 @@ function tutorialPictures() {
 
 /** Scrolls the pager to a page, as a swipe would. */
 async function showPage(p: Page, index: number) {
-  await p.getByTestId('how-it-works-pager').evaluate((el, i) => {
+  const pager = p.getByTestId('how-it-works-pager');
+  await pager.evaluate((el, i) => {
     el.scrollLeft = i * el.clientWidth;
   }, index);
-  await p.waitForTimeout(300);
+  await restsOnPage(pager);
+  await frames(p);
 }
 
 /** From the home feed: the older home's countdown, then its "How Quendo Works". */

@@ -1,9 +1,9 @@
 // Next and Meet over the demo's profiles in the browser, at the phone's size and on a wide window: no line
 // of a profile is ever under them, and the last line of every profile scrolls clear above them (the sync
 // deck with Ana and a long profile, a double date's two profiles, the speed deck).
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_CHANNEL, DEMO_CHANNEL_ID } from '../test/server/demoScript.ts';
-import { buildRoad, joinFromHome, launchBrowser, openDemoPage, roadDir, screenshot, type DemoPage } from './harness';
+import { browserSuite, joinFromHome, roadDir, screenshot, type DemoPage } from './harness';
 
 jest.setTimeout(180000);
 
@@ -13,24 +13,12 @@ const WIDTHS = [
   { width: 1280, height: 800 },
 ];
 
-let browser: Browser;
+const suite = browserSuite({ build: WEB });
 let demo: DemoPage | undefined;
-
-beforeAll(async () => {
-  buildRoad(WEB);
-  browser = await launchBrowser();
-}, 240000);
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await demo?.close();
-  demo = undefined;
-});
 
 /** The demo of a kind of session, the first match a second after the join. */
 async function openDemo(kind: string, viewport: { width: number; height: number }): Promise<Page> {
-  demo = await openDemoPage(browser, WEB, { kind, viewport, timings: { matchAfterActiveMs: 1000 } });
+  demo = await suite.demo({ kind, viewport, timings: { matchAfterActiveMs: 1000 } });
   return demo.page;
 }
 

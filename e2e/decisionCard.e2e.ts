@@ -1,5 +1,6 @@
 // The match decision card alone on a page of the preview build (e2e/preview).
 import type { Page } from 'playwright-core';
+import { frames, steady } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 let preview: Preview;
@@ -27,8 +28,7 @@ test('single date: the card, then the Meet sheet raised over the dim cover', asy
   const line = page.getByText(
     "You're interested in going on a date with Ana! If there's mutual interest, we'll set it up.",
   );
-  await line.waitFor();
-  await page.waitForTimeout(700);
+  await steady(line);
   expect(await page.getByText(available).isVisible()).toBe(true);
   const box = await line.boundingBox();
   expect(box && box.y > 400 && box.y < 812).toBe(true);
@@ -41,7 +41,7 @@ test('double date: tabs for both, the Meet sheet names the pair', async () => {
     "You're interested in going on a date with Ana & Bea! If there's mutual interest, we'll set it up.",
   );
   await line.waitFor({ timeout: 20000 });
-  await page.waitForTimeout(700);
+  await steady(line);
   const box = await line.boundingBox();
   expect(box && box.y > 400 && box.y < 812).toBe(true);
   await shot('decision-card-double-meet-sheet');
@@ -54,8 +54,9 @@ test('two fingers lift the photo exactly over its place in the feed, after a scr
   page = await preview.open('decision-card', { hasTouch: true });
   await page.getByText('Would you like to meet Ana?').waitFor({ timeout: 20000 });
   await page.getByTestId('match-profile-scroll').evaluate((el) => el.scrollBy(0, 120));
-  await page.waitForTimeout(300);
+  await frames(page);
   const photo = page.getByTestId('photo-layer').first();
+  await steady(photo);
   const before = (await photo.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = before.y + before.height / 2;
@@ -65,8 +66,7 @@ test('two fingers lift the photo exactly over its place in the feed, after a scr
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points });
   const lifted = page.getByTestId('zoomed-photo');
-  await lifted.waitFor({ timeout: 5000 });
-  await page.waitForTimeout(300);
+  await steady(lifted);
   const over = (await lifted.boundingBox())!;
   expect(Math.abs(over.x - before.x)).toBeLessThan(1.5);
   expect(Math.abs(over.y - before.y)).toBeLessThan(1.5);
@@ -78,7 +78,11 @@ test('two fingers lift the photo exactly over its place in the feed, after a scr
       { ...points[1], x: points[1].x + 60 },
     ],
   });
-  await page.waitForTimeout(100);
+  // the fingers spread: the photo grows with them
+  await page.waitForFunction(
+    (width) => document.querySelector('[data-testid="zoomed-photo"]')!.getBoundingClientRect().width > width + 10,
+    before.width,
+  );
   await shot('decision-card-photo-zoom');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.getByTestId('zoomed-photo-overlay').waitFor({ state: 'detached', timeout: 3000 });

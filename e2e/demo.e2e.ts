@@ -5,22 +5,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { browserSuite, screenshot, VIEWPORT } from './harness';
 
 const ROOT = path.join(__dirname, '..');
 
 jest.setTimeout(90000);
 
-let browser: Browser;
+const suite = browserSuite();
 let demo: ChildProcess | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 afterEach(async () => {
   await stopDemo();
 });
@@ -72,7 +65,7 @@ async function stopDemo(): Promise<void> {
 
 test('npm run demo -- --signed-out lands on the signed-out screen, also after a signed-in demo', async () => {
   const port = await freePort();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await suite.browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log('page error:', error.message));

@@ -3,8 +3,8 @@
 // whose back arrow leads to a home that shows tonight's date and leads back to it; the older home shows
 // the date too; the questionnaire takes typing in every box, by a click or by Tab, and sends all of it.
 // Then the older settings' legal pages, which are the site's own pages and not the app.
-import type { Browser, Page } from 'playwright-core';
-import { allowConsole, buildRoad, joinFromHome, launchBrowser, openDemoPage, roadDir, screenshot, type DemoPage } from './harness';
+import type { Page } from 'playwright-core';
+import { allowConsole, browserSuite, joinFromHome, roadDir, screenshot, type DemoPage } from './harness';
 
 jest.setTimeout(180000);
 
@@ -14,24 +14,12 @@ const WIDTHS = [
   { width: 1280, height: 800 },
 ];
 
-let browser: Browser;
+const suite = browserSuite({ build: WEB });
 let demo: DemoPage | undefined;
-
-beforeAll(async () => {
-  buildRoad(WEB);
-  browser = await launchBrowser();
-}, 240000);
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await demo?.close();
-  demo = undefined;
-});
 
 /** The demo's sync road: the first match a second after the join, the place a second after the yes, the date soon after. */
 async function openDemo(viewport: { width: number; height: number }): Promise<Page> {
-  demo = await openDemoPage(browser, WEB, {
+  demo = await suite.demo({
     viewport,
     timings: { matchAfterActiveMs: 1000, rematchAfterNoMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000, dateAfterSuccessMs: 4000 },
   });

@@ -5,30 +5,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { applyDemoScript, demoRoad, storedSignInPage } from '../test/server/demoScript.ts';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openRoadPage, waitForAction, type Road } from './harness';
+import type { ScriptedServer } from '../test/server/index.ts';
+import { browserSuite, laterFrame, takesPresses, waitForAction, WEB_DIR as WEB, type Road } from './harness';
 
 jest.setTimeout(120000);
 
-const WEB = path.join(__dirname, '..', 'dist', 'web');
-
-let browser: Browser;
+const suite = browserSuite();
 let road: Road | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
-
 async function demoServer(session = 'sync'): Promise<ScriptedServer> {
-  const server = await startScriptedServer({ staticDir: WEB });
+  const server = await suite.server();
   const page = fs.readFileSync(path.join(WEB, 'index.html'), 'utf8');
   // the card is live at once; the match comes a few seconds after the member is active, as in the demo
   applyDemoScript(server, [...demoRoad(session), storedSignInPage(page)], { sessionStartAfterFeedMs: 0, matchAfterActiveMs: 4000 }, session);
@@ -42,14 +28,15 @@ const secondsOf = (text: string | null) => {
 };
 
 test('a reload in the waiting view and during a match lands back in the session, and the match goes on', async () => {
-  road = await openRoadPage(browser, await demoServer());
+  road = await suite.road(await demoServer());
   const { page, server } = road;
 
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
   await page.getByRole('button', { name: 'Start Matching' }).click();
   await page.getByTestId('scene-session_intro_inner').waitFor({ timeout: 10000 });
   await page.getByTestId('session-intro-blocker').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(3300);
+  // the first card ends by itself; the second takes presses once it is the card shown
+  await takesPresses(page.getByTestId('intro-card-1'));
   await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click();
   await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -60,14 +47,14 @@ test('a reload in the waiting view and during a match lands back in the session,
   // reload while waiting: the waiting view again, the socket back in the channel, no new join
   const activeFrames = () => server.frames.filter((f) => f.raw.includes('set_me_active')).length;
   const activeBefore = activeFrames();
+  const activeAgain = laterFrame(server, (f) => f.raw.includes('set_me_active'));
   await page.reload();
   await page.getByTestId('scene-sync_container').waitFor({ timeout: 30000 });
   await page.getByText('FINDING').first().waitFor();
   expect(await page.getByRole('button', { name: 'Start Matching' }).count()).toBe(0);
   await road.shot('demo-reload-1-waiting');
   expect(server.requests.filter((r) => r.path === '/join_match_session')).toHaveLength(1);
-  const until = Date.now() + 10000;
-  while (activeFrames() === activeBefore && Date.now() < until) await page.waitForTimeout(100);
+  await activeAgain(10000);
   expect(activeFrames()).toBe(activeBefore + 1);
 
   // the match arrives; reload during it: the same match's card, its clock still running
@@ -88,7 +75,7 @@ test('a reload in the waiting view and during a match lands back in the session,
 });
 
 test('dynamic: a reload on the deck keeps its clock, in the confirmation its deadline, and on the date its chat', async () => {
-  road = await openRoadPage(browser, await demoServer('dynamic'));
+  road = await suite.road(await demoServer('dynamic'));
   const { page, server } = road;
   const card = (id: number) => page.getByTestId(`dynamic-card-${id}`);
   const clock = page.getByTestId('dynamic-countdown');

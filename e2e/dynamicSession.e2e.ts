@@ -3,16 +3,14 @@
 // answer, a second yes a mutual match; the member confirms and the date is placed. Then a back-out
 // and the way back to the deck. Last, the intro flow as the older home enters it (reached by a "nav"
 // card of the home feed): the phases, the embedded neighbourhood picker and the join.
-import type { Browser, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import {
   actionRequests as actions,
-  buildRoad,
+  browserSuite,
   CENTRE,
-  launchBrowser,
   neighborhoodSquares,
-  openRoadPage,
   requestOf,
   roadDir,
   servePictures,
@@ -28,16 +26,7 @@ const JO = 203;
 
 jest.setTimeout(180000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  buildRoad(ROAD_DIR);
-  browser = await launchBrowser();
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite({ build: ROAD_DIR });
 
 const INTRO = {
   intro_one: 'Tonight you meet people one at a time.',
@@ -102,7 +91,7 @@ function dynamicSession(server: ScriptedServer, entered: boolean) {
 }
 
 async function openRoad(entered: boolean): Promise<Road> {
-  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  const server = await suite.server();
   servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a', jo: '#2bb39b' });
   server.reply('POST', '/open_app', () => ({
     success: true,
@@ -113,7 +102,7 @@ async function openRoad(entered: boolean): Promise<Road> {
   }));
   // the catch-up after a reconnect or a return to the page: not in a match
   server.reply('POST', '/update_dynamic', { currently_matched: false });
-  return openRoadPage(browser, server);
+  return suite.road(server);
 }
 
 const push = (server: ScriptedServer, message: Record<string, unknown>) => {
@@ -143,10 +132,6 @@ async function openOnDeck(road: Road): Promise<void> {
 
 let road: Road | undefined;
 
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
 
 test('app open lands on the deck; options, a like, the answer to a yes, a mutual yes, the confirmation and the date', async () => {
   road = await openRoad(true);

@@ -3,11 +3,11 @@
 // a profile is opened and chosen, Submit and Confirm post the likes, the group's own socket subscribes
 // and says nothing more, "SETTING DATES" follows the viewing time and "date_confirmed" on that socket
 // opens the date. Then: the grace without a submission, and a double check followed by "no_date".
-import type { Browser, Page } from 'playwright-core';
-import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
+import type { Page } from 'playwright-core';
+import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import { subscribeFrame } from '../src/socket/envelope';
-import { buildRoad, launchBrowser, openRoadPage, roadDir, servePictures, type Road } from './harness';
+import { browserSuite, laterFrame, laterRequest, noneWithin, roadDir, servePictures, steady, type Road } from './harness';
 
 const ROAD_DIR = roadDir('road-web-group');
 const CHANNEL = 'GroupMatchChannel';
@@ -17,16 +17,7 @@ const JO = 203;
 
 jest.setTimeout(180000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  buildRoad(ROAD_DIR);
-  browser = await launchBrowser();
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite({ build: ROAD_DIR });
 
 function person(base: string, id: number, name: string) {
   const image = `${base}/img/${name.toLowerCase()}.svg`;
@@ -78,7 +69,7 @@ function groupRecord(server: ScriptedServer, at: Deadlines, extra: Record<string
 }
 
 async function openRoad(record: (server: ScriptedServer) => Record<string, unknown>): Promise<Road> {
-  const server = await startScriptedServer({ staticDir: ROAD_DIR, pingIntervalMs: 60000 });
+  const server = await suite.server({ pingIntervalMs: 60000 });
   servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a', jo: '#2bb39b' });
   let opens = 0;
   server.reply('POST', '/open_app', () => {
@@ -94,7 +85,7 @@ async function openRoad(record: (server: ScriptedServer) => Record<string, unkno
   });
   server.reply('GET', '/match_options', () => ({ success: true, matches: [person(server.url, ANA, 'Ana'), person(server.url, JO, 'Jo')] }));
   server.reply('POST', '/submit_likes', { success: true });
-  return openRoadPage(browser, server);
+  return suite.road(server);
 }
 
 const requests = (server: ScriptedServer, p: string): RecordedRequest[] => server.requests.filter((r) => r.path === p);
@@ -119,10 +110,6 @@ const carouselAt = (page: Page, x: number) =>
 
 let road: Road | undefined;
 
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
 
 test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group socket; SETTING DATES; the date', async () => {
   road = await openRoad((server) => groupRecord(server, { start: 14, end: 45, found: 90 }));
@@ -156,12 +143,17 @@ test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group soc
   await expect(page.getByTestId('match-option-cover').count()).resolves.toBe(2);
   await road.shot('group-4-covered-cards');
 
+  // the time the member looked at the profile, in milliseconds: at least from when it showed to the press
+  const beforeOpen = Date.now();
   await page.getByTestId(`match-option-${ANA}`).click();
   await page.getByTestId('group-match-profile').waitFor();
+  const shownAt = Date.now();
   await page.getByText('Want to meet?').waitFor();
   await road.shot('group-5-profile');
-  await page.waitForTimeout(1200);
+  await steady(page.getByTestId('group-match-profile'));
+  const pressAt = Date.now();
   await page.getByTestId('group-yes').click();
+  const pressedBy = Date.now();
   await page.getByTestId('group-match-profile').waitFor({ state: 'detached' });
   await expect(page.getByTestId('match-option-check').count()).resolves.toBe(1);
   await road.shot('group-6-chosen');
@@ -174,14 +166,15 @@ test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group soc
   const body = submitted.body as { my_likes: unknown; decide_times: Record<string, number> };
   expect(body).toMatchObject({ user_id: 7, auth_token: 'tok-7', match_session_id: 77, my_likes: [ANA] });
   expect(Object.keys(body.decide_times)).toEqual([String(ANA)]);
-  expect(body.decide_times[ANA]).toBeGreaterThanOrEqual(1000);
+  expect(body.decide_times[ANA]).toBeGreaterThanOrEqual(pressAt - shownAt - 1);
+  expect(body.decide_times[ANA]).toBeLessThanOrEqual(pressedBy - beforeOpen + 1);
   expect(Number.isInteger(body.decide_times[ANA])).toBe(true);
   await page.getByText('Setting dates in:').waitFor();
   await road.shot('group-8-submitted');
 
   // the group socket: the subscribe frame on open, and nothing after "welcome" and "confirm_subscription"
   const socket = await subscribedGroupSocket(server);
-  await page.waitForTimeout(1000);
+  await noneWithin(laterFrame(server, (f) => f.socket === socket), 1000, 'a frame on the group socket after its subscription');
   expect(framesOf(server, socket)).toEqual([SUBSCRIBE]);
   // the store's session socket is never opened by the group screen
   expect(server.sockets.filter((s) => s.query.channel_id !== String(CHANNEL_ID))).toHaveLength(0);
@@ -245,6 +238,6 @@ test('entered after the viewing time with likes: SETTING DATES, a double check w
   expect(framesOf(server, socket)).toEqual([SUBSCRIBE]);
   // the double check stopped with the result: no retry 10 s on
   const checks = requests(server, '/date_double_check').length;
-  await page.waitForTimeout(11000);
+  await noneWithin(laterRequest(server, '/date_double_check'), 11000, 'a double check after the result');
   expect(requests(server, '/date_double_check')).toHaveLength(checks);
 });

@@ -3,10 +3,15 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { applyDemoScript, demoRoad, storedSignInPage, type DemoHandle, type DemoTimings } from '../test/server/demoScript.ts';
-import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
-import { screenshot } from './browser';
+import {
+  startScriptedServer,
+  type RecordedFrame,
+  type ScriptedServer,
+  type ScriptedServerOptions,
+} from '../test/server/index.ts';
+import { launchBrowser, screenshot } from './browser';
 
 export { allowConsole, BROWSER_ARGS, launchBrowser, screenshot, SCREENSHOT_DIR } from './browser';
 
@@ -15,12 +20,101 @@ export const VIEWPORT = { width: 390, height: 844 };
 /** The folder of a road build of the app's current code, in .tmp (each file its own: they build side by side). */
 export const roadDir = (name: string) => path.join(__dirname, '..', '.tmp', name);
 
-/** A fresh web build of the road into `dir`, of the app's current code. */
-export function buildRoad(dir: string): void {
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), dir], { stdio: 'ignore' });
+/** A fresh web build into `dir` of the app's current code: the road's (e2e/road), or another entry's folder. */
+export function buildRoad(dir: string, entry = 'road'): void {
+  execFileSync(process.execPath, [path.join(__dirname, entry, 'build.mjs'), dir], { stdio: 'ignore' });
 }
 
 export const STORED_SIGN_IN = { id: 7, auth_token: 'tok-7' };
+
+/** The web build `npm run build:web` leaves. */
+export const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
+
+export interface PageOptions {
+  /** The stored sign-in the page starts with; null starts signed out. */
+  signIn?: object | null;
+  permissions?: string[];
+  viewport?: { width: number; height: number };
+  geolocation?: { latitude: number; longitude: number };
+  /** Device pixels a CSS pixel: 2 with half the window's CSS size is the window at 200 % zoom. */
+  deviceScaleFactor?: number;
+  /** Called with the page before it loads, to listen from its first request on. */
+  beforeLoad?: (page: Page) => Promise<unknown> | void;
+}
+
+/**
+ * The browser, servers and contexts of one file's tests: one browser for the file, launched before its
+ * first test (after building the road into `build`, when given), and what each test opened closed after it.
+ */
+export function browserSuite(
+  options: { build?: string; buildEntry?: string; staticDir?: string; browserArgs?: string[] } = {},
+) {
+  let browser: Browser | undefined;
+  const opened: (() => Promise<unknown> | unknown)[] = [];
+  const staticDir = options.build ?? options.staticDir ?? WEB_DIR;
+  beforeAll(async () => {
+    if (options.build) buildRoad(options.build, options.buildEntry);
+    browser = await launchBrowser(options.browserArgs);
+  }, 240000);
+  afterEach(async () => {
+    // the last opened first: contexts before the servers they talk to
+    for (const close of opened.splice(0).reverse()) await close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const suite = {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+    /** Ends `close` after the test, before what was opened earlier. */
+    atEnd(close: () => Promise<unknown> | unknown): void {
+      opened.push(close);
+    },
+    /** A scripted server serving the suite's build; closed after the test. */
+    async server(serverOptions: ScriptedServerOptions = {}): Promise<ScriptedServer> {
+      const server = await startScriptedServer({ staticDir, ...serverOptions });
+      opened.push(() => server.close());
+      return server;
+    },
+    /** A fresh context's page on the server (signed in unless told); closed after the test. */
+    async open(server: ScriptedServer, pageOptions: PageOptions = {}): Promise<SignedInPage> {
+      const page = await openSignedIn(suite.browser, server, pageOptions);
+      opened.push(() => page.context.close());
+      return page;
+    },
+    /** A server scripted by `prepare`, and a page on it that starts signed out unless told. */
+    async app(prepare?: (server: ScriptedServer) => void, pageOptions: PageOptions = {}): Promise<App> {
+      const server = await suite.server();
+      prepare?.(server);
+      const { context, page } = await suite.open(server, { signIn: null, ...pageOptions });
+      return { server, context, page, screenshot: (name) => screenshot(page, name) };
+    },
+    /** The demo of a kind of session over the suite's build, and the signed-in page on it; closed after the test. */
+    async demo(demoOptions: Parameters<typeof openDemoPage>[2] = {}): Promise<DemoPage> {
+      const demo = await openDemoPage(suite.browser, staticDir, demoOptions);
+      opened.push(() => demo.close());
+      return demo;
+    },
+    /** The page on the server as a road: its shots, and its close (also done after the test). */
+    async road(server: ScriptedServer, pageOptions: PageOptions = {}): Promise<Road> {
+      const { context, page } = await suite.open(server, pageOptions);
+      return {
+        server,
+        page,
+        shot: async (name) => {
+          await screenshot(page, name);
+        },
+        close: async () => {
+          await context.close();
+          await server.close();
+        },
+      };
+    },
+  };
+  return suite;
+}
 
 export interface SignedInPage {
   context: BrowserContext;
@@ -28,33 +122,31 @@ export interface SignedInPage {
 }
 
 /** A context (at the phone's size unless told) with the stored sign-in in place before the app's script runs, on the server's page. */
-export async function openSignedIn(
-  browser: Browser,
-  server: ScriptedServer,
-  options: {
-    signIn?: object;
-    permissions?: string[];
-    viewport?: { width: number; height: number };
-    /** Device pixels a CSS pixel: 2 with half the window's CSS size is the window at 200 % zoom. */
-    deviceScaleFactor?: number;
-  } = {},
-): Promise<SignedInPage> {
+export async function openSignedIn(browser: Browser, server: ScriptedServer, options: PageOptions = {}): Promise<SignedInPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? VIEWPORT,
     permissions: options.permissions ?? [],
+    geolocation: options.geolocation,
     deviceScaleFactor: options.deviceScaleFactor,
   });
-  await context.addInitScript((signIn) => {
+  const signIn = options.signIn === undefined ? STORED_SIGN_IN : options.signIn;
+  if (signIn) await context.addInitScript((stored) => {
     // framed pages of other sites may not reach storage
     try {
-      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify(signIn));
+      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify(stored));
     } catch {
       // not the app's page
     }
-  }, options.signIn ?? STORED_SIGN_IN);
+  }, signIn);
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(server.url);
   return { context, page };
+}
+
+export interface App extends SignedInPage {
+  server: ScriptedServer;
+  screenshot(name: string): Promise<string>;
 }
 
 export interface Road {
@@ -222,6 +314,145 @@ export const waitForAction = (
     const req = requestOf(f);
     return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
   }, timeoutMs);
+
+/**
+ * Waits until the element has stopped moving: its box and its opacity (its own and its ancestors') the
+ * same over several frames in a row, so a slide or fade in has ended.
+ */
+export async function steady(locator: Locator, timeoutMs = 10000): Promise<void> {
+  await locator.waitFor({ state: 'attached', timeout: timeoutMs });
+  await locator.evaluate(
+    (el, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const read = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          return [r.x, r.y, r.width, r.height, opacity * 100];
+        };
+        const until = performance.now() + limit;
+        let last = read();
+        let still = 0;
+        const frame = () => {
+          const now = read();
+          still = now.every((v, i) => Math.abs(v - last[i]) < 0.5) ? still + 1 : 0;
+          last = now;
+          if (still >= 6) resolve();
+          else if (performance.now() > until) reject(new Error(`still moving: ${now.join(', ')}`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeoutMs,
+  );
+}
+
+/** Waits for the page to draw `count` more frames (what a press or a scroll set going is drawn by then). */
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve());
+        next(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits out the window `ms` in which the app promises not to do a thing, watching for it: fails at once
+ * when `happened` (a wait for that request or frame) resolves within it.
+ */
+export async function noneWithin(happened: (timeoutMs: number) => Promise<unknown>, ms: number, what: string): Promise<void> {
+  const seen = await happened(ms).then(
+    () => true,
+    () => false,
+  );
+  if (seen) throw new Error(`${what} within ${ms} ms`);
+}
+
+/** A wait for a request to `path` sent after this call (for noneWithin). */
+export function laterRequest(server: ScriptedServer, requestPath: string) {
+  const seen = new Set(server.requests);
+  return (timeoutMs: number) => server.waitForRequest((r) => !seen.has(r) && r.path === requestPath, timeoutMs);
+}
+
+/** A wait for a frame matching `match` recorded after this call (for noneWithin). */
+export function laterFrame(server: ScriptedServer, match: (frame: RecordedFrame) => boolean) {
+  const seen = new Set(server.frames);
+  return (timeoutMs: number) => server.waitForFrame((f) => !seen.has(f) && match(f), timeoutMs);
+}
+
+/** Waits until the paging strip rests on a page: its scroll a whole number of pages over several frames. */
+export async function restsOnPage(strip: Locator, timeoutMs = 10000): Promise<void> {
+  await strip.evaluate(
+    (el, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + limit;
+        let last = -1;
+        let still = 0;
+        const frame = () => {
+          const left = el.scrollLeft;
+          still = left === last && el.clientWidth > 0 && left % el.clientWidth === 0 ? still + 1 : 0;
+          last = left;
+          if (still >= 6) resolve();
+          else if (performance.now() > until) reject(new Error(`the strip rests at ${left} of ${el.clientWidth}`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeoutMs,
+  );
+}
+
+/**
+ * Waits for a few turns of the page's task queue, where React commits what a timer set going: for pages
+ * on a paused clock, whose animation frames wait for the clock.
+ */
+export function reactTurns(page: Page, count = 3): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let left = n;
+        channel.port1.onmessage = () => {
+          left -= 1;
+          if (left > 0) channel.port2.postMessage(0);
+          else resolve();
+        };
+        channel.port2.postMessage(0);
+      }),
+    count,
+  );
+}
+
+/** Waits until the element takes presses: no longer inert, and fully shown. */
+export async function takesPresses(locator: Locator, timeoutMs = 10000): Promise<void> {
+  await locator.waitFor({ state: 'attached', timeout: timeoutMs });
+  await locator.evaluate(
+    (el, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + limit;
+        const frame = () => {
+          if (!el.closest('[inert]') && getComputedStyle(el).opacity === '1') resolve();
+          else if (performance.now() > until) reject(new Error('the element still takes no presses'));
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    timeoutMs,
+  );
+}
+
+/** Waits until the pager has slid its page `id` fully into view. */
+export async function pageInView(page: Page, id: string, timeoutMs = 8000): Promise<void> {
+  await page.getByTestId(`pager-page-${id}`).waitFor({ state: 'attached', timeout: timeoutMs });
+  await page.waitForFunction(
+    (testId) => Math.abs(document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect().left) < 1,
+    `pager-page-${id}`,
+    { timeout: timeoutMs },
+  );
+}
 
 /** The demo's questionnaire after a date that went well: each question, the answer chosen, the box typed in. */
 export const DEMO_QUESTIONNAIRE: [string, string | null, string | null][] = [

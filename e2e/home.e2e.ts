@@ -1,30 +1,17 @@
 // The home feed in the browser, on the app's web export against the scripted server: app open lands on
 // the feed; the session card counts down and goes live; Check In with a refusal and a retry; a passed
 // deadline refreshes the feed; the white header after a scroll; the side menu; "nav" buttons.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, screenshot } from './harness';
+import { browserSuite, noneWithin, screenshot, steady } from './harness';
 
 jest.setTimeout(120000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
-let browser: Browser;
+const suite = browserSuite();
 let server: ScriptedServer;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-});
 
 const inSeconds = (s: number) => serverTime(new Date(Date.now() + s * 1000));
 
@@ -59,7 +46,7 @@ const UPCOMING = {
 };
 
 async function openHome(cards: unknown[], script?: (server: ScriptedServer) => void) {
-  server = await startScriptedServer({ staticDir: WEB_DIR });
+  server = await suite.server();
   server.reply('POST', '/open_app', () => ({
     success: true,
     user_data: {
@@ -75,7 +62,7 @@ async function openHome(cards: unknown[], script?: (server: ScriptedServer) => v
     city_name: 'Brooklyn',
   }));
   script?.(server);
-  ({ context, page } = await openSignedIn(browser, server));
+  ({ page } = await suite.open(server));
   await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
 }
 
@@ -159,7 +146,8 @@ test('the menu opens, drags shut, and opens Support', async () => {
   await openHome([sessionCard()]);
   await page.getByTestId('header-menu').click();
   await page.getByText('Hey Ada!').waitFor();
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('home-drawer'));
+  await steady(page.getByTestId('home-drawer-close').locator('img'));
   await shot('7-menu');
   // the close cross is a full finger's target, and the cross itself stays level with the greeting
   const target = (await page.getByTestId('home-drawer-close').boundingBox())!;
@@ -195,7 +183,11 @@ test('"nav" resets to a key that needs no parameters, and ignores one that does'
   });
   await openHome([nav('To the live session', 'sync_container'), nav('Not served', 'location_not_served')]);
   await page.getByRole('button', { name: 'To the live session' }).click();
-  await page.waitForTimeout(800);
+  await noneWithin(
+    (ms) => page.getByTestId('scene-sync_container').waitFor({ state: 'attached', timeout: ms }),
+    800,
+    'the live session opened without its parameters',
+  );
   expect(await page.getByTestId('scene-whatever').count()).toBe(1);
   expect(await page.getByTestId('scene-sync_container').count()).toBe(0);
   await page.getByRole('button', { name: 'Not served' }).click();

@@ -6,19 +6,19 @@
 // card's "Start Matching" opens the session intro with the card's parameters; the intro cards and the
 // neighbourhood picker lead on. The entry roads of the other kinds (a double date through the pairing, a
 // virtual session through the camera gate, a refused join) are at the end.
-import type { Browser } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import {
   actionFrames,
-  buildRoad,
+  browserSuite,
   CENTRE,
-  launchBrowser,
+  laterRequest,
   neighborhoodSquares,
-  openRoadPage,
+  noneWithin,
   requestOf,
   roadDir,
   servePictures,
+  takesPresses,
   waitForAction,
   type Road,
 } from './harness';
@@ -30,17 +30,7 @@ const IDENTIFIER = String.raw`{\"channel\":\"MatchSessionChannel\",\"channel_id\
 
 jest.setTimeout(180000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  // a fresh build each run, of the app's current code
-  buildRoad(ROAD_DIR);
-  browser = await launchBrowser();
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite({ build: ROAD_DIR });
 
 // ---------------------------------------------------------------------------------------------------------
 // Fixtures
@@ -227,12 +217,12 @@ async function openRoad(
   script: (server: ScriptedServer) => void,
   options: { permissions?: string[] } = {},
 ): Promise<Road> {
-  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  const server = await suite.server();
   servePictures(server, PICTURES);
   // the catch-up after a reconnect: nothing happened meanwhile
   server.reply('POST', '/open_sync_match_session', {});
   script(server);
-  return openRoadPage(browser, server, options);
+  return suite.road(server, options);
 }
 
 const push = (server: ScriptedServer, message: Record<string, unknown>) => {
@@ -250,7 +240,7 @@ async function playIntro(road: Road, shots: string | null): Promise<void> {
   if (shots) await road.shot(`${shots}-intro-timed-card`);
   const button = page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" });
   // the first card's 1500 ms run out before the second takes presses
-  await page.waitForTimeout(1800);
+  await takesPresses(page.getByTestId('intro-card-1'));
   if (shots) await road.shot(`${shots}-intro-button-card`);
   await button.click();
 }
@@ -398,10 +388,6 @@ function scriptSession(server: ScriptedServer, opts: { placeByCheck: () => Date 
 
 let road: Road | undefined;
 
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
 
 test('live session: handshake, Meet and Confirm, a rejection, a confirmed match; the place by a check, the chat, the questionnaire', async () => {
   let dateTime: Date | null = null;
@@ -524,16 +510,23 @@ test('the place can come by the "place_found" message instead, before any check 
   expect(await page.getByText('Café Lumen').isVisible()).toBe(true);
   expect(await page.getByText('Where', { exact: true }).isVisible()).toBe(true);
   // 20 minutes ahead: 0 hours and 19 minutes and some seconds on the countdown
-  await page.waitForTimeout(1200);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="countdown-hours"]')?.textContent === '0' &&
+      document.querySelector('[data-testid="countdown-minutes"]')?.textContent === '19',
+    undefined,
+    { timeout: 5000 },
+  );
   expect(await page.getByTestId('countdown-hours').textContent()).toBe('0');
   expect(await page.getByTestId('countdown-minutes').textContent()).toBe('19');
   const foundAt = Date.now();
   const checks = server.requests.filter((r) => r.path === '/check_found_place').length;
+  const laterCheck = laterRequest(server, '/check_found_place');
   await road.shot('date-place-by-message');
   await page.getByTestId('date-status').waitFor({ timeout: 15000 });
   await road.shot('date-place-by-message-date-screen');
   // the waiting view went with the place, and its checks with it
-  await page.waitForTimeout(Math.max(0, foundAt + 9000 - Date.now()));
+  await noneWithin(laterCheck, Math.max(0, foundAt + 9000 - Date.now()), 'a place check after the place came');
   expect(server.requests.filter((r) => r.path === '/check_found_place')).toHaveLength(checks);
 });
 

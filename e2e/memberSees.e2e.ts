@@ -2,16 +2,14 @@
 // texts (the decision card's Next and Meet and the friend's notice, the dynamic card's dots and the
 // deck's countdown, the demonstration's pill and Meet); the back arrow over a session theme stands out
 // from it; a 60-character name or place stays inside its box on the date frame and the date screen.
-import path from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { Locator, Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, replyRestoredDate, screenshot, servePictures } from './harness';
+import { browserSuite, frames, replyRestoredDate, screenshot, servePictures, steady } from './harness';
 import { startPreview, type Preview } from './preview/open';
 
 jest.setTimeout(180000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const CHANNEL = 'MatchSessionChannel';
@@ -21,24 +19,14 @@ const LONG = 'Maximiliana' + 'x'.repeat(49);
 const LONG_FRIEND = 'Bartholomew' + 'y'.repeat(49);
 const LONG_PLACE = 'The Very Long Name Of A Neighbourhood Wine Bar And Kitchen 77';
 
-let browser: Browser;
+const suite = browserSuite();
 let preview: Preview;
-let server: ScriptedServer | undefined;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   preview = await startPreview();
 }, 240000);
 afterAll(async () => {
-  await browser?.close();
   await preview?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  context = undefined;
-  server = undefined;
 });
 
 // ---------------------------------------------------------------------------------------------------------
@@ -162,7 +150,7 @@ async function scrollToEnd(scroll: Locator): Promise<void> {
   await scroll.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await scroll.page().waitForTimeout(300);
+  await frames(scroll.page());
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -236,13 +224,12 @@ function member(base: string, extra: Record<string, unknown> = {}) {
 }
 
 async function openRoad(viewport: { width: number; height: number }, script: (s: ScriptedServer) => void) {
-  server = await startScriptedServer({ staticDir: WEB_DIR });
+  const server = await suite.server();
   servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a', jo: '#2bb39b', bea: '#9b5bff' });
   server.reply('POST', '/open_sync_match_session', {});
   server.reply('POST', '/update_dynamic', { currently_matched: false });
   script(server);
-  const opened = await openSignedIn(browser, server);
-  context = opened.context;
+  const opened = await suite.open(server);
   await opened.page.setViewportSize(viewport);
   await opened.page.reload();
   return { page: opened.page, server };
@@ -294,7 +281,8 @@ describe.each([
     await screenshot(page, `member-sees-dynamic-greeting-${size}`);
     // grown and lifted: the name at the top
     await card.getByTestId('decide-sheet').waitFor({ state: 'attached', timeout: 10000 });
-    await page.waitForTimeout(600);
+    await steady(intro);
+    await steady(card.getByTestId('decide-sheet'));
     await expectClear(intro, controls);
     await expectInside(page, LONG);
     await screenshot(page, `member-sees-dynamic-name-${size}`);
@@ -380,8 +368,8 @@ describe.each([
     expect(viewMatches!.y - (lastLine!.y + lastLine!.height)).toBeGreaterThanOrEqual(8);
     await page.getByRole('button', { name: 'View Matches' }).click();
     await page.getByTestId('wait-for-friend').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
     const arrow = page.getByTestId('wait-for-friend').getByTestId('back-button');
+    await steady(arrow);
     const png = readPng(await arrow.screenshot());
     const at = (x: number, y: number) => {
       const i = (png.width * y + x) * 4;
@@ -435,7 +423,7 @@ describe.each([
     });
     await page.getByText('It\'s a Date').waitFor({ timeout: 30000 });
     if (withPlace) await page.getByText(LONG_PLACE).first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await steady(page.getByText('It\'s a Date'));
     // the place's card leaves the pairs less room: what does not fit scrolls, under no card
     await screenshot(page, `member-sees-its-a-date-${withPlace ? 'place' : 'waiting'}-top-${size}`);
     const middle = page.getByTestId('wave-middle');
@@ -470,7 +458,7 @@ describe.each([
     await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
     await page.getByTestId('header-menu').click();
     await page.getByTestId('home-drawer-greeting').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await steady(page.getByTestId('home-drawer'));
     expect(await expectInside(page, LONG)).toBeGreaterThan(0);
     await screenshot(page, `member-sees-menu-${size}`);
   });

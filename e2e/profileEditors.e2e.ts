@@ -4,33 +4,19 @@
 // reordered and deleted; and the work and height editors opened by an information card's "nav".
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { applyDemoScript, DEMO_ROAD, storedSignInPage, type DemoReply, type DemoStep } from '../test/server/demoScript.ts';
-import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../test/server/index.ts';
-import { buildRoad, launchBrowser, plainPicture, roadDir, screenshot, VIEWPORT } from './harness';
+import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
+import { browserSuite, plainPicture, roadDir, screenshot, steady, VIEWPORT } from './harness';
 
 const ROAD_DIR = roadDir('road-editors-web');
 
 jest.setTimeout(240000);
 
-let browser: Browser;
+// its own folder: the live-session road may build beside it at the same time
+const suite = browserSuite({ build: ROAD_DIR });
 let server: ScriptedServer;
 let page: Page;
-
-beforeAll(async () => {
-  // its own folder: the live-session road may build beside it at the same time
-  buildRoad(ROAD_DIR);
-  browser = await launchBrowser();
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.close();
-  await server?.close();
-});
 
 // The demo's app open with two information cards whose "nav" opens the older one-field editors; a save's
 // member carries them too, so the home the editor goes back to still shows them.
@@ -56,12 +42,10 @@ const NAV_CARDS: DemoStep = {
 };
 
 async function open(): Promise<void> {
-  server = await startScriptedServer({ staticDir: ROAD_DIR });
+  server = await suite.server();
   const html = readFileSync(path.join(ROAD_DIR, 'index.html'), 'utf8');
   applyDemoScript(server, [...DEMO_ROAD, NAV_CARDS, storedSignInPage(html)]);
-  page = await browser.newPage({ viewport: VIEWPORT });
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
+  ({ page } = await suite.open(server, { signIn: null, viewport: VIEWPORT }));
   await page.getByTestId('home-feed').waitFor({ timeout: 60000 });
 }
 
@@ -91,16 +75,64 @@ async function center(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Press, hold past the lift, move in small steps and let go: a drag with the mouse. */
-async function drag(from: Locator, to: { x: number; y: number }, holdMs = 500) {
+/** A held photo lifts: it grows to its lift scale. */
+const photoLifted = (tile: Locator) => async () => {
+  const width = (await tile.boundingBox())!.width;
+  await tile.evaluate(
+    (el, w) =>
+      new Promise<void>((resolve) => {
+        const frame = () => (el.getBoundingClientRect().width > w * 1.04 ? resolve() : requestAnimationFrame(frame));
+        frame();
+      }),
+    width,
+  );
+};
+
+/** React Native Web's long press of a touchable: a card held this long is not tapped by its release. */
+const LONG_PRESS_MS = 450;
+
+/** A held prompt card lifts: its column card is raised above the others. */
+const cardLifted = (card: Locator) => () =>
+  card.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const holder = el.closest('[data-testid^="drag-card-"]')!;
+        const frame = () => (getComputedStyle(holder).zIndex === '2' ? resolve() : requestAnimationFrame(frame));
+        frame();
+      }),
+  );
+
+/**
+ * Press, hold until the tile lifts (and, for a card, past the card's own long press, so its release is no
+ * tap: a press is part of the member's input, measured on the page's clock from the press), move in small
+ * steps, each until the tile follows, and let go: a drag with the mouse.
+ */
+async function drag(from: Locator, to: { x: number; y: number }, lifted: () => Promise<void>, holdMs = 0) {
   const start = await center(from);
   await page.mouse.move(start.x, start.y);
+  await page.evaluate(() =>
+    window.addEventListener('pointerdown', () => Object.assign(window, { pressedAt: performance.now() }), { once: true, capture: true }),
+  );
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  await lifted();
+  await page.waitForFunction((ms) => performance.now() - (window as unknown as { pressedAt: number }).pressedAt >= ms, holdMs);
+  const held = await center(from);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(start.x + ((to.x - start.x) * i) / steps, start.y + ((to.y - start.y) * i) / steps);
-    await page.waitForTimeout(30);
+    const [dx, dy] = [((to.x - start.x) * i) / steps, ((to.y - start.y) * i) / steps];
+    await page.mouse.move(start.x + dx, start.y + dy);
+    await from.evaluate(
+      (el, want) =>
+        new Promise<void>((resolve) => {
+          const frame = () => {
+            const r = el.getBoundingClientRect();
+            if (Math.abs(r.x + r.width / 2 - want.x) < 3 && Math.abs(r.y + r.height / 2 - want.y) < 3) resolve();
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+      { x: held.x + dx, y: held.y + dy },
+    );
   }
   await page.mouse.up();
 }
@@ -148,13 +180,13 @@ test('photos: two from the browser picker, a drag onto slot 0, a delete, and a F
 
   // the photo of slot 2 onto slot 0
   const since = Date.now();
-  await drag(page.getByTestId(before[2]), await center(page.getByTestId(before[0])));
+  await drag(page.getByTestId(before[2]), await center(page.getByTestId(before[0])), photoLifted(page.getByTestId(before[2])));
   const save = await nextRequest('/update_profile', since, (r) => typeof (r.body as { image_order?: unknown })?.image_order === 'string');
   const order = JSON.parse((save.body as { image_order: string }).image_order) as { id: number; position: number }[];
   const moved = Number(before[2].replace('photo-tile-', ''));
   expect(order.find((o) => o.id === moved)?.position).toBe(0);
   expect([...order].sort((a, b) => a.position - b.position).map((o) => `photo-tile-${o.id}`)).toEqual([before[2], before[0], before[1]]);
-  await page.waitForTimeout(600);
+  for (const tile of before) await steady(page.getByTestId(tile));
   expect(await tilesOnScreen()).toEqual([before[2], before[0], before[1]]);
   await shot('4-after-drag');
 
@@ -211,7 +243,7 @@ test('a file that is no picture, chosen in the browser picker, is named so and n
   await page.getByTestId('sheet-option-Camera Roll').click();
   await (await chooser).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') });
   await page.getByText('That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('popup-card'));
   await shot('not-a-picture');
   await page.getByRole('button', { name: 'OK' }).click();
 
@@ -259,13 +291,20 @@ test('prompts: two picked and answered, reordered with a drag, one deleted', asy
   await shot('11-two-answers');
 
   // the second card above the first
-  await page.waitForTimeout(500);
+  await steady(page.getByTestId('prompt-card-31'));
+  await steady(page.getByTestId('prompt-card-32'));
   const first = await center(page.getByTestId('prompt-card-31'));
-  await page.waitForTimeout(500);
-  await drag(page.getByTestId('prompt-card-32'), { x: first.x, y: first.y - 30 }, 700);
+  await drag(page.getByTestId('prompt-card-32'), { x: first.x, y: first.y - 30 }, cardLifted(page.getByTestId('prompt-card-32')), LONG_PRESS_MS);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="drag-cover"]').length === 0);
   expect(savedPrompts()[2]).toEqual(['32:A walk and a bookshop', '31:Tacos on Court St']);
-  await page.waitForTimeout(500);
+  // the cards glide to their new places
+  await page.waitForFunction(() => {
+    const top = (id: number) => document.querySelector(`[data-testid="prompt-card-${id}"]`)?.getBoundingClientRect();
+    const [a, b] = [top(32), top(31)];
+    return !!a && !!b && a.height > 0 && b.height > 0 && a.y < b.y;
+  });
+  await steady(page.getByTestId('prompt-card-31'));
+  await steady(page.getByTestId('prompt-card-32'));
   const y = async (id: number) => (await page.getByTestId(`prompt-card-${id}`).boundingBox())?.y ?? 0;
   expect(await y(32)).toBeLessThan(await y(31));
   await shot('12-reordered');

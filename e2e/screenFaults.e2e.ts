@@ -8,20 +8,15 @@ import { applyDemoScript, serverTime } from '../test/server/demoScript.ts';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { withStatus } from '../test/server/index.ts';
 import { contrastRatio } from '../src/constants/colors';
-import { allowConsole, openApp, type Harness } from './browser';
-import { colourPicture } from './harness';
+import { allowConsole, browserSuite, colourPicture, steady, type App } from './harness';
 
 const NOT_A_PICTURE = 'That file is not a picture. Please choose a photo (JPEG, PNG, GIF or WebP).';
 const REFUSED = 'That did not go through. Please check what you entered and try again.';
 
 jest.setTimeout(180000);
 
-let harness: Harness | undefined;
-
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-});
+const suite = browserSuite();
+let harness: App | undefined;
 
 const SIZES: [string, { width: number; height: number }][] = [
   ['phone', { width: 390, height: 844 }],
@@ -81,7 +76,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 
 /** The app signed in as the member, whose app open the test may change. */
 async function openSignedInApp(viewport: { width: number; height: number }, appOpen: Record<string, unknown> = {}) {
-  harness = await openApp((server: ScriptedServer) => {
+  harness = await suite.app((server: ScriptedServer) => {
     applyDemoScript(server);
     server.reply('POST', '/open_app', { success: true, user_data: MEMBER, location_enabled: true, ...appOpen });
   });
@@ -184,7 +179,7 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.066 * i), y);
     await page.mouse.up();
     expect(await settled(underlineX, (x) => x > atEdit + box.width / 4)).toBeGreaterThan(atEdit + box.width / 4);
-    await page.waitForTimeout(400);
+    await steady(page.getByTestId('tab-underline'));
     await harness!.screenshot(`screen-faults-older-profile-dragged-${size}`);
     // and back: the page and the tab agree again
     await page.getByText('Edit', { exact: true }).click();
@@ -202,7 +197,7 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
     const wheel = page.getByTestId('height-step-wheel');
     await wheel.waitFor({ timeout: 15000 });
     const chosen = page.getByTestId("wheel-item-5'10");
-    await page.waitForTimeout(300);
+    await steady(chosen);
     const [w, c] = [await boxOf(wheel), await boxOf(chosen)];
     await harness!.screenshot(`screen-faults-height-wheel-${size}`);
     expect(await chosen.getAttribute('aria-checked')).toBe('true');
@@ -217,7 +212,7 @@ describe.each(SIZES)('at %s size', (size, viewport) => {
     await page.getByTestId('selfie-camera').click();
     await (await chooser).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') });
     await page.getByText(NOT_A_PICTURE).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(300);
+    await steady(page.getByTestId('popup-card'));
     await harness!.screenshot(`screen-faults-selfie-not-a-picture-${size}`);
     expect(harness!.server.requests.filter((r) => r.path === '/save_verif_image')).toHaveLength(0);
     await page.getByRole('button', { name: 'OK' }).click();
@@ -278,8 +273,8 @@ test.each([
   await page.getByTestId('demo-profile-scroll').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(500);
   const strip = page.getByTestId('demo-profile-scroll').getByTestId('classic-strip');
+  await steady(strip);
   const group = async (first: string, second: string) => {
     const a = await boxOf(strip.getByText(first, { exact: true }));
     const b = await boxOf(strip.getByText(second, { exact: true }));

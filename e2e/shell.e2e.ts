@@ -1,13 +1,9 @@
-import { openApp, type Harness } from './browser';
+import { browserSuite } from './harness';
 
-let harness: Harness;
-
-afterEach(async () => {
-  await harness?.close();
-});
+const suite = browserSuite();
 
 test('the web build mounts the root and, with no stored sign-in, lands on the landing scene', async () => {
-  harness = await openApp();
+  const harness = await suite.app();
   await harness.page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 20000 });
   expect(harness.server.requests.filter((r) => r.path === '/open_app')).toHaveLength(0);
   await harness.screenshot('landing');

@@ -3,8 +3,8 @@
 // home; Facebook sign-in of a known member; and the pop-up of a Facebook refusal.
 import type { Page } from 'playwright-core';
 import { applyDemoScript, DEMO_ONBOARDING_PAGES } from '../test/server/demoScript.ts';
-import type { RecordedRequest } from '../test/server/index.ts';
-import { openApp, type Harness } from './browser';
+import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
+import { browserSuite, laterRequest, noneWithin, pageInView, steady, type App } from './harness';
 
 jest.setTimeout(120000);
 
@@ -20,15 +20,10 @@ const pixelAt = (png: Png, x: number, y: number) => {
   return [png.data[i], png.data[i + 1], png.data[i + 2]];
 };
 
-let harness: Harness | undefined;
+const suite = browserSuite();
 
-afterEach(async () => {
-  await harness?.close();
-  harness = undefined;
-});
-
-async function start(prepare?: Parameters<typeof openApp>[0]): Promise<Harness> {
-  harness = await openApp((server) => {
+async function start(prepare?: (server: ScriptedServer) => void): Promise<App> {
+  const harness = await suite.app((server) => {
     applyDemoScript(server);
     prepare?.(server);
   });
@@ -45,15 +40,7 @@ async function next(page: Page) {
   await page.getByTestId('pager-arrow').getByTestId('next-arrow-button').click();
 }
 
-/** Waits until the pager has slid the page fully into view. */
-async function shown(page: Page, id: string) {
-  const left = () => onPage(page, id).evaluate((el) => el.getBoundingClientRect().left);
-  const until = Date.now() + 5000;
-  while (Math.abs(await left()) >= 1) {
-    if (Date.now() > until) throw new Error(`page ${id} not in view: left ${await left()}`);
-    await page.waitForTimeout(50);
-  }
-}
+const shown = (page: Page, id: string) => pageInView(page, id, 5000);
 
 test('a new member signs in by phone and goes through every onboarding page into the home', async () => {
   const { page, server, screenshot } = await start();
@@ -73,8 +60,7 @@ test('a new member signs in by phone and goes through every onboarding page into
   // the country list: search, choose, and back to the United States
   await page.getByTestId('country-box').click();
   await page.getByTestId('country-filter').fill('united k');
-  await page.getByTestId('country-GB').waitFor();
-  await page.waitForTimeout(500); // the list's slide
+  await steady(page.getByTestId('country-GB')); // the list's slide
   await screenshot('sign-in-country-list');
   // the close mark reads as a cross on a light disc, not as a solid dark disc
   const mark = readPng(await page.getByTestId('country-picker-close').screenshot());
@@ -133,8 +119,9 @@ test('a new member signs in by phone and goes through every onboarding page into
   const mail = onPage(page, 'email').getByTestId('text-field-mail');
   await mail.fill('kim@');
   const savesBefore = bodies(server.requests, '/update_profile').length;
+  const save = laterRequest(server, '/update_profile');
   await next(page);
-  await page.waitForTimeout(500);
+  await noneWithin(save, 500, 'a save of a half-typed address');
   expect(await onPage(page, 'email').evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
   expect(bodies(server.requests, '/update_profile')).toHaveLength(savesBefore);
   await mail.fill('kim@example.com');
@@ -261,7 +248,7 @@ test('a new member signs in by phone and goes through every onboarding page into
   // the side menu greets the new member only: no photo (none added yet), nothing of the member before
   await page.getByTestId('header-menu').click();
   await page.getByText('Hey Kim!').waitFor();
-  await page.waitForTimeout(400);
+  await steady(page.getByTestId('home-drawer'));
   expect(await page.getByTestId('home-drawer-photo').count()).toBe(0);
   expect(await page.getByText(/Sam|Rivera/).count()).toBe(0);
   await screenshot('onboarding-11-menu');
@@ -287,7 +274,7 @@ test('a "facebook" refusal shows its pop-up on a fresh landing', async () => {
   });
   await page.getByText('Continue with Facebook').click();
   await page.getByText('You need at least 50 friends on Facebook to join.').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500); // the pop-up's fade
+  await steady(page.getByTestId('popup-card')); // the pop-up's fade
   await screenshot('sign-in-facebook-refused');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('You need at least 50 friends on Facebook to join.').waitFor({ state: 'detached' });

@@ -3,18 +3,14 @@
 // for over the socket and shown newest first, the member's yes and no, the limit, the results wait, the
 // pairing, the confirmation by REST and the date screen. A second road: a failed poll's banner, a lapsed
 // confirmation and the way out through app open. A third: the demo's own speed road, twice in one run.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startScriptedServer, withStatus, type RecordedFrame, type ScriptedServer } from '../test/server/index.ts';
-import { applyDemoScript, DEMO_ROAD, serverTime, type DemoHandle } from '../test/server/demoScript.ts';
+import type { Page } from 'playwright-core';
+import { withStatus, type ScriptedServer } from '../test/server/index.ts';
+import { applyDemoScript, DEMO_ROAD, serverTime } from '../test/server/demoScript.ts';
 import { speedDemoSession } from '../test/server/speedDemo.ts';
-import { allowConsole, launchBrowser, SCREENSHOT_DIR } from './browser';
-import { CENTRE, neighborhoodSquares, openRoadPage } from './harness';
+import { allowConsole, browserSuite, CENTRE, neighborhoodSquares, requestOf, roadDir, steady, waitForAction, type Road } from './harness';
 
 // a build of its own: the live-session road may build its folder at the same time
-const ROAD_DIR = path.join(__dirname, '..', '.tmp', 'road-web-speed');
+const ROAD_DIR = roadDir('road-web-speed');
 const CHANNEL = 'SpeedSessionChannel';
 const CHANNEL_ID = 6001;
 const IDENTIFIER = String.raw`{\"channel\":\"SpeedSessionChannel\",\"channel_id\":6001}`;
@@ -22,16 +18,7 @@ const SESSION_MS = 40000;
 
 jest.setTimeout(240000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  execFileSync(process.execPath, [path.join(__dirname, 'road', 'build.mjs'), ROAD_DIR], { stdio: 'ignore' });
-  browser = await launchBrowser();
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite({ build: ROAD_DIR });
 
 // ---------------------------------------------------------------------------------------------------------
 // Fixtures
@@ -141,15 +128,8 @@ function successData(base: string, confirm_status: string, extra: Record<string,
 // ---------------------------------------------------------------------------------------------------------
 // Harness
 
-interface Road {
-  server: ScriptedServer;
-  page: Page;
-  shot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
-
 async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
-  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  const server = await suite.server();
   for (const [name, colour] of Object.entries(COLOURS)) {
     server.reply('GET', `/img/${name}.svg`, {
       status: 200,
@@ -158,60 +138,29 @@ async function openRoad(script: (server: ScriptedServer) => void): Promise<Road>
     });
   }
   script(server);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    // framed pages of other sites may not reach storage
-    try {
-      window.localStorage.setItem('velorin.USER_INFO', JSON.stringify({ id: 7, auth_token: 'tok-7' }));
-    } catch {
-      // not the app's page
-    }
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log('page error:', error.message));
-  await page.goto(server.url);
-  return {
-    server,
-    page,
-    async shot(name) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-    },
-    async close() {
-      await context.close();
-      await server.close();
-    },
-  };
-}
-
-function requestOf(frame: RecordedFrame): Record<string, unknown> | null {
-  const parsed = frame.parsed as { command?: string; data?: string } | undefined;
-  if (parsed?.command !== 'message' || typeof parsed.data !== 'string') return null;
-  return JSON.parse(parsed.data) as Record<string, unknown>;
+  return suite.road(server);
 }
 
 const framesOf = (server: ScriptedServer, action: string) =>
   server.frames.filter((f) => requestOf(f)?.action === action).map((f) => requestOf(f)!);
 
-const waitForAction = (server: ScriptedServer, action: string, extra: Record<string, unknown> = {}, timeoutMs = 10000) =>
-  server.waitForFrame((f) => {
-    const req = requestOf(f);
-    return !!req && req.action === action && Object.entries(extra).every(([k, v]) => req[k] === v);
-  }, timeoutMs);
-
 const push = (server: ScriptedServer, message: Record<string, unknown>) => {
   expect(server.pushTo(CHANNEL_ID, message, CHANNEL)).toBe(1);
 };
+
+/** The card has slid up over the name intro, from below the screen to its place, and stays there. */
+async function cardUp(page: Page) {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('[data-testid="speed-card-layer"]');
+    return !!layer && Math.abs(layer.getBoundingClientRect().top - layer.parentElement!.getBoundingClientRect().top) < 1;
+  });
+  await steady(page.getByTestId('speed-card-layer'));
+}
 
 /** The home the app lands on: the road build's stand-in, or the real feed where it stands. */
 const HOME = '[data-testid="stand-in-home"], [data-testid="home-feed"]';
 
 let road: Road | undefined;
-
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
 
 // ---------------------------------------------------------------------------------------------------------
 // Roads
@@ -278,23 +227,29 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
   const ask = await waitForAction(server, 'get_more_matches');
   expect(requestOf(ask)).toMatchObject({ action: 'get_more_matches', user_id: 7, filter_ids: [] });
   expect(typeof requestOf(ask)?.last_match_view_end_time).toBe('number');
+  // the time the member had Jo before deciding, in seconds: at least from the name intro to the press
+  const beforeOptions = Date.now();
   push(server, {
     type: 'more_matches',
     matches: [{ match_json: person(server.url, ANA, 'Ana') }, { match_json: person(server.url, JO, 'Jo') }],
   });
   await page.getByTestId('speed-name-intro').getByText('Jo', { exact: true }).waitFor({ timeout: 5000 });
+  const introAt = Date.now();
   await road.shot('speed-5-name-intro');
   await page.getByText('Would you like to meet Jo?').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1200);
+  await cardUp(page);
   await road.shot('speed-6-card-jo');
   await page.getByRole('button', { name: 'Meet' }).click();
+  const confirmAt = Date.now();
   await page.getByTestId('meet-confirm-sheet').getByRole('button', { name: 'Confirm' }).click();
   const yes = requestOf(await waitForAction(server, 'send_match_response', { match_id: JO }));
+  const sentBy = Date.now();
   expect(yes).toMatchObject({ action: 'send_match_response', user_id: 7, match_id: JO, decision: 'YES' });
-  expect(yes?.decide_time).toBeGreaterThan(3);
+  expect(yes?.decide_time).toBeGreaterThanOrEqual((confirmAt - introAt) / 1000 - 0.001);
+  expect(yes?.decide_time).toBeLessThanOrEqual((sentBy - beforeOptions) / 1000 + 0.001);
 
   await page.getByText('Would you like to meet Ana?').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1200);
+  await cardUp(page);
   await road.shot('speed-7-card-ana');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByTestId('next-confirm-sheet').getByRole('button', { name: 'Find Another Match' }).click();
@@ -323,7 +278,8 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
   expect(poll.query).toEqual({ user_id: '7', auth_token: 'tok-7' });
   await page.getByText('Confirm by').waitFor({ timeout: 5000 });
   // the entrance ends 3000 ms after the screen shows: the sheet in place, the badges in
-  await page.waitForTimeout(3200);
+  await page.getByText('Confirming').nth(1).waitFor({ timeout: 5000 });
+  await steady(page.getByText('Confirm by'));
   expect(await page.getByText('Confirming').count()).toBe(2);
   await road.shot('speed-10-confirm');
   expect(await page.getByText('You and Jo are meeting at 8:00 PM').isVisible()).toBe(true);
@@ -405,15 +361,15 @@ const DEMO_SPEED = {
 };
 
 test('the demo’s speed road: the other side’s badge turns Confirmed and Confirm opens the date; a cancelled date and a session without a yes end on the session-over screen with their texts; each Start Matching plays the road afresh', async () => {
-  const server = await startScriptedServer({ staticDir: ROAD_DIR });
-  const demo: DemoHandle = applyDemoScript(
+  const server = await suite.server();
+  const demo = applyDemoScript(
     server,
     [...DEMO_ROAD, ...speedDemoSession(DEMO_SPEED).steps],
     { sessionStartAfterFeedMs: 0 },
     'speed',
   );
-  const opened = await openRoadPage(browser, server);
-  road = { ...opened, close: async () => (demo.stop(), opened.close()) };
+  road = await suite.road(server);
+  suite.atEnd(() => demo.stop());
   const { page } = road;
   const polls = () => server.requests.filter((r) => r.path === '/check_speed_confirm_status').length;
 

@@ -4,10 +4,10 @@
 // live waiting view. Then "session_end" lands on session over, whose "Continue" opens the app onto a
 // cancelled match; and the date feedback form is sent from its preview page.
 // The app page is the web export of e2e/road: the home feed's session card, the intro, the camera gate.
-import type { Browser, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
+import type { Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
-import { actionFrames, buildRoad, launchBrowser, openRoadPage, requestOf, roadDir, servePictures, type Road } from './harness';
+import { actionFrames, browserSuite, requestOf, roadDir, servePictures, steady, type Road } from './harness';
 import { startPreview } from './preview/open';
 
 const ROAD_DIR = roadDir('road-web-video');
@@ -18,17 +18,8 @@ const VIDEO_CHANNEL = '7user202';
 
 jest.setTimeout(180000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  buildRoad(ROAD_DIR);
-  // a test pattern for the camera, and no permission prompt
-  browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-}, 240000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+// a test pattern for the camera, and no permission prompt
+const suite = browserSuite({ build: ROAD_DIR, browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
 
 /** The home feed's card of the live virtual session, with one intro card that ends by its button. */
 function virtualCard() {
@@ -101,13 +92,13 @@ function virtualSession(server: ScriptedServer) {
 }
 
 async function openRoad(script: (server: ScriptedServer) => void): Promise<Road> {
-  const server = await startScriptedServer({ staticDir: ROAD_DIR });
+  const server = await suite.server();
   servePictures(server, { ada: '#5b6cff', ana: '#ff5b8a' });
   server.reply('POST', '/open_sync_match_session', {});
   server.reply('POST', '/join_match_session', () => ({ ...virtualSession(server), success: 'true', location_set: [1, 2] }));
   script(server);
   // the camera gate asks for both before it joins
-  return openRoadPage(browser, server, { permissions: ['camera', 'microphone'] });
+  return suite.road(server, { permissions: ['camera', 'microphone'] });
 }
 
 const activeFrames = (server: ScriptedServer) => actionFrames(server, 'set_me_active');
@@ -142,15 +133,9 @@ const peer = (page: Page, kind: 'hello' | 'bye') =>
     { kind, channel: VIDEO_CHANNEL, uid: ANA },
   );
 
-/** The pop-ups fade in; a screenshot waits for the end of it. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 let road: Road | undefined;
 
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
 
 test('a virtual session: the confirmed match is a video call; the other member leaves; "Keep Matching" rejoins to waiting', async () => {
   road = await openRoad((server) => {
@@ -195,8 +180,8 @@ test('a virtual session: the confirmed match is a video call; the other member l
   await road.shot('video-2-in-call');
 
   await page.getByText('End Call', { exact: true }).first().click();
-  await page.getByTestId('video-confirm-end').waitFor();
-  await settle(page);
+  // the pop-ups fade in; a screenshot waits for the end of it
+  await steady(page.getByTestId('video-confirm-end'));
   await road.shot('video-3-confirm-end');
   await page.getByRole('button', { name: 'Keep Talking' }).click();
   await page.getByTestId('video-confirm-end').waitFor({ state: 'detached' });
@@ -207,7 +192,7 @@ test('a virtual session: the confirmed match is a video call; the other member l
   expect(requests(server, '/remove_from_virtual_match')).toHaveLength(1);
   expect(await page.getByRole('button', { name: 'Keep Matching' }).isVisible()).toBe(true);
   expect(await page.getByRole('button', { name: 'Leave Matching' }).isVisible()).toBe(true);
-  await settle(page);
+  await steady(page.getByText('Ana ended the call'));
   await road.shot('video-4-ended-by-match');
 
   const activeBefore = activeFrames(server).length;

@@ -1,5 +1,6 @@
 // Widgets of the kit alone on pages of the preview build (e2e/preview), in chromium at 375 by 812.
 import type { Locator, Page } from 'playwright-core';
+import { reactTurns, steady } from './harness';
 import { reportsOf, startPreview, type Preview } from './preview/open';
 
 let preview: Preview;
@@ -26,8 +27,6 @@ async function box(locator: Locator) {
 
 const fill = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** Gives the page a moment of real time, e.g. for a render after a fake-clock step. */
-const settle = (ms = 300) => page.waitForTimeout(ms);
 
 test('the splash shows the wordmark for 15 s, then the network-trouble view lies over it', async () => {
   page = await preview.open('splash', { pausedClock: true });
@@ -37,7 +36,7 @@ test('the splash shows the wordmark for 15 s, then the network-trouble view lies
   await preview.screenshot(page, 'splash-wordmark');
 
   await page.clock.runFor(14999);
-  await settle();
+  await reactTurns(page);
   expect(await trouble.count()).toBe(0);
 
   await page.clock.runFor(1);
@@ -54,8 +53,7 @@ test('the splash shows the wordmark for 15 s, then the network-trouble view lies
 test('the pop-up with only a message: "OK", no title, no close mark, no error line', async () => {
   page = await preview.open('popup', { params: { message: 'Your photo was saved.' } });
   const card = page.getByTestId('popup-card');
-  await card.waitFor();
-  await settle(500);
+  await steady(card);
   const cardBox = await box(card);
   expect(cardBox.width).toBeCloseTo(375 - 24, 0);
   // centred both ways on the layer
@@ -83,8 +81,7 @@ test('the pop-up with title, close mark and error line: title above, red line un
     },
   });
   const card = page.getByTestId('popup-card');
-  await card.waitFor();
-  await settle(500);
+  await steady(card);
   const title = await box(page.getByText('Cancel Date'));
   const message = await box(page.getByText('Are you sure you want to cancel?'));
   const button = await box(card.getByRole('button'));
@@ -113,8 +110,7 @@ test('the classic sheet raised: 210 high, 12 above the bottom, dim backdrop; a c
   page = await preview.open('classic-sheet');
   await page.getByTestId('open-sheet').click();
   const panel = page.getByTestId('classic-sheet-panel');
-  await panel.waitFor();
-  await settle(1500);
+  await steady(panel);
   const panelBox = await box(panel);
   expect(panelBox.height).toBeCloseTo(210, 0);
   expect(panelBox.width).toBeCloseTo(375 - 20, 0);
@@ -140,8 +136,7 @@ test.each([
     page = await preview.open('sheet');
     await page.getByTestId('open-sheet').click();
     const panel = page.getByTestId('sheet-panel');
-    await panel.waitFor();
-    await settle(800);
+    await steady(panel);
     const panelBox = await box(panel);
     expect(panelBox.height).toBeCloseTo(250, 0);
     expect(panelBox.width).toBeCloseTo(375 - 20, 0);
@@ -151,7 +146,7 @@ test.each([
 
     await page.getByText(tap, { exact: true }).click();
     await panel.waitFor({ state: 'detached', timeout: 3000 });
-    await settle();
+    await page.waitForFunction((n) => (window.previewReports ?? []).length >= n, reports.length);
     expect(await reportsOf(page)).toEqual(reports);
   },
 );
@@ -183,7 +178,7 @@ test('the loading scene at rest: the 120 wordmark in white, centred on the accen
   page = await preview.open('ball-loading', { pausedClock: true });
   const screen = page.getByTestId('ball-loading');
   await screen.waitFor();
-  await settle(500);
+  await reactTurns(page);
   expect(await box(screen)).toEqual({ x: 0, y: 0, width: 375, height: HEIGHT });
   expect(await fill(screen)).toBe(MAIN_ACCENT);
   const row = await box(page.getByTestId('loading-ball'));

@@ -2,56 +2,34 @@
 // and back lays out its controls as a fresh load at each size does, on the landing, the home, the
 // decision card and the date; and at 200 % zoom in a 390-px window (a 195-px page) no control or text
 // leaves the screen on the landing, the code page, the home, the decision card and the chat.
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startScriptedServer, type ScriptedServer } from '../test/server/index.ts';
-import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN, type DemoHandle } from '../test/server/demoScript.ts';
-import { launchBrowser, openSignedIn, QUICK_DEMO_TIMINGS, screenshot } from './harness';
+import type { Page } from 'playwright-core';
+import type { ScriptedServer } from '../test/server/index.ts';
+import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN } from '../test/server/demoScript.ts';
+import { browserSuite, QUICK_DEMO_TIMINGS, screenshot } from './harness';
 
 jest.setTimeout(240000);
 
-const WEB_DIR = path.join(__dirname, '..', 'dist', 'web');
 const WIDE = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 /** A 390 × 844 window at 200 % zoom: half the CSS pixels, each drawn twice as large. */
 const ZOOMED = { width: 195, height: 422 };
 
-let browser: Browser;
+const suite = browserSuite();
 let server: ScriptedServer;
-let demo: DemoHandle;
-const contexts: BrowserContext[] = [];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  server = await startScriptedServer({ staticDir: WEB_DIR });
-  demo = applyDemoScript(server, DEMO_ROAD, QUICK_DEMO_TIMINGS);
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  demo?.stop();
-  await server?.close();
+  server = await suite.server();
+  const demo = applyDemoScript(server, DEMO_ROAD, QUICK_DEMO_TIMINGS);
+  suite.atEnd(() => demo.stop());
 });
 
 async function openPage(viewport: { width: number; height: number }, signedIn: boolean, zoom = 1): Promise<Page> {
-  if (signedIn) {
-    const { context, page } = await openSignedIn(browser, server, {
-      viewport,
-      permissions: ['geolocation'],
-      signIn: DEMO_STORED_SIGN_IN,
-      deviceScaleFactor: zoom,
-    });
-    contexts.push(context);
-    return page;
-  }
-  const context = await browser.newContext({ viewport, deviceScaleFactor: zoom, permissions: ['geolocation'] });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const { page } = await suite.open(server, {
+    viewport,
+    permissions: ['geolocation'],
+    signIn: signedIn ? DEMO_STORED_SIGN_IN : null,
+    deviceScaleFactor: zoom,
+  });
   return page;
 }
 

@@ -11,8 +11,8 @@ import {
   ClassicBottomOptionsSheet,
   LoadingBall,
   OkPopUp,
-  SplashContainer,
 } from '../../src/ui';
+import { SplashScreen } from '../../src/app/systemScenes';
 
 declare global {
   interface Window {
@@ -118,7 +118,7 @@ export function SplashPreview() {
   const store = useRef(createAppStore()).current;
   return (
     <Provider store={store}>
-      <SplashContainer />
+      <SplashScreen />
     </Provider>
   );
 }

@@ -4,20 +4,20 @@ import { APP_VERSION, PLATFORM } from '../constants';
 import {
   getCurrentAccessToken,
   logInWithPermissions,
-  logOut as facebookLogOut,
 } from '../platform/facebook';
-import { clearImageCache } from '../platform/cachedImage';
 import { removeSecureItem } from '../platform/secureStorage';
 import type { FacebookAccessToken } from '../platform/types';
 import { DISCONNECT } from '../socket/envelope';
 import * as T from '../store/actionTypes';
 import type { AppDispatch, AppThunk, ProfileSettingsPages, UserData } from '../store/types';
 import type { User } from '../store/User';
-import { reopenApp } from './reopenApp';
+import { openApp } from './appOpen';
+import { forgetMember, logOutConfirm, logOutOfFacebook } from './signOut';
 import { get, HttpError, post } from './http';
 import { identifyUser } from './identity';
-import { log } from './log';
+import { log } from '../lib/log';
 import { flashNetworkError } from './networkBanner';
+export { logOutConfirm } from './signOut';
 import { showFBFriendIssue } from './profileActions';
 import { saveUserInfo, USER_INFO, type MemberRef } from './storedSignIn';
 import { getCurrentPosition } from '../platform/location';
@@ -57,18 +57,6 @@ function isRecord(value: unknown): value is object {
 }
 
 /** The store's member is gone; the pictures of that member the image cache holds go with it. */
-function forgetMember(dispatch: AppDispatch): void {
-  dispatch({ type: T.LOGOUT });
-  clearImageCache().catch((error: unknown) => log('could not clear the image cache', error));
-}
-
-function logOutOfFacebook(): void {
-  try {
-    facebookLogOut();
-  } catch (error) {
-    log('Facebook log-out failed', error);
-  }
-}
 
 export const signIn =
   (isFacebook = true): AppThunk<Promise<void>> =>
@@ -113,7 +101,7 @@ async function landSignedIn(dispatch: AppDispatch, reply: SignInReply, data: Use
   saveUserInfo(data);
   dispatch({ type: T.REGISTER_USER, payload: data });
   if (reply.new_user === true) reset('register_new');
-  else await dispatch(reopenApp(data));
+  else await dispatch(openApp(data));
 }
 
 export const registerWithFB =
@@ -239,23 +227,6 @@ export const completeRegister =
     } else {
       onFailure?.();
     }
-  };
-
-/** Signs out: removes the stored sign-in, then clears the store and lands on the landing. */
-export const logOutConfirm =
-  (showIssue = false, message: string | null = null): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    try {
-      await removeSecureItem(USER_INFO);
-    } catch (error) {
-      log('could not remove the stored sign-in', error);
-      return;
-    }
-    logOutOfFacebook();
-    dispatch({ type: DISCONNECT });
-    reset('landing');
-    forgetMember(dispatch);
-    if (showIssue) dispatch(showFBFriendIssue(true, message));
   };
 
 export const deleteAccount =

@@ -22,11 +22,11 @@ import type {
   UserData,
   VirtualSuccessData,
 } from '../store/types';
-import { openDynamicMatching, setDynamicSuccessContainer } from './dynamicActions';
 import { post } from './http';
 import { identifyUser } from './identity';
-import { log } from './log';
-import { logOutConfirm } from './account';
+import { log } from '../lib/log';
+import { openDynamicMatching, saveLastRefreshTimestamp, setDynamicSuccessContainer, setMatchSuccessContainer } from './landingSteps';
+import { logOutConfirm } from './signOut';
 import { setRateStore, showUpdateApp, toggleInviteView } from './profileActions';
 import { restoreTo } from './restoreTo';
 import {
@@ -35,9 +35,7 @@ import {
   type MatchSessionRecord,
   type SuccessfulMatchData,
 } from './sessionRecord';
-import { saveLastRefreshTimestamp } from './statusActions';
 import { parseStoredSignIn, saveUserInfo, USER_INFO, type MemberRef } from './storedSignIn';
-import { setMatchSuccessContainer } from './syncActions';
 
 export const POSITION_TIMEOUT_MS = 15000;
 export const POSITION_MAX_AGE_MS = 10000;

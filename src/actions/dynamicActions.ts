@@ -5,12 +5,10 @@ import {
   ADD_DYNAMIC_OPTIONS,
   CONNECT_TO_CHANNEL,
   HANDLE_SUCCESS_MATCH,
-  OPEN_DYNAMIC_MATCHING,
   SET_CHANNEL_INFO,
   SET_CONFIRMED_DYNAMIC_MATCH_DATA,
   SET_DECISION_MESSAGES,
   SET_DYNAMIC_MATCH_OPTIONS,
-  SET_DYNAMIC_SUCCESS_CONTAINER,
   SET_DYNAMIC_WEB_SOCKET_RESPONSE,
   SET_DYNAMIC_YES_RESPONSE,
   SET_MATCH_JOIN_INFO,
@@ -29,28 +27,20 @@ import { type ChannelId, type ChannelRef, type SocketMessage } from '../socket/e
 import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { post } from './http';
-import { log } from './log';
-import { storeSuccessfulMatch } from './reopenApp';
+import { log } from '../lib/log';
+import { setSuccessfulMatch } from './appOpen';
+import { setDynamicSuccessContainer, type ConfirmationRecord } from './landingSteps';
+export { hasSeenConfirmation, openDynamicMatching, setDynamicSuccessContainer, type ConfirmationRecord } from './landingSteps';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
 import { flashNetworkError } from './networkBanner';
 import { formatMatchSessionPayload, joinRefusalText, type SuccessfulMatchData } from './sessionRecord';
 import type { MemberRef } from './storedSignIn';
 
-const SEEN_CONFIRMATION_DELAY_MS = 1000;
-
 type Member = MemberRef & {
   first_name?: string;
   main_image?: string;
 };
-
-/** What the dynamic screens pass to the socket creators. */
-export interface ConfirmationRecord extends ChannelRef {
-  user_id?: unknown;
-  other_user_id?: unknown;
-  decide_time?: number;
-  decision?: string;
-}
 
 export interface DynamicFetchRecord extends ChannelRef {
   user?: Member | null;
@@ -286,18 +276,6 @@ export const gotDynamicCancel =
     });
   };
 
-export const hasSeenConfirmation =
-  (record: ConfirmationRecord): AppThunk =>
-  (dispatch) => {
-    const request: { action: string; [k: string]: unknown } = {
-      action: 'has_seen_confirmation',
-      user_id: record.user_id,
-    };
-    if (record.other_user_id !== undefined && record.other_user_id !== null)
-      request.match_id = record.other_user_id;
-    sendOnChannel(dispatch, record, request);
-  };
-
 export const closeAppDynamicSession =
   (payload: ChannelPayload): AppThunk =>
   (dispatch) => {
@@ -345,10 +323,6 @@ export const setDynamicMatchOptions =
     dispatch({ type: SET_DYNAMIC_MATCH_OPTIONS, payload: options });
   };
 
-export const openDynamicMatching = (): AppThunk => (dispatch) => {
-  dispatch({ type: OPEN_DYNAMIC_MATCHING });
-};
-
 export const setYesResponse =
   (value: string | null | undefined): AppThunk =>
   (dispatch) => {
@@ -359,18 +333,6 @@ export const setDynamicWebSocketResponse =
   (key: SocketResponseKey | undefined, value: SocketResponseValue, reset_all = false): AppThunk =>
   (dispatch) => {
     dispatch({ type: SET_DYNAMIC_WEB_SOCKET_RESPONSE, payload: { key, value, reset_all } });
-  };
-
-export const setDynamicSuccessContainer =
-  (shown: boolean): AppThunk =>
-  (dispatch, getState) => {
-    dispatch({ type: SET_DYNAMIC_SUCCESS_CONTAINER, payload: shown });
-    if (getState().dynamicMatching.you_confirmed) return;
-    setTimeout(() => {
-      const state = getState();
-      const { channel_name, channel_id } = state.matching;
-      dispatch(hasSeenConfirmation({ channel_name, channel_id, user_id: state.profile.user?.id }));
-    }, SEEN_CONFIRMATION_DELAY_MS);
   };
 
 export const continueAfterCancelledOn = (): AppThunk => (dispatch, getState) => {
@@ -428,7 +390,7 @@ export const handleDynamicMessage =
       case 'confirm_match': {
         const m = message as DynamicMatchMessage;
         dispatch(
-          storeSuccessfulMatch({
+          setSuccessfulMatch({
             other_user: m.match_json,
             confirm_deadline: m.confirm_time,
             is_dynamic_match: true,
@@ -444,7 +406,7 @@ export const handleDynamicMessage =
         const m = message as DynamicMatchMessage;
         // no confirm_deadline: the date is confirmed, so none is passed on and none is stored
         dispatch(
-          storeSuccessfulMatch({
+          setSuccessfulMatch({
             other_user: m.match_json,
             date_time: m.date_time,
             message_start: m.message_start,

@@ -12,7 +12,7 @@ import type { AppThunk, Place } from '../store/types';
 import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { get, post } from './http';
-import { log } from './log';
+import { log } from '../lib/log';
 import { joinRefusalText } from './sessionRecord';
 import type { MemberRef } from './storedSignIn';
 

@@ -2,7 +2,7 @@
 // time-out; a failure to reach the server (NetworkError) is told apart from an HTTP error status.
 import { Platform } from 'react-native';
 import { API_URL, REQUEST_TIMEOUT_MS } from '../constants/settings';
-import { log } from './log';
+import { log } from '../lib/log';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 

@@ -3,7 +3,7 @@ import { getAttributionId, setCustomerUserId } from '../platform/attribution';
 import { setCrashUser } from '../platform/crashReporter';
 import { identifyMember } from '../platform/messaging';
 import { isSuccess, post } from './http';
-import { log } from './log';
+import { log } from '../lib/log';
 import type { MemberRef } from './storedSignIn';
 
 interface IdentityData extends MemberRef {

@@ -2,7 +2,7 @@
 import { KICK_SELF_OUT_OF_SESSION } from '../store/actionTypes';
 import type { AppThunk, RootState } from '../store/types';
 import { messageFrame } from '../socket/envelope';
-import { reopenApp } from './reopenApp';
+import { openApp } from './appOpen';
 
 export function buildLeaveMessage(state: RootState, tell_friend: boolean): string {
   const { channel_name, channel_id } = state.matching;
@@ -19,5 +19,5 @@ export const kickSelfOut =
       type: KICK_SELF_OUT_OF_SESSION,
       payload: { message: buildLeaveMessage(getState(), tell_friend) },
     });
-    if (reopen) dispatch(reopenApp(getState().profile.user));
+    if (reopen) dispatch(openApp(getState().profile.user));
   };

@@ -6,7 +6,7 @@ import * as T from '../store/actionTypes';
 import type { AppThunk, HomeFeedData, Id, Prompt, UserData } from '../store/types';
 import type { User } from '../store/User';
 import { get, post } from './http';
-import { log } from './log';
+import { log } from '../lib/log';
 import { flashNetworkError } from './networkBanner';
 import { saveUserInfo, type MemberRef } from './storedSignIn';
 

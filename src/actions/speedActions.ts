@@ -25,8 +25,8 @@ import { sendOnChannel } from './channelSend';
 import { type ChannelRef, type SocketMessage } from '../socket/envelope';
 import { asRecord, asText } from '../store/records';
 import { get, post } from './http';
-import { log } from './log';
-import { reopenApp } from './reopenApp';
+import { log } from '../lib/log';
+import { openApp } from './appOpen';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
 import { formatMatchSessionPayload, joinRefusalText } from './sessionRecord';
@@ -135,7 +135,7 @@ export const sendSpeedConfirmResponse =
     storeSuccessData(dispatch, data);
     if (data.confirm_status === 'both-confirmed')
       dispatch({ type: SET_USER_SPEED_STATE, payload: 'IS_ON_DATE' });
-    else if (decision === 'NO') dispatch(reopenApp(user));
+    else if (decision === 'NO') dispatch(openApp(user));
     else onWaiting?.();
   };
 
@@ -193,7 +193,7 @@ export const exitSpeedConfirm =
       return;
     }
     reset('ball_loading');
-    dispatch(reopenApp(user));
+    dispatch(openApp(user));
   };
 
 /** Told to the member when the server refuses a cancellation without saying why. */
@@ -220,7 +220,7 @@ export const cancelSpeedMatch =
       return;
     }
     replace('splash_container');
-    dispatch(reopenApp(user));
+    dispatch(openApp(user));
   };
 
 /** A failure is logged and told to `onFailure`, so the questionnaire can be sent again. */
@@ -235,7 +235,7 @@ export const submitPostDateFeedback =
       return;
     }
     replace('splash_container');
-    dispatch(reopenApp(user));
+    dispatch(openApp(user));
   };
 
 export const clearHasRead = (): AppThunk<Promise<void>> => async (dispatch, getState) => {

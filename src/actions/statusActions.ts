@@ -5,7 +5,6 @@ import {
   HIDE_LOADING,
   SAVE_CLOSE_APP_DATA,
   SEND_PING,
-  SET_LAST_APP_REFRESH,
   SET_SHOULD_REFRESH_PONG,
   SET_SHOW_SOCKET_CLOSED_ERROR,
   SET_SOCKET_CONNECTED,
@@ -18,7 +17,8 @@ import { buildChannelPayload } from './channelPayload';
 import { closeAppDynamicSession, updateDynamic } from './dynamicActions';
 import { closeAppSpeedSession, openAppSpeedSession } from './speedActions';
 import { closeAppSync, openAppSync } from './syncActions';
-import { reopenApp } from './reopenApp';
+import { openApp } from './appOpen';
+export { saveLastRefreshTimestamp } from './landingSteps';
 
 export { buildChannelPayload, type ChannelPayload } from './channelPayload';
 // the sync actions leave a session too, and this module imports them
@@ -44,23 +44,23 @@ export const onAppOpened =
     dispatch(toggleOpenMessages(true));
     if (state.speedMatching.in_speed_matching) {
       dispatch(openAppSpeedSession(buildChannelPayload(state, 'speedMatching')));
-      if (user?.speed_state === 'IS_ON_DATE') dispatch(reopenApp(user));
+      if (user?.speed_state === 'IS_ON_DATE') dispatch(openApp(user));
       return;
     }
     const { matching, groupMatching } = state;
     const awayFor = typeof last_app_refresh === 'number' ? now - last_app_refresh : null;
     const viewEnd = groupMatching.view_matches_end_time;
     if (matching.confirmed_match && matching.found_place) {
-      dispatch(reopenApp(user));
+      dispatch(openApp(user));
     } else if (matching.joined_session && !sessionIsOver(matching.match_session_end_time)) {
       dispatch(openAppSync(state.profile.user?.id));
     } else if (awayFor !== null && awayFor >= AWAY_REFRESH_MS) {
       reset('ball_loading');
-      dispatch(reopenApp(user));
+      dispatch(openApp(user));
     } else if (matching.did_just_leave_session) {
-      dispatch(reopenApp(user));
+      dispatch(openApp(user));
     } else if (viewEnd && dayjs(now).isAfter(dayjs(viewEnd as dayjs.ConfigType))) {
-      dispatch(reopenApp(user));
+      dispatch(openApp(user));
     }
   };
 
@@ -103,9 +103,6 @@ export const toggleOpenMessages =
     dispatch({ type: TOGGLE_OPEN_MESSAGES, payload: flag });
   };
 
-export const saveLastRefreshTimestamp = (): AppThunk => (dispatch) => {
-  dispatch({ type: SET_LAST_APP_REFRESH, payload: { refresh_time: Date.now() } });
-};
 
 export const showStatusLoading = (): AppThunk => (dispatch) => {
   dispatch({ type: SHOW_LOADING });

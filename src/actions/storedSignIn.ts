@@ -1,7 +1,7 @@
 // The device's one sign-in entry, "USER_INFO": the member's id and token, in secure storage.
 import { setSecureItem } from '../platform/secureStorage';
 import type { Id } from '../store/types';
-import { log } from './log';
+import { log } from '../lib/log';
 
 export const USER_INFO = 'USER_INFO';
 

@@ -17,7 +17,6 @@ import {
   SERVER_ENDING_SESSION,
   SET_DYNAMIC_MESSAGES,
   SET_MATCH_JOIN_INFO,
-  SET_MATCH_SUCCESS_STATE,
   SET_NEXT_SESSION_TIME,
   SET_PLACE_INFO,
   SET_SESSION_LIVE,
@@ -37,8 +36,10 @@ import { DISCONNECT, messageFrame, type ChannelId, type SocketMessage } from '..
 import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
 import { get, post } from './http';
-import { log } from './log';
-import { reopenApp, storeSuccessfulMatch } from './reopenApp';
+import { log } from '../lib/log';
+import { openApp, setSuccessfulMatch } from './appOpen';
+import { setMatchSuccessContainer } from './landingSteps';
+export { setMatchSuccessContainer };
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
 import { flashNetworkError } from './networkBanner';
@@ -155,7 +156,7 @@ export const openAppSync =
         cancelledUserName: reply.cancelled_user_name,
       });
     } else if (asRecord(reply.successful_match_data)) {
-      dispatch(storeSuccessfulMatch(reply.successful_match_data));
+      dispatch(setSuccessfulMatch(reply.successful_match_data));
       // the container mounts after the match is already confirmed, so it sees no edge to play its
       // transition on; it has to open on the success flow, as an app open landing does
       dispatch(setMatchSuccessContainer(true));
@@ -187,7 +188,7 @@ export const onDateDone =
       dispatch(flashNetworkError());
       return;
     }
-    dispatch(reopenApp(member));
+    dispatch(openApp(member));
   };
 
 interface CheckSessionReply {
@@ -277,7 +278,6 @@ const plain =
   };
 
 export const resetSession = (): AppThunk => plain(RESET_SESSION, true);
-export const setMatchSuccessContainer = (shown: boolean): AppThunk => plain(SET_MATCH_SUCCESS_STATE, shown);
 export const resetJustRejected = (): AppThunk => plain(RESET_WAS_JUST_REJECTED);
 export const showSessionJoin = (): AppThunk => plain(TOGGLE_TO_SHOW_JOIN);
 export const setWebSocket = (socket: unknown): AppThunk => plain(SET_WEB_SOCKET, socket);
@@ -344,7 +344,7 @@ export const handleMessage =
         });
         return;
       case 'successful_match_while_closed':
-        if (!getState().matching.confirmed_match) dispatch(reopenApp(member()));
+        if (!getState().matching.confirmed_match) dispatch(openApp(member()));
         return;
       case 'place_found':
         dispatch(dispatchPlacefound(message as PlaceFoundData));
@@ -365,14 +365,14 @@ export const handleMessage =
         dispatch({ type: RESET_TO_WAITING, payload: false });
         return;
       case 'friend_joined':
-        dispatch(reopenApp(member()));
+        dispatch(openApp(member()));
         return;
       case 'session_end':
         dispatch(handleEndSession(matching, message.session_over_data));
         return;
       case 'friend_session_end':
         dispatch({ type: DISCONNECT });
-        dispatch(reopenApp(member()));
+        dispatch(openApp(member()));
         return;
       case 'was_liked':
         if (!hasCurrent || currentId !== message.user_id) return;

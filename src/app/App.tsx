@@ -6,12 +6,13 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { loadAsync, type FontDisplay } from 'expo-font';
 import { checkUserLoggedIn } from '../actions/appOpen';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { FONT_FILES } from '../constants/fonts';
 import { APPSFLYER_DEV_KEY, IOS_APP_STORE_ID, SENTRY_DSN } from '../constants/settings';
 import { initAttribution, onInstallConversionData, trackAppLaunch } from '../platform/attribution';
 import { initCrashReporter } from '../platform/crashReporter';
 import { KeyboardProvider } from '../platform/keyboardAware';
+import { hooksAtFirstEvent } from '../socket';
 import { createAppStore } from '../store/configureStore';
 import { setAnimations } from './animations';
 import { AppRouter } from './rootRouter';
@@ -66,7 +67,13 @@ export function loadFonts(): Promise<void> {
 // before its face arrives shows in the system face.
 void loadFonts();
 
-export const store = createAppStore();
+// The action modules behind the socket's hooks reach the platform SDKs; they load with the first socket
+// event, so the first drawing does not wait on them.
+export const store = createAppStore({
+  socketHooks: hooksAtFirstEvent(
+    () => (require('../actions/socketHooks') as typeof import('../actions/socketHooks')).sessionSocketHooks,
+  ),
+});
 
 /** What `App` does on a change of the app's foreground state, given the state seen before. */
 export function onAppStateChange(previous: string, next: AppStateStatus): void {

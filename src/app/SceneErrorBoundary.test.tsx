@@ -14,7 +14,7 @@ import { SceneNavigator } from './sceneNavigator';
 import { setSceneErrorsCaught } from './SceneErrorBoundary';
 import { RESCUE_REPEAT_MS, sceneRescue } from './sceneRescue';
 
-jest.mock('../actions/log', () => ({ log: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn() }));
 jest.mock('../actions/appOpen', () => ({
   ...jest.requireActual('../actions/appOpen'),
   openApp: jest.fn(() => () => Promise.resolve()),

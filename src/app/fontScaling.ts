@@ -1,7 +1,7 @@
 // iOS: texts and text inputs ignore the system font size. React no longer applies defaultProps to
 // function components, so the two components are wrapped once, in place, before anything draws.
 import { createElement, type ComponentType } from 'react';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 
 type Scalable = ComponentType<{ allowFontScaling?: boolean }> & { __fixedScale?: boolean };
 type Module = { default?: Scalable };

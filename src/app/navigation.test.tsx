@@ -13,11 +13,11 @@ import {
   replace,
   reset,
 } from './navigation';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
 
-jest.mock('../actions/log', () => ({ log: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn() }));
 
 /** Route names from the root to the scene showing, e.g. ['home_new', 'modal_web']. */
 function routePath(): string[] {

@@ -6,7 +6,7 @@
 // a chunk fetched at start).
 import type { Component, ReactNode } from 'react';
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 
 export type SceneKind = 'scene' | 'modal' | 'stack';
 export type SceneParams = Record<string, unknown>;

@@ -5,8 +5,9 @@
 // router takes the splash's place as soon as it is in (state, not Suspense, whose reveal React holds back
 // for a moment).
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from '../actions/log';
-import { NetworkTroubleView, SplashContainer } from '../ui/systemScenes';
+import { log } from '../lib/log';
+import { NetworkTroubleView } from '../ui/systemScenes';
+import { SplashScreen } from './systemScenes';
 
 let Router: ComponentType | null = null;
 
@@ -49,5 +50,5 @@ export function AppRouter(): ReactNode {
     };
     return <NetworkTroubleView onRetry={retry} />;
   }
-  return <SplashContainer />;
+  return <SplashScreen />;
 }

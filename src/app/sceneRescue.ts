@@ -2,7 +2,7 @@
 // again through app open behind the loading ball. A second failure soon after (the same bad data
 // landing again) goes to the network trouble scene instead, whose Try Again starts over.
 import { openApp } from '../actions/appOpen';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { captureException } from '../platform/crashReporter';
 import type { AppDispatch, GetState } from '../store/types';
 import { replace, reset } from './navigation';

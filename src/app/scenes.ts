@@ -6,13 +6,14 @@ import { ROOT, type SceneEntry, type SceneScreen } from './navigation';
 import * as Lazy from './lazyScenes';
 import { ContinueWithFb } from '../screens/account/ContinueWithFb';
 import { HomeFeed } from '../screens/home/HomeFeed';
-import { BallLoadingScreen, NetworkTroubleScreen, SplashContainer } from '../ui/systemScenes';
+import { BallLoadingScreen } from '../ui/systemScenes';
+import { NetworkTroubleScreen, SplashScreen } from './systemScenes';
 
 // Read through getters when a scene first draws, so the phones' inline requires evaluate a screen's
 // module only then.
 export const SCREENS = {
   get SplashContainer() {
-    return SplashContainer;
+    return SplashScreen;
   },
   get ContinueWithFb() {
     return ContinueWithFb;

@@ -1,5 +1,5 @@
 import { getCurrentAccessToken, logInWithPermissions } from '../platform/facebook';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { getFBAccessTokenData } from './facebook';
 
 jest.mock('../platform/facebook', () => ({
@@ -7,7 +7,7 @@ jest.mock('../platform/facebook', () => ({
   logInWithPermissions: jest.fn(),
   logOut: jest.fn(),
 }));
-jest.mock('../actions/log', () => ({ log: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn() }));
 
 const current = jest.mocked(getCurrentAccessToken);
 const logIn = jest.mocked(logInWithPermissions);

@@ -1,4 +1,4 @@
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import type { FacebookAccessToken } from '../platform/facebook';
 
 type FacebookModule = typeof import('../platform/facebook');

@@ -1,5 +1,5 @@
 // The browser build reports to the console with the same calls; nothing leaves the page.
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import type { CrashUser } from './types';
 
 export type { CrashUser } from './types';

@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake as release } from 'expo-keep-awake';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 
 const DEFAULT_TAG = 'quendo';
 

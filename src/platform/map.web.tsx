@@ -4,7 +4,7 @@
 // member's position as a dot.
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, G, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import Svg, { Circle, G, Polygon as SvgPolygon, Rect, Text as SvgText, TSpan } from './svg';
 import type { Coordinates, MapRegion, MapViewProps, PolygonProps } from './types';
 
 export type { MapRegion, MapViewProps, PolygonProps } from './types';

@@ -2,6 +2,10 @@
 // Nothing imports this file, so no bundle ever contains it.
 import type * as AttributionPhone from './attribution';
 import type * as AttributionWeb from './attribution.web';
+import type * as ImageCachePhone from './cachedImage';
+import type * as ImageCacheWeb from './cachedImage.web';
+import type * as BrowserPagePhone from './browserPage';
+import type * as BrowserPageWeb from './browserPage.web';
 import type * as CrashPhone from './crashReporter';
 import type * as CrashWeb from './crashReporter.web';
 import type * as DatePickerPhone from './datePicker';
@@ -22,6 +26,8 @@ import type * as MapPhone from './map';
 import type * as MapWeb from './map.web';
 import type * as MessagingPhone from './messaging';
 import type * as MessagingWeb from './messaging.web';
+import type * as PagerPhone from './pager';
+import type * as PagerWeb from './pager.web';
 import type * as PermissionsPhone from './permissions';
 import type * as PermissionsWeb from './permissions.web';
 import type * as StoragePhone from './secureStorage';
@@ -32,6 +38,8 @@ import type * as VibrationPhone from './vibration';
 import type * as VibrationWeb from './vibration.web';
 import type * as VideoPhone from './videoCall';
 import type * as VideoWeb from './videoCall.web';
+import type * as SvgPhone from './svg';
+import type * as SvgWeb from './svg.web';
 import type * as WebViewPhone from './webView';
 import type * as WebViewWeb from './webView.web';
 
@@ -40,9 +48,13 @@ type Covers<Web, Phone> = {
 };
 type AllTrue<T> = T[keyof T] extends true ? true : never;
 type Matches<Web, Phone> = AllTrue<Covers<Web, Phone>>;
+// the phone's binding names only what the browser's own layer draws (their props differ in detail)
+type Names<Web, Phone> = AllTrue<{ [K in keyof Phone]: K extends keyof Web ? true : false }>;
 
 export type SurfacesMatch = [
   Matches<typeof AttributionWeb, typeof AttributionPhone>,
+  Matches<typeof ImageCacheWeb, typeof ImageCachePhone>,
+  Matches<typeof BrowserPageWeb, typeof BrowserPagePhone>,
   Matches<typeof CrashWeb, typeof CrashPhone>,
   Matches<typeof DatePickerWeb, typeof DatePickerPhone>,
   Matches<typeof FacebookWeb, typeof FacebookPhone>,
@@ -53,15 +65,21 @@ export type SurfacesMatch = [
   Matches<typeof LocationWeb, typeof LocationPhone>,
   Matches<typeof MapWeb, typeof MapPhone>,
   Matches<typeof MessagingWeb, typeof MessagingPhone>,
+  Matches<typeof PagerWeb, typeof PagerPhone>,
   Matches<typeof PermissionsWeb, typeof PermissionsPhone>,
   Matches<typeof StorageWeb, typeof StoragePhone>,
   Matches<typeof ReviewWeb, typeof ReviewPhone>,
   Matches<typeof VibrationWeb, typeof VibrationPhone>,
   Matches<typeof VideoWeb, typeof VideoPhone>,
   Matches<typeof WebViewWeb, typeof WebViewPhone>,
+  Names<typeof SvgWeb, typeof SvgPhone>,
 ];
 
 const _check: SurfacesMatch = [
+  true,
+  true,
+  true,
+  true,
   true,
   true,
   true,

@@ -1,6 +1,6 @@
 // One WebSocket with its callbacks injected at creation. It keeps them for its whole life, so the
 // owner decides what a replaced socket's late events still mean.
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { parseFrame, type IncomingFrame } from './envelope';
 
 export interface SessionSocketCallbacks {

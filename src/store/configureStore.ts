@@ -3,14 +3,15 @@
 // slice handler changes its old value (release builds leave the check out); the chat lines are not
 // walked, since a date's chat can hold thousands and the walk ran on every dispatch.
 import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
-import { LANDING } from '../actions/landing';
-import { socketMiddleware } from '../socket';
+import { createSocketMiddleware, NO_SOCKET_HOOKS, type SocketHooks } from '../socket';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
 
 export interface AppStoreOptions {
   /** Replaces the store's handler (tests). */
   reducer?: Reducer<RootState>;
+  /** What the session socket's events mean: the app hands its own in where it makes its store. */
+  socketHooks?: SocketHooks;
   /** Replaces the socket middleware (tests). */
   socket?: Middleware;
 }
@@ -20,12 +21,11 @@ export const CHECK_SKIPS = ['matching.web_socket', 'dynamicMatching.messages'];
 
 export function createAppStore(options: AppStoreOptions = {}) {
   const reducer = (options.reducer ?? rootReducer) as Reducer<RootState>;
-  const socket = (options.socket ?? socketMiddleware) as Middleware;
+  const socket = (options.socket ?? createSocketMiddleware(options.socketHooks ?? NO_SOCKET_HOOKS)) as Middleware;
   return configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: LANDING },
         immutableCheck: { ignoredPaths: CHECK_SKIPS },
         // dates are dayjs values and chat lines carry Date objects
         serializableCheck: false,

@@ -7,9 +7,9 @@ import { validDate } from '../constants/dates';
 import { asList, asRecord, buildList, buildRecord } from './kinds';
 import { SCHEMAS } from './schemas';
 import { createUser, type User } from './User';
-import type { ChatMessage, ClassicChatLine, OptionEntry, PageCatalogue, PageDescription } from './types';
+import type { ChatMessage, ClassicChatLine, OptionEntry, PageCatalogue, PageDescription } from './model';
 
-export type { ClassicChatLine } from './types';
+export type { ClassicChatLine } from './model';
 
 export * from './kinds';
 export * from './schemas';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../platform/svg';
 import { COLORS, type Metrics, useMetrics } from '../constants';
 
 export interface LoadingBallProps {

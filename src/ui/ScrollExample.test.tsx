@@ -4,7 +4,7 @@ import { ScrollExample } from './ScrollExample';
 import { setDevice } from './testing/device';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
-jest.mock('../actions/log', () => ({ log: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn() }));
 
 beforeEach(() => {
   setDevice({ height: 800 });

@@ -10,7 +10,7 @@ import {
   type ScrollViewInstance,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { useMetrics } from '../constants';
 import { SITE_URL } from '../constants/settings';
 

@@ -2,7 +2,7 @@
 // message with Try Again. A scene of its own: in the browser it comes with the home's pages.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { pop } from '../app/navigation';
 import { COLORS, SANS, useMetrics } from '../constants';
 import { WebView } from '../platform/webView';

@@ -10,6 +10,7 @@ export * from './AgeRangeSlider';
 export * from './LoadingBall';
 export * from './waves';
 export * from './titles';
+export * from './CountdownRing';
 export * from './keptCells';
 export * from './systemScenes';
 export * from './WebModal';

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { act, configure, render, screen } from '@testing-library/react-native';
 import { LoadingBall, wordmarkSizes } from './LoadingBall';
 import { ThemedBackground, WaveBackground, WaveEdge, WaveSection, WaveShape, wavePath } from './waves';
-import { BlinkingTitle, CountdownRing, WavyLetters, blinkingTitleSize } from './titles';
+import { CountdownRing } from './CountdownRing';
+import { BlinkingTitle, WavyLetters, blinkingTitleSize } from './titles';
 import { DEVICE_CLASSES, resetDeviceEachTest, setDevice } from './testing/device';
 
 // the waves and rings are decoration, hidden from the screen reader; these tests measure them

@@ -5,15 +5,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NetworkTroubleView, SplashContainer, isAllowedWebUrl } from './systemScenes';
 import { WebModal } from './WebModal';
 import { setDevice } from './testing/device';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { pop } from '../app/navigation';
-import { checkUserLoggedIn } from '../actions/appOpen';
 import { advance } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('../actions/appOpen', () => ({ checkUserLoggedIn: jest.fn(() => ({ type: 'check_user_logged_in' })) }));
-jest.mock('../actions/log', () => ({ log: jest.fn() }));
+jest.mock('../lib/log', () => ({ log: jest.fn() }));
 jest.mock('../app/navigation', () => ({ pop: jest.fn() }));
 jest.mock('../constants/settings', () => ({ SITE_URL: 'http://127.0.0.1:8088' }));
 
@@ -41,7 +39,7 @@ function withStore(node: React.ReactElement) {
 
 describe('SplashContainer', () => {
   test('the network-trouble view comes over the wordmark at 15000 ms, not before', async () => {
-    await render(withStore(<SplashContainer />));
+    await render(withStore(<SplashContainer onRetry={() => {}} />));
     expect(screen.getByTestId('ball-loading')).toBeTruthy();
     await advance(14999);
     expect(screen.queryByText("Can't Reach Network")).toBeNull();
@@ -52,18 +50,19 @@ describe('SplashContainer', () => {
   });
 
   test('a landing within 15 s removes the splash and its timer never fires', async () => {
-    const { unmount } = await render(withStore(<SplashContainer />));
+    const { unmount } = await render(withStore(<SplashContainer onRetry={() => {}} />));
     await advance(3000);
     await unmount();
     await advance(20000);
     expect(log).not.toHaveBeenCalled();
   });
 
-  test('the trouble view over the splash runs the sign-in check through the store', async () => {
-    await render(withStore(<SplashContainer />));
+  test('the trouble view over the splash runs its retry', async () => {
+    const retry = jest.fn();
+    await render(withStore(<SplashContainer onRetry={retry} />));
     await advance(15000);
     await fireEvent.press(screen.getByText('Try Again'));
-    expect(checkUserLoggedIn).toHaveBeenCalledTimes(1);
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 

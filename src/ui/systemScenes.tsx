@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
-import { checkUserLoggedIn } from '../actions/appOpen';
-import { log } from '../actions/log';
+import { log } from '../lib/log';
 import { COLORS, SANS, useMetrics } from '../constants';
 import { SITE_URL } from '../constants/settings';
 import { PrimaryButton } from './buttons';
@@ -69,9 +67,8 @@ export function NetworkTroubleView({ onRetry }: NetworkTroubleViewProps) {
   );
 }
 
-export const NetworkTroubleScreen = connect(null, { onRetry: checkUserLoggedIn })(NetworkTroubleView);
-
-export function SplashContainer() {
+/** The wordmark, and after 15 s the network trouble view over it, whose Try Again runs `onRetry`. */
+export function SplashContainer({ onRetry }: NetworkTroubleViewProps) {
   const [showNetworkError, setShowNetworkError] = useState(false);
   const timer = useOneShot();
 
@@ -88,7 +85,7 @@ export function SplashContainer() {
       <BallLoadingScreen />
       {showNetworkError ? (
         <View style={StyleSheet.absoluteFill}>
-          <NetworkTroubleScreen />
+          <NetworkTroubleView onRetry={onRetry} />
         </View>
       ) : null}
     </View>

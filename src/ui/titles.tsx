@@ -1,74 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { CircularProgress } from 'react-native-circular-progress';
-import { COLORS, OVERPASS, RUBIK, SANS, type Metrics, useMetrics, readableOn } from '../constants';
+import { COLORS, OVERPASS, RUBIK, type Metrics, useMetrics, readableOn } from '../constants';
 
 const useNativeDriver = Platform.OS !== 'web';
-
-export interface CountdownRingProps {
-  percentRemain?: number;
-  timeRemaining?: number | string;
-  percentRed?: number;
-  size?: number;
-  width?: number;
-  fontSize?: number;
-  bgColor?: string;
-  tintColor?: string;
-  fontColor?: string;
-}
-
-// A late tick can leave the time just below zero; the ring shows 0 rather than a negative count.
-export function nonNegativeTime(time: number | string | null | undefined): number | string | undefined {
-  if (time === null) return undefined;
-  if (typeof time === 'number') return time < 0 ? 0 : time;
-  if (typeof time === 'string' && /^\s*-\s*\d/.test(time)) return '0';
-  return time;
-}
-
-export function CountdownRing({
-  percentRemain,
-  timeRemaining,
-  percentRed,
-  size = 24,
-  width = 4,
-  fontSize = 14,
-  bgColor = COLORS.MAIN_ACCENT,
-  tintColor = COLORS.MAIN_ACCENT,
-  fontColor = COLORS.MAIN_ACCENT,
-}: CountdownRingProps) {
-  const fraction = Math.min(1, Math.max(0, Number.isFinite(percentRemain) ? (percentRemain as number) : 0));
-  const red = !!percentRed && fraction < percentRed;
-  const track = red ? COLORS.RED : bgColor;
-  const arc = red ? COLORS.RED : tintColor;
-  const text = red ? COLORS.RED : fontColor;
-  return (
-    // Mirrored so the arc runs the other way round; the text is mirrored back to read normally.
-    <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
-      {/* the seconds are read out; the arc is decoration */}
-      <View aria-hidden>
-        <CircularProgress
-          size={size}
-          width={width}
-          backgroundWidth={1}
-          fill={fraction * 100}
-          tintColor={arc}
-          backgroundColor={track}
-          tintTransparency={false}
-          rotation={0}
-          lineCap="round"
-        />
-      </View>
-      <View style={ringStyles.middle} pointerEvents="none">
-        <Text
-          testID="countdown-ring-text"
-          style={[ringStyles.mirror, ringStyles.text, { fontSize, color: text }]}
-        >
-          {nonNegativeTime(timeRemaining)}
-        </Text>
-      </View>
-    </View>
-  );
-}
 
 export interface WavyLettersProps {
   letters: string[];
@@ -198,19 +132,6 @@ export function BlinkingTitle({
 }
 
 /** The countdown ring's frame: mirrored so the arc runs the other way, its text centred and mirrored back. */
-export const ringStyles = StyleSheet.create({
-  mirror: { transform: [{ scaleX: -1 }] },
-  middle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
-});
 
 const styles = StyleSheet.create({
   wavyColumn: { alignSelf: 'stretch' },

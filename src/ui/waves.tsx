@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../platform/svg';
 import { COLORS, IS_ANDROID, useMetrics } from '../constants';
 
 const FUNKY_BG = require('../images/funky-bg.gif');

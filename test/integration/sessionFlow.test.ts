@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 import { startScriptedServer, withStatus, type ScriptedServer } from '../server/index';
 import { createAppStore } from '../../src/store/configureStore';
+import { sessionSocketHooks } from '../../src/actions/socketHooks';
 import * as T from '../../src/store/actionTypes';
 import * as appOpen from '../../src/actions/appOpen';
 import { connectToDynamicChannel, joinDynamicMatchSession } from '../../src/actions/dynamicActions';
@@ -121,7 +122,7 @@ beforeEach(() => {
   mockMoves.length = 0;
   // app open has its own tests; here it only has to be called
   openApp = jest.spyOn(appOpen, 'openApp').mockImplementation(() => () => Promise.resolve());
-  store = createAppStore();
+  store = createAppStore({ socketHooks: sessionSocketHooks });
 });
 
 afterEach(async () => {

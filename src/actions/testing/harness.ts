@@ -8,7 +8,7 @@ import * as location from '../../platform/location';
 import { startScriptedServer, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 import { moves } from './moduleMocks';
 
-export type Move = [move: string, key: string, params: Record<string, unknown> | null];
+export type { Move } from './moduleMocks';
 
 export interface ServerHolder {
   server: ScriptedServer;

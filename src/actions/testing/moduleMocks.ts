@@ -3,7 +3,8 @@
 // require('./testing/moduleMocks').recordingNavigation()). The require runs in the test's module
 // registry, so `moves` here is the same array the test imports. No imports of app code: a factory
 // may run while the app modules are still loading.
-import type { Move } from './harness';
+/** One move of the navigator: its name, the scene key and the parameters. */
+export type Move = [move: string, key: string, params: Record<string, unknown> | null];
 
 /** The navigator's moves, in order, while `recordingNavigation` stands in for it. */
 export const moves: Move[] = [];

@@ -5,7 +5,7 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { completeRegister } from '../../actions/account';
 import { openApp } from '../../actions/appOpen';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { showFBFriendIssue, updateAgeRangeInterests, updateInterestedIn } from '../../actions/profileActions';
 import { requestNotifications } from '../../platform/permissions';
 import type { AppDispatch, RootState } from '../../store/types';

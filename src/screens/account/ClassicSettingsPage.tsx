@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { deleteAccount, logOutConfirm } from '../../actions/account';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import {
   updateAgeRangeInterests,
   updateBDayString,

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { isNetworkError, post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { updateImages, updateUser, type ImagesUpdate } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import { COLORS, IS_ANDROID, SANS, sizedStyles, useMetrics } from '../../constants';

@@ -2,7 +2,7 @@
 // phone-number sign-in, and the legal lines. It knows nothing of the store.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { reset } from '../../app/navigation';
 import { COLORS, SANS, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';

@@ -15,7 +15,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { phoneFailureText, signInWithPhoneNumber } from '../../actions/account';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { reset } from '../../app/navigation';
 import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import type { AppDispatch } from '../../store/types';

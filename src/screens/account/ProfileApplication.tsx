@@ -4,7 +4,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { isNetworkError, post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { openApp } from '../../actions/appOpen';
 import { updateUser } from '../../actions/profileActions';
 import { reset } from '../../app/navigation';

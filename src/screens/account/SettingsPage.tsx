@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { logOutConfirm } from '../../actions/account';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { updateUser } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import type { AppDispatch, PageCatalogue, PageListRow, PageListSection, RootState } from '../../store/types';

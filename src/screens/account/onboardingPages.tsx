@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { fetchPositionIos, requestLocationAndroid } from '../../actions/appOpen';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { canOpenUrl, openUrl } from '../../platform/links';

@@ -1,7 +1,7 @@
 // The member copy that a server-described page edits. A field names the attribute it edits, so a
 // page from the server could otherwise overwrite the member's identity or the copy's prototype: such
 // fields are refused (drawn as nothing, never written, logged once per page).
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import type { PageDescription, PageField } from '../../store/types';
 
 export const REFUSED_ATTRIBUTES: ReadonlySet<string> = new Set(['id', 'auth_token', '__proto__', 'constructor']);

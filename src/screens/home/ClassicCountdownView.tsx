@@ -4,7 +4,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import upperCase from 'lodash/upperCase';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { showSessionJoin } from '../../actions/syncActions';
 import { push } from '../../app/navigation';
 import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, sizedStyles, useMetrics, type Metrics } from '../../constants';

@@ -3,7 +3,7 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { setRateStore, toggleInviteView, toggleMessageNotify } from '../../actions/profileActions';
 import { push } from '../../app/navigation';
 import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, sizedStyles, useMetrics, readableOn } from '../../constants';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { reset } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { RootState } from '../../store/types';

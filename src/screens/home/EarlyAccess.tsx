@@ -15,7 +15,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { HttpError, post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, IS_ANDROID, RUBIK, SANS, STYLES, useMetrics } from '../../constants';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';

@@ -5,7 +5,7 @@ import React, { memo, useCallback, useContext } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { ReactReduxContext } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { restoreTo } from '../../actions/restoreTo';
 import { push, reset, serverSceneKey } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, useMetrics, type Metrics } from '../../constants';

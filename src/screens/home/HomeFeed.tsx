@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { checkInToSession, setRateStore, toggleDetailPopUp, updateFeed } from '../../actions/profileActions';
 import { reset } from '../../app/navigation';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';

@@ -1,7 +1,7 @@
 // The header's menu icon: three bars. The form for coloured backdrops takes a tint; the dark form
 // is drawn in the font colour.
 import React from 'react';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '../../platform/svg';
 import { COLORS } from '../../constants';
 
 export function MenuIcon({ tint, dark }: { tint?: string; dark?: boolean }) {

@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
 import { HttpError, isSuccess, post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { popOrHome, push, reset } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, isEmail, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';

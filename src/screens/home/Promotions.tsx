@@ -5,7 +5,7 @@ import React, { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, RUBIK, SANS, sizedStyles } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { RootState } from '../../store/types';

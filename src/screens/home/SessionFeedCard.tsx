@@ -3,7 +3,7 @@
 // fixed when the card is built; later feeds for the same session change only texts and flags.
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { push, reset } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, parseServerDate, useMetrics } from '../../constants';
 import type { FeedCardData } from '../../store/types';

@@ -3,7 +3,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { pop } from '../../app/navigation';
 import { COLORS, RUBIK, SANS } from '../../constants';
 import type { RootState } from '../../store/types';

@@ -7,7 +7,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { addFriendToUser } from '../../actions/profileActions';
 import { pop, push } from '../../app/navigation';
 import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';

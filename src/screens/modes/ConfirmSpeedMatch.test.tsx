@@ -13,7 +13,7 @@ import * as T from '../../store/actionTypes';
 import { advance, drawnContrast } from '../../ui/testing/query';
 import { StyleSheet } from 'react-native';
 import { ConfirmCancelPopUp } from './ConfirmCancelPopUp';
-import { createLiveValue } from '../session/liveValue';
+import { createLiveValue } from '../../ui/liveValue';
 import { CountdownCells } from './CountdownPill';
 import type { ConfirmClock } from './speedTime';
 import { ACTION_ERROR, CONFIRM_ERROR, ConfirmSpeedMatch, renderCountdown, type ConfirmSpeedMatchProps } from './ConfirmSpeedMatch';

@@ -11,7 +11,7 @@ import type { AppDispatch, MatchSessionColors, RootState } from '../../store/typ
 import { LoadingBall, OkPopUp, PrimaryButton, TextButton, ThemedBackground } from '../../ui';
 import { WaveLayout } from '../session/WaveLayout';
 import { CountdownPill } from './CountdownPill';
-import type { LiveValue } from '../session/liveValue';
+import type { LiveValue } from '../../ui/liveValue';
 import { type ConfirmClock, countdownText } from './speedTime';
 
 export const POLL_MS = 10000;

@@ -4,7 +4,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { setYesResponse } from '../../actions/dynamicActions';
 import { COLORS, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';

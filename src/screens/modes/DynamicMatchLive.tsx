@@ -18,7 +18,7 @@ import type { User } from '../../store/User';
 import { BlinkingTitle, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from '../session/ChannelKeepAlive';
-import { type LiveValue, useLiveValue, useLiveValueOwner, useStableCallback } from '../session/liveValue';
+import { type LiveValue, useLiveValue, useLiveValueOwner, useStableCallback } from '../../ui/liveValue';
 import { DynamicIntroFlow } from './DynamicIntroFlow';
 import { CARD_SCALE, DynamicMatchCard } from './DynamicMatchCard';
 import { SelectNeighborhood } from './SelectNeighborhood';

@@ -22,7 +22,7 @@ import { BackButton, ErrorBanner, NETWORK_TEXT, RECONNECT_TEXT } from '../../ui'
 import { useStoreListener } from '../session/ChannelKeepAlive';
 import { MatchChat } from '../session/MatchChat';
 import { ReadOnlyProfile } from '../session/ReadOnlyProfile';
-import { createLiveValue, useStableCallback } from '../session/liveValue';
+import { createLiveValue, useStableCallback } from '../../ui/liveValue';
 
 export const CONFIRM_TICK_MS = 1000;
 export const RESEND_MS = 5000;

@@ -7,7 +7,7 @@ import { openApp } from '../../actions/appOpen';
 import { joinDynamicMatchSession, openDynamicMatching } from '../../actions/dynamicActions';
 import { joinGroupMatchSession } from '../../actions/groupActions';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { joinSpeedMatchSession, startSpeedDeck } from '../../actions/speedActions';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';

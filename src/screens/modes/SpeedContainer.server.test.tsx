@@ -8,6 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { startScriptedServer, type ScriptedServer } from '../../../test/server';
 import { createAppStore } from '../../store';
+import { sessionSocketHooks } from '../../actions/socketHooks';
 import * as T from '../../store/actionTypes';
 import { DISCONNECT } from '../../socket/envelope';
 import { SpeedContainer } from './SpeedContainer';
@@ -37,7 +38,7 @@ const requests = (): Record<string, unknown>[] =>
     .map((f) => ({ identifier: f.identifier, ...(JSON.parse(f.data ?? '{}') as Record<string, unknown>) }));
 
 test('the host connects on the speed channel, and the deck asks and is answered there', async () => {
-  const store = createAppStore();
+  const store = createAppStore({ socketHooks: sessionSocketHooks });
   store.dispatch({ type: T.REGISTER_USER, payload: { id: 7, auth_token: 'tok', first_name: 'Ann', speed_state: 'ACTIVE' } });
   // a channel of an earlier sync session, still held by the sync slice
   store.dispatch({

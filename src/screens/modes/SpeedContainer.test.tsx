@@ -26,7 +26,7 @@ jest.mock('../../actions/dynamicActions', () => ({
 // countdown laid out beside the other properties
 jest.mock('./SpeedMatchLive', () => {
   const { Text: T2 } = require('react-native');
-  const { useLiveValue } = require('../session/liveValue');
+  const { useLiveValue } = require('../../ui/liveValue');
   const Mock = ({ sessionTime, ...p }: Record<string, unknown>) => (
     <T2 testID="deck">{JSON.stringify({ ...useLiveValue(sessionTime), ...p })}</T2>
   );
@@ -34,7 +34,7 @@ jest.mock('./SpeedMatchLive', () => {
 });
 jest.mock('./ConfirmSpeedMatch', () => {
   const { Text: T2 } = require('react-native');
-  const { useLiveValue } = require('../session/liveValue');
+  const { useLiveValue } = require('../../ui/liveValue');
   const Mock = ({ confirmTime, ...p }: Record<string, unknown>) => (
     <T2 testID="confirm">{JSON.stringify({ ...useLiveValue(confirmTime), ...p })}</T2>
   );

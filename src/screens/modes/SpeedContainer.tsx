@@ -10,7 +10,7 @@ import { COLORS } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ErrorBanner } from '../../ui';
 import { useChannelKeepAlive, useStoreListener } from '../session/ChannelKeepAlive';
-import { useLiveValueOwner } from '../session/liveValue';
+import { useLiveValueOwner } from '../../ui/liveValue';
 import { DateStatus, NETWORK_TEXT } from '../session/DateStatus';
 import { SOCKET_LOST_TEXT } from '../session/SyncMatchLive';
 import { ConfirmSpeedMatch } from './ConfirmSpeedMatch';

@@ -8,7 +8,7 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { advance } from '../../ui/testing/query';
 import { JOIN_ERROR } from './SelectNeighborhood';
-import { createLiveValue } from '../session/liveValue';
+import { createLiveValue } from '../../ui/liveValue';
 import { SpeedMatchLive, type SpeedMatchLiveProps } from './SpeedMatchLive';
 import type { SessionClock } from './speedTime';
 

@@ -4,7 +4,7 @@
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import {
   fetchSpeedMatches,
   joinSpeedMatchSession,
@@ -17,12 +17,13 @@ import type { AppDispatch, Id, MatchSessionColors, RootState, User } from '../..
 import { BottomOptionsSheet, LoadingBall, ThemedBackground, WaveSection } from '../../ui';
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { useStoreListener } from '../session/ChannelKeepAlive';
-import { type LiveValue, useLiveSelect } from '../session/liveValue';
+import { type LiveValue, useLiveSelect } from '../../ui/liveValue';
 import { SessionTopBar, TOP_BAR_RING } from '../session/SessionTopBar';
 import { introFontSize } from '../session/SyncWaitingView';
 import { REPORT_MEMBER, REPORT_REASONS, UPDATE_NEIGHBORHOODS } from '../session/SyncMatchLive';
 import { JOIN_ERROR, SelectNeighborhood } from './SelectNeighborhood';
-import { CountdownPill, LiveRing } from './CountdownPill';
+import { LiveRing } from '../../ui/CountdownRing';
+import { CountdownPill } from './CountdownPill';
 import { SpeedFindingMatches, SpeedMaxSeen } from './SpeedPanels';
 import { useMemberReport } from '../session/useMemberReport';
 import { type SessionClock, countdownText, fractionOf } from './speedTime';

@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
 import { reset } from '../../app/navigation';

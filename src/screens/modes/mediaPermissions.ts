@@ -6,7 +6,7 @@ import {
   requestMediaPermissions,
   type MediaPermissionStatus,
 } from '../../platform/permissions';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 
 const requestable = (status: MediaPermissionStatus | undefined) => status === 'denied';
 const refused = (status: MediaPermissionStatus | undefined) => status === 'blocked' || status === 'unavailable';

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { BLOCK_SPACER, COLORS, PADDING, SANS, sizedStyles, MetricsContext, metricsOf, type Metrics } from '../../constants';
 import { upload } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import {
   editProfile,
   hidePicker,

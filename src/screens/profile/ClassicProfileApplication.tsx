@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, updateUser } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';

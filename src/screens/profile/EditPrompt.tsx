@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { useDispatch, useSelector } from 'react-redux';
 import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { toggleNetworkError, updatePrompts } from '../../actions/profileActions';
 import { isOpen, pop, popTo, push } from '../../app/navigation';
 import { promptQuestions } from '../../store/records';

@@ -14,7 +14,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { COLORS, IS_ANDROID, SANS, useMetrics } from '../../constants';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { updateBio, updateUser } from '../../actions/profileActions';
 import { showStatusLoading } from '../../actions/statusActions';
 import type { MemberRef } from '../../actions/storedSignIn';

@@ -3,7 +3,7 @@
 import React, { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, PADDING, useMetrics } from '../../constants';
 import { pickFromLibrary } from '../../platform/imagePicker';
 import { ClassicBottomOptionsSheet } from '../../ui';

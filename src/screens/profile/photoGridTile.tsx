@@ -5,7 +5,7 @@ import React, { memo, useCallback, type ComponentType } from 'react';
 import { DragTile } from '../../ui/DragTile';
 import { useMetrics } from '../../constants';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import {
   hidePicker,
   resetFbImage,

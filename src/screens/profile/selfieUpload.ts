@@ -1,7 +1,7 @@
 // The verification selfie's upload, shared by the application's selfie page and the older selfie step:
 // what the member is told depends on who failed, the photo or the request.
 import { HttpError, isSuccess, upload } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 
 /** Told to the member when the server answers without keeping the selfie and says nothing itself. */
 export const SELFIE_REFUSED_TEXT = 'Your selfie could not be used. Please take another one';

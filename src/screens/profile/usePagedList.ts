@@ -2,7 +2,7 @@
 // failed request leaves the list as it is (no further page is asked for while the screen stays).
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { asRecord, asText } from '../../store/records';
 
 /** End of list within half of its visible length. */

@@ -18,7 +18,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 import { startScriptedServer, type ScriptedServer } from '../../../test/server';
 import { createAppStore } from '../../store';
+import { sessionSocketHooks } from '../../actions/socketHooks';
 import * as T from '../../store/actionTypes';
 import { DISCONNECT } from '../../socket/envelope';
 import { ChannelKeepAlive, PING_INTERVAL_MS, PONG_TIMEOUT_MS } from './ChannelKeepAlive';
@@ -39,7 +40,7 @@ async function until(check: () => boolean, what: string, ms = 3000): Promise<voi
 
 test('a refused subscription reports the socket down; the keep-alive connects again and raises the overlay', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  const store = createAppStore();
+  const store = createAppStore({ socketHooks: sessionSocketHooks });
   store.dispatch({ type: T.REGISTER_USER, payload: { id: 7, auth_token: 'tok', first_name: 'Ann' } });
   store.dispatch({
     type: T.SET_MATCH_JOIN_INFO,

@@ -2,7 +2,7 @@
 // cards, the time and, for the member's own lines, the delivery mark.
 import React, { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../platform/svg';
 import dayjs from 'dayjs';
 import { COLORS, SANS } from '../../constants';
 import type { ChatMessage as ChatLine, ChatUser } from '../../store/types';

@@ -19,7 +19,7 @@ import {
 import dayjs from 'dayjs';
 import { useDispatch, useSelector } from 'react-redux';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { toggleOpenMessages } from '../../actions/statusActions';
 import { COLORS, RUBIK, sizedStyles, useMetrics } from '../../constants';
 import { messageFrame, messagesChannelIdentifier, subscribeFrame, type IncomingFrame } from '../../socket/envelope';

@@ -16,7 +16,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSelector } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { replace } from '../../app/navigation';
 import { COLORS, MESSAGES_HEIGHT, RUBIK, sizedStyles, useMetrics, readableOn } from '../../constants';
 import { openUrl } from '../../platform/links';

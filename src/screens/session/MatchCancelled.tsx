@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { NETWORK_BANNER_MS } from '../../actions/networkBanner';
 import { COLORS, SANS, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';

@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { replace } from '../../app/navigation';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
 import type { User } from '../../store/User';
 import { ChatMessage, deliveryMark } from './ChatMessage';
-import { type LiveValue, useStableCallback } from './liveValue';
+import { type LiveValue, useStableCallback } from '../../ui/liveValue';
 import { sendChatLine } from './MatchChat.send';
 import { addressLines, hasCoordinates, mapLink } from './MatchPlaceFound.helpers';
 

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { RootState } from '../../store/types';

@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { get } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { dispatchPlacefound, type PlaceFoundData } from '../../actions/syncActions';
 import { COLORS, SANS, type Metrics, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { NETWORK_BANNER_MS } from '../../actions/networkBanner';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState, SessionOverData } from '../../store/types';

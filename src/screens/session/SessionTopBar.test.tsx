@@ -3,7 +3,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { COLORS } from '../../constants';
-import { createLiveValue } from './liveValue';
+import { createLiveValue } from '../../ui/liveValue';
 import { SessionTopBar } from './SessionTopBar';
 
 

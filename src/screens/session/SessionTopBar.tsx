@@ -4,9 +4,8 @@ import React, { memo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ColorValue } from 'react-native';
 import { COLORS, sizedStyles } from '../../constants';
-import { CountdownRing } from '../../ui';
-import type { LiveValue } from './liveValue';
-import { LiveCountdownRing } from './LiveCountdownRing';
+import { CountdownRing, LiveRing, useFractionOfTotal } from '../../ui/CountdownRing';
+import type { LiveValue } from '../../ui/liveValue';
 
 /** The ring's seconds as a live value and the seconds it counts down from. */
 export interface LiveRingTime {
@@ -95,13 +94,14 @@ export const SessionTopBar = memo(function SessionTopBar({
   liveTime,
   ring: ownRing,
 }: SessionTopBarProps) {
+  const fractionOfTotal = useFractionOfTotal(liveTime?.total ?? 0);
   const styles = useStyles();
   let ring: React.ReactNode = null;
   if (ownRing !== undefined) {
     ring = ownRing;
   } else if (liveTime) {
     if (liveTime.total) {
-      ring = <LiveCountdownRing {...TOP_BAR_RING} seconds={liveTime.seconds} total={liveTime.total} format={wholeSeconds} percentRed={percentRed} />;
+      ring = <LiveRing {...TOP_BAR_RING} value={liveTime.seconds} fractionOf={fractionOfTotal} textOf={wholeSeconds} percentRed={percentRed} />;
     }
   } else if (percentRemain !== null && percentRemain !== undefined) {
     ring = <CountdownRing {...TOP_BAR_RING} timeRemaining={timeRemaining ?? undefined} percentRemain={percentRemain} percentRed={percentRed} />;

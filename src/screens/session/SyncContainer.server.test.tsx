@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { startScriptedServer, type RecordedFrame, type ScriptedServer } from '../../../test/server';
 import { createAppStore } from '../../store';
+import { sessionSocketHooks } from '../../actions/socketHooks';
 import * as T from '../../store/actionTypes';
 import { SyncContainer } from './SyncContainer';
 
@@ -32,7 +33,7 @@ function sent(action: string) {
 }
 
 test('welcome, subscription, a match decided YES, a rejection, then a confirmed match and its transition', async () => {
-  const store = createAppStore();
+  const store = createAppStore({ socketHooks: sessionSocketHooks });
   store.dispatch({ type: T.REGISTER_USER, payload: { id: 7, auth_token: 'tok', first_name: 'Ann' } });
   store.dispatch({
     type: T.SET_MATCH_JOIN_INFO,

@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
 import { reset } from '../../app/navigation';
@@ -16,7 +16,7 @@ import { BottomOptionsSheet, ErrorBanner, LoadingBall, RECONNECT_TEXT, ThemedBac
 import { MatchDecisionCard, type MatchDecisionCardView } from '../../ui/profile/MatchDecisionCard';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { useStoreListener } from './ChannelKeepAlive';
-import { useLiveValueOwner, useStableCallback } from './liveValue';
+import { useLiveValueOwner, useStableCallback } from '../../ui/liveValue';
 import { SessionTopBar } from './SessionTopBar';
 import { SyncWaitingView } from './SyncWaitingView';
 import { useMemberReport } from './useMemberReport';

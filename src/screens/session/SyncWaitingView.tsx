@@ -10,8 +10,8 @@ import { COLORS, SANS, sizedStyles, type Metrics, useMetrics } from '../../const
 import { WaveSection, WavyLetters } from '../../ui';
 import type { AppDispatch, MatchSessionColors, RootState } from '../../store/types';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
-import { type LiveValue, useLiveValueOwner } from './liveValue';
-import { LiveCountdownRing } from './LiveCountdownRing';
+import { type LiveValue, useLiveValueOwner } from '../../ui/liveValue';
+import { LiveRing, useFractionOfTotal } from '../../ui/CountdownRing';
 import { useStoreListener } from './ChannelKeepAlive';
 
 export const COUNTER_TICK_MS = 1000;
@@ -72,19 +72,20 @@ interface SessionRingProps {
 const SessionRing = memo(function SessionRing({ secondsLeft, totalSessionTime, timesKnown }: SessionRingProps) {
   const styles = useStyles();
   const timeLeft = useSyncExternalStore(secondsLeft.subscribe, () => secondsLeft.get() > 0);
+  const fractionOfTotal = useFractionOfTotal(totalSessionTime ?? 0);
   if (!totalSessionTime || !timesKnown || !timeLeft) return null;
   return (
     <View style={styles.ringHolder} testID="session-ring">
       <View style={styles.pill}>
-        <LiveCountdownRing
+        <LiveRing
           size={50}
           fontSize={12}
           bgColor={COLORS.FONT_COLOR}
           fontColor={COLORS.FONT_COLOR}
           tintColor={COLORS.FONT_COLOR}
-          seconds={secondsLeft}
-          total={totalSessionTime}
-          format={formatSessionTimeLeft}
+          value={secondsLeft}
+          fractionOf={fractionOfTotal}
+          textOf={formatSessionTimeLeft}
         />
         <View>
           <Text style={styles.ringLabel}>Time left</Text>

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { joinMatchSession, resetSession, setMatchSuccessContainer } from '../../actions/syncActions';
 import { COLORS } from '../../constants';
 import { AGORA_APP_ID } from '../../constants/settings';

@@ -1,7 +1,7 @@
 // A full-screen frame whose top and bottom bands end in wave edges sliding in opposite directions.
 import React from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../platform/svg';
 import { COLORS, MetricsContext, metricsOf } from '../../constants';
 import { wavePath } from '../../ui';
 

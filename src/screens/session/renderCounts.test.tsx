@@ -70,7 +70,7 @@ test('the decision clock tick draws the ring with its new seconds, not the feed 
   const before = screen.getByTestId('countdown-ring-text').props.children;
   const tally = await counter.measure(() => advance(1000));
   expect(screen.getByTestId('countdown-ring-text').props.children).toBe(before - 1);
-  expect(tally.byName.CountdownRing).toBe(1);
+  expect(tally.byName.LiveRingText).toBe(1);
   for (const name of ['ProfileFeedView', 'FeedItem', 'ZoomablePhoto', 'MatchDecisionCardView', 'SyncMatchLive']) {
     expect(tally.byName[name]).toBeUndefined();
   }

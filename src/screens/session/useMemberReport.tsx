@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { isSuccess, post } from '../../actions/http';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import type { RootState } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';
 

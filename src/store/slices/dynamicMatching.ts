@@ -14,7 +14,7 @@ import {
   uniqueOptions,
 } from '../records';
 import { memberKey, patched, sameListOr } from './fastPath';
-import type { ChatMessage, DateTime, Id, StoreAction } from '../types';
+import type { ChatMessage, DateTime, Id, StoreAction } from '../model';
 
 export interface DynamicMatchingState {
   in_dynamic_matching: boolean;

@@ -2,7 +2,7 @@
 import * as T from '../actionTypes';
 import type { User } from '../User';
 import { groupDeadlines, groupJoinInfo, toUsers } from '../records';
-import type { DateTime, Id, StoreAction } from '../types';
+import type { DateTime, Id, StoreAction } from '../model';
 
 export interface GroupMatchingState {
   channel_name?: string | null;

@@ -19,7 +19,7 @@ import {
 import { createUser, type User } from '../User';
 import { validDate } from '../../constants/dates';
 import { patched } from './fastPath';
-import type { DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../types';
+import type { DateTime, Id, MatchSessionColors, SessionOverData, StoreAction } from '../model';
 
 export interface MatchingState {
   session_state: string;

@@ -4,7 +4,7 @@ import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
 import { asRecord, facebookImage, pageCatalogue, userWithFriend } from '../records';
 import { patched } from './fastPath';
-import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../types';
+import type { HomeFeedData, PageCatalogue, StoreAction, UserData } from '../model';
 
 export interface FbImage {
   id?: string | number;

@@ -14,7 +14,7 @@ import {
   uniqueOptions,
   userWithFriend,
 } from '../records';
-import type { DateTime, FeedbackQuestions, Id, MatchSessionColors, SpeedSuccessData, StoreAction } from '../types';
+import type { DateTime, FeedbackQuestions, Id, MatchSessionColors, SpeedSuccessData, StoreAction } from '../model';
 import { patched } from './fastPath';
 
 export const DEFAULT_CANCEL_OPTIONS = [

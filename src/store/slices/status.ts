@@ -1,6 +1,6 @@
 // The app's own state: foreground and refresh times that app open relies on, and the socket flags.
 import * as T from '../actionTypes';
-import type { StoreAction } from '../types';
+import type { StoreAction } from '../model';
 import { patched } from './fastPath';
 
 export interface StatusState {

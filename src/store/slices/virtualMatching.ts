@@ -2,7 +2,7 @@
 import * as T from '../actionTypes';
 import { createUser, type User } from '../User';
 import { virtualSuccessData } from '../records';
-import type { DateTime, MatchSessionColors, StoreAction } from '../types';
+import type { DateTime, MatchSessionColors, StoreAction } from '../model';
 
 export interface VirtualMatchingState {
   current_match?: User;

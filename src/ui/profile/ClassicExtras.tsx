@@ -16,7 +16,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { COLORS, RUBIK, useMetrics } from '../../constants';
-import { log } from '../../actions/log';
+import { log } from '../../lib/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
 import { restingPageHandlers, useKeptPage } from '../restingPage';

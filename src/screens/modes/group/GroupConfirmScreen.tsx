@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { useSelector } from 'react-redux';
 import { COLORS, readableOn, SANS } from '../../../constants';
 import type { RootState } from '../../../store/types';
-import type { LiveValue } from '../../session/liveValue';
+import type { LiveValue } from '../../../ui/liveValue';
 import { Cross } from '../../session/ProfileScrollHeader';
 import { nameList, type TimeParts } from './groupRules';
 import { HowGroupWorksButton } from './HowGroupWorks';

@@ -16,7 +16,7 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { setMatchOptions } from '../../../actions/groupActions';
 import { post } from '../../../actions/http';
-import { log } from '../../../actions/log';
+import { log } from '../../../lib/log';
 import { COLORS, SANS, sizedStyles, useMetrics, type Metrics } from '../../../constants';
 import type { AppDispatch, RootState, User } from '../../../store/types';
 import { ClassicBottomOptionsSheet } from '../../../ui';

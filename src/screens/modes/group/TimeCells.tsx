@@ -2,7 +2,7 @@
 import React, { memo, useCallback } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useKeptCells } from '../../../ui';
-import { useLiveValue, type LiveValue } from '../../session/liveValue';
+import { useLiveValue, type LiveValue } from '../../../ui/liveValue';
 import { clockText, type TimeParts } from './groupRules';
 
 export interface TimeCellsProps {

@@ -20,7 +20,7 @@ import { buildLightingCycle, MakingDates } from './MakingDates';
 import { MatchOptionCard } from './MatchOptionCard';
 import { ViewMatchesIntro, OPTIONS_ERROR } from './ViewMatchesIntro';
 import { WaitingCard, WaitingForMatches } from './WaitingForMatches';
-import { createLiveValue } from '../../session/liveValue';
+import { createLiveValue } from '../../../ui/liveValue';
 import { setAnimations } from '../../../app/animations';
 
 // the root component registers the sheets' named animations at start

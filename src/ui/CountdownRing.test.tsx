@@ -1,11 +1,10 @@
-// The live ring draws the kit ring's arc, and draws it again only when it moves by a pixel.
-import '../session/SyncContainer.testSetup';
+// The live ring draws the arc the ring handed its fill draws, and draws it again only when it moves by a pixel.
+import '../screens/session/SyncContainer.testSetup';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { CountdownRing } from '../../ui';
-import { createLiveValue } from '../session/liveValue';
-import { createRenderCounter } from '../session/renderCounter.testSetup';
-import { LiveRing, drawnFill } from './CountdownPill';
+import { createRenderCounter } from '../screens/session/renderCounter.testSetup';
+import { CountdownRing, LiveRing, drawnFill } from './CountdownRing';
+import { createLiveValue } from './liveValue';
 
 interface Host {
   type: string;

@@ -1,18 +1,18 @@
 // What the session socket's events mean to the app: the status flags, the end of a session, and
-// the message handler of the running session kind.
-import { handleDynamicMessage } from '../actions/dynamicActions';
-import { log } from '../actions/log';
-import { handleSpeedMessage } from '../actions/speedActions';
-import { toggleShouldRefreshPong, toggleSocketConnected } from '../actions/statusActions';
-import { handleMessage, handleSocketClosed } from '../actions/syncActions';
+// the message handler of the running session kind. The store is handed them where it is made.
+import { log } from '../lib/log';
+import type { SocketHooks } from '../socket/middleware';
 import type { AppDispatch, RootState } from '../store/types';
-import type { SocketHooks } from './middleware';
+import { handleDynamicMessage } from './dynamicActions';
+import { handleSpeedMessage } from './speedActions';
+import { toggleShouldRefreshPong, toggleSocketConnected } from './statusActions';
+import { handleMessage, handleSocketClosed } from './syncActions';
 
 type Api = Parameters<SocketHooks['opened']>[0];
 
 const thunkDispatch = (api: Api) => api.dispatch as unknown as AppDispatch;
 
-export const defaultSocketHooks: SocketHooks = {
+export const sessionSocketHooks: SocketHooks = {
   opened(api) {
     thunkDispatch(api)(toggleSocketConnected(true));
   },
