@@ -105,6 +105,19 @@ test('"Test a match!": the demonstration with its notice sends nothing, and OK g
   await page.getByRole('button', { name: 'Test a match!' }).click();
   await page.getByTestId('view-match-demo').waitFor({ timeout: 10000 });
   expect(await page.getByTestId('demo-pill').textContent()).toBe('60');
+  // the lowered sheets take no focus and are not drawn, even when the screen is scrolled to them
+  const sheetsOutOfSight = () =>
+    page.evaluate(() =>
+      ['demo-go-sheet', 'demo-no-sheet'].map((id) => {
+        const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+        return { inert: el.inert, opacity: getComputedStyle(el).opacity, focused: el.contains(document.activeElement) };
+      }),
+    );
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect((await sheetsOutOfSight()).some((s) => s.focused)).toBe(false);
+  }
+  expect(await sheetsOutOfSight()).toEqual(Array(2).fill({ inert: true, opacity: '0', focused: false }));
   await shot(page, '3-demo');
   await page.getByRole('button', { name: 'Meet' }).click();
   await page.getByText("Let's Go!").waitFor({ state: 'visible', timeout: 5000 });

@@ -10,6 +10,7 @@ import { COLORS, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from 
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicBottomOptionsSheet } from '../../ui';
+import { useInertWhen } from '../../ui/inert';
 import ClassicProfileFeed from '../../ui/profile/ClassicProfileFeed';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { introPaddingTop } from '../../ui/profile/ClassicFeedBlocks';
@@ -99,6 +100,9 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
   const scrollY = useRef(new Animated.Value(0)).current;
   const activation = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wasActive = useRef(false);
+  // a card under the active one, and the Decide button before it rises, are out of sight: no focus, not read
+  const cardRef = useInertWhen(!isActive);
+  const decideRef = useInertWhen(!allowDecision);
 
   useEffect(() => {
     if (isActive && !wasActive.current) {
@@ -214,6 +218,8 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
 
   return (
     <Animated.View
+      ref={cardRef}
+      aria-hidden={!isActive}
       style={[styles.card, looks.card]}
       pointerEvents={isActive ? 'auto' : 'none'}
       testID={`dynamic-card-${String(group_match_user.id)}`}
@@ -271,7 +277,13 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
           }}
         />
       ) : null}
-      <Animated.View style={[styles.decideButton, looks.button]} pointerEvents={allowDecision ? 'auto' : 'none'}>
+      <Animated.View
+        ref={decideRef}
+        aria-hidden={!allowDecision}
+        style={[styles.decideButton, looks.button]}
+        pointerEvents={allowDecision ? 'auto' : 'none'}
+        testID="decide-button-holder"
+      >
         <TouchableOpacity style={styles.decide} onPress={onDecidePressed} accessibilityRole="button" testID="decide-button">
           <Text style={styles.decideText}>Decide</Text>
         </TouchableOpacity>

@@ -71,7 +71,9 @@ const arrive = (rec: Setup, ...people: ReturnType<typeof person>[]) =>
   serverSays(rec, { type: 'more_matches', matches: people });
 
 const deckIds = (rec: Setup) => rec.store.getState().dynamicMatching.dynamic_options.map((u) => u.id);
-const decidable = (id: number) => within(screen.getByTestId(`dynamic-card-${id}`)).queryByTestId('decide-sheet') !== null;
+// a card under the active one is hidden from the screen reader: look it up all the same
+const cardOf = (id: number) => within(screen.getByTestId(`dynamic-card-${id}`, { includeHiddenElements: true }));
+const decidable = (id: number) => cardOf(id).queryByTestId('decide-sheet', { includeHiddenElements: true }) !== null;
 
 async function mount(rec: Setup, props: { renderIntroFlow?: boolean } = {}) {
   return render(
@@ -135,6 +137,21 @@ test('an arrival goes in front of the active option, whose card keeps its state'
   expect(deckIds(rec)).toEqual([203, 202]);
   expect(decidable(202)).toBe(true);
   expect(decidable(203)).toBe(false);
+});
+
+test('only the risen Decide button of the active card is read; the card under it and a Decide still below are not', async () => {
+  const rec = setup();
+  await mount(rec);
+  await arrive(rec, person(202, 'Ana'), person(203, 'Jo'));
+  const readDecides = () => screen.queryAllByRole('button', { name: 'Decide' });
+  // both buttons rest below the screen until the active card has grown
+  expect(screen.queryAllByRole('button', { name: 'Decide', includeHiddenElements: true })).toHaveLength(2);
+  expect(readDecides()).toHaveLength(0);
+  await advance(1800);
+  expect(readDecides()).toHaveLength(1);
+  expect(within(screen.getByTestId('dynamic-card-203')).getByRole('button', { name: 'Decide' })).toBeTruthy();
+  expect(screen.queryByTestId('dynamic-card-202')).toBeNull();
+  expect(cardOf(202).getByText('Decide', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('decide_time runs from about 2 s after the option came up; a no moves on to the next, timed afresh', async () => {

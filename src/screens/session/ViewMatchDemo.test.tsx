@@ -58,9 +58,12 @@ test('"Let\'s Go!" opens the notice, sends nothing, calls no handler, and the na
   expect(screen.getByText("Confirm you're available for a date Friday at 8:00pm. If there's mutual interest, we'll set it up")).toBeTruthy();
   // the label reads on the pale pink, and the pill's count on its mint
   expect(drawnContrast(screen.getByText("Let's Go!")).ratio).toBeGreaterThanOrEqual(3);
-  expect(drawnContrast(within(screen.getByTestId('demo-pill')).getByText(/\d+/)).ratio).toBeGreaterThanOrEqual(3);
+  // the open sheet holds the screen reader: the pill under it is out of its reach
+  const pill = screen.getByTestId('demo-pill', { includeHiddenElements: true });
+  expect(drawnContrast(within(pill).getByText(/\d+/, { includeHiddenElements: true })).ratio).toBeGreaterThanOrEqual(3);
   await fireEvent.press(screen.getByText("Let's Go!"));
-  expect(screen.getByText(DEMO_TEXT)).toBeTruthy();
+  // the notice is a window of its own on the phones, over the sheet
+  expect(screen.getByText(DEMO_TEXT, { includeHiddenElements: true })).toBeTruthy();
   expect(onGoPressed).not.toHaveBeenCalled();
   expect(screen.queryByText("Don't confirm if you're not available!!")).toBeNull();
   const waiting = () => StyleSheet.flatten(screen.getByTestId('demo-waiting-for').props.style).color;
@@ -77,17 +80,39 @@ test('"Find Another Match" opens the notice; its OK pops the screen', async () =
   expect(screen.getByText("You're not interested in Ada")).toBeTruthy();
   await fireEvent.press(screen.getByText('Find Another Match'));
   expect(onNoPressed).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByText('OK'));
+  await fireEvent.press(screen.getByText('OK', { includeHiddenElements: true }));
   expect(pop).toHaveBeenCalled();
 });
 
-test('without is_for_demo the handlers are called instead', async () => {
-  const { onGoPressed, onNoPressed } = await show(storeOf(), { is_for_demo: false });
-  await fireEvent.press(screen.getByText("Let's Go!"));
-  await fireEvent.press(screen.getByText('Find Another Match'));
-  expect(onGoPressed).toHaveBeenCalled();
-  expect(onNoPressed).toHaveBeenCalled();
-  expect(screen.queryByText(DEMO_TEXT)).toBeNull();
+test.each([
+  ['Meet', "Let's Go!", 'onGoPressed'],
+  ['demo-no', 'Find Another Match', 'onNoPressed'],
+] as const)('without is_for_demo, %s then %s calls %s instead', async (opener, confirm, handler) => {
+  const handlers = await show(storeOf(), { is_for_demo: false });
+  await fireEvent.press(opener === 'Meet' ? screen.getByText(opener) : screen.getByTestId(opener));
+  await fireEvent.press(screen.getByText(confirm));
+  expect(handlers[handler]).toHaveBeenCalled();
+  expect(screen.queryByText(DEMO_TEXT, { includeHiddenElements: true })).toBeNull();
+});
+
+test('a lowered sheet is neither drawn nor read; a raised one is a named dialog, and Close lowers it again', async () => {
+  await show();
+  const sheet = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+  const opacity = (id: string) => StyleSheet.flatten(sheet(id).props.style).opacity;
+  const readable = (text: string) => screen.queryByText(text) !== null;
+  expect(readable("Let's Go!")).toBe(false);
+  expect(readable('Find Another Match')).toBe(false);
+  expect([opacity('demo-go-sheet'), opacity('demo-no-sheet')]).toEqual([0, 0]);
+  await fireEvent.press(screen.getByText('Meet'));
+  await advance(500);
+  expect(screen.getByTestId('demo-go-sheet').props).toMatchObject({ role: 'dialog', 'aria-label': 'Meet' });
+  expect(readable("Let's Go!")).toBe(true);
+  expect(readable('Find Another Match')).toBe(false);
+  expect([opacity('demo-go-sheet'), opacity('demo-no-sheet')]).toEqual([1, 0]);
+  await fireEvent.press(screen.getByTestId('demo-go-sheet-background'));
+  await advance(800);
+  expect(readable("Let's Go!")).toBe(false);
+  expect(opacity('demo-go-sheet')).toBe(0);
 });
 
 test('the report dots open the test report sheet, whose options only close it', async () => {
@@ -109,7 +134,8 @@ test('a match with a friend shows the two tabs; the friend’s tab shows the fri
   );
   expect(screen.getByTestId('demo-double-tabs')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('demo-friend-layer').props.style).left).toBe(-375);
-  expect(screen.getByText("You're interested in going on a date with Ana & Bea!")).toBeTruthy();
   await fireEvent.press(screen.getByTestId('demo-tab-friend'));
   expect(StyleSheet.flatten(screen.getByTestId('demo-friend-layer').props.style).left).toBe(0);
+  await fireEvent.press(screen.getByText('Meet'));
+  expect(screen.getByText("You're interested in going on a date with Ana & Bea!")).toBeTruthy();
 });

@@ -18,6 +18,7 @@ import { pop } from '../../app/navigation';
 import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { ClassicBottomOptionsSheet, OkPopUp, PrimaryButton } from '../../ui';
+import { hiddenUnder, useFocusLayer } from '../../ui/focusLayer';
 import { ClassicProfileFeed } from '../../ui/profile';
 import { sheetNames } from '../../ui/profile/ConfirmSheets';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
@@ -71,8 +72,13 @@ export interface ViewMatchDemoProps {
 const headerHeight = ({ atTop }: Metrics) => atTop(82, 56);
 const headerStart = ({ IS_IPHONE_X, SCREEN_WIDTH }: Metrics) => SCREEN_WIDTH + 70 - (IS_IPHONE_X ? 80 : 0);
 
+const loweredOpacity = (offset: Animated.Value, lowered: number) =>
+  offset.interpolate({ inputRange: [lowered - 1, lowered], outputRange: [1, 0], extrapolate: 'clamp' });
+
 function Sheet({
   offset,
+  open,
+  label,
   dark,
   closable,
   onClose,
@@ -80,6 +86,9 @@ function Sheet({
   children,
 }: {
   offset: Animated.Value;
+  /** raised, it holds the keyboard and the screen reader; lowered, it is out of both */
+  open: boolean;
+  label: string;
   dark: boolean;
   closable: boolean;
   onClose: () => void;
@@ -87,6 +96,9 @@ function Sheet({
   children: React.ReactNode;
 }) {
   const styles = useStyles();
+  const { SCREEN_HEIGHT } = useMetrics();
+  // Escape in the browser is the Close tab, while the sheet shows one
+  const layer = useFocusLayer(open, closable ? onClose : undefined);
   const fg = dark ? COLORS.SNOW : COLORS.COAL;
   const bg = dark ? COLORS.DATENIGHT : '#ddd';
   const body = (
@@ -101,7 +113,14 @@ function Sheet({
     </View>
   );
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} testID={testID}>
+    <Animated.View
+      {...layer}
+      // fully lowered it is not drawn either: a scroll of the screen must never bring it into sight
+      style={[styles.sheet, { transform: [{ translateY: offset }], opacity: loweredOpacity(offset, SCREEN_HEIGHT) }]}
+      testID={testID}
+      role={open ? 'dialog' : undefined}
+      aria-label={open ? label : undefined}
+    >
       {closable ? (
         <TouchableWithoutFeedback onPress={onClose} testID={`${testID}-background`}>
           {body}
@@ -132,6 +151,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
   const [go_pressed, setGoPressed] = useState(false);
   const [show_name, setShowName] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
+  const [openSheet, setOpenSheet] = useState<'go' | 'no' | null>(null);
   const [show_pop_up, setShowPopUp] = useState(false);
   const [showFriendProfile, setShowFriendProfile] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -152,6 +172,15 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
   const slide = useCallback((value: Animated.Value, to: number, duration: number) => {
     Animated.timing(value, { toValue: to, duration, easing: Easing.ease, useNativeDriver: NATIVE_DRIVER }).start();
   }, []);
+
+  const raise = (sheet: 'go' | 'no') => {
+    setOpenSheet(sheet);
+    slide(sheet === 'go' ? goY : noY, 0, SHEET_UP_MS);
+  };
+  const lower = (sheet: 'go' | 'no') => {
+    setOpenSheet(null);
+    slide(sheet === 'go' ? goY : noY, SCREEN_HEIGHT, SHEET_DOWN_MS);
+  };
 
   const h = headerHeight(useMetrics());
   const w = headerStart(useMetrics());
@@ -198,6 +227,7 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
 
   const feed = (person: User | null | undefined, testID: string) => (
     <Animated.ScrollView
+      {...hiddenUnder(openSheet !== null)}
       testID={testID}
       style={StyleSheet.absoluteFill}
       showsVerticalScrollIndicator={false}
@@ -297,12 +327,12 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
         </View>
       ) : null}
       {!friendInDouble ? (
-        <View style={[styles.decisions, { height: decisionsHeight }]} testID="demo-decisions">
-          <TouchableOpacity style={styles.noButton} onPress={() => slide(noY, 0, SHEET_UP_MS)} testID="demo-no">
+        <View style={[styles.decisions, { height: decisionsHeight }]} testID="demo-decisions" {...hiddenUnder(openSheet !== null)}>
+          <TouchableOpacity style={styles.noButton} onPress={() => raise('no')} testID="demo-no">
             <Text style={styles.noX}>✕</Text>
           </TouchableOpacity>
           <View style={styles.meet} onLayout={(e) => setMeetWidth(Math.ceil(e.nativeEvent.layout.width))} testID="demo-meet">
-            <PrimaryButton text="Meet" onPress={() => slide(goY, 0, SHEET_UP_MS)} />
+            <PrimaryButton text="Meet" onPress={() => raise('go')} />
           </View>
         </View>
       ) : null}
@@ -314,9 +344,11 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
       </View>
       <Sheet
         offset={goY}
+        open={openSheet === 'go'}
+        label="Meet"
         dark
         closable={!go_pressed}
-        onClose={() => slide(goY, SCREEN_HEIGHT, SHEET_DOWN_MS)}
+        onClose={() => lower('go')}
         testID="demo-go-sheet"
       >
         <Text style={styles.confirm}>CONFIRM</Text>
@@ -340,7 +372,15 @@ export function ViewMatchDemo({ current_match, is_for_demo, onNoPressed, onGoPre
           </>
         )}
       </Sheet>
-      <Sheet offset={noY} dark={false} closable onClose={() => slide(noY, SCREEN_HEIGHT, SHEET_DOWN_MS)} testID="demo-no-sheet">
+      <Sheet
+        offset={noY}
+        open={openSheet === 'no'}
+        label="Next"
+        dark={false}
+        closable
+        onClose={() => lower('no')}
+        testID="demo-no-sheet"
+      >
         <Text style={[styles.confirm, { color: COLORS.COAL }]}>CONFIRM</Text>
         <Text style={[styles.sheetLine, { color: COLORS.COAL }]}>{"You're not interested in " + names}</Text>
         <TouchableOpacity style={[styles.bigButton, { backgroundColor: COLORS.DATENIGHT }]} onPress={confirmedNoPressed}>
