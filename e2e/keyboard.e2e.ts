@@ -186,8 +186,11 @@ describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
     await settled(page);
     await page.getByTestId('date-picker-input').focus();
     await page.keyboard.type('06151995');
+    // the date field takes the last digits a moment after the keys: Confirm before that has no date to confirm
+    await page.waitForFunction(() => (document.querySelector('[data-testid="date-picker-input"]') as HTMLInputElement | null)?.value === '1995-06-15');
     await tabToButton('Confirm');
     await page.keyboard.press('Enter');
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
     await page.getByTestId('pager-page-birthday').getByText('06-15-1995').waitFor();
     await tabTo(arrow);
     await page.keyboard.press('Enter');
