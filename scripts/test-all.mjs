@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  // import circles, type imports counted (.madgerc)
+  ['lint (import circles)', 'npm', ['run', 'check:circles']],
   ['jest (unit, component, integration)', 'npx', ['jest', '--ci']],
   ['web build', 'npm', ['run', 'build:web']],
   ['browser tests', 'npm', ['run', 'test:e2e']],

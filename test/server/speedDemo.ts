@@ -5,17 +5,17 @@
 // the date) is told by the session-over screen, also at app open until its feedback is sent. One entry
 // of the demo's kinds of session (`--session speed`):
 //   speed: speedDemoSession(),
-// Only functions of the demo script are used at load time, so the two modules may import each other.
-import type { DemoContext, DemoState, DemoStep } from './demoScript.ts';
 import {
   DEMO_CHANNEL,
   DEMO_CHANNEL_ID,
   DEMO_MATCHES,
   DEMO_SESSION_ID,
   DEMO_THEME,
-  mainReply,
   serverTime,
-} from './demoScript.ts';
+  type DemoContext,
+  type DemoState,
+  type DemoStep,
+} from './demoFixtures.ts';
 
 export interface SpeedDemoTimings {
   /** From the join to the session end. */
@@ -174,7 +174,7 @@ export function speedDemoSession(timings: SpeedDemoTimings = SPEED_DEMO_TIMINGS)
             method: 'POST',
             path: '/open_app',
             reply: (req, demo) => {
-              const main = mainReply('POST', '/open_app').reply(req, demo) as Record<string, unknown>;
+              const main = demo.mainReply('POST', '/open_app').reply(req, demo) as Record<string, unknown>;
               const ending = runOf(demo.state)?.ending;
               return ending ? { ...main, show_end_session: true, end_speed_data: ending } : main;
             },
