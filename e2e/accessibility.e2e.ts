@@ -1,12 +1,11 @@
 // axe-core on every screen of the README's roads, at the phone's size and on a wide window: no critical
 // or serious finding but the contrast of the product's own palette.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DemoTimings } from '../test/server/demoScript.ts';
 import { axeFindings, settled } from './axe';
 import {
+  browserSuite,
   DEMO_QUESTIONNAIRE as QUESTIONNAIRE,
-  launchBrowser,
-  openDemoRoad,
   pagerPageShown,
   ROAD_SIZES,
   screenshot,
@@ -15,31 +14,23 @@ import {
 
 jest.setTimeout(300000);
 
-let browser: Browser;
-let road: DemoPage | undefined;
+const suite = browserSuite();
+let road: DemoPage;
 let page: Page;
 let width = 0;
 let findings: Record<string, string[]> = {};
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(() => {
   findings = {};
 });
-afterEach(async () => {
+afterEach(() => {
   // what axe found before a step of the road failed
   if (Object.keys(findings).length) console.log(JSON.stringify(findings, null, 1));
-  await road?.close();
-  road = undefined;
 });
 
 async function open(viewport: { width: number; height: number }, options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {}) {
   width = viewport.width;
-  road = await openDemoRoad(browser, viewport, options);
+  road = await suite.demoRoad(viewport, options);
   page = road.page;
 }
 
@@ -181,7 +172,7 @@ describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
   test('the home\'s pages: Upcoming, Date Spots, the letters, promotions and notices, the older home', async () => {
     await open(viewport, { timings: { sessionStartAfterFeedMs: 60 * 60000 } });
     const home = async () => {
-      await page.goto(road!.server.url);
+      await page.goto(road.server.url);
       await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
     };
     const fromMenu = async (item: string, scene: string) => {

@@ -91,11 +91,21 @@ export function browserSuite(
       const { context, page } = await suite.open(server, { signIn: null, ...pageOptions });
       return { server, context, page, screenshot: (name) => screenshot(page, name) };
     },
-    /** The demo of a kind of session over the suite's build, and the signed-in page on it; closed after the test. */
-    async demo(demoOptions: Parameters<typeof openDemoPage>[2] = {}): Promise<DemoPage> {
+    /** The demo of a kind of session over the suite's build, and the page on it (signed in unless told); closed after the test. */
+    async demo(demoOptions: DemoPageOptions = {}): Promise<DemoPage> {
       const demo = await openDemoPage(suite.browser, staticDir, demoOptions);
       opened.push(() => demo.close());
       return demo;
+    },
+    /**
+     * The demo's main road quickly (the match and the date soon after the join), on a page of the given
+     * size: signed in as the demo member, or signed out at the landing with the position allowed.
+     */
+    demoRoad(
+      viewport: { width: number; height: number },
+      options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
+    ): Promise<DemoPage> {
+      return suite.demo({ viewport, signedIn: options.signedIn, timings: { ...QUICK_DEMO_TIMINGS, ...options.timings } });
     },
     /** The page on the server as a road: its shots, and its close (also done after the test). */
     async road(server: ScriptedServer, pageOptions: PageOptions = {}): Promise<Road> {
@@ -490,56 +500,41 @@ export interface DemoPage {
   close(): Promise<void>;
 }
 
+export interface DemoPageOptions {
+  kind?: string;
+  viewport?: { width: number; height: number };
+  timings?: Partial<DemoTimings>;
+  /** False: the page starts at the landing without a stored sign-in, the position allowed. */
+  signedIn?: boolean;
+}
+
 /**
  * The demo of a kind of session on a server of its own over the road build in `webDir` (its card live at
- * once unless the timings say otherwise), and the signed-in page on it.
+ * once unless the timings say otherwise), and the page on it, signed in unless told.
  */
-export async function openDemoPage(
-  browser: Browser,
-  webDir: string,
-  options: { kind?: string; viewport?: { width: number; height: number }; timings?: Partial<DemoTimings> } = {},
-): Promise<DemoPage> {
+export async function openDemoPage(browser: Browser, webDir: string, options: DemoPageOptions = {}): Promise<DemoPage> {
   const kind = options.kind ?? 'sync';
+  const signedIn = options.signedIn !== false;
   const server = await startScriptedServer({ staticDir: webDir });
   const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const demo = applyDemoScript(
     server,
-    [...demoRoad(kind), storedSignInPage(index)],
+    signedIn ? [...demoRoad(kind), storedSignInPage(index)] : demoRoad(kind),
     { sessionStartAfterFeedMs: 0, ...options.timings },
     kind,
   );
-  const { context, page } = await openSignedIn(browser, server, { viewport: options.viewport });
-  return {
+  const { context, page } = await openSignedIn(
+    browser,
     server,
-    demo,
-    page,
-    async close() {
-      await context.close();
-      demo.stop();
-      await server.close();
-    },
-  };
-}
-
-/**
- * The demo's main road on the web build in dist/web, quickly (the match and the date soon after the
- * join), on a page of the given size: signed in as the demo member, or signed out at the landing with
- * the position allowed.
- */
-export async function openDemoRoad(
-  browser: Browser,
-  viewport: { width: number; height: number },
-  options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
-): Promise<DemoPage> {
-  const webDir = path.join(__dirname, '..', 'dist', 'web');
-  const timings = { matchAfterActiveMs: 1000, successAfterYesMs: 500, placeAfterSuccessMs: 1000, ...options.timings };
-  if (options.signedIn !== false) return openDemoPage(browser, webDir, { viewport, timings });
-  const server = await startScriptedServer({ staticDir: webDir });
-  const demo = applyDemoScript(server, demoRoad('sync'), { sessionStartAfterFeedMs: 0, ...timings });
-  const context = await browser.newContext({ viewport, permissions: ['geolocation', 'notifications'] });
-  await context.setGeolocation({ latitude: 40.68, longitude: -73.94 });
-  const page = await context.newPage();
-  await page.goto(server.url);
+    signedIn
+      ? { viewport: options.viewport }
+      : {
+          viewport: options.viewport,
+          signIn: null,
+          permissions: ['geolocation', 'notifications'],
+          geolocation: { latitude: 40.68, longitude: -73.94 },
+        },
+  );
   return {
     server,
     demo,

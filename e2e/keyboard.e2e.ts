@@ -2,13 +2,12 @@
 // through onboarding to the home, and from the home through the session, the map, the decision card and
 // the date to the questionnaire's last answer. Every stop of the focus shows a mark and lies on what
 // the member sees: never in a closed sheet, a hidden tab or under an open overlay.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DemoTimings } from '../test/server/demoScript.ts';
 import { focusStop, settled, type FocusStop } from './axe';
 import {
+  browserSuite,
   DEMO_QUESTIONNAIRE as QUESTIONNAIRE,
-  launchBrowser,
-  openDemoRoad,
   pagerPageShown,
   ROAD_SIZES,
   screenshot,
@@ -17,29 +16,18 @@ import {
 
 jest.setTimeout(240000);
 
-let browser: Browser;
-let road: DemoPage | undefined;
+const suite = browserSuite();
+let road: DemoPage;
 let page: Page;
 let width = 0;
 let shots = 0;
 let roadName = '';
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await road?.close();
-  road = undefined;
-});
-
 async function open(viewport: { width: number; height: number }, signedIn: boolean, timings: Partial<DemoTimings> = {}) {
   width = viewport.width;
   shots = 0;
   roadName = signedIn ? 'session' : 'sign-in';
-  road = await openDemoRoad(browser, viewport, { signedIn, timings });
+  road = await suite.demoRoad(viewport, { signedIn, timings });
   page = road.page;
 }
 
@@ -336,7 +324,7 @@ describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
       await page.keyboard.press('Enter');
     }
     await page.keyboard.press('Enter');
-    const sent = await road!.server.waitForRequest({ method: 'POST', path: '/submit_post_date_feedback' });
+    const sent = await road.server.waitForRequest({ method: 'POST', path: '/submit_post_date_feedback' });
     expect((sent.body as { feedback_data: { overall_comments: string } }).feedback_data.overall_comments).toBe('Lovely evening');
   });
 });

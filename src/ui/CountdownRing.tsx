@@ -6,6 +6,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, SANS } from '../constants';
 import { G, Path, Svg } from '../platform/svg';
+import { layerStyles } from './layers';
 import { type LiveValue, useLiveSelect } from './liveValue';
 
 export interface CountdownRingProps {
@@ -106,7 +107,7 @@ function RingFrame({ size, arc, text }: { size: number; arc: React.ReactNode; te
     <View testID="countdown-ring" style={[ringStyles.mirror, { width: size, height: size }]}>
       {/* the seconds are read out; the arc is decoration */}
       <View aria-hidden>{arc}</View>
-      <View style={ringStyles.middle} pointerEvents="none">
+      <View style={layerStyles.centredOver} pointerEvents="none">
         {text}
       </View>
     </View>
@@ -184,16 +185,7 @@ export function useFractionOfTotal(total: number): (secondsLeft: number) => numb
 /** A countdown ring fed by a live value; hand it stable `fractionOf` and `textOf`. */
 export const LiveRing = memo(LiveRingFrame) as <T>(props: LiveRingProps<T>) => React.ReactElement;
 
-export const ringStyles = StyleSheet.create({
+const ringStyles = StyleSheet.create({
   mirror: { transform: [{ scaleX: -1 }] },
-  middle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { fontFamily: SANS.MEDIUM, backgroundColor: 'rgba(0,0,0,0)' },
 });

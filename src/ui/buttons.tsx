@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS, readableOn, RUBIK, SANS, useMetrics } from '../constants';
+import { layerStyles } from './layers';
 
 const BACK_ARROW = require('../images/checkbox-08.png');
 const CHEVRON = require('../images/chevrons-01.png');
@@ -67,7 +68,7 @@ export function PrimaryButton({ text, onPress, loading, backgroundColor, fontCol
         {/* The label stays laid out while busy so the button keeps its size. */}
         <Text style={[labelStyle, loading ? styles.invisible : null]}>{text}</Text>
         {loading ? (
-          <View style={styles.spinnerOverLabel}>
+          <View style={layerStyles.centredOver}>
             <ActivityIndicator accessibilityLabel="Loading" size="small" color={ink} />
           </View>
         ) : null}
@@ -237,15 +238,6 @@ export function BackButton({ onPress, customStyle, color }: BackButtonProps) {
 
 const styles = StyleSheet.create({
   invisible: { opacity: 0 },
-  spinnerOverLabel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   textButton: { paddingHorizontal: 20, paddingVertical: 12 },
   // a label longer than the room it has wraps rather than running off
   mayWrap: { flexShrink: 1 },

@@ -131,8 +131,6 @@ export function BlinkingTitle({
   );
 }
 
-/** The countdown ring's frame: mirrored so the arc runs the other way, its text centred and mirrored back. */
-
 const styles = StyleSheet.create({
   wavyColumn: { alignSelf: 'stretch' },
   wavyRow: { flexDirection: 'row' },

@@ -4,10 +4,11 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { COLORS, RUBIK, sizedStyles } from '../../constants';
+import { COLORS, RUBIK } from '../../constants';
 import type { RootState } from '../../store/types';
-import { BlinkingTitle, PrimaryButton, ThemedBackground } from '../../ui';
-import { ClassicWordmark, useClassicStyles } from './ClassicCountdownView';
+import { BlinkingTitle, PrimaryButton } from '../../ui';
+import { ClassicCentreFrame } from './ClassicCentreFrame';
+import { useClassicStyles } from './ClassicCountdownView';
 import { holdsDynamicDate, openDate } from './FeedCards';
 
 const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
@@ -28,7 +29,6 @@ export function openHeldDate(state: RootState): void {
 
 export function ClassicDateView() {
   const classicStyles = useClassicStyles();
-  const styles = useStyles();
   const store = useStore<RootState>();
   const name = useSelector((s: RootState) => text(s.matching.confirmed_match_name) ?? text(s.speedMatching.current_match?.first_name));
   // the date's record when the server keeps one, else the day and time app open restored with the match
@@ -43,30 +43,18 @@ export function ClassicDateView() {
   );
   const onOpen = useCallback(() => openHeldDate(store.getState()), [store]);
   return (
-    <View style={styles.fill} testID="classic-date-view">
-      <ThemedBackground backgroundColor={COLORS.DATENIGHT} />
-      <View style={styles.top}>
-        <ClassicWordmark />
+    <ClassicCentreFrame testID="classic-date-view" stripe={<BlinkingTitle text={'YOUR\nDATE'} blinkSpeed={1000} />}>
+      {name ? <Text style={styles.name}>{`Meet ${name}`}</Text> : null}
+      {when ? <Text style={styles.line}>{when}</Text> : null}
+      {place ? <Text style={styles.line}>{place}</Text> : null}
+      <View style={classicStyles.button}>
+        <PrimaryButton text="View Date Details" backgroundColor={COLORS.FLAMINGO} onPress={onOpen} />
       </View>
-      <View style={styles.center}>
-        <View style={classicStyles.stripe}>
-          <BlinkingTitle text={'YOUR\nDATE'} blinkSpeed={1000} />
-        </View>
-        {name ? <Text style={styles.name}>{`Meet ${name}`}</Text> : null}
-        {when ? <Text style={styles.line}>{when}</Text> : null}
-        {place ? <Text style={styles.line}>{place}</Text> : null}
-        <View style={classicStyles.button}>
-          <PrimaryButton text="View Date Details" backgroundColor={COLORS.FLAMINGO} onPress={onOpen} />
-        </View>
-      </View>
-    </View>
+    </ClassicCentreFrame>
   );
 }
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
-  fill: { flex: 1 },
-  top: { position: 'absolute', top: 50, width: SCREEN_WIDTH, alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+const styles = StyleSheet.create({
   name: { color: COLORS.SNOW, fontFamily: RUBIK.BOLD, fontSize: 22, textAlign: 'center', marginVertical: 6 },
   line: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 17, lineHeight: 24, textAlign: 'center', marginVertical: 4 },
-}));
+});

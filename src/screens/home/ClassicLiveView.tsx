@@ -7,11 +7,12 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
 import { push, reset } from '../../app/navigation';
-import { COLORS, RUBIK, sizedStyles } from '../../constants';
+import { COLORS, RUBIK } from '../../constants';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
-import { BlinkingTitle, OkPopUp, PrimaryButton, ThemedBackground } from '../../ui';
+import { BlinkingTitle, OkPopUp, PrimaryButton } from '../../ui';
 import type { HowItWorksLastPage } from './EarlyAccess';
-import { BAR_TEXT, ClassicWordmark, DoubleStripeHeader, useClassicStyles, dayInCapitals, isSameDay } from './ClassicCountdownView';
+import { ClassicCentreFrame } from './ClassicCentreFrame';
+import { BAR_TEXT, DoubleStripeHeader, useClassicStyles, dayInCapitals, isSameDay } from './ClassicCountdownView';
 
 export const GROUP_TICK_MS = 1000;
 export const ENDED_TEXT = 'This session has already ended';
@@ -105,7 +106,6 @@ type PopUp = 'incomplete' | 'blacklisted' | 'ended' | null;
 
 export function ClassicLiveView() {
   const classicStyles = useClassicStyles();
-  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const session_type = useSelector((s: RootState) => s.matching.session_type);
@@ -175,31 +175,14 @@ export function ClassicLiveView() {
     void dispatch(openApp(member));
   }, [dispatch, member]);
 
-  return (
-    <View style={styles.fill} testID="classic-live-view">
-      <ThemedBackground backgroundColor={COLORS.DATENIGHT} />
-      <View style={styles.top}>
-        <ClassicWordmark />
-      </View>
-      <View style={styles.center}>
-        <View style={classicStyles.stripe}>
-          {session_type === 'DOUBLE' ? <DoubleStripeHeader /> : null}
-          <BlinkingTitle text={'TIME TO\nQUENDO'} blinkSpeed={1000} />
-        </View>
-        <Text style={styles.line} testID="live-match-meet-line">
-          {liveMatchMeetLine(date_start, date_day)}
-        </Text>
-        <View style={classicStyles.button}>
-          <PrimaryButton text="Start Matching" backgroundColor={COLORS.FLAMINGO} onPress={onJoin} />
-        </View>
-        {session_type === 'DOUBLE' ? <Text style={styles.line}>{'Your code: ' + referral_code}</Text> : null}
-        {isGroup ? (
-          <Text style={styles.line} testID="group-counter">
-            {'Checkin closes in '}
-            <Text style={classicStyles.bold}>{counterText}</Text>
-          </Text>
-        ) : null}
-      </View>
+  const stripe = (
+    <>
+      {session_type === 'DOUBLE' ? <DoubleStripeHeader /> : null}
+      <BlinkingTitle text={'TIME TO\nQUENDO'} blinkSpeed={1000} />
+    </>
+  );
+  const popUps = (
+    <>
       {popUp === 'incomplete' ? (
         <OkPopUp
           title="INCOMPLETE PROFILE"
@@ -215,13 +198,27 @@ export function ClassicLiveView() {
         <OkPopUp title="CAN'T JOIN MATCHING" message={blacklist_message} onDonePressed={() => setPopUp(null)} />
       ) : null}
       {popUp === 'ended' ? <OkPopUp message={ENDED_TEXT} onDonePressed={onEndedOk} /> : null}
-    </View>
+    </>
+  );
+  return (
+    <ClassicCentreFrame testID="classic-live-view" stripe={stripe} overlay={popUps}>
+      <Text style={styles.line} testID="live-match-meet-line">
+        {liveMatchMeetLine(date_start, date_day)}
+      </Text>
+      <View style={classicStyles.button}>
+        <PrimaryButton text="Start Matching" backgroundColor={COLORS.FLAMINGO} onPress={onJoin} />
+      </View>
+      {session_type === 'DOUBLE' ? <Text style={styles.line}>{'Your code: ' + referral_code}</Text> : null}
+      {isGroup ? (
+        <Text style={styles.line} testID="group-counter">
+          {'Checkin closes in '}
+          <Text style={classicStyles.bold}>{counterText}</Text>
+        </Text>
+      ) : null}
+    </ClassicCentreFrame>
   );
 }
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
-  fill: { flex: 1 },
-  top: { position: 'absolute', top: 50, width: SCREEN_WIDTH, alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+const styles = StyleSheet.create({
   line: { color: COLORS.SNOW, fontFamily: RUBIK.MEDIUM, fontSize: 17, lineHeight: 24, textAlign: 'center', marginVertical: 8 },
-}));
+});
