@@ -4,16 +4,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, type ImagesUpdate } from '../../actions/profileActions';
+import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
 import { COLORS, SANS, applyKern, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
-import { ClassicBottomOptionsSheet, EntrySection, ErrorBanner, OkPopUp } from '../../ui';
+import { EntrySection, ErrorBanner, OkPopUp } from '../../ui';
 import { ClassicProfileFeed } from '../../ui/profile';
 import { ClassicStepPager } from '../account/ClassicStepPager';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
-import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK, PERMISSION_MESSAGE } from './PhotoGrid';
+import { useClassicEditSheets } from './classicEditSheets';
+import { PERMISSION_MESSAGE } from './PhotoGrid';
 import { ClassicPromptAnswerList, DragCover } from './PromptAnswerList';
 
 export const DELETE_ANSWER = 'DELETE ANSWER';
@@ -120,8 +121,6 @@ function DetailBox({ title, line, onPress }: { title: string; line: DetailLine; 
   );
 }
 
-type Sheet = 'source' | 'photo' | 'answer' | null;
-
 export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () => void }) {
   const { SCREEN_WIDTH, SCREEN_HEIGHT, PROFILE_NAV_HEIGHT } = useMetrics();
   const styles = useStyles();
@@ -133,11 +132,9 @@ export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () =>
   const hasSetHeight = useSelector((s: RootState) => s.profile.user?.has_set_height);
   const work = useSelector((s: RootState) => s.profile.user?.work);
   const school = useSelector((s: RootState) => s.profile.user?.school);
-  const showFbPhotos = useSelector((s: RootState) => !!s.profile.user?.show_fb_photos);
   const frozen = useSelector((s: RootState) => !!s.profile.is_dragging || !!s.profile.is_loading_photo);
   const dragCover = useSelector((s: RootState) => !!s.profile.show_drag_cover);
   const storeBanner = useSelector((s: RootState) => !!s.profile.show_network_error);
-  const [sheet, setSheet] = useState<Sheet>(null);
   const [banner, setBanner] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -147,15 +144,12 @@ export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () =>
     setBanner(true);
     timers.current.push(setTimeout(() => setBanner(false), OWN_BANNER_MS));
   }, []);
-  const launchModal = useCallback(() => {
-    if (showFbPhotos) setSheet('source');
-    else dispatch(showPicker());
-  }, [dispatch, showFbPhotos]);
-  const launchPhotoDelete = useCallback(() => setSheet('photo'), []);
-  const launchAnswerDelete = useCallback(() => setSheet('answer'), []);
+  const { launchModal, launchPhotoDelete, launchAnswerDelete, sheets } = useClassicEditSheets({
+    bottomBuffer: PROFILE_NAV_HEIGHT,
+    deleteAnswer: DELETE_ANSWER,
+  });
   const onUpdateImages = useCallback((reply: ImagesUpdate) => dispatch(updateImages(reply)), [dispatch]);
   const lines = detailLines({ intro, height, has_set_height: hasSetHeight, work, school });
-  const close = () => setSheet(null);
 
   return (
     <View style={styles.fill}>
@@ -195,37 +189,7 @@ export function ClassicEditProfilePage({ onRenderError }: { onRenderError: () =>
         <DetailBox title="School" line={lines.school} onPress={() => push('school_info')} />
         <View style={{ height: 40 }} />
       </ScrollView>
-      <ClassicBottomOptionsSheet
-        displayModal={sheet === 'source'}
-        selectOptions={[CAMERA_ROLL, FACEBOOK]}
-        onSelectOption={(o) => {
-          close();
-          if (o === CAMERA_ROLL) dispatch(showPicker());
-          else push('fb_images_for_edit');
-        }}
-        onBackgroundTapped={close}
-        bottomBuffer={PROFILE_NAV_HEIGHT}
-      />
-      <ClassicBottomOptionsSheet
-        displayModal={sheet === 'photo'}
-        selectOptions={[DELETE_PHOTO]}
-        onSelectOption={() => {
-          close();
-          dispatch(shouldDeletePhoto(true));
-        }}
-        onBackgroundTapped={close}
-        bottomBuffer={PROFILE_NAV_HEIGHT}
-      />
-      <ClassicBottomOptionsSheet
-        displayModal={sheet === 'answer'}
-        selectOptions={[DELETE_ANSWER]}
-        onSelectOption={() => {
-          close();
-          dispatch(shouldDeletePrompt(true));
-        }}
-        onBackgroundTapped={close}
-        bottomBuffer={PROFILE_NAV_HEIGHT}
-      />
+      {sheets}
       {dragCover ? <DragCover width={SCREEN_WIDTH} height={SCREEN_HEIGHT - PROFILE_NAV_HEIGHT} /> : null}
       {banner || storeBanner ? <ErrorBanner topBuffer={0} errorText={NETWORK_BANNER_TEXT} /> : null}
     </View>

@@ -6,19 +6,20 @@ import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleShee
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../lib/log';
-import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, updateUser } from '../../actions/profileActions';
+import { updateImages, updateUser } from '../../actions/profileActions';
 import { popOrHome, push } from '../../app/navigation';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
-import { BottomButton, ClassicBottomOptionsSheet, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
+import { BottomButton, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
 import { restingPageHandlers, useKeptPage } from '../../ui/restingPage';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
-import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK, NOT_A_PICTURE_MESSAGE, PERMISSION_MESSAGE } from './PhotoGrid';
+import { useClassicEditSheets } from './classicEditSheets';
+import { NOT_A_PICTURE_MESSAGE, PERMISSION_MESSAGE } from './PhotoGrid';
 import { DELETE_QUESTION } from './PromptAnswerList';
 
 export interface TextObject {
@@ -196,8 +197,6 @@ function SelfieText() {
   );
 }
 
-type Sheet = 'source' | 'photo' | 'answer' | null;
-
 export function ClassicProfileApplication() {
   const { atTop } = useMetrics();
   const styles = useStyles();
@@ -208,7 +207,6 @@ export function ClassicProfileApplication() {
   const photoCount = useSelector((s: RootState) => s.profile.user?.profile_images?.length ?? 0);
   const promptCount = useSelector((s: RootState) => s.profile.user?.prompts?.length ?? 0);
   const profileImages = useSelector((s: RootState) => s.profile.user?.profile_images);
-  const showFbPhotos = useSelector((s: RootState) => !!s.profile.user?.show_fb_photos);
   const storeNetworkError = useSelector((s: RootState) => !!s.profile.show_network_error);
 
   const [index, setIndex] = useState(() => startStep(atOpen?.profile_step, steps.length));
@@ -226,7 +224,6 @@ export function ClassicProfileApplication() {
   const [showLoading, setShowLoading] = useState(false);
   const [ownBanner, setOwnBanner] = useState(false);
   const [popUp, setPopUp] = useState<string | null>(null);
-  const [sheet, setSheet] = useState<Sheet>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   useEffect(
@@ -316,12 +313,10 @@ export function ClassicProfileApplication() {
   const onSchool = useMemo(() => setCopy('school'), [setCopy]);
   const onIntro = useMemo(() => setCopy('intro'), [setCopy]);
   const onHeight = useMemo(() => setCopy('height'), [setCopy]);
-  const launchModal = useCallback(() => {
-    if (showFbPhotos) setSheet('source');
-    else dispatch(showPicker());
-  }, [dispatch, showFbPhotos]);
-  const launchPhotoDelete = useCallback(() => setSheet('photo'), []);
-  const launchAnswerDelete = useCallback(() => setSheet('answer'), []);
+  const { launchModal, launchPhotoDelete, launchAnswerDelete, sheets } = useClassicEditSheets({
+    bottomBuffer: 0,
+    deleteAnswer: DELETE_QUESTION,
+  });
   const onRenderError = useCallback(() => setPopUp(PERMISSION_MESSAGE), []);
   const onUpdateImages = useCallback((reply: Parameters<typeof updateImages>[0]) => dispatch(updateImages(reply)), [dispatch]);
 
@@ -388,7 +383,6 @@ export function ClassicProfileApplication() {
 
   const keys = useMemo(() => steps.map((s, i) => `${i}-${s.type}`), [steps]);
   const buttonText = type === 'photo_guideline' ? 'Add Photos' : type === 'done' ? 'Done' : 'Continue';
-  const closeSheet = () => setSheet(null);
 
   return (
     <View style={styles.root} testID="classic-profile-application" accessibilityLabel={type}>
@@ -421,37 +415,7 @@ export function ClassicProfileApplication() {
         <ClassicStepPager keys={keys} index={index} renderPage={renderPage} />
       </KeyboardAwareScrollView>
       <BottomButton buttonText={buttonText} isLoading={uploading} useSmokeBG={!passes} onPress={onContinuePress} />
-      <ClassicBottomOptionsSheet
-        displayModal={sheet === 'source'}
-        selectOptions={[CAMERA_ROLL, FACEBOOK]}
-        onSelectOption={(o) => {
-          closeSheet();
-          if (o === CAMERA_ROLL) dispatch(showPicker());
-          else push('fb_images_for_edit');
-        }}
-        onBackgroundTapped={closeSheet}
-        bottomBuffer={0}
-      />
-      <ClassicBottomOptionsSheet
-        displayModal={sheet === 'photo'}
-        selectOptions={[DELETE_PHOTO]}
-        onSelectOption={() => {
-          closeSheet();
-          dispatch(shouldDeletePhoto(true));
-        }}
-        onBackgroundTapped={closeSheet}
-        bottomBuffer={0}
-      />
-      <ClassicBottomOptionsSheet
-        displayModal={sheet === 'answer'}
-        selectOptions={[DELETE_QUESTION]}
-        onSelectOption={() => {
-          closeSheet();
-          dispatch(shouldDeletePrompt(true));
-        }}
-        onBackgroundTapped={closeSheet}
-        bottomBuffer={0}
-      />
+      {sheets}
       {ownBanner || storeNetworkError ? (
         <View style={styles.banner}>
           <ErrorBanner topBuffer={atTop(40, 8)} errorText={NETWORK_BANNER_TEXT} />
