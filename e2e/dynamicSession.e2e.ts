@@ -10,6 +10,7 @@ import {
   actionRequests as actions,
   browserSuite,
   CENTRE,
+  matchPerson,
   neighborhoodSquares,
   requestOf,
   roadDir,
@@ -55,19 +56,7 @@ function member(base: string) {
   };
 }
 
-function person(base: string, id: number, name: string) {
-  const image = `${base}/img/${name.toLowerCase()}.svg`;
-  return {
-    id,
-    first_name: name,
-    main_image: image,
-    profile_feed: [
-      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
-      { type: 'image', image_url: image },
-      { type: 'prompt', question: 'A perfect first date', answer: 'Coffee, then a record shop.' },
-    ],
-  };
-}
+const person = (base: string, id: number, name: string) => matchPerson(base, id, name, { prompt: true });
 
 function dynamicSession(server: ScriptedServer, entered: boolean) {
   const now = Date.now();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import { subscribeFrame } from '../src/socket/envelope';
-import { browserSuite, laterFrame, laterRequest, noneWithin, roadDir, servePictures, steady, type Road } from './harness';
+import { browserSuite, laterFrame, laterRequest, matchPerson, noneWithin, roadDir, servePictures, steady, type Road } from './harness';
 
 const ROAD_DIR = roadDir('road-web-group');
 const CHANNEL = 'GroupMatchChannel';
@@ -18,19 +18,6 @@ const JO = 203;
 jest.setTimeout(180000);
 
 const suite = browserSuite({ build: ROAD_DIR });
-
-function person(base: string, id: number, name: string) {
-  const image = `${base}/img/${name.toLowerCase()}.svg`;
-  return {
-    id,
-    first_name: name,
-    main_image: image,
-    profile_feed: [
-      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
-      { type: 'image', image_url: image },
-    ],
-  };
-}
 
 const PLACE = { id: 9, name: 'Café Lumen', address: '212 Court St|Brooklyn, NY 11201', latitude: 40.6865, longitude: -73.9934 };
 
@@ -83,7 +70,7 @@ async function openRoad(record: (server: ScriptedServer) => Record<string, unkno
       match_session_data: opens === 1 ? record(server) : undefined,
     };
   });
-  server.reply('GET', '/match_options', () => ({ success: true, matches: [person(server.url, ANA, 'Ana'), person(server.url, JO, 'Jo')] }));
+  server.reply('GET', '/match_options', () => ({ success: true, matches: [matchPerson(server.url, ANA, 'Ana'), matchPerson(server.url, JO, 'Jo')] }));
   server.reply('POST', '/submit_likes', { success: true });
   return suite.road(server);
 }
@@ -188,7 +175,7 @@ test('PAIRING, View Matches, a profile chosen, Submit and Confirm; the group soc
       type: 'date_confirmed',
       user_id: ANA,
       user_name: 'Ana',
-      match_json: person(server.url, ANA, 'Ana'),
+      match_json: matchPerson(server.url, ANA, 'Ana'),
       place: { ...PLACE, selected_image_url: `${server.url}/img/ana.svg` },
       date_time: serverTime(new Date(Date.now() + 3 * 3600000), false),
       date_start: '8:00 PM',
@@ -221,7 +208,7 @@ test('entered after the viewing time with likes: SETTING DATES, a double check w
     groupRecord(
       server,
       { start: -120, end: -5, found: -1 },
-      { submitted_likes: true, selected_users: [ANA, JO], match_options: [person(server.url, ANA, 'Ana'), person(server.url, JO, 'Jo')] },
+      { submitted_likes: true, selected_users: [ANA, JO], match_options: [matchPerson(server.url, ANA, 'Ana'), matchPerson(server.url, JO, 'Jo')] },
     ),
   );
   const { page, server } = road;

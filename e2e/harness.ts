@@ -194,6 +194,24 @@ export const QUICK_DEMO_TIMINGS = {
   placeAfterSuccessMs: 1000,
 };
 
+/**
+ * A match as the server sends it: an intro, the picture the test serves at /img/<name>.svg and, with
+ * `prompt`, a first-date answer.
+ */
+export function matchPerson(base: string, id: number, name: string, { prompt = false } = {}) {
+  const image = `${base}/img/${name.toLowerCase()}.svg`;
+  return {
+    id,
+    first_name: name,
+    main_image: image,
+    profile_feed: [
+      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
+      { type: 'image', image_url: image },
+      ...(prompt ? [{ type: 'prompt', question: 'A perfect first date', answer: 'Coffee, then a record shop.' }] : []),
+    ],
+  };
+}
+
 /** Where the browser tests stand the member: central Brooklyn. */
 export const CENTRE = { latitude: 40.6782, longitude: -73.9442 };
 

@@ -13,6 +13,7 @@ import {
   browserSuite,
   CENTRE,
   laterRequest,
+  matchPerson,
   neighborhoodSquares,
   noneWithin,
   requestOf,
@@ -101,19 +102,7 @@ function member(base: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-function person(base: string, id: number, name: string) {
-  const image = `${base}/img/${name.toLowerCase()}.svg`;
-  return {
-    id,
-    first_name: name,
-    main_image: image,
-    profile_feed: [
-      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
-      { type: 'image', image_url: image },
-      { type: 'prompt', question: 'A perfect first date', answer: 'Coffee, then a record shop.' },
-    ],
-  };
-}
+const person = (base: string, id: number, name: string) => matchPerson(base, id, name, { prompt: true });
 
 const ANA = 202;
 const JO = 203;

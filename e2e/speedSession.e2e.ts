@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { withStatus, type ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, serverTime } from '../test/server/demoScript.ts';
 import { speedDemoSession } from '../test/server/speedDemo.ts';
-import { allowConsole, browserSuite, CENTRE, neighborhoodSquares, requestOf, roadDir, steady, waitForAction, type Road } from './harness';
+import { allowConsole, browserSuite, CENTRE, matchPerson, neighborhoodSquares, requestOf, roadDir, steady, waitForAction, type Road } from './harness';
 
 // a build of its own: the live-session road may build its folder at the same time
 const ROAD_DIR = roadDir('road-web-speed');
@@ -64,19 +64,6 @@ function member(base: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-function person(base: string, id: number, name: string) {
-  const image = `${base}/img/${name.toLowerCase()}.svg`;
-  return {
-    id,
-    first_name: name,
-    main_image: image,
-    profile_feed: [
-      { type: 'intro', name_preface: 'Meet', name, intro: `${name} likes long walks.` },
-      { type: 'image', image_url: image },
-    ],
-  };
-}
-
 /** The speed session record; its end is `endsAt`, the results are announced until 60 s after it. */
 function speedSession(server: ScriptedServer, endsAt: number) {
   return {
@@ -105,7 +92,7 @@ function speedSession(server: ScriptedServer, endsAt: number) {
 function successData(base: string, confirm_status: string, extra: Record<string, unknown> = {}) {
   return {
     id: 5001,
-    match_json: person(base, JO, 'Jo'),
+    match_json: matchPerson(base, JO, 'Jo'),
     confirm_status,
     date_start: '8:00 PM',
     date_day: 'tonight',
@@ -231,7 +218,7 @@ test('a speed session: the join, options newest first, a yes and a no, the limit
   const beforeOptions = Date.now();
   push(server, {
     type: 'more_matches',
-    matches: [{ match_json: person(server.url, ANA, 'Ana') }, { match_json: person(server.url, JO, 'Jo') }],
+    matches: [{ match_json: matchPerson(server.url, ANA, 'Ana') }, { match_json: matchPerson(server.url, JO, 'Jo') }],
   });
   await page.getByTestId('speed-name-intro').getByText('Jo', { exact: true }).waitFor({ timeout: 5000 });
   const introAt = Date.now();
