@@ -34,7 +34,8 @@ export { hasSeenConfirmation, openDynamicMatching, setDynamicSuccessContainer, t
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
 import { flashNetworkError } from './networkBanner';
-import { formatMatchSessionPayload, joinRefusalText, type SuccessfulMatchData } from './sessionRecord';
+import { postJoin } from './sessionJoin';
+import { formatMatchSessionPayload, type SuccessfulMatchData } from './sessionRecord';
 import type { MemberRef } from './storedSignIn';
 
 type Member = MemberRef & {
@@ -181,13 +182,6 @@ export const updateDynamic =
     }
   };
 
-interface JoinReply {
-  success?: unknown;
-  message?: string;
-  location_set?: unknown;
-  [field: string]: unknown;
-}
-
 export const joinDynamicMatchSession =
   (
     user: Member,
@@ -197,24 +191,13 @@ export const joinDynamicMatchSession =
     onFailure?: (message: string | undefined) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let reply: JoinReply;
-    try {
-      reply = await post<JoinReply>('/join_dynamic_match_session', {
-        user_id: user.id,
-        auth_token: user.auth_token,
-        match_session_id,
-        neighborhood_ids,
-      });
-    } catch (error) {
-      log('join_dynamic_match_session failed', error);
-      dispatch(flashNetworkError());
-      return;
-    }
-    if (reply?.success === false) {
-      onFailure?.(joinRefusalText(reply));
-      return;
-    }
-    const record = reply && typeof reply === 'object' ? reply : {};
+    const record = await postJoin(
+      '/join_dynamic_match_session',
+      { user_id: user.id, auth_token: user.auth_token, match_session_id, neighborhood_ids },
+      onFailure,
+      () => dispatch(flashNetworkError()),
+    );
+    if (!record) return;
     dispatch({ type: UPDATE_SELECTED_NEIGHBORHOODS, payload: record.location_set });
     dispatch({ type: SET_DECISION_MESSAGES, payload: record });
     dispatch({ type: SET_MATCH_JOIN_INFO, payload: formatMatchSessionPayload(record) });

@@ -11,8 +11,9 @@ import {
 import type { AppThunk, Place } from '../store/types';
 import { parseServerDate } from '../constants/dates';
 import { asRecord } from '../store/records';
-import { get, post } from './http';
+import { get } from './http';
 import { log } from '../lib/log';
+import { postJoin } from './sessionJoin';
 import { joinRefusalText } from './sessionRecord';
 import type { MemberRef } from './storedSignIn';
 
@@ -44,25 +45,14 @@ export const joinGroupMatchSession =
     onFailure?: (message: string | undefined) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let reply: GroupReply;
-    try {
-      reply = await post<GroupReply>('/join_group_match_session', {
-        user_id: user.id,
-        auth_token: user.auth_token,
-        match_session_id,
-        neighborhood_ids,
-      });
-    } catch (error) {
-      log('join_group_match_session failed', error);
+    const record = await postJoin(
+      '/join_group_match_session',
+      { user_id: user.id, auth_token: user.auth_token, match_session_id, neighborhood_ids },
+      onFailure,
       // the picker waits on the failure step, so a lost join is a failure too
-      onFailure?.(joinRefusalText(null));
-      return;
-    }
-    if (reply?.success === false) {
-      onFailure?.(joinRefusalText(reply));
-      return;
-    }
-    const record = reply && typeof reply === 'object' ? reply : {};
+      () => onFailure?.(joinRefusalText(null)),
+    );
+    if (!record) return;
     dispatch({ type: UPDATE_SELECTED_NEIGHBORHOODS, payload: record.location_set });
     dispatch({ type: SET_GROUP_MATCH_JOIN_INFO, payload: record });
     push('match_options');

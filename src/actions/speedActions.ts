@@ -29,6 +29,7 @@ import { log } from '../lib/log';
 import { openApp } from './appOpen';
 import type { ChannelPayload } from './channelPayload';
 import { addChatMessages, markChatLineReceived } from './chatLines';
+import { postJoin } from './sessionJoin';
 import { formatMatchSessionPayload, joinRefusalText } from './sessionRecord';
 import type { MemberRef } from './storedSignIn';
 
@@ -86,24 +87,14 @@ export const joinSpeedMatchSession =
     onFailure?: (message: string | undefined) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let reply: SpeedReply;
-    try {
-      reply = await post<SpeedReply>('/join_speed_session', {
-        ...credentials(user),
-        match_session_id,
-        neighborhood_ids,
-      });
-    } catch (error) {
-      log('join_speed_session failed', error);
+    const record = await postJoin(
+      '/join_speed_session',
+      { ...credentials(user), match_session_id, neighborhood_ids },
+      onFailure,
       // the picker waits on one of the two steps, so a lost join is a failure too
-      onFailure?.(joinRefusalText(null));
-      return;
-    }
-    if (reply?.success === false) {
-      onFailure?.(joinRefusalText(reply));
-      return;
-    }
-    const record = reply && typeof reply === 'object' ? reply : {};
+      () => onFailure?.(joinRefusalText(null)),
+    );
+    if (!record) return;
     dispatch({ type: SET_SPEED_JOIN_INFO, payload: formatMatchSessionPayload(record) });
     onSuccess?.();
     dispatch({ type: SET_USER_SPEED_STATE, payload: 'ACTIVE' });
