@@ -23,26 +23,8 @@ import {
 } from './demoFixtures.ts';
 import { SPEED_DEMO_SESSION } from './speedDemo.ts';
 
-export {
-  DEMO_CHANNEL,
-  DEMO_CHANNEL_ID,
-  DEMO_MATCHES,
-  DEMO_MEMBER_ID,
-  DEMO_MEMBER_NAME,
-  DEMO_SESSION_ID,
-  DEMO_THEME,
-  DEMO_TIMINGS,
-  serverTime,
-  type DemoAnswer,
-  type DemoContext,
-  type DemoPerson,
-  type DemoReply,
-  type DemoStage,
-  type DemoState,
-  type DemoStep,
-  type DemoTimings,
-  type DemoWhen,
-} from './demoFixtures.ts';
+// what the kinds share with the road, for those who import the road
+export * from './demoFixtures.ts';
 
 // ---------------------------------------------------------------------------------------------------------
 // Fixtures
