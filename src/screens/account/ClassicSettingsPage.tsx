@@ -1,6 +1,6 @@
 // The older settings form: every field built in, written into the stored member as it changes and sent
 // whole on "Done". "Done" is the only way out.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { deleteAccount, logOutConfirm } from '../../actions/account';
@@ -30,6 +30,7 @@ import {
   PrimaryButton,
 } from '../../ui';
 import { ClassicDateBox, ageFrom, minAgeOf } from './ClassicDateBox';
+import { useBannerTimer } from '../home/useBannerTimer';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from './ServerPager';
 
 export const INVALID_EMAIL = 'Please enter a valid email address';
@@ -108,16 +109,7 @@ export function ClassicSettingsPage() {
   const [showBanner, setShowBanner] = useState(false);
   const [popUp, setPopUp] = useState<string | null>(null);
   const [scrollable, setScrollable] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { mounted, restart: restartBanner } = useBannerTimer();
 
   const onDone = async () => {
     Keyboard.dismiss();
@@ -149,8 +141,7 @@ export function ClassicSettingsPage() {
       if (!mounted.current) return;
       setSaving(false);
       setShowBanner(true);
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => setShowBanner(false), OWN_BANNER_MS);
+      restartBanner(OWN_BANNER_MS, () => setShowBanner(false));
       return;
     }
     const data = reply?.user_data;

@@ -1,7 +1,7 @@
 // The older step-by-step profile application: a pager over the server's `profile_app_flow`, one bar
 // per step, a check per step type that refuses Continue with a pop-up, and a save of the typed details
 // on the steps that carry text.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
@@ -16,6 +16,7 @@ import { BottomButton, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
 import { restingPageHandlers, useKeptPage } from '../../ui/restingPage';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
+import { useBannerTimer } from '../home/useBannerTimer';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
 import { ClassicPhotoGrid } from './ClassicPhotoGrid';
 import { useClassicEditSheets } from './classicEditSheets';
@@ -224,21 +225,12 @@ export function ClassicProfileApplication() {
   const [showLoading, setShowLoading] = useState(false);
   const [ownBanner, setOwnBanner] = useState(false);
   const [popUp, setPopUp] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { mounted, restart: restartBanner } = useBannerTimer();
 
   const showNetworkError = useCallback(() => {
     setOwnBanner(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setOwnBanner(false), OWN_BANNER_MS);
-  }, []);
+    restartBanner(OWN_BANNER_MS, () => setOwnBanner(false));
+  }, [restartBanner]);
 
   const step = steps[index];
   const type = step?.type;
