@@ -22,7 +22,7 @@ export function liveApiSettings(): Record<string, unknown> {
 /** The real popOrHome's choice made over the stand-in's own canPop / pop / reset, so a test sees which ran. */
 function popOrHomeOverStandIn(): void {
   const nav = jest.requireMock<{ canPop: () => boolean; pop: () => void; reset: (key: string) => void }>(
-    '../../app/navigation',
+    '../../navigation/moves',
   );
   if (nav.canPop()) nav.pop();
   else nav.reset('home_new');

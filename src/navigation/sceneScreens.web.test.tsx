@@ -3,7 +3,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SceneErrorBoundary, setSceneErrorsCaught } from './SceneErrorBoundary';
-import { lazyScene } from './lazyScenes.web';
+import { lazyScene } from './sceneScreens.web';
 
 function Editor({ field }: { field?: string }) {
   return <Text>editing {field}</Text>;
