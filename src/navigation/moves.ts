@@ -203,8 +203,8 @@ export function serverSceneKey(key: unknown): string | null {
   return entries[0].key;
 }
 
-/** The key's scene takes the place of the scene showing. */
-export function replace(key: string, params?: SceneParams): void {
+/** Replace or push the key's scene at the level where it stands among the containers the member is in. */
+function moveTo(kind: 'replace' | 'push', key: string, params?: SceneParams): void {
   run(() => {
     const here = position();
     const found = resolve(key, here.names);
@@ -215,24 +215,18 @@ export function replace(key: string, params?: SceneParams): void {
       return;
     }
     const depth = Math.min(found.depth, here.states.length - 1);
-    dispatchAt(here.states, depth, nav().replace(full[depth], nestedParams(full.slice(depth + 1), params)));
+    dispatchAt(here.states, depth, nav()[kind](full[depth], nestedParams(full.slice(depth + 1), params)));
   });
+}
+
+/** The key's scene takes the place of the scene showing. */
+export function replace(key: string, params?: SceneParams): void {
+  moveTo('replace', key, params);
 }
 
 /** The key's scene opens over the scene showing, inside the current container where it stands there. */
 export function push(key: string, params?: SceneParams): void {
-  run(() => {
-    const here = position();
-    const found = resolve(key, here.names);
-    if (!found) return;
-    const full = toScene(found.path);
-    if (here.states.length === 0) {
-      nav().resetRoot(nestedState(full, params));
-      return;
-    }
-    const depth = Math.min(found.depth, here.states.length - 1);
-    dispatchAt(here.states, depth, nav().push(full[depth], nestedParams(full.slice(depth + 1), params)));
-  });
+  moveTo('push', key, params);
 }
 
 /** The scene showing closes; closing the first scene of a modal group or stack closes the container. */
