@@ -3,7 +3,7 @@
 import React, { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker } from '../../actions/profileActions';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ClassicBottomOptionsSheet } from '../../ui';
 import { CAMERA_ROLL, DELETE_PHOTO, FACEBOOK } from './PhotoGrid';
