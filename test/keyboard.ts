@@ -1,7 +1,8 @@
 // Plays a phone's keyboard to the keyboard library's views in jest, frame by frame: an opening grows
 // from nothing through half its height to all of it, a closing shrinks back the same way.
 import { act } from '@testing-library/react-native';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 import { frameListeners, keyboardFrame, playFrame, resetKeyboardFrames } from './keyboardFrames';
 
 export interface FakeKeyboard {
@@ -43,4 +44,19 @@ export function fakeKeyboard(): FakeKeyboard {
     },
     listening: frameListeners,
   };
+}
+
+/**
+ * How far the views round `node` have moved it up (translateY, summed from the node outwards),
+ * stopping below the view with the test id `within`, whose own slides are not the keyboard's.
+ */
+export function liftOf(node: TestInstance, within?: string): number {
+  let up = 0;
+  for (let at: TestInstance | null = node; at && (within === undefined || at.props.testID !== within); at = at.parent) {
+    const transform = (StyleSheet.flatten(at.props.style)?.transform ?? []) as { translateY?: unknown }[];
+    const y = transform.find((t) => 'translateY' in t)?.translateY;
+    if (typeof y === 'number') up -= y;
+  }
+  // a view that never moved reads 0, not -0
+  return up + 0;
 }

@@ -2,18 +2,14 @@ import React, { createRef } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import { fakeKeyboard } from '../../test/keyboard';
+import { fakeKeyboard, liftOf as keyboardLift } from '../../test/keyboard';
 import * as phone from './keyboardAware';
 import * as web from './keyboardAware.web';
 
 const WINDOW = Dimensions.get('window').height;
 const styleOf = (node: TestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 /** How far the sticky view's content stands above its resting place. */
-const liftOf = (id: string) => {
-  const inner = screen.getByTestId(id).children[0] as TestInstance;
-  const transform = (styleOf(inner).transform ?? []) as { translateY?: number }[];
-  return 0 - (transform.find((t) => 'translateY' in t)?.translateY ?? 0);
-};
+const liftOf = (id: string) => keyboardLift(screen.getByTestId(id).children[0] as TestInstance, id);
 const paddingOf = (id: string) => styleOf(screen.getByTestId(id)).paddingBottom;
 
 // the keyboard's frames come without a timer: a lift that waited for one would show at no frame here

@@ -2,14 +2,13 @@
 // frame by frame, the list's newest lines rise with it by the same amount, and a draft survives it all.
 import './MatchSuccessContainer.testSetup';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
 import { recordingStore } from '../../actions/testing/harness';
 import { createUser } from '../../store/User';
 import type { ChatMessage as ChatLine } from '../../store/types';
-import { fakeKeyboard } from '../../../test/keyboard';
+import { fakeKeyboard, liftOf } from '../../../test/keyboard';
 import { MatchChat } from './MatchChat';
 
 const ME = createUser({ id: 7, first_name: 'Ann' });
@@ -22,16 +21,8 @@ const LINES: ChatLine[] = Array.from({ length: 30 }, (_, i) => ({
 }));
 const WINDOW = Dimensions.get('window').height;
 
-/** How far the input bar stands above its resting place, summed over what holds it in the chat. */
-const barLift = () => {
-  let lift = 0;
-  for (let node: TestInstance | null = screen.getByTestId('chat-input-bar'); node; node = node.parent) {
-    const transform = (StyleSheet.flatten(node.props.style)?.transform ?? []) as { translateY?: number }[];
-    lift -= transform.find((t) => 'translateY' in t)?.translateY ?? 0;
-    if (node.props.testID === 'match-chat') break;
-  }
-  return lift + 0;
-};
+/** How far the input bar stands above its resting place in the chat. */
+const barLift = () => liftOf(screen.getByTestId('chat-input-bar'), 'match-chat');
 /** The list's scroll view: the one that takes the space the keyboard covers first. */
 const listScroll = () => screen.getByTestId('chat-list');
 
