@@ -11,7 +11,7 @@ import { UNANSWERED_GREY } from './SettingsRow';
 import { SingleSettingsPage } from './SingleSettingsPage';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 // the browser's pager runs under jest as it is; the phone's needs the native view

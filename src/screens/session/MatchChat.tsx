@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { replace } from '../../app/navigation';
+import { replace } from '../../navigation/moves';
 import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import { KeyboardChatScrollView, KeyboardStickyView } from '../../platform/keyboardAware';
