@@ -400,6 +400,18 @@ export function laterFrame(server: ScriptedServer, match: (frame: RecordedFrame)
   return (timeoutMs: number) => server.waitForFrame((f) => !seen.has(f) && match(f), timeoutMs);
 }
 
+/** A mouse drag of `dx` pixels across the middle of `target`, in small steps as a hand moves. */
+export async function mouseDrag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
 /** Waits until the paging strip rests on a page: its scroll a whole number of pages over several frames. */
 export function restsOnPage(strip: Locator, timeoutMs = 10000): Promise<void> {
   return stillFor(strip, 'strip', timeoutMs);

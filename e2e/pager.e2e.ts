@@ -2,7 +2,7 @@
 // strip that is no pager. A mouse drag turns the pager it starts on and nothing else; the pages not
 // shown take no Tab stop.
 import type { Locator, Page } from 'playwright-core';
-import { frames, restsOnPage } from './harness';
+import { frames, mouseDrag, restsOnPage } from './harness';
 import { reportsOf, startPreview, type Preview } from './preview/open';
 
 const WIDTH = 300;
@@ -24,14 +24,7 @@ const left = (strip: Locator) => strip.evaluate((el) => el.scrollLeft);
 
 /** A mouse drag of `dx` across the middle of `target`, then the strip `strip` left to rest. */
 async function drag(target: Locator, dx: number, strip: Locator = target) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 5 });
-  await page.mouse.move(x + dx, y, { steps: 5 });
-  await page.mouse.up();
+  await mouseDrag(page, target, dx);
   await restsOnPage(strip);
 }
 
