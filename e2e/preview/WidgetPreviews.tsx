@@ -12,7 +12,7 @@ import {
   LoadingBall,
   OkPopUp,
 } from '../../src/ui';
-import { SplashScreen } from '../../src/app/systemScenes';
+import { SplashScreen } from '../../src/screens/account/systemScenes';
 
 declare global {
   interface Window {

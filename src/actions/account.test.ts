@@ -18,7 +18,7 @@ import * as messaging from '../platform/messaging';
 import * as T from '../store/actionTypes';
 
 jest.mock('../constants/settings', () => require('./testing/moduleMocks').liveApiSettings());
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').recordingNavigation());
 
 const storage = secureStorage as unknown as { items: Map<string, string> };
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true, braze_id: 'bz-7' };

@@ -1,5 +1,5 @@
 // Sign-in with Facebook or a phone number, the registration steps, log-out and account deletion.
-import { reset } from '../app/navigation';
+import { reset } from '../navigation/moves';
 import { APP_VERSION, PLATFORM } from '../constants';
 import {
   getCurrentAccessToken,

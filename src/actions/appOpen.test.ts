@@ -14,7 +14,7 @@ import * as facebook from '../platform/facebook';
 import * as T from '../store/actionTypes';
 
 jest.mock('../constants/settings', () => require('./testing/moduleMocks').liveApiSettings());
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').recordingNavigation());
 
 const storage = secureStorage as unknown as { items: Map<string, string> };
 const MEMBER = { id: 7, auth_token: 'tok-7' };

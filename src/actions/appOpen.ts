@@ -2,7 +2,7 @@
 // case that holds wins). Also putting the session and match records that the reply carries into the store.
 import dayjs from 'dayjs';
 import { Platform } from 'react-native';
-import { replace, reset } from '../app/navigation';
+import { replace, reset } from '../navigation/moves';
 import { APP_VERSION, PLATFORM } from '../constants';
 import { parseEndTime } from '../constants/dates';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';

@@ -3,7 +3,7 @@
 import * as T from '../store/actionTypes';
 import { joinSession, MEMBER, recordingStore } from '../../test/integration/sessionStore';
 import type { RootState } from '../store/types';
-import { reset, replace } from '../app/navigation';
+import { reset, replace } from '../navigation/moves';
 import { openApp, setSuccessfulMatch } from './appOpen';
 import type { SuccessfulMatchData } from './sessionRecord';
 import { handleDynamicMessage, updateDynamic } from './dynamicActions';
@@ -11,7 +11,7 @@ import { get, post } from './http';
 import { checkConfirmStatus, handleSpeedMessage, sendSpeedConfirmResponse } from './speedActions';
 import { handleMessage, openAppSync } from './syncActions';
 
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').fakeNavigation());
 jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
 
 type Harness = ReturnType<typeof recordingStore>;

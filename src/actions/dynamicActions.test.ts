@@ -1,6 +1,6 @@
 import * as T from '../store/actionTypes';
 import { MEMBER, joinSession, recordingStore } from '../../test/integration/sessionStore';
-import { currentScene, replace, reset } from '../app/navigation';
+import { currentScene, replace, reset } from '../navigation/moves';
 import { post } from './http';
 import { setSuccessfulMatch } from './appOpen';
 import {
@@ -19,7 +19,7 @@ import {
   updateDynamic,
 } from './dynamicActions';
 
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').fakeNavigation());
 jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
 jest.mock('./appOpen', () => require('./testing/moduleMocks').fakeAppOpen());
 

@@ -1,6 +1,6 @@
 // Dynamic sessions: options one by one over the channel, the answers, the confirmation of a
 // mutual yes before its deadline, and the date chat. Also the connect that every container uses.
-import { currentScene, replace, reset } from '../app/navigation';
+import { currentScene, replace, reset } from '../navigation/moves';
 import {
   ADD_DYNAMIC_OPTIONS,
   CONNECT_TO_CHANNEL,

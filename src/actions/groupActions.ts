@@ -1,5 +1,5 @@
 // Group sessions: joining, the options to like, and the date the server set up.
-import { push, replace } from '../app/navigation';
+import { push, replace } from '../navigation/moves';
 import {
   HANDLE_GROUP_MATCH_DATE_FOUND,
   SET_GROUP_MATCH_JOIN_INFO,

@@ -20,7 +20,7 @@ import * as secureStorage from '../platform/secureStorage';
 import * as T from '../store/actionTypes';
 
 jest.mock('../constants/settings', () => require('./testing/moduleMocks').liveApiSettings());
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').recordingNavigation({ recordPop: true }));
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').recordingNavigation({ recordPop: true }));
 
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', show_detail_pop_up: true };
 const storage = secureStorage as unknown as { items: Map<string, string> };

@@ -1,7 +1,7 @@
 // The signed-in member's profile saves, the home feed, check-in, and the profile slice's editor flags.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { pop, reset } from '../app/navigation';
+import { pop, reset } from '../navigation/moves';
 import * as T from '../store/actionTypes';
 import type { AppThunk, HomeFeedData, Id, Prompt, UserData } from '../store/types';
 import type { User } from '../store/User';

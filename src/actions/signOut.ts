@@ -1,6 +1,6 @@
 // Signing out: the stored sign-in, the Facebook session and the member's store go. Below app open,
 // which signs a refused member out, and the account module, which app open does not import.
-import { reset } from '../app/navigation';
+import { reset } from '../navigation/moves';
 import { log } from '../lib/log';
 import { clearImageCache } from '../platform/cachedImage';
 import { logOut as facebookLogOut } from '../platform/facebook';

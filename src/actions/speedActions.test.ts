@@ -1,7 +1,7 @@
 import * as T from '../store/actionTypes';
 import { get } from './http';
 import { MEMBER, joinSession, recordingStore } from '../../test/integration/sessionStore';
-import { replace, reset } from '../app/navigation';
+import { replace, reset } from '../navigation/moves';
 import { openApp } from './appOpen';
 import {
   cancelSpeedMatch,
@@ -19,7 +19,7 @@ import {
 import { HttpError, NetworkError, post } from './http';
 import { CANCEL_REFUSED_TEXT } from './speedActions';
 
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').fakeNavigation());
 jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
 jest.mock('./appOpen', () => require('./testing/moduleMocks').fakeAppOpen());
 

@@ -1,6 +1,6 @@
 // Speed sessions: joining, options over the channel, the answers, the confirmation by both, and
 // the date's status, cancellation and feedback (which sync dates share).
-import { replace, reset } from '../app/navigation';
+import { replace, reset } from '../navigation/moves';
 import {
   ADD_SPEED_OPTIONS,
   SERVER_ENDING_SESSION,

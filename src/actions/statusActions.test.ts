@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import * as T from '../store/actionTypes';
 import { MEMBER, SYNC_SESSION, joinSession, recordingStore } from '../../test/integration/sessionStore';
-import { reset } from '../app/navigation';
+import { reset } from '../navigation/moves';
 import { openApp } from './appOpen';
 import { post } from './http';
 import { kickSelfOut, onAppOpened, toggleSocketConnected } from './statusActions';
 
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').fakeNavigation());
 jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
 jest.mock('./appOpen', () => require('./testing/moduleMocks').fakeAppOpen());
 

@@ -1,6 +1,6 @@
 // Foreground and background rules, leaving a session, and the socket keep-alive's ping and flags.
 import dayjs from 'dayjs';
-import { reset } from '../app/navigation';
+import { reset } from '../navigation/moves';
 import {
   HIDE_LOADING,
   SAVE_CLOSE_APP_DATA,

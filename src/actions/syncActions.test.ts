@@ -1,7 +1,7 @@
 import * as T from '../store/actionTypes';
 import { DISCONNECT } from '../socket/envelope';
 import { MEMBER, joinSession, recordingStore, showMatch } from '../../test/integration/sessionStore';
-import { reset } from '../app/navigation';
+import { reset } from '../navigation/moves';
 import { openApp } from './appOpen';
 import { get, post } from './http';
 import {
@@ -16,7 +16,7 @@ import {
   sendStatusPing,
 } from './syncActions';
 
-jest.mock('../app/navigation', () => require('./testing/moduleMocks').fakeNavigation());
+jest.mock('../navigation/moves', () => require('./testing/moduleMocks').fakeNavigation());
 jest.mock('./http', () => require('./testing/moduleMocks').fakeHttp());
 jest.mock('./appOpen', () => require('./testing/moduleMocks').fakeAppOpen());
 

@@ -1,6 +1,6 @@
 // Sync, double and virtual sessions: joining, the yes or no, the status check, the catch-up after
 // a return, the place of the date, the report after it, and the handler of their channel messages.
-import { reset } from '../app/navigation';
+import { reset } from '../navigation/moves';
 import {
   DISPLAY_FEED,
   HANDLE_MATCH,

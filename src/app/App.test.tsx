@@ -8,7 +8,7 @@ import * as crashReporter from '../platform/crashReporter';
 import * as statusActions from '../actions/statusActions';
 import * as T from '../store/actionTypes';
 import { createAppStore } from '../store/configureStore';
-import { currentScene, push, reset } from './navigation';
+import { currentScene, push, reset } from '../navigation/moves';
 
 // fonts that never finish loading: nothing of the start may wait on them
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => undefined)) }));

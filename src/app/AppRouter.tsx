@@ -5,10 +5,9 @@ import { AppState, BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 import { onAppClose, onAppOpened } from '../actions/statusActions';
 import type { AppDispatch, RootState } from '../store/types';
-import { SceneNavigator } from './sceneNavigator';
-import { prefetchLikelyScenes } from './scenePrefetch';
+import { SceneNavigator } from '../navigation/sceneNavigator';
+import { prefetchLikelyScenes } from '../navigation/scenePrefetch';
 import { sceneRescue } from './sceneRescue';
-import { SCENE_TABLE } from './scenes';
 
 function Router() {
   const store = useStore<RootState>();
@@ -31,7 +30,7 @@ function Router() {
   }, [dispatch, store]);
   useEffect(() => prefetchLikelyScenes(store), [store]);
 
-  return <SceneNavigator entries={SCENE_TABLE} onError={rescue.current} />;
+  return <SceneNavigator onError={rescue.current} />;
 }
 
 export const AppRouter = memo(Router);

@@ -7,7 +7,7 @@
 import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../lib/log';
 import { NetworkTroubleView } from '../ui/systemScenes';
-import { SplashScreen } from './systemScenes';
+import { SplashScreen } from '../screens/account/systemScenes';
 
 let Router: ComponentType | null = null;
 

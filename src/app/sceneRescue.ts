@@ -5,8 +5,8 @@ import { openApp } from '../actions/appOpen';
 import { log } from '../lib/log';
 import { captureException } from '../platform/crashReporter';
 import type { AppDispatch, GetState } from '../store/types';
-import { replace, reset } from './navigation';
-import type { SceneErrorHandler } from './SceneErrorBoundary';
+import { replace, reset } from '../navigation/moves';
+import type { SceneErrorHandler } from '../navigation/SceneErrorBoundary';
 
 export const RESCUE_REPEAT_MS = 10000;
 

@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { log } from '../lib/log';
-import { pop } from '../app/navigation';
+import { pop } from '../navigation/moves';
 import { COLORS, SANS, useMetrics } from '../constants';
 import { WebView } from '../platform/webView';
 import { LoadingCover } from './banners';

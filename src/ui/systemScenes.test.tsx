@@ -6,13 +6,13 @@ import { NetworkTroubleView, SplashContainer, isAllowedWebUrl } from './systemSc
 import { WebModal } from './WebModal';
 import { setDevice } from './testing/device';
 import { log } from '../lib/log';
-import { pop } from '../app/navigation';
+import { pop } from '../navigation/moves';
 import { advance } from './testing/query';
 
 jest.mock('../constants', () => require('./testing/device').mockConstants());
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('../lib/log', () => ({ log: jest.fn() }));
-jest.mock('../app/navigation', () => ({ pop: jest.fn() }));
+jest.mock('../navigation/moves', () => ({ pop: jest.fn() }));
 jest.mock('../constants/settings', () => ({ SITE_URL: 'http://127.0.0.1:8088' }));
 
 let webViewProps: { source: { uri: string }; onLoad?: () => void } | null = null;

@@ -31,7 +31,7 @@ jest.mock('../../src/constants/settings', () =>
 );
 
 const mockMoves: [string, string, unknown][] = [];
-jest.mock('../../src/app/navigation', () => {
+jest.mock('../../src/navigation/moves', () => {
   const record = (move: string) => (key: string, params?: unknown) =>
     mockMoves.push([move, key, params ?? null]);
   return {

@@ -1,5 +1,5 @@
 // Module stand-ins shared by the action tests. jest.mock factories are hoisted per file, so a test
-// hands one of these to its own call: jest.mock('../app/navigation', () =>
+// hands one of these to its own call: jest.mock('../navigation/moves', () =>
 // require('./testing/moduleMocks').recordingNavigation()). The require runs in the test's module
 // registry, so `moves` here is the same array the test imports. No imports of app code: a factory
 // may run while the app modules are still loading.
@@ -22,7 +22,7 @@ export function liveApiSettings(): Record<string, unknown> {
 /** The real popOrHome's choice made over the stand-in's own canPop / pop / reset, so a test sees which ran. */
 function popOrHomeOverStandIn(): void {
   const nav = jest.requireMock<{ canPop: () => boolean; pop: () => void; reset: (key: string) => void }>(
-    '../../app/navigation',
+    '../../navigation/moves',
   );
   if (nav.canPop()) nav.pop();
   else nav.reset('home_new');

@@ -13,7 +13,7 @@ import { GenderBirthdayPage } from './ClassicRegistrationPages';
 import { INVALID_EMAIL } from './ClassicSettingsPage';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 const MEMBER = {
   id: 7,

@@ -10,7 +10,7 @@ import { ClassicSettingsPage, INVALID_EMAIL, ageRefusal, chosenOption } from './
 import { NETWORK_BANNER_TEXT } from './ServerPager';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
 
 const years = (n: number) => dayjs().subtract(n, 'year').subtract(2, 'day').format('MM-DD-YYYY');
 const MEMBER = {

@@ -13,7 +13,7 @@ import {
   updateInterestedIn,
   updateUser,
 } from '../../actions/profileActions';
-import { popOrHome, push } from '../../app/navigation';
+import { popOrHome, push } from '../../navigation/moves';
 import { COLORS, SANS, isEmail, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';

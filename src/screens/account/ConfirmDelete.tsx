@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import { deleteAccount } from '../../actions/account';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation/moves';
 import { COLORS, SANS } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BackHeaderPage, OkPopUp, PrimaryButton } from '../../ui';

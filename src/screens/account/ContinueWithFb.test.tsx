@@ -15,7 +15,7 @@ import { ContinueWithFb } from './ContinueWithFb';
 import { LandingScreen, TAGLINE_MS } from './LandingScreen';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 const storage = secureStorage as unknown as { items: Map<string, string> };
 const USER = { id: 7, auth_token: 'tok-7', first_name: 'Ada', completed_registration: true };

@@ -11,7 +11,7 @@ import { UNANSWERED_GREY } from './SettingsRow';
 import { SingleSettingsPage } from './SingleSettingsPage';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 // the slider as a plain view that reports its values, so a test can move it

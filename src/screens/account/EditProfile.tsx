@@ -19,7 +19,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { isNetworkError, post } from '../../actions/http';
 import { log } from '../../lib/log';
 import { updateImages, updateUser, type ImagesUpdate } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { COLORS, IS_ANDROID, SANS, sizedStyles, useMetrics } from '../../constants';
 import { Pager, type PagerHandle } from '../../ui/Pager';
 import type { AppDispatch, PageCatalogue, PageDescription, PageListSection, RootState, User } from '../../store/types';

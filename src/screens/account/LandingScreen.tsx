@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../../lib/log';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, SANS, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { openUrl } from '../../platform/links';

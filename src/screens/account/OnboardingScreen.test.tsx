@@ -10,7 +10,7 @@ import { OnboardingScreen } from './OnboardingScreen';
 import { GREY_ARROW, NETWORK_BANNER_TEXT } from './ServerPager';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 const MAIN_ACCENT = '#4b6cff';
 const plain = (id: string): PageDescription => ({ id, type: 'field_page', ob_header: id, sections: [] });

@@ -11,7 +11,7 @@ import { PHONE_SIGN_IN_REFUSED, PHONE_SIGN_IN_UNREACHABLE } from '../../actions/
 import { GREY_ARROW, PhoneNumberLogin } from './PhoneNumberLogin';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 describe('formatting as the member types', () => {
   test.each([

@@ -16,7 +16,7 @@ import { useDispatch } from 'react-redux';
 import { phoneFailureText, signInWithPhoneNumber } from '../../actions/account';
 import { post } from '../../actions/http';
 import { log } from '../../lib/log';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import type { AppDispatch } from '../../store/types';
 import { HeaderPage, NextArrowButton, OkPopUp, TextButton, WaveBackground } from '../../ui';

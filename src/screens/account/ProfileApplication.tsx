@@ -7,7 +7,7 @@ import { isNetworkError, post } from '../../actions/http';
 import { log } from '../../lib/log';
 import { openApp } from '../../actions/appOpen';
 import { updateUser } from '../../actions/profileActions';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import type { AppDispatch, PageDescription, RootState } from '../../store/types';
 import { PhotoPage, ProfileIntroPage, PromptPage, SelfiePage } from './applicationPages';
 import { FieldPage } from './FieldPage';

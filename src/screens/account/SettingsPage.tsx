@@ -7,7 +7,7 @@ import { logOutConfirm } from '../../actions/account';
 import { post } from '../../actions/http';
 import { log } from '../../lib/log';
 import { updateUser } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import type { AppDispatch, PageCatalogue, PageListRow, PageListSection, RootState } from '../../store/types';
 import { BackHeaderPage, OkPopUp } from '../../ui';
 import { readAttribute, type MemberCopy } from './pageFields';

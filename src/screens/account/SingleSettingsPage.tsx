@@ -2,7 +2,7 @@
 // opener runs. Opened without a page or a save, it goes back at once instead of drawing nothing.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation/moves';
 import { COLORS } from '../../constants';
 import type { PageDescription } from '../../store/types';
 import { OkPopUp } from '../../ui';

@@ -14,7 +14,7 @@ import { applicationBody, applicationPageCheck, ProfileApplication } from './Pro
 import { GREY_ARROW, NETWORK_BANNER_TEXT } from './ServerPager';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 const MAIN_ACCENT = '#4b6cff';
 const MEMBER = { id: 7, auth_token: 'tok-7', first_name: 'Kim', selfie_image_url: '' };

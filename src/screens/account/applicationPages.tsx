@@ -5,7 +5,7 @@ import React, { useCallback, useImperativeHandle, useRef, useState, type Ref } f
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { updateImages, type ImagesUpdate } from '../../actions/profileActions';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';
 import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
 import type { AppDispatch, PageDescription, RootState } from '../../store/types';

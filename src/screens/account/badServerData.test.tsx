@@ -15,7 +15,7 @@ import { SettingsPage } from './SettingsPage';
 import { SingleSettingsPage } from './SingleSettingsPage';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 type Plain = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import { SettingsPage } from './SettingsPage';
 import { SAVE_ERROR_TEXT, SingleSettingsPage, VALIDATION_TEXT } from './SingleSettingsPage';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 

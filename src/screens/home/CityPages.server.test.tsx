@@ -18,7 +18,7 @@ import { NO_UPCOMING, UpcomingPage } from './UpcomingPage';
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation/moves', () => ({
   ...require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
   canPop: () => true,
 }));

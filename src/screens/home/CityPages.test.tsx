@@ -4,9 +4,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { canPop, pop, push, reset } from '../../app/navigation';
+import { canPop, pop, push, reset } from '../../navigation/moves';
 import { setAnimations } from '../../app/animations';
-import { SCENE_TABLE } from '../../app/scenes';
+import { SCENE_TABLE } from '../../navigation/scenes';
+import { getComponent } from '../../navigation/sceneScreens';
 import { post } from '../../actions/http';
 import { links } from '../../../test/platformFakes';
 import { createAppStore } from '../../store';
@@ -36,8 +37,8 @@ import { openApp } from '../../actions/appOpen';
 import { InviteFriends, QuendoDrinks } from './Promotions';
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../navigation/moves', () => ({
+  ...jest.requireActual('../../navigation/moves'),
   ...require('../../actions/testing/moduleMocks').fakeNavigation(),
   pop: jest.fn(),
   canPop: jest.fn(() => true),
@@ -335,7 +336,8 @@ const KEYS = [
 ];
 
 test.each(KEYS)('%s draws with no parameters and no data, and its buttons open nothing', async (key) => {
-  const Screen = SCENE_TABLE.find((e) => e.key === key && e.screen)?.screen as unknown as React.ComponentType;
+  const ref = SCENE_TABLE.find((e) => e.key === key && e.screen)?.screen;
+  const Screen = (ref && getComponent(ref)) as React.ComponentType;
   expect(Screen.name).not.toMatch(/Placeholder/);
   await mount(<Screen />);
   for (const button of screen.queryAllByRole('button')) await fireEvent.press(button);

@@ -3,7 +3,7 @@ import React from 'react';
 import dayjs from 'dayjs';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import { links } from '../../../test/platformFakes';
 import { applySessionInfo } from '../../actions/appOpen';
 import { createAppStore } from '../../store';

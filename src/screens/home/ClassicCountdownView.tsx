@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import upperCase from 'lodash/upperCase';
 import { log } from '../../lib/log';
 import { showSessionJoin } from '../../actions/syncActions';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, sizedStyles, useMetrics, type Metrics } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';

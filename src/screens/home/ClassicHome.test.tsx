@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { push, replace, reset } from '../../app/navigation';
+import { push, replace, reset } from '../../navigation/moves';
 import { storeReview } from '../../../test/platformFakes';
 import { applySessionInfo, setSuccessfulMatch } from '../../actions/appOpen';
 import { createAppStore } from '../../store';

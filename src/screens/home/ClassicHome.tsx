@@ -5,7 +5,7 @@ import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } f
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { log } from '../../lib/log';
 import { setRateStore, toggleInviteView, toggleMessageNotify } from '../../actions/profileActions';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import { BOTTOM_NAV_HEIGHT, COLORS, RUBIK, sizedStyles, useMetrics, readableOn } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { requestNotifications } from '../../platform/permissions';

@@ -3,7 +3,7 @@ import React from 'react';
 import dayjs from 'dayjs';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { applySessionInfo, openApp } from '../../actions/appOpen';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { COLORS, RUBIK, sizedStyles } from '../../constants';
 import type { AppDispatch, DateTime, RootState } from '../../store/types';
 import { BlinkingTitle, OkPopUp, PrimaryButton, ThemedBackground } from '../../ui';

@@ -2,7 +2,7 @@
 // when the page was reached by a reset and there is nothing to pop.
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { popOrHome } from '../../app/navigation';
+import { popOrHome } from '../../navigation/moves';
 
 const CLOSE_ICON = require('../../images/checkbox-14.png');
 

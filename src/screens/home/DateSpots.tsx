@@ -14,7 +14,7 @@ import {
 import { useSelector } from 'react-redux';
 import { get } from '../../actions/http';
 import { log } from '../../lib/log';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BackHeader, PageStatusBar, PrimaryButton, WheelPicker } from '../../ui';

@@ -18,7 +18,7 @@ import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
 import { Pager } from '../../ui/Pager';
 import { textOf } from './feedData';
-import { popOrHome, push, type SceneParams } from '../../app/navigation';
+import { popOrHome, push, type SceneParams } from '../../navigation/moves';
 import { CloseX } from './CloseX';
 import { useBannerTimer } from './useBannerTimer';
 

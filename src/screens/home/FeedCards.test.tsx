@@ -3,8 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { Platform, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { push, replace, reset, setSceneTable } from '../../app/navigation';
-import { SCENE_TABLE } from '../../app/scenes';
+import { push, replace, reset } from '../../navigation/moves';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { links } from '../../../test/platformFakes';
@@ -19,7 +18,6 @@ import {
 } from './FeedCards';
 
 resetDeviceEachTest();
-beforeAll(() => setSceneTable(SCENE_TABLE));
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});

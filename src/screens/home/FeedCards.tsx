@@ -7,7 +7,7 @@ import { AnimatedCircularProgress } from 'react-native-circular-progress';
 import { ReactReduxContext } from 'react-redux';
 import { log } from '../../lib/log';
 import { restoreTo } from '../../actions/restoreTo';
-import { push, reset, serverSceneKey } from '../../app/navigation';
+import { push, reset, serverSceneKey } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, useMetrics, type Metrics } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { FeedCardData, RootState } from '../../store/types';

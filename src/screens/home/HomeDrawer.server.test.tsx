@@ -7,7 +7,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ScriptedServer } from '../../../test/server';
 import { logOutConfirm, signInWithPhoneNumber } from '../../actions/account';
 import { setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { clearImageCache } from '../../platform/cachedImage';
 import { createAppStore } from '../../store';
 import { HomeFeed } from './HomeFeed';

@@ -2,7 +2,7 @@ import './testSetup';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { SITE_URL } from '../../constants/settings';
 import { resetDeviceEachTest, setDevice } from '../../ui/testing/device';
 import { advance } from '../../ui/testing/query';

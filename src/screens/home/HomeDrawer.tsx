@@ -13,7 +13,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { CachedImage } from '../../platform/cachedImage';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS } from '../../constants';
 import { permissions, storeReview } from '../../../test/platformFakes';
 import { createAppStore } from '../../store';

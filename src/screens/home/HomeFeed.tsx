@@ -17,7 +17,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
 import { log } from '../../lib/log';
 import { checkInToSession, setRateStore, toggleDetailPopUp, updateFeed } from '../../actions/profileActions';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';

@@ -7,7 +7,7 @@ import { openApp } from '../../actions/appOpen';
 import { openDynamicMatching } from '../../actions/dynamicActions';
 import { HttpError, isSuccess, post } from '../../actions/http';
 import { log } from '../../lib/log';
-import { popOrHome, push, reset } from '../../app/navigation';
+import { popOrHome, push, reset } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, isEmail, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardInsetView } from '../../platform/keyboardAware';

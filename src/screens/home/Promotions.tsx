@@ -12,7 +12,7 @@ import type { RootState } from '../../store/types';
 import { PrimaryButton } from '../../ui';
 import { infoOf, isSmsLink, messageRunsOf, type MessageRun } from './cityData';
 import { textOf } from './feedData';
-import { popOrHome } from '../../app/navigation';
+import { popOrHome } from '../../navigation/moves';
 
 const CLOSE_ICON = require('../../images/checkbox-14.png');
 const COUPLE = require('../../images/friendz.png');

@@ -2,7 +2,7 @@ import { SERVER_NOW, serverTimeIn } from './testSetup';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { COLORS } from '../../constants';
 import { resetDeviceEachTest } from '../../ui/testing/device';
 import { advance } from '../../ui/testing/query';

@@ -4,7 +4,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { log } from '../../lib/log';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, parseServerDate, useMetrics } from '../../constants';
 import type { FeedCardData } from '../../store/types';
 import { OkPopUp } from '../../ui/OkPopUp';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { get } from '../../actions/http';
 import { log } from '../../lib/log';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BackHeaderPage } from '../../ui';

@@ -1,8 +1,8 @@
 // Stand-ins the home tests share: the switchable device constants and a navigator of bare jest.fn()s
 // (the platform modules are faked for every test in jest.setup.ts). Import this first in a test file.
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../navigation/moves', () => ({
+  ...jest.requireActual('../../navigation/moves'),
   ...require('../../actions/testing/moduleMocks').fakeNavigation(),
 }));
 

@@ -14,7 +14,7 @@ import { AddFriend, TRY_AGAIN } from './AddFriend';
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
 jest.mock('../../actions/appOpen', () => ({
   ...jest.requireActual('../../actions/appOpen'),
   openApp: jest.fn((user: { id: unknown }) => ({ type: 'test/open_app', payload: user.id })),

@@ -9,7 +9,7 @@ import { openApp } from '../../actions/appOpen';
 import { get } from '../../actions/http';
 import { log } from '../../lib/log';
 import { addFriendToUser } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { COLORS, SANS, STYLES, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BackButton, LoadingBall, OkPopUp, PrimaryButton } from '../../ui';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { openApp } from '../../actions/appOpen';
 import { get, post } from '../../actions/http';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { advance, drawnContrast } from '../../ui/testing/query';
@@ -19,7 +19,7 @@ import type { ConfirmClock } from './speedTime';
 import { ACTION_ERROR, CONFIRM_ERROR, ConfirmSpeedMatch, renderCountdown, type ConfirmSpeedMatchProps } from './ConfirmSpeedMatch';
 
 jest.mock('../../actions/http', () => require('../../actions/testing/moduleMocks').fakeHttp());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').fakeNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').fakeNavigation());
 jest.mock('../../actions/appOpen', () => ({
   ...jest.requireActual('../../actions/appOpen'),
   openApp: jest.fn(() => ({ type: 'test/open_app' })),

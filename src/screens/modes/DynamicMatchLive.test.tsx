@@ -7,7 +7,7 @@ import { get, post } from '../../actions/http';
 import { handleDynamicMessage } from '../../actions/dynamicActions';
 import { recordingStore } from '../../actions/testing/harness';
 import { setAnimations } from '../../app/animations';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import * as T from '../../store/actionTypes';
 import type { StoreAction } from '../../store/types';
 import { advance, drawnContrast } from '../../ui/testing/query';
@@ -20,7 +20,7 @@ jest.mock('../../actions/http', () => ({
   get: jest.fn(),
   post: jest.fn(),
 }));
-jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), reset: jest.fn() }));
+jest.mock('../../navigation/moves', () => ({ ...jest.requireActual('../../navigation/moves'), reset: jest.fn() }));
 
 const mockedPost = post as jest.Mock;
 const mockedGet = get as jest.Mock;

@@ -11,7 +11,7 @@ import {
   setDynamicMatchOptions,
   setYesResponse,
 } from '../../actions/dynamicActions';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, SANS, sizedStyles, useMetrics, readableOn } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';

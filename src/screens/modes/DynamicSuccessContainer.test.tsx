@@ -10,13 +10,13 @@ import type { StoreAction } from '../../store/types';
 import { advance } from '../../ui/testing/query';
 import { serverTime } from '../../../test/server/demoScript';
 import { get } from '../../actions/http';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { NETWORK_TEXT } from '../../ui';
 import { DynamicSuccessContainer, HAND_OVER_MS, messageMinutes } from './DynamicSuccessContainer';
 import dayjs from 'dayjs';
 
 jest.mock('../../actions/http', () => ({ ...jest.requireActual('../../actions/http'), get: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), reset: jest.fn() }));
+jest.mock('../../navigation/moves', () => ({ ...jest.requireActual('../../navigation/moves'), reset: jest.fn() }));
 
 const mockGet = get as jest.Mock;
 

@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { openApp } from '../../actions/appOpen';
 import {
   confirmCheck,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { resetDeviceEachTest } from '../../ui/testing/device';
@@ -11,7 +11,7 @@ import { QuendoDoubleIntro } from './QuendoDoubleIntro';
 import { SyncIntro } from './SyncIntro';
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
-jest.mock('../../app/navigation', () => ({ ...require('../../actions/testing/moduleMocks').fakeNavigation(), pop: jest.fn() }));
+jest.mock('../../navigation/moves', () => ({ ...require('../../actions/testing/moduleMocks').fakeNavigation(), pop: jest.fn() }));
 
 resetDeviceEachTest();
 beforeEach(() => jest.clearAllMocks());

@@ -1,7 +1,7 @@
 // The older home's intro to a double date: the two friends, a line on how it works, then "Continue".
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { BackButton, BottomButton } from '../../ui';
 

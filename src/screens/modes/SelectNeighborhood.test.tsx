@@ -23,7 +23,7 @@ import {
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
 jest.mock('../../actions/appOpen', () => ({
   ...jest.requireActual('../../actions/appOpen'),
   openApp: jest.fn((user: { id: unknown }) => ({ type: 'test/open_app', payload: user.id })),

@@ -11,7 +11,7 @@ import { log } from '../../lib/log';
 import { joinSpeedMatchSession, startSpeedDeck } from '../../actions/speedActions';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
-import { pop, reset } from '../../app/navigation';
+import { pop, reset } from '../../navigation/moves';
 import { COLORS, SANS, STYLES, sizedStyles, useMetrics } from '../../constants';
 import { MapView, Polygon } from '../../platform/map';
 import type { AppDispatch, RootState } from '../../store/types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { advance } from '../../ui/testing/query';
 import { resetDeviceEachTest } from '../../ui/testing/device';
 import { badTexts, type DrawnNode } from '../../store/testMutations';
@@ -8,7 +8,7 @@ import { introRoute, SessionIntroScreen, type SessionIntroScreenProps } from './
 
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').fakeNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').fakeNavigation());
 
 resetDeviceEachTest();
 beforeEach(() => jest.clearAllMocks());

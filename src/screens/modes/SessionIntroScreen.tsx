@@ -1,7 +1,7 @@
 // The first screen of every entry into a live session: the intro cards, then on by the kind of session
 // to the neighbourhood picker, the double-date pairing or the virtual session gate.
 import React, { useMemo } from 'react';
-import { push, reset } from '../../app/navigation';
+import { push, reset } from '../../navigation/moves';
 import { introCards } from '../../store/records';
 import { SessionIntroPager } from './SessionIntroPager';
 

@@ -2,7 +2,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, sizedStyles } from '../../constants';
 import type { RootState } from '../../store/types';
 import { BackButton, PrimaryButton } from '../../ui';

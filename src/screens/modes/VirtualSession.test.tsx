@@ -14,7 +14,7 @@ import { ENABLE_TITLE, JOINING_TITLE, RECHECK_LABEL, REFUSED_TITLE, VirtualSessi
 
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 type Status = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
 const check = jest.mocked(checkMediaPermission);

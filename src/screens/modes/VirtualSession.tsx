@@ -6,7 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { log } from '../../lib/log';
 import { joinMatchSession } from '../../actions/syncActions';
 import { restoreTo } from '../../actions/restoreTo';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, SANS, sizedStyles } from '../../constants';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { AppDispatch, Id, RootState } from '../../store/types';

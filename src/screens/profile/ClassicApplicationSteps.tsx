@@ -6,7 +6,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { shouldDeletePrompt, updatePrompts } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { COLORS, PROMPT_COUNT, SANS, sizedStyles, useMetrics } from '../../constants';
 import { isImagePickerError, takeFrontCameraPhoto } from '../../platform/imagePicker';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';

@@ -6,7 +6,7 @@ import { moves } from '../../actions/testing/moduleMocks';
 import * as T from '../../store/actionTypes';
 import { ClassicEditProfile, INCOMPLETE, detailLines, leaveRefusal, tooFewPhotos } from './ClassicEditProfile';
 
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, position: i, image_url: `https://i.test/${i}` }));
 

@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, type ImagesUpdate } from '../../actions/profileActions';
-import { popOrHome, push } from '../../app/navigation';
+import { popOrHome, push } from '../../navigation/moves';
 import { COLORS, SANS, applyKern, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ClassicBottomOptionsSheet, EntrySection, ErrorBanner, OkPopUp } from '../../ui';

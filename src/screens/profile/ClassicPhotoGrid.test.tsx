@@ -13,7 +13,7 @@ import { ClassicPhotoGrid, TOO_FEW_PHOTOS, type ClassicPhotoGridProps } from './
 import { END_RELEASE_MS } from './PhotoGrid';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 // the gestures themselves belong to the drag core's own tests; here each tile's handlers are called
 const mockTiles = new Map<string, Record<string, () => void>>();
 jest.mock('../../ui/DragTile', () => {

@@ -19,7 +19,7 @@ import {
   type FacebookImage,
   type ImagesUpdate,
 } from '../../actions/profileActions';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import { CachedImage } from '../../platform/cachedImage';
 import { isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
 import type { AppDispatch, Id, ProfileImage } from '../../store/types';

@@ -25,7 +25,7 @@ import {
 } from './ClassicProfileApplication';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
 
 const FLOW = [
   { type: 'photo_guideline', header: 'Photos', text: 'Good photos', guidelines: [{ header: 'Smile', text: 'Please' }] },

@@ -7,7 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../lib/log';
 import { shouldDeletePhoto, shouldDeletePrompt, showPicker, updateImages, updateUser } from '../../actions/profileActions';
-import { popOrHome, push } from '../../app/navigation';
+import { popOrHome, push } from '../../navigation/moves';
 import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';

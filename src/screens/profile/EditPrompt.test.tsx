@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 import { recordingStore, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
-import * as navigation from '../../app/navigation';
+import * as navigation from '../../navigation/moves';
 import * as T from '../../store/actionTypes';
 import { badTexts, type DrawnNode } from '../../store/testMutations';
 import type { Prompt } from '../../store/types';
@@ -13,7 +13,7 @@ import { BANNER_MS, DEFAULT_PLACEHOLDER, EditPrompt, NETWORK_TEXT, PromptsList }
 import type { OnUpdateComplete } from './PromptAnswerList';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 

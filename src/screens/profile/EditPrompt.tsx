@@ -7,7 +7,7 @@ import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
 import { get } from '../../actions/http';
 import { log } from '../../lib/log';
 import { toggleNetworkError, updatePrompts } from '../../actions/profileActions';
-import { isOpen, pop, popTo, push } from '../../app/navigation';
+import { isOpen, pop, popTo, push } from '../../navigation/moves';
 import { promptQuestions } from '../../store/records';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
 import { BackHeaderPage, BlankCover, ErrorBanner, HeaderPage, NETWORK_TEXT, PrimaryButton } from '../../ui';

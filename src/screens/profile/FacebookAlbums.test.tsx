@@ -10,7 +10,7 @@ import { badTexts, type DrawnNode } from '../../store/testMutations';
 import { FacebookAlbumImagesScreen, FacebookAlbumsScreen, photoCount } from './FacebookAlbums';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { COLORS, SANS, getFBAccessTokenData, sizedStyles } from '../../constants';
 import { get } from '../../actions/http';
 import { selectedFBImage, type FacebookImage } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import { CachedImage } from '../../platform/cachedImage';
 import { facebookAlbums, facebookImages } from '../../store/records';
 import type { AppDispatch, Id, RootState } from '../../store/types';

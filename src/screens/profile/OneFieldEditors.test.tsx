@@ -13,7 +13,7 @@ import { EditHeight, EnterIntro, HEIGHTS, JobInfo, SAVE_RULES, SchoolInfo, Updat
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 // the browser's wheel: the same surface, with items a test can press
 jest.mock('../../ui/WheelPicker', () => require('../../ui/WheelPicker.web'));
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 

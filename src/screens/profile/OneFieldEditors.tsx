@@ -19,7 +19,7 @@ import { updateBio, updateUser } from '../../actions/profileActions';
 import { showStatusLoading } from '../../actions/statusActions';
 import type { MemberRef } from '../../actions/storedSignIn';
 import { KeyboardInsetView } from '../../platform/keyboardAware';
-import { pop, popOrHome } from '../../app/navigation';
+import { pop, popOrHome } from '../../navigation/moves';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BlankCover, EntrySection, ErrorBanner, NavHeader } from '../../ui';
 import { WheelPicker, type WheelPickerItem } from '../../ui/WheelPicker';

@@ -18,7 +18,7 @@ import { advance, allOfType } from '../../ui/testing/query';
 import { END_RELEASE_MS, NOT_A_PICTURE_MESSAGE, PERMISSION_MESSAGE, PhotoGrid, SMART_ALBUMS } from './PhotoGrid';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 const MEMBER = {
   id: 7,

@@ -18,7 +18,7 @@ import {
   type FacebookImage,
   type ImagesUpdate,
 } from '../../actions/profileActions';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation/moves';
 import { isImagePickerError, pickFromLibrary } from '../../platform/imagePicker';
 import type { AppDispatch, Id, ProfileImage } from '../../store/types';
 import { BottomOptionsSheet, OkPopUp } from '../../ui';

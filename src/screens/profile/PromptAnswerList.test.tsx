@@ -18,7 +18,7 @@ import {
 } from './PromptAnswerList';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () =>
+jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
 

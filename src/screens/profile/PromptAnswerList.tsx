@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type Dimens
 import { useDispatch, useSelector } from 'react-redux';
 import { COLORS, PROMPT_COUNT, SANS, STYLES, sizedStyles } from '../../constants';
 import { setIsDragging, shouldDeletePrompt, showDragCover, updatePrompts } from '../../actions/profileActions';
-import { pop, push } from '../../app/navigation';
+import { pop, push } from '../../navigation/moves';
 import type { AppDispatch, Id, Prompt, RootState } from '../../store/types';
 import { BottomOptionsSheet } from '../../ui';
 import { DragColumn } from '../../ui/DragColumn';

@@ -14,7 +14,7 @@ import { EditProfile } from '../account/EditProfile';
 import { ClassicEditProfile } from './ClassicEditProfile';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
-jest.mock('../../app/navigation', () => require('../../actions/testing/moduleMocks').recordingNavigation());
+jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
 
 type Plain = Record<string, unknown>;
 

@@ -8,8 +8,8 @@ import { resetDeviceEachTest } from '../../ui/testing/device';
 import { advance, drawnContrast } from '../../ui/testing/query';
 import { ClassicMatchSuccess, DateMeetScreen, POLL_MS, chatDue, doneButtonDue, mapLink } from './ClassicMatchSuccess';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../navigation/moves', () => ({
+  ...jest.requireActual('../../navigation/moves'),
   replace: jest.fn(),
 }));
 jest.mock('./ClassicMatchChat', () => ({
@@ -61,7 +61,7 @@ function successStore(dateTime: dayjs.Dayjs | undefined, user: Record<string, un
 }
 
 test('a date time already past shows the done button and the chat at once; "Done Date" opens the feedback', async () => {
-  const { replace } = jest.requireMock('../../app/navigation');
+  const { replace } = jest.requireMock('../../navigation/moves');
   await render(withStore(successStore(at(-MIN)), <ClassicMatchSuccess />));
   expect(screen.getByText('Found Place!!!')).toBeTruthy();
   expect(screen.getByText('Place name: The Owl')).toBeTruthy();
@@ -122,7 +122,7 @@ function meetStore(matching: Record<string, unknown> = {}) {
 }
 
 test('the meet screen: who, when, where; the map link; the done pill; the chat given is_from_open_app', async () => {
-  const { replace } = jest.requireMock('../../app/navigation');
+  const { replace } = jest.requireMock('../../navigation/moves');
   await render(withStore(meetStore(), <DateMeetScreen showDone is_from_open_app />));
   expect(screen.getByText(/Meet/)).toHaveTextContent('Meet  Ana\nFriday at  8:00pm');
   expect(screen.getByText('12 Main St')).toBeTruthy();

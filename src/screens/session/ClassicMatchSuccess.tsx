@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import { log } from '../../lib/log';
-import { replace } from '../../app/navigation';
+import { replace } from '../../navigation/moves';
 import { COLORS, MESSAGES_HEIGHT, RUBIK, sizedStyles, useMetrics, readableOn } from '../../constants';
 import { openUrl } from '../../platform/links';
 import type { DateTime, RootState } from '../../store/types';

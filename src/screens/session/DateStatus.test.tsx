@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { get, post, NetworkError } from '../../actions/http';
 import { openApp } from '../../actions/appOpen';
-import { replace, reset } from '../../app/navigation';
+import { replace, reset } from '../../navigation/moves';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { DateStatus, NETWORK_TEXT } from './DateStatus';

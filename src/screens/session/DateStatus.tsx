@@ -4,7 +4,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { updateFeed } from '../../actions/profileActions';
 import {
   cancelSpeedMatch,

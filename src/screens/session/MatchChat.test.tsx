@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingStore } from '../../actions/testing/harness';
 import { handleMessage } from '../../actions/syncActions';
-import { replace } from '../../app/navigation';
+import { replace } from '../../navigation/moves';
 import * as T from '../../store/actionTypes';
 import { createUser } from '../../store/User';
 import type { ChatMessage as ChatLine } from '../../store/types';

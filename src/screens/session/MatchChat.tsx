@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { replace } from '../../app/navigation';
+import { replace } from '../../navigation/moves';
 import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import { KeyboardInsetView } from '../../platform/keyboardAware';

@@ -2,8 +2,8 @@
 // records. Import first in a test file.
 import './SyncContainer.testSetup';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../navigation/moves', () => ({
+  ...jest.requireActual('../../navigation/moves'),
   reset: jest.fn(),
   replace: jest.fn(),
   push: jest.fn(),

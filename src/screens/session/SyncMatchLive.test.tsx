@@ -6,7 +6,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { post } from '../../actions/http';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { REPORT_FAILED_TEXT, REPORT_FAILED_TITLE } from './useMemberReport';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { vibrate } from '../../platform/vibration';
@@ -29,7 +29,7 @@ jest.mock('../../actions/http', () => ({
   ...jest.requireActual('../../actions/http'),
   post: jest.fn(() => Promise.resolve({ success: true })),
 }));
-jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), reset: jest.fn() }));
+jest.mock('../../navigation/moves', () => ({ ...jest.requireActual('../../navigation/moves'), reset: jest.fn() }));
 jest.mock('../../actions/statusActions', () => ({
   ...jest.requireActual('../../actions/statusActions'),
   kickSelfOut: jest.fn((reopen?: boolean, tell?: boolean) => ({ type: 'test/kick', payload: { reopen, tell } })),

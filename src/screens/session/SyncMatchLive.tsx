@@ -7,7 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { log } from '../../lib/log';
 import { kickSelfOut } from '../../actions/statusActions';
 import { handleNoPressed, handleYesPressed, sendStatusPing } from '../../actions/syncActions';
-import { reset } from '../../app/navigation';
+import { reset } from '../../navigation/moves';
 import { COLORS, sizedStyles } from '../../constants';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { vibrate } from '../../platform/vibration';

@@ -9,8 +9,8 @@ import { advance, drawnContrast } from '../../ui/testing/query';
 import { setAnimations } from '../../app/animations';
 import { DEMO_TEXT, ViewMatchDemo, WAITING_NAME_MS } from './ViewMatchDemo';
 
-jest.mock('../../app/navigation', () => ({
-  ...jest.requireActual('../../app/navigation'),
+jest.mock('../../navigation/moves', () => ({
+  ...jest.requireActual('../../navigation/moves'),
   pop: jest.fn(),
   push: jest.fn(),
   reset: jest.fn(),
@@ -74,7 +74,7 @@ test('"Let\'s Go!" opens the notice, sends nothing, calls no handler, and the na
 });
 
 test('"Find Another Match" opens the notice; its OK pops the screen', async () => {
-  const { pop } = jest.requireMock('../../app/navigation');
+  const { pop } = jest.requireMock('../../navigation/moves');
   const { onNoPressed } = await show();
   await fireEvent.press(screen.getByTestId('demo-no'));
   expect(screen.getByText("You're not interested in Ada")).toBeTruthy();

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from '../../constants';
 import type { RootState, User } from '../../store/types';
 import { ClassicBottomOptionsSheet, OkPopUp, PrimaryButton } from '../../ui';

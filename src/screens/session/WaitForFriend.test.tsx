@@ -5,7 +5,7 @@ import { act, configure, fireEvent, render } from '@testing-library/react-native
 import { connectToDynamicChannel } from '../../actions/dynamicActions';
 import { sendPing } from '../../actions/statusActions';
 import { openAppSync } from '../../actions/syncActions';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation/moves';
 import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { WAITING_TEXT, WaitForFriend } from './WaitForFriend';
@@ -26,7 +26,7 @@ jest.mock('../../actions/syncActions', () => ({
   ...jest.requireActual('../../actions/syncActions'),
   openAppSync: jest.fn((id: unknown) => ({ type: 'test/open_app_sync', payload: id })),
 }));
-jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), pop: jest.fn() }));
+jest.mock('../../navigation/moves', () => ({ ...jest.requireActual('../../navigation/moves'), pop: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

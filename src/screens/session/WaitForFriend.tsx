@@ -2,7 +2,7 @@
 // kept alive so that the server's "friend_joined" reaches the app.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation/moves';
 import { COLORS, readableOn, SANS } from '../../constants';
 import { BackButton, LoadingBall, ThemedBackground } from '../../ui';
 import { openAppSyncCatchUp, useChannelKeepAlive } from './ChannelKeepAlive';

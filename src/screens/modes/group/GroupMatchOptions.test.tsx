@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import dayjs from 'dayjs';
 import { openApp } from '../../../actions/appOpen';
 import { get, HttpError, NetworkError, post } from '../../../actions/http';
-import { replace, reset } from '../../../app/navigation';
+import { replace, reset } from '../../../navigation/moves';
 import { createAppStore } from '../../../store';
 import * as T from '../../../store/actionTypes';
 import { advance, drawnContrast } from '../../../ui/testing/query';

@@ -9,7 +9,7 @@ import { openApp } from '../../../actions/appOpen';
 import { getMatchOptions, onDateFound, type GroupDateRecord } from '../../../actions/groupActions';
 import { get, post } from '../../../actions/http';
 import { log } from '../../../lib/log';
-import { reset } from '../../../app/navigation';
+import { reset } from '../../../navigation/moves';
 import { COLORS, SANS, sizedStyles, useMetrics, readableOn } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import type { AppDispatch, Id, RootState, User } from '../../../store/types';

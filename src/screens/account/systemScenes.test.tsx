@@ -2,11 +2,11 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { checkUserLoggedIn } from '../actions/appOpen';
+import { checkUserLoggedIn } from '../../actions/appOpen';
 import { NetworkTroubleScreen, SplashScreen } from './systemScenes';
 
-jest.mock('../actions/appOpen', () => ({ checkUserLoggedIn: jest.fn(() => ({ type: 'check_user_logged_in' })) }));
-jest.mock('../lib/log', () => ({ log: jest.fn() }));
+jest.mock('../../actions/appOpen', () => ({ checkUserLoggedIn: jest.fn(() => ({ type: 'check_user_logged_in' })) }));
+jest.mock('../../lib/log', () => ({ log: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BackButton, CancelButton } from '../ui/buttons';
-import { pop } from './navigation';
+import { pop } from './moves';
 
 export function AlbumsCancelButton() {
   return (

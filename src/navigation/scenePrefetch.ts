@@ -3,7 +3,7 @@
 // (a live session can match at any moment) and once matched, so no scene opened during a live session
 // waits on the network.
 import type { RootState } from '../store/types';
-import { prefetchSceneGroup } from './lazyScenes';
+import { prefetchSceneGroup } from './sceneScreens';
 
 interface WatchedStore {
   getState(): RootState;

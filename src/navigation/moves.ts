@@ -1,41 +1,14 @@
 // The scene layer's moves: screens and action creators move by scene key through reset / replace /
-// push / pop / popTo; the table (src/app/scenes.ts) says which container holds each key, and a key that
-// stands in several containers resolves to the one the member is in. The navigator itself
-// (sceneNavigator.ts, the only module that talks to react-navigation) hands itself over when it loads, so
-// the splash and the sign-in check run before react-navigation's code is in (in the browser it comes in
-// a chunk fetched at start).
-import type { Component, ReactNode } from 'react';
+// push / pop / popTo; the table (scenes.ts) says which container holds each key, and a key that stands in
+// several containers resolves to the one the member is in. The navigator itself (sceneNavigator.ts, the
+// only module that talks to react-navigation) hands itself over when it loads, so the splash and the
+// sign-in check run before react-navigation's code is in (in the browser it comes in a chunk fetched at
+// start). Until it is ready, moves wait in order and the questions answer for its first scene.
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 import { log } from '../lib/log';
+import { ROOT, SCENE_TABLE, type SceneEntry } from './scenes';
 
-export type SceneKind = 'scene' | 'modal' | 'stack';
 export type SceneParams = Record<string, unknown>;
-/** Any screen component; its props come from the move's parameters. */
-export type SceneScreen =
-  | ((props: never) => ReactNode | Promise<ReactNode>)
-  | (new (props: never) => Component<object, unknown>);
-
-export interface SceneEntry {
-  key: string;
-  /** a plain scene, a modal group (opens over what shows, sliding up) or a nested stack */
-  kind: SceneKind;
-  /** 'root' or the key of the modal group / stack that holds it */
-  container: string;
-  screen?: SceneScreen;
-  /** shown first when its container opens (else the container's first entry) */
-  initial?: boolean;
-  /** false: the platform's back-swipe cannot close it */
-  swipeBack?: boolean;
-  /** false: no navigator gesture at all */
-  gestures?: boolean;
-  /** set only on the scenes that show the navigator's own top bar */
-  title?: string;
-  headerLeft?: () => ReactNode;
-  /** the scene draws with no parameters, so a server may send the member there by its key alone */
-  needsNoParams?: boolean;
-}
-
-export const ROOT = 'root';
 
 /** What the moves need of the mounted navigator: its container's ref and the stack's action creators. */
 export interface NavigatorHandle {
@@ -58,34 +31,24 @@ export function attachNavigator(handle: NavigatorHandle): void {
 
 const isReady = () => navigator?.isReady() ?? false;
 
-let table: SceneEntry[] = [];
-let children = new Map<string, SceneEntry[]>();
-let paths = new Map<string, string[][]>();
-
-export function setSceneTable(entries: SceneEntry[]): void {
-  table = entries;
-  children = new Map();
-  for (const entry of entries) {
-    const list = children.get(entry.container) ?? [];
-    list.push(entry);
-    children.set(entry.container, list);
+// the table's shape, worked out once at load
+const children = new Map<string, SceneEntry[]>();
+for (const entry of SCENE_TABLE) {
+  const list = children.get(entry.container) ?? [];
+  list.push(entry);
+  children.set(entry.container, list);
+}
+const paths = new Map<string, string[][]>();
+const walk = (container: string, prefix: string[], seen: Set<string>) => {
+  for (const entry of children.get(container) ?? []) {
+    const path = [...prefix, entry.key];
+    const known = paths.get(entry.key) ?? [];
+    known.push(path);
+    paths.set(entry.key, known);
+    if (entry.kind !== 'scene' && !seen.has(entry.key)) walk(entry.key, path, new Set(seen).add(entry.key));
   }
-  paths = new Map();
-  const walk = (container: string, prefix: string[], seen: Set<string>) => {
-    for (const entry of children.get(container) ?? []) {
-      const path = [...prefix, entry.key];
-      const known = paths.get(entry.key) ?? [];
-      known.push(path);
-      paths.set(entry.key, known);
-      if (entry.kind !== 'scene' && !seen.has(entry.key)) walk(entry.key, path, new Set(seen).add(entry.key));
-    }
-  };
-  walk(ROOT, [], new Set());
-}
-
-export function sceneTable(): readonly SceneEntry[] {
-  return table;
-}
+};
+walk(ROOT, [], new Set());
 
 /** The entries a container holds, in the table's order. */
 export function sceneChildren(container: string): readonly SceneEntry[] {
@@ -114,6 +77,9 @@ function initialChain(container: string): string[] {
   }
   return chain;
 }
+
+/** What the navigator shows once it is ready: the root's first scene (through its containers'). */
+const FIRST_SCENES: readonly string[] = initialChain(ROOT);
 
 /** Completes a path that ends on a container with the scenes that container shows first. */
 function toScene(path: string[]): string[] {
@@ -184,16 +150,25 @@ function nestedState(names: string[], params?: SceneParams): PartialState<Naviga
   };
 }
 
-// Moves asked for before the navigator is mounted (the sign-in check at start) run once it is ready.
+// Moves asked for before the navigator is ready (the sign-in check at start) wait here and run in the
+// order asked once it is; so does a move asked while the waiting ones run.
 const pending: Array<() => void> = [];
+let flushing = false;
 
 function run(move: () => void): void {
-  if (isReady()) move();
-  else pending.push(move);
+  pending.push(move);
+  flushPendingMoves();
 }
 
+/** Runs the waiting moves in order; the navigator calls it once it is ready. */
 export function flushPendingMoves(): void {
-  while (pending.length && isReady()) pending.shift()?.();
+  if (flushing) return;
+  flushing = true;
+  try {
+    while (pending.length && isReady()) pending.shift()?.();
+  } finally {
+    flushing = false;
+  }
 }
 
 /** The mounted navigator; called only from a move, which runs once it is ready. */
@@ -220,7 +195,7 @@ export function reset(key: string, params?: SceneParams): void {
  * needing no parameters; any other (unknown, ambiguous, taking parameters) is logged and gives null.
  */
 export function serverSceneKey(key: unknown): string | null {
-  const entries = table.filter((e) => e.key === key);
+  const entries = SCENE_TABLE.filter((e) => e.key === key);
   if (entries.length !== 1 || !entries[0].needsNoParams) {
     log('navigation: refused server scene key', typeof key === 'string' ? key : typeof key);
     return null;
@@ -228,8 +203,8 @@ export function serverSceneKey(key: unknown): string | null {
   return entries[0].key;
 }
 
-/** The key's scene takes the place of the scene showing. */
-export function replace(key: string, params?: SceneParams): void {
+/** Replace or push the key's scene at the level where it stands among the containers the member is in. */
+function moveTo(kind: 'replace' | 'push', key: string, params?: SceneParams): void {
   run(() => {
     const here = position();
     const found = resolve(key, here.names);
@@ -240,24 +215,18 @@ export function replace(key: string, params?: SceneParams): void {
       return;
     }
     const depth = Math.min(found.depth, here.states.length - 1);
-    dispatchAt(here.states, depth, nav().replace(full[depth], nestedParams(full.slice(depth + 1), params)));
+    dispatchAt(here.states, depth, nav()[kind](full[depth], nestedParams(full.slice(depth + 1), params)));
   });
+}
+
+/** The key's scene takes the place of the scene showing. */
+export function replace(key: string, params?: SceneParams): void {
+  moveTo('replace', key, params);
 }
 
 /** The key's scene opens over the scene showing, inside the current container where it stands there. */
 export function push(key: string, params?: SceneParams): void {
-  run(() => {
-    const here = position();
-    const found = resolve(key, here.names);
-    if (!found) return;
-    const full = toScene(found.path);
-    if (here.states.length === 0) {
-      nav().resetRoot(nestedState(full, params));
-      return;
-    }
-    const depth = Math.min(found.depth, here.states.length - 1);
-    dispatchAt(here.states, depth, nav().push(full[depth], nestedParams(full.slice(depth + 1), params)));
-  });
+  moveTo('push', key, params);
 }
 
 /** The scene showing closes; closing the first scene of a modal group or stack closes the container. */
@@ -276,6 +245,8 @@ export function pop(): void {
 
 /** Whether a pop has a scene to go back to (a scene reached by a reset alone has none). */
 export function canPop(): boolean {
+  // the first scene stands alone
+  if (!isReady()) return false;
   return position().states.some((state) => state.index > 0);
 }
 
@@ -308,13 +279,13 @@ export function popTo(key: string, params?: SceneParams): void {
 
 /** Whether the key's scene stands in one of the open stacks (so popTo can reach it). */
 export function isOpen(key: string): boolean {
-  if (!isReady()) return false;
+  if (!isReady()) return FIRST_SCENES.includes(key);
   return position().states.some((state) => state.routes.some((r) => r.name === key));
 }
 
 /** The key of the scene showing. */
 export function currentScene(): string | undefined {
-  const { names } = position();
+  const names = isReady() ? position().names : FIRST_SCENES;
   return names[names.length - 1];
 }
 

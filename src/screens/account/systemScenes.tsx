@@ -1,7 +1,7 @@
 // The system scenes as the app draws them: their Try Again runs the sign-in check through the store.
 import { connect } from 'react-redux';
-import { checkUserLoggedIn } from '../actions/appOpen';
-import { NetworkTroubleView, SplashContainer } from '../ui/systemScenes';
+import { checkUserLoggedIn } from '../../actions/appOpen';
+import { NetworkTroubleView, SplashContainer } from '../../ui/systemScenes';
 
 const retryBySignInCheck = { onRetry: checkUserLoggedIn };
 

@@ -12,7 +12,7 @@ import {
   push,
   replace,
   reset,
-} from './navigation';
+} from './moves';
 import { log } from '../lib/log';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   // real screens stand in the table, and the bound ones read the store
   await render(
     <Provider store={createAppStore()}>
-      <SceneNavigator entries={SCENE_TABLE} />
+      <SceneNavigator />
     </Provider>,
   );
 });

@@ -1,9 +1,11 @@
-// The browser's lazy scenes (lazyScenes.web.ts), run here by importing the web file directly.
+// The browser's lazy scenes (sceneScreens.web.ts), run here by importing the web file directly.
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SceneErrorBoundary, setSceneErrorsCaught } from './SceneErrorBoundary';
-import { lazyScene } from './lazyScenes.web';
+import { HomeFeed } from '../screens/home/HomeFeed';
+import { getComponent, lazyScene } from './sceneScreens.web';
+import { SCENE_TABLE } from './scenes';
 
 function Editor({ field }: { field?: string }) {
   return <Text>editing {field}</Text>;
@@ -57,4 +59,15 @@ test('a failed fetch reaches the scene’s boundary, and the next opening fetche
   await render(open());
   expect(await screen.findByText('editing job')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('the first road draws its own screens; every other scene one lazy screen over its group, the same at each drawing', () => {
+  expect(getComponent({ group: 'firstRoad', name: 'HomeFeed' })).toBe(HomeFeed);
+  for (const entry of SCENE_TABLE) {
+    if (!entry.screen || entry.screen.group === 'firstRoad') continue;
+    const Screen = getComponent(entry.screen);
+    expect({ key: entry.key, name: Screen?.displayName }).toEqual({ key: entry.key, name: `Lazy(${entry.screen.name})` });
+    // a new component at a later drawing would remount the scene and drop what the member typed
+    expect(getComponent({ ...entry.screen })).toBe(Screen);
+  }
 });

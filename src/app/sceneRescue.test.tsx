@@ -1,17 +1,13 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { Text } from 'react-native';
 import { openApp } from '../actions/appOpen';
 import { captureException } from '../platform/crashReporter';
 import { createAppStore } from '../store';
 import * as T from '../store/actionTypes';
-import { BallLoadingScreen } from '../ui';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../store/types';
-import { ROOT, currentScene, push, reset, type SceneEntry } from './navigation';
-import { SceneNavigator } from './sceneNavigator';
-import { setSceneErrorsCaught } from './SceneErrorBoundary';
+import { currentScene, push, reset } from '../navigation/moves';
+import { SceneNavigator } from '../navigation/sceneNavigator';
+import { setSceneErrorsCaught } from '../navigation/SceneErrorBoundary';
 import { RESCUE_REPEAT_MS, sceneRescue } from './sceneRescue';
 
 jest.mock('../lib/log', () => ({ log: jest.fn() }));
@@ -19,39 +15,51 @@ jest.mock('../actions/appOpen', () => ({
   ...jest.requireActual('../actions/appOpen'),
   openApp: jest.fn(() => () => Promise.resolve()),
 }));
-
-function Broken(): React.ReactNode {
-  throw new Error('a record the screen could not draw');
-}
-
-const Fine = () => <Text>fine</Text>;
-
-/** Draws until the store holds the value it cannot draw. */
-function Fragile(): React.ReactNode {
-  const city = useSelector((s: RootState) => s.matching.city_name);
-  if (city === 'unreadable') throw new Error('a value the screen could not draw');
-  return <Text>fragile</Text>;
-}
+// A table of its own: a screen that throws, two that read a value they cannot draw, and the two
+// scenes the rescue lands on.
+jest.mock('../navigation/scenes', () => {
+  const actual = jest.requireActual('../navigation/scenes');
+  const scene = (key: string, name: string) => ({ key, kind: 'scene', container: actual.ROOT, screen: { group: 'firstRoad', name } });
+  return {
+    ...actual,
+    SCENE_TABLE: [
+      scene('date_status', 'Broken'),
+      scene('ball_loading', 'BallLoadingScreen'),
+      scene('network_trouble', 'Trouble'),
+      scene('fine', 'Fine'),
+      scene('under', 'Fragile'),
+      scene('over', 'Fragile'),
+    ],
+  };
+});
+jest.mock('../navigation/groups/firstRoad', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const { useSelector } = require('react-redux');
+  return {
+    BallLoadingScreen: jest.requireActual('../ui/systemScenes').BallLoadingScreen,
+    Broken: () => {
+      throw new Error('a record the screen could not draw');
+    },
+    Fine: () => createElement(Text, null, 'fine'),
+    Trouble: () => createElement(Text, null, 'trouble'),
+    // draws until the store holds the value it cannot draw
+    Fragile: () => {
+      const city = useSelector((s: { matching: { city_name?: string } }) => s.matching.city_name);
+      if (city === 'unreadable') throw new Error('a value the screen could not draw');
+      return createElement(Text, null, 'fragile');
+    },
+  };
+});
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-const Trouble = () => <Text>trouble</Text>;
-
-const scene = (key: string, screen: SceneEntry['screen']): SceneEntry => ({ key, kind: 'scene', container: ROOT, screen });
-const TABLE: SceneEntry[] = [
-  scene('date_status', Broken),
-  scene('ball_loading', BallLoadingScreen),
-  scene('network_trouble', Trouble),
-  scene('fine', Fine),
-  scene('under', Fragile),
-  scene('over', Fragile),
-];
 
 async function mount() {
   const store = createAppStore();
   store.dispatch({ type: T.REGISTER_USER, payload: { id: 7, auth_token: 'tok-7' } });
   await render(
     <Provider store={store}>
-      <SceneNavigator entries={TABLE} onError={sceneRescue(store.dispatch, store.getState)} />
+      <SceneNavigator onError={sceneRescue(store.dispatch, store.getState)} />
     </Provider>,
   );
   return store;
