@@ -19,7 +19,7 @@ export default tseslint.config(
   },
   {
     // screens reach the keyboard and SVG libraries only through the platform modules, so the browser
-    // build can drop the one and draws the other with its own layer
+    // build can drop the one and draws the other with its own layer; the keyboard is met one way, there
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
@@ -28,6 +28,11 @@ export default tseslint.config(
         {
           paths: [
             { name: 'react-native-keyboard-controller', message: 'Import it from src/platform/keyboardAware.' },
+            {
+              name: 'react-native',
+              importNames: ['KeyboardAvoidingView'],
+              message: 'Use KeyboardAvoidingView or KeyboardStickyView from src/platform/keyboardAware.',
+            },
             { name: 'react-native-svg', message: 'Import it from src/platform/svg.' },
           ],
         },

@@ -22,4 +22,13 @@ jest.mock('./src/platform/map', () => require('./test/platformFakes').map);
 jest.mock('./src/platform/videoCall', () => require('./test/platformFakes').videoCall);
 jest.mock('./src/platform/datePicker', () => require('./test/platformFakes').datePicker);
 jest.mock('./src/platform/cachedImage', () => require('./test/platformFakes').cachedImage);
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// the library's own jest mock, with its keyboard hook and padded view following test/keyboard.ts's frames
+jest.mock('react-native-keyboard-controller', () => {
+  const frames = require('./test/keyboardFrames');
+  return {
+    ...require('react-native-keyboard-controller/jest'),
+    useReanimatedKeyboardAnimation: frames.useReanimatedKeyboardAnimation,
+    KeyboardAvoidingView: frames.KeyboardAvoidingView,
+  };
+});
+afterEach(() => require('./test/keyboardFrames').resetKeyboardFrames());

@@ -1,29 +1,36 @@
-// The keyboard on the phones, through the keyboard library: the keyboard-aware scroll view that scrolls
-// the focused field above the keyboard, the inset view that keeps a bottom bar on top of it, and the
-// keyboard's reports. Screens import them from here, never from the library, so the browser build can
-// leave the library out.
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { findNodeHandle, LayoutAnimation, View } from 'react-native';
+// The keyboard on the phones, through the keyboard library, whose views follow the keyboard frame by
+// frame on the UI thread: the form's scroll view that keeps the focused field above the keyboard, the
+// chat's scroll view that lifts its newest lines, the padded view whose bottom part rides on the
+// keyboard, and the bar that sticks to the keyboard's top. Screens import them from here, never from
+// the library, so the browser build can leave the library out.
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { findNodeHandle, View, type LayoutChangeEvent } from 'react-native';
+import Reanimated, { useAnimatedStyle } from 'react-native-reanimated';
 import {
+  KeyboardAvoidingView as LibraryAvoidingView,
   KeyboardAwareScrollView as LibraryScrollView,
+  KeyboardChatScrollView as LibraryChatScrollView,
   KeyboardControllerNative,
-  KeyboardEvents,
   KeyboardProvider as LibraryProvider,
+  useReanimatedKeyboardAnimation,
   useWindowDimensions,
   type KeyboardAwareScrollViewRef,
+  type KeyboardChatScrollViewRef,
 } from 'react-native-keyboard-controller';
 import type {
+  KeyboardAvoidingViewProps,
   KeyboardAwareScrollViewProps,
-  KeyboardInsetViewProps,
-  KeyboardListeners,
+  KeyboardChatScrollViewProps,
   KeyboardProviderProps,
+  KeyboardStickyViewProps,
 } from './types';
 
 export type {
+  KeyboardAvoidingViewProps,
   KeyboardAwareScrollViewProps,
-  KeyboardInsetViewProps,
-  KeyboardListeners,
+  KeyboardChatScrollViewProps,
   KeyboardProviderProps,
+  KeyboardStickyViewProps,
 } from './types';
 
 export function KeyboardAwareScrollView({ ref, bottomOffset = 0, ...props }: KeyboardAwareScrollViewProps) {
@@ -37,29 +44,26 @@ export function KeyboardAwareScrollView({ ref, bottomOffset = 0, ...props }: Key
   );
 }
 
+/** A FlatList's scroll view (its `renderScrollComponent`) for a chat whose input bar is a `KeyboardStickyView`. */
+export function KeyboardChatScrollView({ ref, offset = 0, ...props }: KeyboardChatScrollViewProps) {
+  return (
+    <LibraryChatScrollView
+      ref={ref as React.Ref<KeyboardChatScrollViewRef> | undefined}
+      offset={offset}
+      {...props}
+    />
+  );
+}
+
+/** Padding, not height or position: what stands at the view's bottom rises and what flexes above it shrinks. */
+export function KeyboardAvoidingView(props: KeyboardAvoidingViewProps) {
+  // the library finds where the view stands in the window (headers, sheets, tab bars) by itself
+  return <LibraryAvoidingView behavior="padding" automaticOffset {...props} />;
+}
+
 /** Mounted once round the app: without it nothing below learns of the keyboard. */
 export function KeyboardProvider({ children }: KeyboardProviderProps) {
   return <LibraryProvider>{children}</LibraryProvider>;
-}
-
-/**
- * The keyboard's reports while the caller is mounted. The library sends the will-events on Android
- * too (React Native's own Keyboard has only the did-events there), so both phones hear the same.
- */
-export function useKeyboardListeners(listeners: KeyboardListeners): void {
-  const latest = useRef(listeners);
-  useLayoutEffect(() => {
-    latest.current = listeners;
-  });
-  useEffect(() => {
-    const subs = [
-      KeyboardEvents.addListener('keyboardWillShow', (e) => latest.current.onWillShow?.(e.height)),
-      KeyboardEvents.addListener('keyboardDidShow', (e) => latest.current.onDidShow?.(e.height)),
-      KeyboardEvents.addListener('keyboardWillHide', () => latest.current.onWillHide?.()),
-      KeyboardEvents.addListener('keyboardDidHide', () => latest.current.onDidHide?.()),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  }, []);
 }
 
 type HostView = React.ComponentRef<typeof View>;
@@ -85,62 +89,53 @@ function measureInWindow(view: HostView | null): Promise<WindowFrame | null> {
   );
 }
 
-/** How much of a view ending at `bottom` a keyboard of `height` covers on a window `windowHeight` high. */
-export function keyboardOverlap(bottom: number, windowHeight: number, height: number): number {
-  if (!(height > 0)) return 0;
-  return Math.max(0, Math.round(bottom - (windowHeight - height)));
-}
-
-/** The keyboard's own time to open or close on iOS; Android's is close to it. */
-const KEYBOARD_MS = 250;
-
-export function KeyboardInsetView({
+/**
+ * The library's sticky view moves a bar by the keyboard's whole height, which lifts a bar that ends
+ * above the window's bottom too far, and moves it down when the keyboard is lower than the space
+ * under it. This one measures that space itself: the keyboard covers it first and the bar rises by
+ * the rest, in step with the keyboard and with the chat's scroll view given the same space as offset.
+ */
+export function KeyboardStickyView({
   style,
+  onSpaceBelow,
+  onLayout,
   children,
-  onKeyboardShown,
-  onKeyboardHidden,
   ...props
-}: KeyboardInsetViewProps) {
-  const view = useRef<HostView>(null);
+}: KeyboardStickyViewProps) {
+  // measured on an untranslated holder, so a layout while the keyboard is open reads the resting place
+  const holder = useRef<HostView>(null);
   const { height: windowHeight } = useWindowDimensions();
-  const [inset, setInset] = useState(0);
-  // a measure that comes back after the keyboard has closed again must not reopen the gap
-  const round = useRef(0);
-  // the opened report waits for the padding when the measure is slower than the keyboard
-  const opening = useRef({ measured: false, shown: false });
-
-  const animateNext = () => LayoutAnimation.configureNext(LayoutAnimation.create(KEYBOARD_MS, 'keyboard', 'opacity'));
-
-  useKeyboardListeners({
-    onWillShow: (height) => {
-      const mine = ++round.current;
-      opening.current = { measured: false, shown: false };
-      void measureInWindow(view.current).then((frame) => {
-        if (mine !== round.current) return;
-        // unmeasured: take the view to reach the window's bottom
-        const bottom = frame && frame.height > 0 ? frame.y + frame.height : windowHeight;
-        animateNext();
-        setInset(keyboardOverlap(bottom, windowHeight, height));
-        opening.current.measured = true;
-        if (opening.current.shown) onKeyboardShown?.();
-      });
-    },
-    onDidShow: () => {
-      opening.current.shown = true;
-      if (opening.current.measured) onKeyboardShown?.();
-    },
-    onWillHide: () => {
-      round.current += 1;
-      animateNext();
-      setInset(0);
-    },
-    onDidHide: () => onKeyboardHidden?.(),
+  const [below, setBelow] = useState(0);
+  const { height, progress } = useReanimatedKeyboardAnimation();
+  const told = useRef(onSpaceBelow);
+  useLayoutEffect(() => {
+    told.current = onSpaceBelow;
   });
+
+  const measure = useCallback(() => {
+    void measureInWindow(holder.current).then((frame) => {
+      if (!frame) return;
+      const space = Math.max(0, Math.round(windowHeight - (frame.y + frame.height)));
+      setBelow(space);
+      told.current?.(space);
+    });
+  }, [windowHeight]);
+  useLayoutEffect(measure, [measure]);
+
+  const lift = useAnimatedStyle(
+    // height is the keyboard's, negative upwards; the space below is covered in step with it
+    () => ({ transform: [{ translateY: Math.min(0, height.value + progress.value * below) }] }),
+    [below],
+  );
+  const laidOut = (e: LayoutChangeEvent) => {
+    onLayout?.(e);
+    measure();
+  };
 
   return (
     // never flattened away: the native measure needs a view of its own
-    <View ref={view} collapsable={false} style={[style, inset > 0 ? { paddingBottom: inset } : null]} {...props}>
-      {children}
+    <View ref={holder} collapsable={false} style={style} onLayout={laidOut} {...props}>
+      <Reanimated.View style={lift}>{children}</Reanimated.View>
     </View>
   );
 }

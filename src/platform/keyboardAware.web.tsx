@@ -1,20 +1,22 @@
-// A browser page has no keyboard covering it, so the keyboard-aware scroll view is a plain ScrollView
-// and the inset view a plain View with the same surfaces, no keyboard is ever reported, and the
-// browser build carries neither the keyboard library nor reanimated.
+// A browser page has no keyboard covering it (the browser keeps the focused field in view itself), so
+// the keyboard-aware and chat scroll views are plain ScrollViews and the padded and sticky views plain
+// Views with the same surfaces, and the browser build carries neither the keyboard library nor reanimated.
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import type {
+  KeyboardAvoidingViewProps,
   KeyboardAwareScrollViewProps,
-  KeyboardInsetViewProps,
-  KeyboardListeners,
+  KeyboardChatScrollViewProps,
   KeyboardProviderProps,
+  KeyboardStickyViewProps,
 } from './types';
 
 export type {
+  KeyboardAvoidingViewProps,
   KeyboardAwareScrollViewProps,
-  KeyboardInsetViewProps,
-  KeyboardListeners,
+  KeyboardChatScrollViewProps,
   KeyboardProviderProps,
+  KeyboardStickyViewProps,
 } from './types';
 
 export function KeyboardAwareScrollView({
@@ -25,21 +27,24 @@ export function KeyboardAwareScrollView({
   return <ScrollView ref={ref} {...props} />;
 }
 
-export function KeyboardProvider({ children }: KeyboardProviderProps) {
-  return <>{children}</>;
+export function KeyboardChatScrollView({ ref, offset: _offset, ...props }: KeyboardChatScrollViewProps) {
+  // the list's own scroll props, `inverted` among them, as its default scroll view would take them
+  return <ScrollView ref={ref} {...props} />;
 }
 
-export function useKeyboardListeners(_listeners: KeyboardListeners): void {}
-
-export function keyboardOverlap(_bottom: number, _windowHeight: number, _height: number): number {
-  return 0;
+export function KeyboardAvoidingView({ children, ...props }: KeyboardAvoidingViewProps) {
+  return <View {...props}>{children}</View>;
 }
 
-export function KeyboardInsetView({
-  onKeyboardShown: _shown,
-  onKeyboardHidden: _hidden,
+/** No keyboard rises in the page, so the space below is never asked for. */
+export function KeyboardStickyView({
+  onSpaceBelow: _onSpaceBelow,
   children,
   ...props
-}: KeyboardInsetViewProps) {
+}: KeyboardStickyViewProps) {
   return <View {...props}>{children}</View>;
+}
+
+export function KeyboardProvider({ children }: KeyboardProviderProps) {
+  return <>{children}</>;
 }

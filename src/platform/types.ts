@@ -198,23 +198,24 @@ export interface KeyboardProviderProps {
   children?: ReactNode;
 }
 
-/** What a screen hears of the on-screen keyboard: its height in points as it opens, and its closing. */
-export interface KeyboardListeners {
-  onWillShow?: (height: number) => void;
-  onDidShow?: (height: number) => void;
-  onWillHide?: () => void;
-  onDidHide?: () => void;
+/** The chat's scroll view: lifts its newest lines with the keyboard, frame by frame, on the phones. */
+export interface KeyboardChatScrollViewProps extends ScrollViewProps {
+  /** The list is drawn upside down (newest line at offset 0). */
+  inverted?: boolean;
+  /** Points between the list's input bar and the window's bottom, which the keyboard covers first. */
+  offset?: number;
+  ref?: Ref<ScrollViewInstance>;
 }
 
-/**
- * A view whose bottom padding is the part of it the open keyboard covers, so what stands at its
- * bottom rides on the keyboard and what flexes above it shrinks.
- */
-export interface KeyboardInsetViewProps extends ViewProps {
-  /** Called once the keyboard is open and the padding is in place. */
-  onKeyboardShown?: () => void;
-  /** Called once the keyboard is closed. */
-  onKeyboardHidden?: () => void;
+/** A bar that rides on the keyboard's top edge, frame by frame, on the phones. */
+export interface KeyboardStickyViewProps extends ViewProps {
+  /** Told the points between the view's bottom and the window's bottom when it is laid out. */
+  onSpaceBelow?: (points: number) => void;
+  children?: ReactNode;
+}
+
+/** A view padded from below, frame by frame, by the part of it the open keyboard covers. */
+export interface KeyboardAvoidingViewProps extends ViewProps {
   children?: ReactNode;
 }
 

@@ -94,7 +94,7 @@ interface Row {
 const nothing = () => undefined;
 const ROWS: Row[] = [
   {
-    name: 'the cancellation reason (its sheet rises by the keyboard’s height)',
+    name: 'the cancellation reason (its panel rides on the keyboard)',
     element: <CancelDatePanel current_match_name="Cai" />,
     box: 'cancel-reason',
     expected: LIFTED,

@@ -4,7 +4,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, SafeAreaView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import { COLORS, SANS } from '../../constants';
-import { KeyboardInsetView } from '../../platform/keyboardAware';
+import { KeyboardAvoidingView } from '../../platform/keyboardAware';
 import { COUNTRY_NAMES } from './countryNames';
 
 const CLOSE_MARK = require('../../images/checkbox-14.png');
@@ -89,7 +89,7 @@ export function CountryPickerModal({ visible, onSelect, onClose }: CountryPicker
     <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Country list">
       <SafeAreaView style={styles.sheet} testID="country-picker">
         {/* the list ends above the open keyboard, so every country can be scrolled to */}
-        <KeyboardInsetView testID="country-picker-body" style={styles.body}>
+        <KeyboardAvoidingView testID="country-picker-body" style={styles.body}>
           <View style={styles.header}>
             <Pressable testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
               <Image source={CLOSE_MARK} style={styles.close} aria-hidden />
@@ -113,7 +113,7 @@ export function CountryPickerModal({ visible, onSelect, onClose }: CountryPicker
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
           />
-        </KeyboardInsetView>
+        </KeyboardAvoidingView>
       </SafeAreaView>
     </Modal>
   );

@@ -5,6 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
+import { fakeKeyboard, liftOf } from '../../../test/keyboard';
 import { filterCountries, allCountries } from './CountryPicker';
 import { codeDigits, formatForCountry, nextPhoneNumber, reformatForCountry } from './phoneFormat';
 import { PHONE_SIGN_IN_REFUSED, PHONE_SIGN_IN_UNREACHABLE } from '../../actions/account';
@@ -93,6 +94,19 @@ describe('PhoneNumberLogin', () => {
       .map((t) => String(t.props.children))
       .join(' ');
   const requests = (path: string) => server.requests.filter((r) => r.path === path).map(bodyOf);
+
+  test('on the phones the arrow rides on the keyboard in step with it, and the typed number stays', async () => {
+    const keyboard = fakeKeyboard();
+    await open();
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '2125551234');
+    await keyboard.frame(150, 300);
+    expect(liftOf(arrow())).toBe(150);
+    await keyboard.frame(300);
+    expect(liftOf(arrow())).toBe(300);
+    await keyboard.close();
+    expect(liftOf(arrow())).toBe(0);
+    expect(screen.getByTestId('phone-number').props.value).toBe(formatForCountry('2125551234', 'US'));
+  });
 
   test('the number takes the focus at mount; the arrow is grey while empty but still sends', async () => {
     server.reply('POST', '/send_phone_auth_code', { success: false, message: 'Enter a number' });

@@ -3,7 +3,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,6 +17,7 @@ import { post } from '../../actions/http';
 import { log } from '../../lib/log';
 import { reset } from '../../navigation/moves';
 import { COLORS, SANS, STYLES, useMetrics } from '../../constants';
+import { KeyboardStickyView } from '../../platform/keyboardAware';
 import type { AppDispatch } from '../../store/types';
 import { HeaderPage, NextArrowButton, OkPopUp, TextButton, WaveBackground } from '../../ui';
 import { CountryPickerModal, flagOf, type Country } from './CountryPicker';
@@ -25,7 +25,6 @@ import { codeDigits, formatForCountry, nextPhoneNumber, reformatForCountry } fro
 
 const BACK_ARROW = require('../../images/checkbox-08.png');
 export const GREY_ARROW = '#ccc';
-const IS_IOS = Platform.OS === 'ios';
 const KEYPAD = Platform.OS === 'android' ? 'phone-pad' : 'number-pad';
 
 interface CodeReply {
@@ -126,7 +125,7 @@ export function PhoneNumberLogin() {
   return (
     <View style={styles.root} testID="phone-number-login">
       <WaveBackground />
-      <KeyboardAvoidingView style={styles.root} behavior={IS_IOS ? 'padding' : undefined} enabled={IS_IOS}>
+      <View style={styles.root}>
         {showVerificationCodeInput ? (
           <HeaderPage headerText="Enter the code you received">
             <TextInput
@@ -187,14 +186,15 @@ export function PhoneNumberLogin() {
             </View>
           </HeaderPage>
         )}
-        <View style={styles.arrow}>
+        {/* on the phones the arrow rides on the keyboard, its 30 points above it */}
+        <KeyboardStickyView testID="phone-arrow" style={styles.arrow}>
           <NextArrowButton
             onPress={onArrowPressed}
             loading={spinning}
             backgroundColor={filled ? COLORS.MAIN_ACCENT : GREY_ARROW}
           />
-        </View>
-      </KeyboardAvoidingView>
+        </KeyboardStickyView>
+      </View>
       <Pressable
         testID="phone-back"
         accessibilityRole="button"
@@ -237,7 +237,8 @@ const styles = StyleSheet.create({
   sentTo: { fontFamily: SANS.REGULAR, fontSize: 15, color: COLORS.FONT_COLOR, marginTop: 14 },
   // in a narrow window the second button goes under the first
   codeButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
-  arrow: { position: 'absolute', right: 0, bottom: 30 },
+  // standing on the bottom edge, so the keyboard's top is where the padding starts
+  arrow: { position: 'absolute', right: 0, bottom: 0, paddingBottom: 30 },
   back: { position: 'absolute', top: 30, left: 10, padding: 5 },
   backImage: { width: 35, height: 35 },
 });

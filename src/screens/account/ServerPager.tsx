@@ -4,11 +4,12 @@
 // The hosts differ only in what they pass: the pages, the start page, the page check, the save, the
 // order of moving and saving, when the arrow spins, and the ending.
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, IS_ANDROID, SANS, isFieldPageComplete, sizedStyles, useMetrics } from '../../constants';
 import type { PageDescription } from '../../store/types';
 import { ErrorBanner, NETWORK_TEXT, NextArrowButton, WaveBackground } from '../../ui';
 import { Pager } from '../../ui/Pager';
+import { KeyboardStickyView } from '../../platform/keyboardAware';
 import { PageProgressBar } from './fieldWidgets';
 import type { PageHandle } from './FieldPage';
 import { usablePage, writeAttribute, type MemberCopy } from './pageFields';
@@ -98,7 +99,6 @@ export function ServerPager({
   const copyRef = useRef(copy);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [kbHeight, setKbHeight] = useState(0);
   const [showDateHint, setShowDateHint] = useState(false);
   const [ownBanner, setOwnBanner] = useState(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -132,12 +132,8 @@ export function ServerPager({
   useEffect(() => {
     mounted.current = true;
     visiblePageCall(indexRef.current);
-    const show = Keyboard.addListener('keyboardWillShow', (e) => setKbHeight(e.endCoordinates?.height ?? 0));
-    const hide = Keyboard.addListener('keyboardWillHide', () => setKbHeight(0));
     return () => {
       mounted.current = false;
-      show.remove();
-      hide.remove();
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
     };
     // the start page's call runs once, at mount
@@ -255,13 +251,14 @@ export function ServerPager({
         <PageProgressBar page={pageIndex + 1} pages={pages.length} />
       </View>
       {current && !current.hide_button ? (
-        <View style={[styles.arrowHolder, { bottom: kbHeight }]} testID="pager-arrow">
+        // on the phones the arrow rides on the keyboard, its 30 points above it
+        <KeyboardStickyView style={styles.arrowHolder} testID="pager-arrow">
           <NextArrowButton
             onPress={() => pageForward()}
             loading={busy}
             backgroundColor={complete ? COLORS.MAIN_ACCENT : GREY_ARROW}
           />
-        </View>
+        </KeyboardStickyView>
       ) : null}
       {ownBanner || storeBanner ? (
         <View style={styles.banner} testID="pager-network-banner">
@@ -282,7 +279,7 @@ const useStyles = sizedStyles(() => StyleSheet.create({
   strip: { flex: 1 },
   page: { height: '100%' },
   progressStrip: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 20 },
-  arrowHolder: { position: 'absolute', right: 0, paddingBottom: 30 },
+  arrowHolder: { position: 'absolute', right: 0, bottom: 0, paddingBottom: 30 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   dateHint: {
     position: 'absolute',

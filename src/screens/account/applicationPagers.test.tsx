@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { withStatus, type RecordedRequest, type ScriptedServer } from '../../../test/server/index';
 import { bodyOf, recordingStore, setPlatformAnswers, withScriptedServer } from '../../actions/testing/harness';
 import { moves } from '../../actions/testing/moduleMocks';
+import { fakeKeyboard, liftOf } from '../../../test/keyboard';
 import * as imagePicker from '../../platform/imagePicker';
 import * as T from '../../store/actionTypes';
 import type { PageDescription } from '../../store/types';
@@ -74,6 +75,17 @@ const press = async () => {
   await fireEvent.press(arrow());
 };
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
+
+test('on the phones the pager’s arrow rides on the keyboard in step with it, and comes back down', async () => {
+  const keyboard = fakeKeyboard();
+  await open('application', [work, selfie]);
+  await keyboard.frame(150, 300);
+  expect(liftOf(arrow())).toBe(150);
+  await keyboard.frame(300);
+  expect(liftOf(arrow())).toBe(300);
+  await keyboard.close();
+  expect(liftOf(arrow())).toBe(0);
+});
 
 // ---- the profile application ----
 

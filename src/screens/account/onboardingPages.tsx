@@ -14,7 +14,7 @@ import { fetchPositionIos, requestLocationAndroid } from '../../actions/appOpen'
 import { post } from '../../actions/http';
 import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics } from '../../constants';
-import { KeyboardInsetView } from '../../platform/keyboardAware';
+import { KeyboardAvoidingView } from '../../platform/keyboardAware';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import type { Coordinates } from '../../platform/location';
 import { requestNotifications } from '../../platform/permissions';
@@ -176,7 +176,7 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
         aria-label="Referral code"
       >
         {/* padded from below by the open keyboard on both phones, so the card is centred above it */}
-        <KeyboardInsetView style={styles.veil}>
+        <KeyboardAvoidingView style={styles.veil}>
           <View style={styles.card} testID="referral-pop-up">
             <Text style={styles.cardText}>
               If you referred to Quendo, enter your referral code below. Otherwise, leave it blank.
@@ -204,7 +204,7 @@ export function WelcomePage({ data, onComplete, ref }: WelcomePageProps) {
               }}
             />
           </View>
-        </KeyboardInsetView>
+        </KeyboardAvoidingView>
       </Modal>
     </HeaderPage>
   );

@@ -10,7 +10,7 @@ import { log } from '../../lib/log';
 import { popOrHome, push, reset } from '../../navigation/moves';
 import { COLORS, RUBIK, SANS, isEmail, useMetrics } from '../../constants';
 import { SITE_URL } from '../../constants/settings';
-import { KeyboardInsetView } from '../../platform/keyboardAware';
+import { KeyboardAvoidingView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import { WebView } from '../../platform/webView';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -136,7 +136,7 @@ export function LocationNotServed() {
 
   return (
     // the open keyboard pads the page from below, so the centred box and its button move up above it
-    <KeyboardInsetView testID="location-not-served" style={styles.fill}>
+    <KeyboardAvoidingView testID="location-not-served" style={styles.fill}>
       <View style={styles.notServedBody}>
         <Text style={styles.notice}>
           {`Hello ${firstName ?? ''}, we're currently not serving your location, but enter your email below to get notified when we're live in your city!`}
@@ -176,7 +176,7 @@ export function LocationNotServed() {
         onBackgroundTapped={closeSheet}
         bottomBuffer={0}
       />
-    </KeyboardInsetView>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -18,7 +18,7 @@ import { log } from '../../lib/log';
 import { updateBio, updateUser } from '../../actions/profileActions';
 import { showStatusLoading } from '../../actions/statusActions';
 import type { MemberRef } from '../../actions/storedSignIn';
-import { KeyboardInsetView } from '../../platform/keyboardAware';
+import { KeyboardAvoidingView } from '../../platform/keyboardAware';
 import { pop, popOrHome } from '../../navigation/moves';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BlankCover, EntrySection, ErrorBanner, NavHeader } from '../../ui';
@@ -125,7 +125,7 @@ function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: F
 
   return (
     // the box stands under the top bar; the padding keeps the page's every part above the open keyboard
-    <KeyboardInsetView testID={`${field}-editor`} style={styles.page}>
+    <KeyboardAvoidingView testID={`${field}-editor`} style={styles.page}>
       <NavHeader title={title} onDone={() => void onDone()} showSpinner={isUploading} showBottomBorder />
       <EntrySection
         showTitle
@@ -139,7 +139,7 @@ function FieldEditor({ field, title, sectionTitle, control, refuse, counter }: F
       />
       {isUploading ? <BlankCover /> : null}
       {showError ? <ErrorBanner errorText={NETWORK_TEXT} topBuffer={NAVBAR_HEIGHT} /> : null}
-    </KeyboardInsetView>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -229,7 +229,7 @@ export function UpdateBio({ bio, user }: UpdateBioProps) {
   };
 
   return (
-    <KeyboardInsetView testID="update-bio" style={styles.bioPage}>
+    <KeyboardAvoidingView testID="update-bio" style={styles.bioPage}>
       <NavHeader
         title="Update Bio"
         titleStyle={styles.bioTitle}
@@ -267,7 +267,7 @@ export function UpdateBio({ bio, user }: UpdateBioProps) {
       >
         <Text style={[styles.bioSaveText, { color: enabled ? '#000' : LIGHT_GREY }]}>Save</Text>
       </TouchableOpacity>
-    </KeyboardInsetView>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -12,6 +12,7 @@ import { createAppStore } from '../../store';
 import * as T from '../../store/actionTypes';
 import { CancelDatePanel, NETWORK_TEXT } from './CancelDatePanel';
 import { drawnContrast } from '../../ui/testing/query';
+import { fakeKeyboard, liftOf } from '../../../test/keyboard';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 
@@ -127,4 +128,20 @@ test('a tap on the panel outside the text box and the buttons closes the sheet',
   await user.press(screen.getByText('Cancelling your dates too frequently will result in suspension from Quendo.'));
   expect(expanded()).toBe(false);
   expect(cancels()).toHaveLength(0);
+});
+
+test('on the phones the panel rides on the keyboard both ways, in step with it, and keeps the typed reason', async () => {
+  const keyboard = fakeKeyboard();
+  await showPanel();
+  // what lifts the panel inside the sheet, whose own slide is not the keyboard's
+  const lift = () => liftOf(screen.getByTestId('cancel-panel'), 'cancel-sheet');
+  await fireEvent.changeText(screen.getByTestId('cancel-reason'), 'Something came up');
+  await keyboard.frame(150, 300);
+  expect(lift()).toBe(150);
+  await keyboard.frame(300);
+  expect(lift()).toBe(300);
+  // closed without the sheet going: the panel is back on the sheet's bottom, not left in the air
+  await keyboard.close();
+  expect(lift()).toBe(0);
+  expect(screen.getByTestId('cancel-reason').props.value).toBe('Something came up');
 });

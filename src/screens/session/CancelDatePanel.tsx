@@ -22,7 +22,7 @@ import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, ErrorBanner, NETWORK_TEXT, OkPopUp } from '../../ui';
-import { useKeyboardListeners } from '../../platform/keyboardAware';
+import { KeyboardStickyView } from '../../platform/keyboardAware';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 
 export const SHEET_MS = 500;
@@ -63,13 +63,6 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
       useNativeDriver: NATIVE_DRIVER,
     }).start(done);
   };
-
-  // the keyboard library reports the keyboard's coming on Android too, so the sheet rises on both phones
-  useKeyboardListeners({
-    onWillShow: (height) => {
-      if (open.current) slideTo(-height);
-    },
-  });
 
   useEffect(
     () => () => {
@@ -159,50 +152,53 @@ export function CancelDatePanel({ current_match_name }: CancelDatePanelProps) {
           <TouchableWithoutFeedback testID="cancel-sheet-backdrop" onPress={onDismissContainer}>
             <View style={StyleSheet.absoluteFill} />
           </TouchableWithoutFeedback>
-          {/* the panel closes the sheet too; only the text box and the buttons take their own taps */}
-          <TouchableWithoutFeedback accessible={false} onPress={onDismissContainer}>
-            <View testID="cancel-panel" style={styles.panel}>
-              <Text style={styles.confirmTitle}>CONFIRM</Text>
-              <Text
-                style={styles.body}
-              >{`You’d like to cancel your date with ${current_match_name ?? ''}.`}</Text>
-              <Text style={styles.body}>
-                Cancelling your dates too frequently will result in suspension from Quendo.
-              </Text>
-              <TextInput
-                testID="cancel-reason"
-                style={styles.input}
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                maxLength={REASON_MAX}
-                value={reason ?? ''}
-                onChangeText={(text) => setReason(text.slice(0, REASON_MAX))}
-                placeholder="Send a message to your match. After submitting you will not be able to message each other"
-              />
-              <View style={styles.buttons}>
-                <TouchableOpacity
-                  style={[styles.button, { backgroundColor: COLORS.FLAMINGO }]}
-                  onPress={onDismissContainer}
-                  accessibilityRole="button"
-                >
-                  <Text style={[styles.buttonText, { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW) }]}>Don’t Cancel</Text>
-                </TouchableOpacity>
-                <TouchableOpacity
-                  testID="cancel-confirm"
-                  style={[styles.button, { backgroundColor: COLORS.DATENIGHT }]}
-                  onPress={() => void onConfirmPressed()}
-                  accessibilityRole="button"
-                >
-                  {is_uploading_to_server ? (
-                    <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
-                  ) : (
-                    <Text style={styles.buttonText}>Confirm</Text>
-                  )}
-                </TouchableOpacity>
+          {/* on the phones the panel rides on the keyboard, so the reason box stays above it */}
+          <KeyboardStickyView>
+            {/* the panel closes the sheet too; only the text box and the buttons take their own taps */}
+            <TouchableWithoutFeedback accessible={false} onPress={onDismissContainer}>
+              <View testID="cancel-panel" style={styles.panel}>
+                <Text style={styles.confirmTitle}>CONFIRM</Text>
+                <Text
+                  style={styles.body}
+                >{`You’d like to cancel your date with ${current_match_name ?? ''}.`}</Text>
+                <Text style={styles.body}>
+                  Cancelling your dates too frequently will result in suspension from Quendo.
+                </Text>
+                <TextInput
+                  testID="cancel-reason"
+                  style={styles.input}
+                  multiline
+                  numberOfLines={3}
+                  textAlignVertical="top"
+                  maxLength={REASON_MAX}
+                  value={reason ?? ''}
+                  onChangeText={(text) => setReason(text.slice(0, REASON_MAX))}
+                  placeholder="Send a message to your match. After submitting you will not be able to message each other"
+                />
+                <View style={styles.buttons}>
+                  <TouchableOpacity
+                    style={[styles.button, { backgroundColor: COLORS.FLAMINGO }]}
+                    onPress={onDismissContainer}
+                    accessibilityRole="button"
+                  >
+                    <Text style={[styles.buttonText, { color: readableOn(COLORS.FLAMINGO, COLORS.SNOW) }]}>Don’t Cancel</Text>
+                  </TouchableOpacity>
+                  <TouchableOpacity
+                    testID="cancel-confirm"
+                    style={[styles.button, { backgroundColor: COLORS.DATENIGHT }]}
+                    onPress={() => void onConfirmPressed()}
+                    accessibilityRole="button"
+                  >
+                    {is_uploading_to_server ? (
+                      <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.SNOW} />
+                    ) : (
+                      <Text style={styles.buttonText}>Confirm</Text>
+                    )}
+                  </TouchableOpacity>
+                </View>
               </View>
-            </View>
-          </TouchableWithoutFeedback>
+            </TouchableWithoutFeedback>
+          </KeyboardStickyView>
         </Animated.View>
         {is_uploading_to_server ? <BlankCover /> : null}
         {show_error_modal ? <ErrorBanner topBuffer={0} errorText={NETWORK_TEXT} /> : null}

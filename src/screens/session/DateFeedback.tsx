@@ -8,7 +8,7 @@ import { COLORS, IS_ANDROID, SANS, sizedStyles } from '../../constants';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, OkPopUp, OptionRow } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
-import { FormScrollView } from './FormScrollView';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import { RadioOptionRow } from './RadioOptionRow';
 
 export const FIRST_QUESTION_TEXT = 'Please select an option to the first question';
@@ -108,7 +108,7 @@ export function DateFeedback() {
 
   return (
     <View style={styles.root} testID="date-feedback">
-      <FormScrollView
+      <KeyboardAwareScrollView
         bottomOffset={IS_ANDROID ? 250 : 100}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -175,7 +175,7 @@ export function DateFeedback() {
             />
           }
         />
-      </FormScrollView>
+      </KeyboardAwareScrollView>
       <BottomButton buttonText="Continue" isLoading={is_uploading_to_server} onPress={onContinuePressed} />
       {is_uploading_to_server || showNetworkError ? <BlankCover /> : null}
       {showNetworkError ? <ErrorBanner topBuffer={0} errorText={NETWORK_TEXT} /> : null}

@@ -1,11 +1,12 @@
 // The chat panel of a confirmed match: the date's lines with delivery marks and the server's cards,
 // the input bar, the top area with the place, and (in a dynamic session) the confirmation step.
-import React, { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   Image,
   Platform,
+  type ScrollViewProps,
   StyleSheet,
   Text,
   TextInput,
@@ -16,7 +17,7 @@ import { useDispatch } from 'react-redux';
 import { replace } from '../../navigation/moves';
 import { log } from '../../lib/log';
 import { COLORS, SANS, useMetrics, readableOn } from '../../constants';
-import { KeyboardInsetView } from '../../platform/keyboardAware';
+import { KeyboardChatScrollView, KeyboardStickyView } from '../../platform/keyboardAware';
 import { openUrl } from '../../platform/links';
 import type { AppDispatch, ChatMessage as ChatLine, ChatUser, Id } from '../../store/types';
 import type { User } from '../../store/User';
@@ -379,22 +380,17 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
     }
   };
 
-  // the list is inverted: its end, the newest line, is offset 0, and it stays in view as the list shrinks
-  const list = useRef<FlatList<ChatLine>>(null);
-  const onKeyboardShown = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
-  const onKeyboardHidden = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: false }), []);
+  // the keyboard covers the space under the chat first: the bar and the newest lines rise by the rest, together
+  const [spaceBelow, setSpaceBelow] = useState(0);
+  const renderScroll = useCallback(
+    (scroll: ScrollViewProps) => <KeyboardChatScrollView {...scroll} inverted offset={spaceBelow} />,
+    [spaceBelow],
+  );
 
   return (
-    // on the phones the open keyboard pads the chat from below: the input bar rides on it and the list shrinks
-    <KeyboardInsetView
-      testID="match-chat"
-      style={styles.root}
-      onKeyboardShown={onKeyboardShown}
-      onKeyboardHidden={onKeyboardHidden}
-    >
+    <View testID="match-chat" style={styles.root}>
       {hide_header ? null : renderTopArea()}
       <FlatList
-        ref={list}
         testID="chat-list"
         style={styles.list}
         inverted
@@ -404,19 +400,19 @@ export const MatchChat = memo(function MatchChat(props: MatchChatProps) {
         strictMode
         contentContainerStyle={open ? styles.listOpen : styles.listClosed}
         renderItem={renderItem}
+        renderScrollComponent={renderScroll}
       />
-      {inputShown ? (
-        <ChatInputBar onSend={onSend} />
-      ) : (
-        <View style={{ minHeight: 10 }} />
-      )}
-      {renderBottomArea()}
+      {/* on the phones the input bar and what stands under it ride on the keyboard's top */}
+      <KeyboardStickyView testID="chat-keyboard-bar" onSpaceBelow={setSpaceBelow}>
+        {inputShown ? <ChatInputBar onSend={onSend} /> : <View style={{ minHeight: 10 }} />}
+        {renderBottomArea()}
+      </KeyboardStickyView>
       {friend ? (
         <View testID="friend-bar" style={styles.friendBar}>
           <Text style={styles.friendText}>{`Use ${user?.friend?.first_name ?? ''}'s app to send messages.`}</Text>
         </View>
       ) : null}
-    </KeyboardInsetView>
+    </View>
   );
 });
 

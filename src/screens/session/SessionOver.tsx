@@ -11,7 +11,7 @@ import { COLORS, SANS, sizedStyles, useMetrics } from '../../constants';
 import type { AppDispatch, MatchSessionColors, RootState, SessionOverData } from '../../store/types';
 import { BlankCover, ErrorBanner, LoadingBall, PrimaryButton, ThemedBackground, WaveSection } from '../../ui';
 import { NETWORK_TEXT } from './CancelDatePanel';
-import { FormScrollView } from './FormScrollView';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 
 export const DEFAULT_HEADING = 'Matching is over.';
 export const DEFAULT_MESSAGE = "We couldn't find you a match, but we hope you'll join us for future Quendos.";
@@ -104,7 +104,7 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
           <View style={{ height: SCREEN_HEIGHT * 0.2 }} />
         </WaveSection>
       </View>
-      <FormScrollView
+      <KeyboardAwareScrollView
         scrollEnabled={scrollEnabled}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
@@ -138,7 +138,7 @@ export function SessionOver({ is_group, submitted_likes }: SessionOverProps) {
             onBlur={() => setScrollEnabled(false)}
           />
         </View>
-      </FormScrollView>
+      </KeyboardAwareScrollView>
       <View style={styles.continue}>
         <PrimaryButton text="Continue" loading={is_loading} onPress={() => void onContinue()} />
       </View>
