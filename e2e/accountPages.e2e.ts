@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { applyDemoScript } from '../test/server/demoScript.ts';
 import type { RecordedRequest } from '../test/server/index.ts';
-import { browserSuite, pageInView, plainPicture, steady } from './harness';
+import { browserSuite, pagerPageShown, plainPicture, steady } from './harness';
 
 jest.setTimeout(240000);
 
@@ -22,7 +22,7 @@ const onPage = (page: Page, id: string) => page.getByTestId(`pager-page-${id}`);
 const arrow = (page: Page) => page.getByTestId('pager-arrow').getByTestId('next-arrow-button');
 const arrowColour = (page: Page) => arrow(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-const shown = pageInView;
+const shown = pagerPageShown;
 
 const svg = plainPicture;
 

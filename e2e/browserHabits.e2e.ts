@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { applyDemoScript, DEMO_ROAD, DEMO_STORED_SIGN_IN } from '../test/server/demoScript.ts';
-import { browserSuite, frames, QUICK_DEMO_TIMINGS, restsOnPage, screenshot, steady } from './harness';
+import { browserSuite, frames, mouseDrag, QUICK_DEMO_TIMINGS, restsOnPage, screenshot, steady } from './harness';
 
 jest.setTimeout(180000);
 
@@ -203,13 +203,7 @@ test('a mouse drag turns a how-it-works page, and a short drag springs back', as
   const box = (await pager.boundingBox())!;
   const left = () => pager.evaluate((el) => el.scrollLeft);
   const drag = async (dx: number) => {
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + dx / 2, y, { steps: 5 });
-    await page.mouse.move(x + dx, y, { steps: 5 });
-    await page.mouse.up();
+    await mouseDrag(page, pager, dx);
     await restsOnPage(pager);
   };
   expect(await left()).toBe(0);

@@ -344,35 +344,52 @@ export const waitForAction = (
   }, timeoutMs);
 
 /**
- * Waits until the element has stopped moving: its box and its opacity (its own and its ancestors') the
- * same over several frames in a row, so a slide or fade in has ended.
+ * Waits, frame by frame, until what `measure` reads of the element stays the same (and, for a strip, on
+ * a page) over six frames in a row: the one loop behind `steady` and `restsOnPage`.
  */
-export async function steady(locator: Locator, timeoutMs = 10000): Promise<void> {
+async function stillFor(locator: Locator, measure: 'box' | 'strip', timeoutMs: number): Promise<void> {
   await locator.waitFor({ state: 'attached', timeout: timeoutMs });
   await locator.evaluate(
-    (el, limit) =>
+    (el, { limit, kind }) =>
       new Promise<void>((resolve, reject) => {
-        const read = () => {
+        // a box: its place, size and opacity (its own and its ancestors'); a strip: its scroll, on a page
+        const read = (): { values: number[]; fits: boolean; text: string } => {
+          if (kind === 'strip') {
+            const left = el.scrollLeft;
+            const fits = el.clientWidth > 0 && left % el.clientWidth === 0;
+            return { values: [left], fits, text: `the strip rests at ${left} of ${el.clientWidth}` };
+          }
           const r = el.getBoundingClientRect();
           let opacity = 1;
           for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-          return [r.x, r.y, r.width, r.height, opacity * 100];
+          const values = [r.x, r.y, r.width, r.height, opacity * 100];
+          return { values, fits: true, text: `still moving: ${values.join(', ')}` };
         };
+        const same = (a: number[], b: number[]) =>
+          a.every((v, i) => (kind === 'strip' ? v === b[i] : Math.abs(v - b[i]) < 0.5));
         const until = performance.now() + limit;
         let last = read();
         let still = 0;
         const frame = () => {
           const now = read();
-          still = now.every((v, i) => Math.abs(v - last[i]) < 0.5) ? still + 1 : 0;
+          still = now.fits && same(now.values, last.values) ? still + 1 : 0;
           last = now;
           if (still >= 6) resolve();
-          else if (performance.now() > until) reject(new Error(`still moving: ${now.join(', ')}`));
+          else if (performance.now() > until) reject(new Error(now.text));
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    timeoutMs,
+    { limit: timeoutMs, kind: measure },
   );
+}
+
+/**
+ * Waits until the element has stopped moving: its box and its opacity (its own and its ancestors') the
+ * same over several frames in a row, so a slide or fade in has ended.
+ */
+export function steady(locator: Locator, timeoutMs = 10000): Promise<void> {
+  return stillFor(locator, 'box', timeoutMs);
 }
 
 /** Waits for the page to draw `count` more frames (what a press or a scroll set going is drawn by then). */
@@ -411,26 +428,21 @@ export function laterFrame(server: ScriptedServer, match: (frame: RecordedFrame)
   return (timeoutMs: number) => server.waitForFrame((f) => !seen.has(f) && match(f), timeoutMs);
 }
 
+/** A mouse drag of `dx` pixels across the middle of `target`, in small steps as a hand moves. */
+export async function mouseDrag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
 /** Waits until the paging strip rests on a page: its scroll a whole number of pages over several frames. */
-export async function restsOnPage(strip: Locator, timeoutMs = 10000): Promise<void> {
-  await strip.evaluate(
-    (el, limit) =>
-      new Promise<void>((resolve, reject) => {
-        const until = performance.now() + limit;
-        let last = -1;
-        let still = 0;
-        const frame = () => {
-          const left = el.scrollLeft;
-          still = left === last && el.clientWidth > 0 && left % el.clientWidth === 0 ? still + 1 : 0;
-          last = left;
-          if (still >= 6) resolve();
-          else if (performance.now() > until) reject(new Error(`the strip rests at ${left} of ${el.clientWidth}`));
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    timeoutMs,
-  );
+export function restsOnPage(strip: Locator, timeoutMs = 10000): Promise<void> {
+  return stillFor(strip, 'strip', timeoutMs);
 }
 
 /**
@@ -472,16 +484,6 @@ export async function takesPresses(locator: Locator, timeoutMs = 10000): Promise
   );
 }
 
-/** Waits until the pager has slid its page `id` fully into view. */
-export async function pageInView(page: Page, id: string, timeoutMs = 8000): Promise<void> {
-  await page.getByTestId(`pager-page-${id}`).waitFor({ state: 'attached', timeout: timeoutMs });
-  await page.waitForFunction(
-    (testId) => Math.abs(document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect().left) < 1,
-    `pager-page-${id}`,
-    { timeout: timeoutMs },
-  );
-}
-
 /** The demo's questionnaire after a date that went well: each question, the answer chosen, the box typed in. */
 export const DEMO_QUESTIONNAIRE: [string, string | null, string | null][] = [
   ['Did you meet up?', 'YES', null],
@@ -492,15 +494,17 @@ export const DEMO_QUESTIONNAIRE: [string, string | null, string | null][] = [
   ['Thanks! Anything else you want to tell us?', null, 'comments-box'],
 ];
 
-/** Until the pager rests with its page `id` fully in view, in the app's column (centred on a wide window). */
-export function pagerPageShown(page: Page, id: string): Promise<void> {
-  return page.getByTestId(`pager-page-${id}`).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const column = document.getElementById('root')!.getBoundingClientRect().left;
-        const look = () => (Math.abs(el.getBoundingClientRect().left - column) < 1 ? resolve() : requestAnimationFrame(look));
-        look();
-      }),
+/** Waits until the pager has slid its page `id` fully into view, in the app's column (centred on a wide window). */
+export async function pagerPageShown(page: Page, id: string, timeoutMs = 8000): Promise<void> {
+  await page.getByTestId(`pager-page-${id}`).waitFor({ state: 'attached', timeout: timeoutMs });
+  await page.waitForFunction(
+    (testId) => {
+      const column = document.getElementById('root')!.getBoundingClientRect().left;
+      const shown = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect().left;
+      return Math.abs(shown - column) < 1;
+    },
+    `pager-page-${id}`,
+    { timeout: timeoutMs },
   );
 }
 

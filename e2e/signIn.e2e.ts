@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { applyDemoScript, DEMO_ONBOARDING_PAGES } from '../test/server/demoScript.ts';
 import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
-import { browserSuite, laterRequest, noneWithin, pageInView, steady, type App } from './harness';
+import { browserSuite, laterRequest, noneWithin, pagerPageShown, steady, type App } from './harness';
 
 jest.setTimeout(120000);
 
@@ -40,7 +40,7 @@ async function next(page: Page) {
   await page.getByTestId('pager-arrow').getByTestId('next-arrow-button').click();
 }
 
-const shown = (page: Page, id: string) => pageInView(page, id, 5000);
+const shown = (page: Page, id: string) => pagerPageShown(page, id, 5000);
 
 test('a new member signs in by phone and goes through every onboarding page into the home', async () => {
   const { page, server, screenshot } = await start();

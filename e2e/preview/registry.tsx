@@ -9,6 +9,7 @@ import {
   SelectListsPreview,
 } from './ClassicAccountPreviews';
 import { DateFeedbackPreview } from './DateFeedbackPreview';
+import { PagerPreview } from './PagerPreview';
 import { ClassicMatchSuccessPreview, DateMeetPreview, SuspendedPreview } from './ClassicPreviews';
 import {
   BallLoadingPreview,
@@ -45,4 +46,5 @@ export const PREVIEW_PAGES: Record<string, PreviewPage> = {
   'onboard-grid': OnBoardGridPreview,
   'blank-page': BlankPagePreview,
   'select-lists': SelectListsPreview,
+  pagers: PagerPreview,
 };

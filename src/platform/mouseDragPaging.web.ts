@@ -1,36 +1,46 @@
-// A mouse drag turns the pages of every horizontal pager (a scroll view with horizontal paging that may
-// be scrolled) as a finger does on a phone: the strip follows the pointer and, on release, slides to the
-// next page when dragged past a fifth of a page, else back. The browser itself pages only by touch,
-// wheel and keys. A drag that moved swallows the click it ends in, so a button under it is not pressed;
-// a press held still first, or a move up or down, is left to whatever else takes it.
+// A mouse drag turns the pages of a pager's strip as a finger does on a phone: the strip follows the
+// pointer and, on release, slides to the next page when dragged past a fifth of a page, else back. The
+// browser itself pages only by touch, wheel and keys. A drag that moved swallows the click it ends in,
+// so a button under it is not pressed; a press held still first, or a move up or down, is left to
+// whatever else takes it. Each pager binds its own strip; a press outside every pager moves nothing.
+import { useCallback, useEffect, useRef } from 'react';
+import { pageAfterDrag } from './dragTurn';
+
 const MOVE_PX = 6;
-const TURN_SHARE = 0.2;
 const SETTLE_MS = 600;
 // a press held this long before it moves picks something up (a photo to drag), not the page
 const HOLD_MS = 250;
 
-function pagingStrip(target: EventTarget | null): HTMLElement | null {
+// the strips bound now: a press in a pager inside another pager turns the inner one only
+const strips = new WeakSet<Element>();
+
+function innermostStrip(target: EventTarget | null): Element | null {
   for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
-    if (!(node instanceof HTMLElement)) continue;
-    const style = getComputedStyle(node);
-    if (style.scrollSnapType.startsWith('x') && /auto|scroll/.test(style.overflowX) && node.scrollWidth > node.clientWidth) {
-      return node;
-    }
+    if (strips.has(node)) return node;
   }
   return null;
 }
 
-export function pageByMouseDrag(): () => void {
-  let drag: { strip: HTMLElement; x: number; y: number; at: number; left: number; page: number; moved: boolean } | null =
-    null;
+/** Lets a mouse drag turn the pages of `strip` until the returned undo is called. */
+function bindMouseDrag(strip: HTMLElement): () => void {
+  let drag: { x: number; y: number; at: number; left: number; page: number; moved: boolean } | null = null;
   let swallowClick = false;
 
+  const follow = (on: boolean) => {
+    for (const [type, listener] of [
+      ['pointermove', onMove],
+      ['pointerup', onUp],
+      ['pointercancel', onUp],
+    ] as const) {
+      if (on) window.addEventListener(type, listener, true);
+      else window.removeEventListener(type, listener, true);
+    }
+  };
+
   const onDown = (e: PointerEvent) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    const strip = pagingStrip(e.target);
-    if (!strip) return;
+    if (e.pointerType !== 'mouse' || e.button !== 0 || innermostStrip(e.target) !== strip) return;
+    if (strip.scrollWidth <= strip.clientWidth) return;
     drag = {
-      strip,
       x: e.clientX,
       y: e.clientY,
       at: e.timeStamp,
@@ -38,6 +48,8 @@ export function pageByMouseDrag(): () => void {
       page: Math.round(strip.scrollLeft / strip.clientWidth),
       moved: false,
     };
+    // this press only, wherever the pointer goes while it is held
+    follow(true);
   };
 
   const onMove = (e: PointerEvent) => {
@@ -49,20 +61,22 @@ export function pageByMouseDrag(): () => void {
       // up and down is the page's own scroll; a hold first is another gesture's
       if (Math.abs(dy) >= Math.abs(dx) || e.timeStamp - drag.at > HOLD_MS) {
         drag = null;
+        follow(false);
         return;
       }
       drag.moved = true;
       // snapping would pull the strip back to a page at every step of the drag
-      drag.strip.style.scrollSnapType = 'none';
-      drag.strip.style.userSelect = 'none';
+      strip.style.scrollSnapType = 'none';
+      strip.style.userSelect = 'none';
       window.getSelection()?.removeAllRanges();
     }
-    drag.strip.scrollLeft = drag.left - dx;
+    strip.scrollLeft = drag.left - dx;
   };
 
   const onUp = (e: PointerEvent) => {
+    follow(false);
     if (!drag) return;
-    const { strip, x, page, moved } = drag;
+    const { x, page, moved } = drag;
     drag = null;
     if (!moved) return;
     swallowClick = true;
@@ -71,10 +85,7 @@ export function pageByMouseDrag(): () => void {
       swallowClick = false;
     }, 0);
     const width = strip.clientWidth;
-    const last = Math.round(strip.scrollWidth / width) - 1;
-    const dx = e.clientX - x;
-    const step = Math.abs(dx) > width * TURN_SHARE ? (dx < 0 ? 1 : -1) : 0;
-    const to = Math.max(0, Math.min(last, page + step));
+    const to = pageAfterDrag(page, e.clientX - x, width, Math.round(strip.scrollWidth / width) - 1);
     // react-native-web puts its own scrollTo({ x, y }) on a scroll view's element: the element's own one
     const scrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
     scrollTo.call(strip, { left: to * width, behavior: 'smooth' });
@@ -97,21 +108,52 @@ export function pageByMouseDrag(): () => void {
     e.stopPropagation();
   };
   const onDragStart = (e: DragEvent) => {
-    if (pagingStrip(e.target)) e.preventDefault();
+    if (innermostStrip(e.target) === strip) e.preventDefault();
   };
 
-  window.addEventListener('pointerdown', onDown, true);
-  window.addEventListener('pointermove', onMove, true);
-  window.addEventListener('pointerup', onUp, true);
-  window.addEventListener('pointercancel', onUp, true);
-  window.addEventListener('click', onClick, true);
-  window.addEventListener('dragstart', onDragStart, true);
+  strips.add(strip);
+  // on the strip's own way down, before anything inside it can stop the press
+  strip.addEventListener('pointerdown', onDown, true);
+  strip.addEventListener('click', onClick, true);
+  strip.addEventListener('dragstart', onDragStart, true);
   return () => {
-    window.removeEventListener('pointerdown', onDown, true);
-    window.removeEventListener('pointermove', onMove, true);
-    window.removeEventListener('pointerup', onUp, true);
-    window.removeEventListener('pointercancel', onUp, true);
-    window.removeEventListener('click', onClick, true);
-    window.removeEventListener('dragstart', onDragStart, true);
+    strips.delete(strip);
+    follow(false);
+    strip.removeEventListener('pointerdown', onDown, true);
+    strip.removeEventListener('click', onClick, true);
+    strip.removeEventListener('dragstart', onDragStart, true);
   };
+}
+
+/** A ref for a pager's strip that lets a mouse drag turn its pages (while `enabled`). */
+export function useMouseDragPaging(enabled: boolean): (view: object | null) => void {
+  const node = useRef<HTMLElement | null>(null);
+  const undo = useRef<(() => void) | null>(null);
+  const enabledNow = useRef(enabled);
+  enabledNow.current = enabled;
+  const bind = useCallback(() => {
+    undo.current?.();
+    undo.current = null;
+    // react-native-web's scroll view is the page's own element
+    if (node.current && enabledNow.current) undo.current = bindMouseDrag(node.current);
+  }, []);
+  useEffect(() => {
+    bind();
+  }, [enabled, bind]);
+  useEffect(
+    () => () => {
+      undo.current?.();
+      undo.current = null;
+    },
+    [],
+  );
+  return useCallback(
+    (view: object | null) => {
+      const el = view as unknown as HTMLElement | null;
+      if (el === node.current) return;
+      node.current = el;
+      bind();
+    },
+    [bind],
+  );
 }

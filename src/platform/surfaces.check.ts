@@ -26,8 +26,10 @@ import type * as MapPhone from './map';
 import type * as MapWeb from './map.web';
 import type * as MessagingPhone from './messaging';
 import type * as MessagingWeb from './messaging.web';
-import type * as PagerPhone from './pager';
-import type * as PagerWeb from './pager.web';
+import type * as InertPhone from './inert';
+import type * as InertWeb from './inert.web';
+import type * as MouseDragPhone from './mouseDragPaging';
+import type * as MouseDragWeb from './mouseDragPaging.web';
 import type * as PermissionsPhone from './permissions';
 import type * as PermissionsWeb from './permissions.web';
 import type * as StoragePhone from './secureStorage';
@@ -65,7 +67,8 @@ export type SurfacesMatch = [
   Matches<typeof LocationWeb, typeof LocationPhone>,
   Matches<typeof MapWeb, typeof MapPhone>,
   Matches<typeof MessagingWeb, typeof MessagingPhone>,
-  Matches<typeof PagerWeb, typeof PagerPhone>,
+  Matches<typeof InertWeb, typeof InertPhone>,
+  Matches<typeof MouseDragWeb, typeof MouseDragPhone>,
   Matches<typeof PermissionsWeb, typeof PermissionsPhone>,
   Matches<typeof StorageWeb, typeof StoragePhone>,
   Matches<typeof ReviewWeb, typeof ReviewPhone>,
@@ -76,6 +79,7 @@ export type SurfacesMatch = [
 ];
 
 const _check: SurfacesMatch = [
+  true,
   true,
   true,
   true,

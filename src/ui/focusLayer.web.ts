@@ -2,6 +2,7 @@
 // is open, everything else on the page is inert under it, Escape does what its close mark does, and
 // focus goes back to the control that opened it. A layer that stays mounted while closed is inert.
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useInertWhen } from '../platform/inert';
 
 export interface FocusLayerProps {
   ref: (view: object | null) => void;
@@ -114,8 +115,6 @@ export function useFocusLayer(open: boolean, onEscape?: () => void): FocusLayerP
   const node = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
-  const openNow = useRef(open);
-  openNow.current = open;
 
   useLayoutEffect(() => {
     if (!open) return;
@@ -160,14 +159,15 @@ export function useFocusLayer(open: boolean, onEscape?: () => void): FocusLayerP
     };
   }, [open]);
 
-  const ref = useCallback((view: object | null) => {
-    // react-native-web's views are the page's own elements
-    node.current = view as unknown as HTMLElement | null;
-    if (node.current) node.current.inert = !openNow.current;
-  }, []);
-  useLayoutEffect(() => {
-    if (node.current) node.current.inert = !open;
-  }, [open]);
+  const inertRef = useInertWhen(!open);
+  const ref = useCallback(
+    (view: object | null) => {
+      // react-native-web's views are the page's own elements
+      node.current = view as unknown as HTMLElement | null;
+      inertRef(view);
+    },
+    [inertRef],
+  );
 
   // the page's own dialog role (a pop-up's, or the caller's) carries aria-modal; inert does the holding
   return open ? { ref } : { ref, 'aria-hidden': true };

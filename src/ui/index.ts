@@ -16,6 +16,6 @@ export * from './systemScenes';
 export * from './WebModal';
 export * from './ScrollExample';
 export * from './WheelPicker';
-export * from './PagerPage';
-export { useInertWhen } from './inert';
+export { Pager, type PagerHandle, type PagerProps } from './Pager';
+export { useInertWhen } from '../platform/inert';
 export { hiddenUnder, useFocusLayer } from './focusLayer';

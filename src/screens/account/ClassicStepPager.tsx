@@ -1,10 +1,9 @@
 // The older screens' pager: full-width pages side by side, no swiping by hand, no dots, no loop; only
-// the host moves it by its index, animated. A plain paging ScrollView is all it needs.
-import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
-import { sizedStyles, useMetrics } from '../../constants';
-import { PagerPage } from '../../ui';
-import { restingPageHandlers } from '../../ui/restingPage';
+// the host moves it by its index, animated.
+import React, { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { useMetrics } from '../../constants';
+import { Pager } from '../../ui/Pager';
 
 export interface ClassicStepPagerProps {
   /** One key per page, in order (also the pages' test ids). */
@@ -16,49 +15,32 @@ export interface ClassicStepPagerProps {
   onIndexChanged?: (index: number) => void;
 }
 
-export function ClassicStepPager({ keys, index, renderPage, swipeEnabled = false, onIndexChanged }: ClassicStepPagerProps) {
+export function ClassicStepPager({
+  keys,
+  index,
+  renderPage,
+  swipeEnabled = false,
+  onIndexChanged,
+}: ClassicStepPagerProps) {
   const { SCREEN_WIDTH } = useMetrics();
-  const styles = useStyles();
-  const scroller = useRef<ScrollViewInstance>(null);
-  const indexRef = useRef(index);
-  const scrollTo = useCallback((to: number, animated: boolean) => {
-    scroller.current?.scrollTo({ x: to * SCREEN_WIDTH, y: 0, animated });
-  }, [SCREEN_WIDTH]);
-  useEffect(() => {
-    if (indexRef.current !== index) {
-      indexRef.current = index;
-      scrollTo(index, true);
-    }
-  }, [index, scrollTo]);
-
   return (
-    <ScrollView
-      ref={scroller}
+    <Pager
       testID="classic-step-pager"
-      horizontal
-      pagingEnabled
-      scrollEnabled={swipeEnabled}
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
+      pageWidth={SCREEN_WIDTH}
+      page={index}
+      swipeEnabled={swipeEnabled}
+      onPageChange={onIndexChanged}
       style={styles.strip}
-      onLayout={() => scrollTo(indexRef.current, false)}
-      {...restingPageHandlers(SCREEN_WIDTH, (to) => {
-        if (to !== indexRef.current && to >= 0 && to < keys.length) {
-          indexRef.current = to;
-          onIndexChanged?.(to);
-        }
-      })}
+      pageStyle={styles.page}
+      pageKey={(i) => `${i}-${keys[i]}`}
+      pageTestID={(i) => `step-page-${keys[i]}`}
     >
-      {keys.map((key, i) => (
-        <PagerPage key={`${i}-${key}`} testID={`step-page-${key}`} style={styles.page} current={i === index}>
-          {renderPage(i)}
-        </PagerPage>
-      ))}
-    </ScrollView>
+      {keys.map((_key, i) => renderPage(i))}
+    </Pager>
   );
 }
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
+const styles = StyleSheet.create({
   strip: { flex: 1 },
-  page: { width: SCREEN_WIDTH, height: '100%' },
-}));
+  page: { height: '100%' },
+});

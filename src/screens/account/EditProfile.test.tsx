@@ -14,8 +14,6 @@ jest.mock('../../constants/settings', () => require('../../actions/testing/modul
 jest.mock('../../navigation/moves', () =>
   require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }),
 );
-// the browser's pager runs under jest as it is; the phone's needs the native view
-jest.mock('../../platform/pager', () => jest.requireActual('../../platform/pager.web'));
 // the slider as a plain view that reports its values, so a test can move it
 jest.mock('@ptomasroos/react-native-multi-slider', () => {
   const { View } = jest.requireActual('react-native');

@@ -21,7 +21,7 @@ import { log } from '../../lib/log';
 import { updateImages, updateUser, type ImagesUpdate } from '../../actions/profileActions';
 import { pop, push } from '../../navigation/moves';
 import { COLORS, IS_ANDROID, SANS, sizedStyles, useMetrics } from '../../constants';
-import { Pager, type PagerHandle, type PagerProgress } from '../../platform/pager';
+import { Pager, type PagerHandle } from '../../ui/Pager';
 import type { AppDispatch, PageCatalogue, PageDescription, PageListSection, RootState, User } from '../../store/types';
 import { ErrorBanner, OkPopUp, PageStatusBar } from '../../ui';
 import { PhotoZoomContext, ProfileFeed, ZoomedPhotoOverlay, createPhotoZoomValues } from '../../ui/profile';
@@ -296,7 +296,7 @@ export function EditProfilePage() {
 // ---- the screen ----
 
 export function EditProfile() {
-  const { PROFILE_NAV_HEIGHT } = useMetrics();
+  const { PROFILE_NAV_HEIGHT, SCREEN_WIDTH } = useMetrics();
   const UNDERLINE_LEFT = useUNDERLINE_LEFT();
   const UNDERLINE_RIGHT = useUNDERLINE_RIGHT();
   const styles = useStyles();
@@ -311,20 +311,17 @@ export function EditProfile() {
   const previewOffset = useRef(0);
   const startPage = useRef(rejected ? 1 : 0).current;
 
-  const progress = useRef<PagerProgress>({
-    position: new Animated.Value(startPage),
-    offset: new Animated.Value(0),
-  }).current;
+  const scrollX = useRef(new Animated.Value(startPage * SCREEN_WIDTH)).current;
   const previewY = useRef(new Animated.Value(0)).current;
   const zoom = useMemo(() => createPhotoZoomValues(() => previewOffset.current - PROFILE_NAV_HEIGHT - 14), [PROFILE_NAV_HEIGHT]);
   const underlineX = useMemo(
     () =>
-      Animated.add(progress.position, progress.offset).interpolate({
-        inputRange: [0, 1],
+      scrollX.interpolate({
+        inputRange: [0, SCREEN_WIDTH],
         outputRange: [UNDERLINE_LEFT, UNDERLINE_RIGHT],
         extrapolate: 'clamp',
       }),
-    [progress, UNDERLINE_LEFT, UNDERLINE_RIGHT],
+    [scrollX, SCREEN_WIDTH, UNDERLINE_LEFT, UNDERLINE_RIGHT],
   );
   const onPreviewScroll = useMemo(
     () =>
@@ -370,10 +367,13 @@ export function EditProfile() {
         <Pager
           ref={pager}
           testID="edit-profile-pager"
+          pageWidth={SCREEN_WIDTH}
           initialPage={startPage}
-          scrollEnabled={!dragging && !loadingPhoto && !rejected}
-          onPageSelected={onPageSelected}
-          progress={progress}
+          swipeEnabled={!dragging && !loadingPhoto && !rejected}
+          onPageChange={onPageSelected}
+          scrollX={scrollX}
+          style={styles.pager}
+          pageStyle={styles.pagerPage}
         >
           {[
             <EditProfilePage key="edit" />,
@@ -423,5 +423,7 @@ const useStyles = sizedStyles(({ PROFILE_NAV_HEIGHT }) => StyleSheet.create({
   caption: { fontFamily: SANS.REGULAR, fontSize: 13, color: COLORS.SMOKE, textAlign: 'center', marginVertical: 10 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   preview: { flex: 1 },
+  pager: { flex: 1 },
+  pagerPage: { height: '100%' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
 }));

@@ -4,10 +4,11 @@
 // The hosts differ only in what they pass: the pages, the start page, the page check, the save, the
 // order of moving and saving, when the arrow spins, and the ending.
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, IS_ANDROID, SANS, isFieldPageComplete, sizedStyles, useMetrics } from '../../constants';
 import type { PageDescription } from '../../store/types';
-import { ErrorBanner, NETWORK_TEXT, NextArrowButton, PagerPage, WaveBackground } from '../../ui';
+import { ErrorBanner, NETWORK_TEXT, NextArrowButton, WaveBackground } from '../../ui';
+import { Pager } from '../../ui/Pager';
 import { KeyboardStickyView } from '../../platform/keyboardAware';
 import { PageProgressBar } from './fieldWidgets';
 import type { PageHandle } from './FieldPage';
@@ -18,7 +19,6 @@ export const NETWORK_BANNER_TEXT = NETWORK_TEXT;
 export const DATE_HINT_TEXT = 'To change the year click on the year below.';
 export const OWN_BANNER_MS = 5000;
 export const GREY_ARROW = '#ccc';
-const SETTLE_MS = 600;
 
 /** How a save ended: accepted, refused by the server, or without an answer. */
 export type SaveOutcome = 'saved' | 'refused' | 'unreachable';
@@ -102,7 +102,6 @@ export function ServerPager({
   const [showDateHint, setShowDateHint] = useState(false);
   const [ownBanner, setOwnBanner] = useState(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scroller = useRef<ScrollViewInstance>(null);
   const handles = useRef(new Map<number, PageHandle | null>());
   const queue = useRef(new SaveQueue<SaveOutcome>()).current;
   const mounted = useRef(true);
@@ -136,7 +135,6 @@ export function ServerPager({
     return () => {
       mounted.current = false;
       if (bannerTimer.current) clearTimeout(bannerTimer.current);
-      if (settleTimer.current) clearTimeout(settleTimer.current);
     };
     // the start page's call runs once, at mount
   }, []);
@@ -151,18 +149,10 @@ export function ServerPager({
     return queue.enqueue(() => save({ page, copy: snapshot, isLast }));
   };
 
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
+  // the pager glides to the page (and puts the strip on it when a glide is cut short)
   const moveTo = (index: number) => {
     indexRef.current = index;
     setPageIndex(index);
-    scroller.current?.scrollTo({ x: index * SCREEN_WIDTH, y: 0, animated: true });
-    // a glide cut short (a focus change in the browser does that) still ends on the page
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      scroller.current?.scrollTo({ x: indexRef.current * SCREEN_WIDTH, y: 0, animated: false });
-    }, SETTLE_MS);
     visiblePageCall(index);
   };
 
@@ -234,36 +224,29 @@ export function ServerPager({
   return (
     <View style={styles.root} testID="server-pager">
       <WaveBackground />
-      <ScrollView
-        ref={scroller}
-        horizontal
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
+      <Pager
+        pageWidth={SCREEN_WIDTH}
+        page={pageIndex}
+        swipeEnabled={false}
         style={styles.strip}
-        onLayout={() => scroller.current?.scrollTo({ x: indexRef.current * SCREEN_WIDTH, y: 0, animated: false })}
+        pageStyle={styles.page}
+        pageKey={(index) => `${index}-${String(pages[index]?.id)}`}
+        pageTestID={(index) => `pager-page-${String(pages[index]?.id)}`}
       >
-        {pages.map((page, index) => (
-          <PagerPage
-            key={`${index}-${String(page.id)}`}
-            testID={`pager-page-${String(page.id)}`}
-            style={styles.page}
-            current={index === pageIndex}
-          >
-            {renderPage(page, {
-              copy,
-              update,
-              moveOn: pageForward,
-              pageRef: (handle) => {
-                handles.current.set(index, handle);
-              },
-              busy,
-              showNetworkError,
-              onDateModalChanged,
-            })}
-          </PagerPage>
-        ))}
-      </ScrollView>
+        {pages.map((page, index) =>
+          renderPage(page, {
+            copy,
+            update,
+            moveOn: pageForward,
+            pageRef: (handle) => {
+              handles.current.set(index, handle);
+            },
+            busy,
+            showNetworkError,
+            onDateModalChanged,
+          }),
+        )}
+      </Pager>
       <View style={[styles.progressStrip, { paddingTop: atTop(50, 24) }]}>
         <PageProgressBar page={pageIndex + 1} pages={pages.length} />
       </View>
@@ -291,10 +274,10 @@ export function ServerPager({
   );
 }
 
-const useStyles = sizedStyles(({ SCREEN_WIDTH }) => StyleSheet.create({
+const useStyles = sizedStyles(() => StyleSheet.create({
   root: { flex: 1 },
   strip: { flex: 1 },
-  page: { width: SCREEN_WIDTH, height: '100%' },
+  page: { height: '100%' },
   progressStrip: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 20 },
   arrowHolder: { position: 'absolute', right: 0, bottom: 0, paddingBottom: 30 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },

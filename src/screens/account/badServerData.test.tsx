@@ -16,7 +16,6 @@ import { SingleSettingsPage } from './SingleSettingsPage';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
-jest.mock('../../platform/pager', () => jest.requireActual('../../platform/pager.web'));
 
 type Plain = Record<string, unknown>;
 

@@ -226,8 +226,10 @@ describe('HowItWorks', () => {
 
   test('one page per picture, then the last page; dots per page; the X only with show_close', async () => {
     await mount(<HowItWorks {...howItWorksParams()} />, {}, images(['https://x/1.png', 'https://x/2.png']));
-    expect(screen.getAllByTestId('how-it-works-picture')).toHaveLength(2);
-    expect(screen.getByTestId('how-it-works-last-page')).toBeTruthy();
+    // every page is built; the screen reader reaches the one shown only
+    expect(screen.getAllByTestId('how-it-works-picture', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('how-it-works-picture')).toHaveLength(1);
+    expect(screen.getByTestId('how-it-works-last-page', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('how-it-works-dots').children).toHaveLength(3);
     const size = () => StyleSheet.flatten(screen.getAllByTestId('how-it-works-picture')[0].props.style);
     expect(size()).toMatchObject({ width: 375, height: 375 * 1.77 });
@@ -252,6 +254,8 @@ describe('HowItWorks', () => {
       const { params } = route as { params: HowItWorksProps };
       expect(params.show_close).toBeUndefined();
       await mount(<HowItWorks {...params} />, {}, images(['https://x/1.png']));
+      // swiped on to the closing page
+      await fireEvent(screen.getByTestId('how-it-works-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
       expect(screen.getByText('At 8PM, you’re on a date. Have fun!')).toBeTruthy();
       expect(screen.queryByTestId('close-x')).toBeNull();
       await fireEvent.press(screen.getByText('Let’s Quendo'));

@@ -3,14 +3,10 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Keyboard,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { openApp } from '../../actions/appOpen';
@@ -20,7 +16,7 @@ import { COLORS, IS_ANDROID, RUBIK, SANS, STYLES, useMetrics } from '../../const
 import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState } from '../../store/types';
 import { BlankCover, BottomButton, EntrySection, ErrorBanner, PrimaryButton } from '../../ui';
-import { pageRestingAt, useKeptPage } from '../../ui/restingPage';
+import { Pager } from '../../ui/Pager';
 import { textOf } from './feedData';
 import { popOrHome, push, type SceneParams } from '../../navigation/moves';
 import { CloseX } from './CloseX';
@@ -259,7 +255,6 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
     ? images.filter((u): u is string => typeof u === 'string' && u !== '')
     : [];
   const [index, setIndex] = useState(0);
-  const strip = useKeptPage<ScrollViewInstance>(SCREEN_WIDTH, index);
   const pictureWidth = IS_ANDROID ? SCREEN_WIDTH - 30 : SCREEN_WIDTH;
   const pages: ReactNode[] = urls.map((uri) => (
     <Image
@@ -271,36 +266,19 @@ export function HowItWorks({ last_page, show_close }: HowItWorksProps) {
   ));
   const closing = closingPageOf(last_page);
   if (closing) pages.push(<HowItWorksClosingPage page={closing} />);
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
-  // a scroll counts only on a page: one reported while the window changes width is between pages
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = pageRestingAt(e.nativeEvent.contentOffset.x, SCREEN_WIDTH);
-    if (page !== null) setIndex(page);
-  };
 
   return (
     <View testID="how-it-works" style={styles.page}>
-      <ScrollView
-        ref={strip}
+      <Pager
         testID="how-it-works-pager"
         // the keyboard reaches the pages of pictures to turn them with the arrow keys
-        focusable
-        role="region"
-        aria-label="How it works"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        label="How it works"
+        pageWidth={SCREEN_WIDTH}
+        onPageChange={setIndex}
+        pageStyle={styles.pagerPage}
       >
-        {pages.map((content, i) => (
-          <View key={i} style={[styles.pagerPage, { width: SCREEN_WIDTH }]}>
-            {content}
-          </View>
-        ))}
-      </ScrollView>
+        {pages}
+      </Pager>
       {pages.length > 0 ? (
         <View testID="how-it-works-dots" style={styles.dots}>
           {pages.map((_p, i) => (

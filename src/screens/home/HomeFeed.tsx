@@ -23,7 +23,7 @@ import { requestNotifications } from '../../platform/permissions';
 import { requestReview } from '../../platform/storeReview';
 import type { AppDispatch, FeedCardData, RootState } from '../../store/types';
 import { hiddenUnder } from '../../ui/focusLayer';
-import { useInertWhen } from '../../ui/inert';
+import { useInertWhen } from '../../platform/inert';
 import { LoadingBall } from '../../ui/LoadingBall';
 import { OkPopUp } from '../../ui/OkPopUp';
 import {

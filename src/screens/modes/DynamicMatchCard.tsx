@@ -10,7 +10,7 @@ import { COLORS, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from 
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
 import { ClassicBottomOptionsSheet } from '../../ui';
-import { useInertWhen } from '../../ui/inert';
+import { useInertWhen } from '../../platform/inert';
 import ClassicProfileFeed from '../../ui/profile/ClassicProfileFeed';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import { introPaddingTop } from '../../ui/profile/ClassicFeedBlocks';

@@ -2,7 +2,7 @@
 // per step, a check per step type that refuses Continue with a pop-up, and a save of the typed details
 // on the steps that carry text.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { post } from '../../actions/http';
 import { log } from '../../lib/log';
@@ -14,7 +14,7 @@ import { KeyboardAwareScrollView } from '../../platform/keyboardAware';
 import type { AppDispatch, RootState, UserData } from '../../store/types';
 import { BottomButton, ErrorBanner, OkPopUp, PrimaryButton } from '../../ui';
 import { ClassicStepPager } from '../account/ClassicStepPager';
-import { restingPageHandlers, useKeptPage } from '../../ui/restingPage';
+import { Pager } from '../../ui/Pager';
 import { NETWORK_BANNER_TEXT, OWN_BANNER_MS } from '../account/ServerPager';
 import { useBannerTimer } from '../home/useBannerTimer';
 import { HeightStep, PromptsStep, SchoolStep, SelfieStep, TalkAboutStep, WorkStep } from './ClassicApplicationSteps';
@@ -164,19 +164,16 @@ function GuidelineCards({ guidelines }: { guidelines: { header?: string; text?: 
   const { SCREEN_WIDTH } = useMetrics();
   const styles = useStyles();
   const [current, setCurrent] = useState(0);
-  const strip = useKeptPage<ScrollViewInstance>(SCREEN_WIDTH, current);
   return (
     <View testID="photo-guidelines">
-      <ScrollView ref={strip} horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...restingPageHandlers(SCREEN_WIDTH, setCurrent)}>
+      <Pager pageWidth={SCREEN_WIDTH} onPageChange={setCurrent} pageStyle={styles.guideCardPage}>
         {guidelines.map((g, i) => (
-          <View key={i} style={styles.guideCardPage}>
-            <View style={styles.guideCard}>
-              <Text style={styles.guideHeader}>{g.header}</Text>
-              <Text style={styles.guideText}>{g.text}</Text>
-            </View>
+          <View key={i} style={styles.guideCard}>
+            <Text style={styles.guideHeader}>{g.header}</Text>
+            <Text style={styles.guideText}>{g.text}</Text>
           </View>
         ))}
-      </ScrollView>
+      </Pager>
       <View style={styles.dots}>
         {guidelines.map((_, i) => (
           <View key={i} testID={`guideline-dot-${i}`} style={[styles.dot, i === current ? styles.currentDot : null]} />
@@ -456,7 +453,7 @@ const useStyles = sizedStyles(({ SCREEN_WIDTH, SCREEN_HEIGHT }) => StyleSheet.cr
   content: { flex: 1 },
   paragraph: { fontFamily: SANS.REGULAR, fontSize: 16, lineHeight: 23, color: COLORS.FONT_COLOR, paddingHorizontal: 28 },
   centre: { alignItems: 'center', marginTop: 20 },
-  guideCardPage: { width: SCREEN_WIDTH, alignItems: 'center' },
+  guideCardPage: { alignItems: 'center' },
   guideCard: {
     width: SCREEN_WIDTH - 60,
     height: (SCREEN_WIDTH - 60) * 0.82,

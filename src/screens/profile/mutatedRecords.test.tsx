@@ -15,8 +15,6 @@ import { ClassicEditProfile } from './ClassicEditProfile';
 
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation());
-// the browser's pager runs under jest as it is; the phone's needs the native view
-jest.mock('../../platform/pager', () => jest.requireActual('../../platform/pager.web'));
 
 type Plain = Record<string, unknown>;
 

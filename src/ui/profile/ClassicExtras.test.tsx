@@ -59,8 +59,10 @@ test('the Instagram grid pages six pictures at a time under its heading', async 
   const insta_images = Array.from({ length: 8 }, (_, i) => `${i}|https://img/${i}.jpg`);
   await render(<InstagramGrid user={{ insta_images }} />);
   expect(screen.getByText('Instagram Photos')).toBeTruthy();
+  // the second page is built beside the first, out of the screen reader's reach until shown
+  expect(screen.getAllByTestId('instagram-picture')).toHaveLength(6);
   const uris = screen
-    .getAllByTestId('instagram-picture')
+    .getAllByTestId('instagram-picture', { includeHiddenElements: true })
     .map((node) => (node.props.source as { uri: string }).uri);
   expect(uris).toEqual(insta_images.map((entry) => entry.split('|')[1]));
 });

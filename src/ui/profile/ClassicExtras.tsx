@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,13 +12,12 @@ import {
   type ImageProps,
   type StyleProp,
   type ViewStyle,
-  type ScrollViewInstance,
 } from 'react-native';
 import { COLORS, RUBIK, useMetrics } from '../../constants';
 import { log } from '../../lib/log';
 import { textOf } from './feedData';
 import { NATIVE_DRIVER } from './animation';
-import { restingPageHandlers, useKeptPage } from '../restingPage';
+import { Pager } from '../Pager';
 
 export function SquareImage({ image_url, width }: { image_url: string; width: number }) {
   return <Image source={{ uri: image_url }} style={{ width, height: width }} />;
@@ -63,24 +61,12 @@ export function InstagramGrid({ user }: { user?: { insta_images?: unknown } | nu
   for (let i = 0; i < all.length; i += 6) pages.push(all.slice(i, i + 6));
   const [current, setCurrent] = useState(0);
   const pageWidth = SCREEN_WIDTH - 40;
-  const strip = useKeptPage<ScrollViewInstance>(pageWidth, current);
   return (
     <View style={[styles.grid, { height: SCREEN_WIDTH }]}>
       <Text style={styles.heading}>Instagram Photos</Text>
-      <ScrollView
-        ref={strip}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        style={{ marginLeft: 20, width: pageWidth }}
-        {...restingPageHandlers(pageWidth, setCurrent)}
-      >
-        {pages.map((page, i) => (
-          <View key={i} style={{ width: pageWidth }}>
-            {Math.abs(i - current) <= 1 && <InstagramGridPage images={page} />}
-          </View>
-        ))}
-      </ScrollView>
+      <Pager pageWidth={pageWidth} onPageChange={setCurrent} style={{ marginLeft: 20, width: pageWidth }}>
+        {pages.map((page, i) => (Math.abs(i - current) <= 1 ? <InstagramGridPage images={page} /> : null))}
+      </Pager>
       <View style={styles.dots}>
         {pages.map((_, i) => (
           <View

@@ -3,20 +3,16 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Image,
-  Platform,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { COLORS, RUBIK, SANS, sizedStyles, useMetrics, readableOn } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import { BlinkingTitle } from '../../../ui';
-import { pageRestingAt, useKeptPage } from '../../../ui/restingPage';
+import { Pager, type PagerHandle } from '../../../ui/Pager';
 import { NATIVE_DRIVER } from '../../../ui/profile/animation';
 import { clockText, msUntil, timeParts, type TimeParts, FILL } from './groupRules';
 import { HowGroupWorksButton } from './HowGroupWorks';
@@ -100,68 +96,36 @@ export function loopSlides(cards: readonly WaitingCardData[]): Slide[] {
   ];
 }
 
-const slideKey = (s: Slide) => s.key;
-
-/** A horizontal paging list that wraps: reaching a copy at either end jumps to the card it copies. */
+/** A horizontal pager that wraps: coming to rest on a copy at either end jumps to the card it copies. */
 const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readonly WaitingCardData[] }) {
   const { SCREEN_WIDTH } = useMetrics();
   const styles = useStyles();
-  const renderSlide = useCallback(
-    ({ item }: { item: Slide }) => (
-      <View style={styles.page}>
-        <WaitingCard cardData={item.card} />
-      </View>
-    ),
-    [styles],
-  );
-  const pageLayout = useCallback(
-    (_: ArrayLike<Slide> | null | undefined, index: number) => ({ length: SCREEN_WIDTH, offset: SCREEN_WIDTH * index, index }),
-    [SCREEN_WIDTH],
-  );
   const slides = useMemo(() => loopSlides(cards), [cards]);
   const looping = slides.length > cards.length;
-  const shown = useRef(looping ? 1 : 0);
-  const list = useKeptPage<FlatList<Slide>>(SCREEN_WIDTH, shown);
-  // on a copy at either end, jump to the card it copies
-  const wrapAt = useCallback(
-    (x: number) => {
+  const pager = useRef<PagerHandle>(null);
+  const onRest = useCallback(
+    (page: number) => {
       if (!looping) return;
-      const last = (slides.length - 1) * SCREEN_WIDTH;
-      if (x <= 0) list.current?.scrollToOffset({ offset: cards.length * SCREEN_WIDTH, animated: false });
-      else if (x >= last) list.current?.scrollToOffset({ offset: SCREEN_WIDTH, animated: false });
+      if (page === 0) pager.current?.moveTo(cards.length, false);
+      else if (page === slides.length - 1) pager.current?.moveTo(1, false);
     },
-    [looping, cards.length, slides.length, SCREEN_WIDTH, list],
-  );
-  const onMomentumScrollEnd = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => wrapAt(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH) * SCREEN_WIDTH),
-    [wrapAt, SCREEN_WIDTH],
-  );
-  // the browser's scroll view tells no end of momentum: its snapped scroll reaching an end does
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = pageRestingAt(e.nativeEvent.contentOffset.x, SCREEN_WIDTH);
-      if (page !== null) shown.current = page;
-      if (Platform.OS === 'web') wrapAt(e.nativeEvent.contentOffset.x);
-    },
-    [wrapAt, SCREEN_WIDTH],
+    [looping, cards.length, slides.length],
   );
   return (
-    <FlatList
-      ref={list}
+    <Pager
+      ref={pager}
       testID="waiting-carousel"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      data={slides}
-      keyExtractor={slideKey}
-      renderItem={renderSlide}
-      getItemLayout={pageLayout}
-      initialScrollIndex={looping ? 1 : 0}
-      onMomentumScrollEnd={onMomentumScrollEnd}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      pageWidth={SCREEN_WIDTH}
+      initialPage={looping ? 1 : 0}
+      onRest={onRest}
+      pageKey={(i) => slides[i]?.key ?? String(i)}
+      pageStyle={styles.page}
       style={{ width: SCREEN_WIDTH }}
-    />
+    >
+      {slides.map((slide) => (
+        <WaitingCard key={slide.key} cardData={slide.card} />
+      ))}
+    </Pager>
   );
 });
 

@@ -1,8 +1,9 @@
-// In the browser Tab would reach into pages off screen and scroll the pager half-way to them: a page
-// off screen is made inert (not focusable, not read out).
+// In the browser Tab would reach into what is hidden (a page off screen, where it would scroll the pager
+// half-way to it; a layer that stays mounted while closed): such a view is made inert (not focusable,
+// not read out).
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-/** A ref for the view of a page: off screen (`hidden`), nothing in it is focusable or read out. */
+/** A ref for a view that, while `hidden`, takes no focus and is not read out. */
 export function useInertWhen(hidden: boolean): (view: object | null) => void {
   const node = useRef<HTMLElement | null>(null);
   const hiddenNow = useRef(hidden);
