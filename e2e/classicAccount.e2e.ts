@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { RecordedRequest, ScriptedServer } from '../test/server/index.ts';
 import { browserSuite, screenshot, steady } from './harness';
-import { startPreview, type Preview } from './preview/open';
+import { previewSuite } from './preview/open';
 
 jest.setTimeout(180000);
 
@@ -284,13 +284,7 @@ test('the older registration to "Allow Access" and the app open', async () => {
 });
 
 describe('preview pages', () => {
-  let preview: Preview;
-  beforeAll(async () => {
-    preview = await startPreview();
-  });
-  afterAll(async () => {
-    await preview?.close();
-  });
+  const preview = previewSuite();
 
   test('the demo page: NEXT slides the card away behind the name card and back', async () => {
     const p = await preview.open('meet-demo', { viewport: { width: 390, height: 844 } });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import { browserSuite, CENTRE, frames, neighborhoodSquares, restsOnPage, screenshot, servePictures, steady } from './harness';
-import { startPreview, type Preview } from './preview/open';
+import { previewSuite } from './preview/open';
 
 jest.setTimeout(120000);
 
@@ -275,20 +275,10 @@ test('show_tutorial_on_join: "Start Matching" opens the tutorial; "Let’s Quend
 });
 
 describe('preview pages', () => {
-  let preview: Preview;
+  const preview = previewSuite();
   let p: Page;
   const IDENTIFIER = '{"channel":"MessagesChannel","channel_name":"chat-42"}';
 
-  beforeAll(async () => {
-    preview = await startPreview();
-  });
-  afterAll(async () => {
-    await preview?.close();
-  });
-  afterEach(async () => {
-    await p?.close();
-    preview.server.reset();
-  });
 
   function scriptChat() {
     preview.server.reply('GET', '/get_match_messages', {

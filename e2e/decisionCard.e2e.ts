@@ -1,20 +1,10 @@
 // The match decision card alone on a page of the preview build (e2e/preview).
 import type { Page } from 'playwright-core';
 import { frames, steady } from './harness';
-import { startPreview, type Preview } from './preview/open';
+import { previewSuite } from './preview/open';
 
-let preview: Preview;
+const preview = previewSuite();
 let page: Page;
-
-beforeAll(async () => {
-  preview = await startPreview();
-}, 180000);
-
-afterAll(async () => {
-  await preview?.close();
-});
-
-afterEach(async () => page?.close());
 
 const shot = (name: string) => preview.screenshot(page, name);
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ScriptedServer } from '../test/server/index.ts';
 import { serverTime } from '../test/server/demoScript.ts';
 import { browserSuite, frames, replyRestoredDate, screenshot, servePictures, steady } from './harness';
-import { startPreview, type Preview } from './preview/open';
+import { previewSuite } from './preview/open';
 
 jest.setTimeout(180000);
 
@@ -20,14 +20,7 @@ const LONG_FRIEND = 'Bartholomew' + 'y'.repeat(49);
 const LONG_PLACE = 'The Very Long Name Of A Neighbourhood Wine Bar And Kitchen 77';
 
 const suite = browserSuite();
-let preview: Preview;
-
-beforeAll(async () => {
-  preview = await startPreview();
-}, 240000);
-afterAll(async () => {
-  await preview?.close();
-});
+const preview = previewSuite();
 
 // ---------------------------------------------------------------------------------------------------------
 // Geometry

@@ -3,22 +3,12 @@
 // shown take no Tab stop.
 import type { Locator, Page } from 'playwright-core';
 import { frames, mouseDrag, restsOnPage } from './harness';
-import { reportsOf, startPreview, type Preview } from './preview/open';
+import { reportsOf, previewSuite } from './preview/open';
 
 const WIDTH = 300;
 
-let preview: Preview;
+const preview = previewSuite();
 let page: Page;
-
-beforeAll(async () => {
-  preview = await startPreview();
-}, 180000);
-
-afterAll(async () => {
-  await preview?.close();
-});
-
-afterEach(async () => page?.close());
 
 const left = (strip: Locator) => strip.evaluate((el) => el.scrollLeft);
 

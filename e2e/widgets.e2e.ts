@@ -1,20 +1,10 @@
 // Widgets of the kit alone on pages of the preview build (e2e/preview), in chromium at 375 by 812.
 import type { Locator, Page } from 'playwright-core';
 import { reactTurns, steady } from './harness';
-import { reportsOf, startPreview, type Preview } from './preview/open';
+import { reportsOf, previewSuite } from './preview/open';
 
-let preview: Preview;
+const preview = previewSuite();
 let page: Page;
-
-beforeAll(async () => {
-  preview = await startPreview();
-}, 180000);
-
-afterAll(async () => {
-  await preview?.close();
-});
-
-afterEach(async () => page?.close());
 
 const HEIGHT = 812;
 const MAIN_ACCENT = 'rgb(75, 108, 255)';

@@ -70,6 +70,44 @@ export async function startPreview(): Promise<Preview> {
   };
 }
 
+/**
+ * The preview for the tests of a file or describe block: served and its browser started before the first
+ * test, each page a test opened closed after it, and the server's script and record cleared with them.
+ */
+export function previewSuite(): Omit<Preview, 'close'> {
+  let preview: Preview | undefined;
+  const pages: Page[] = [];
+  beforeAll(async () => {
+    preview = await startPreview();
+  }, 240000);
+  afterEach(async () => {
+    for (const page of pages.splice(0)) await page.close();
+    preview?.server.reset();
+  });
+  afterAll(async () => {
+    await preview?.close();
+  });
+  const started = (): Preview => {
+    if (!preview) throw new Error('the preview starts before the first test');
+    return preview;
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get browser() {
+      return started().browser;
+    },
+    url: (name, params) => started().url(name, params),
+    async open(name, options) {
+      const page = await started().open(name, options);
+      pages.push(page);
+      return page;
+    },
+    screenshot: (page, name) => started().screenshot(page, name),
+  };
+}
+
 /** What the page's widgets reported (presses, chosen options), in order. */
 export function reportsOf(page: Page): Promise<string[]> {
   return page.evaluate(() => window.previewReports ?? []);

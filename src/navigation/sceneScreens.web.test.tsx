@@ -6,19 +6,10 @@ import { SceneErrorBoundary, setSceneErrorsCaught } from './SceneErrorBoundary';
 import { HomeFeed } from '../screens/home/HomeFeed';
 import { getComponent, lazyScene } from './sceneScreens.web';
 import { SCENE_TABLE } from './scenes';
+import { deferred } from '../../test/deferred';
 
 function Editor({ field }: { field?: string }) {
   return <Text>editing {field}</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(() => setSceneErrorsCaught(false));

@@ -1,14 +1,5 @@
 import { SaveQueue, SUPERSEDED } from './saveQueue';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 test('one save in flight; a newer one replaces the one waiting; the queue goes on after each', async () => {
   const queue = new SaveQueue<string>();
