@@ -88,9 +88,6 @@ const photoLifted = (tile: Locator) => async () => {
   );
 };
 
-/** React Native Web's long press of a touchable: a card held this long is not tapped by its release. */
-const LONG_PRESS_MS = 450;
-
 /** A held prompt card lifts: its column card is raised above the others. */
 const cardLifted = (card: Locator) => () =>
   card.evaluate(
@@ -102,20 +99,12 @@ const cardLifted = (card: Locator) => () =>
       }),
   );
 
-/**
- * Press, hold until the tile lifts (and, for a card, past the card's own long press, so its release is no
- * tap: a press is part of the member's input, measured on the page's clock from the press), move in small
- * steps, each until the tile follows, and let go: a drag with the mouse.
- */
-async function drag(from: Locator, to: { x: number; y: number }, lifted: () => Promise<void>, holdMs = 0) {
+/** Press, hold until the tile lifts, move in small steps, each until the tile follows, and let go: a drag with the mouse. */
+async function drag(from: Locator, to: { x: number; y: number }, lifted: () => Promise<void>) {
   const start = await center(from);
   await page.mouse.move(start.x, start.y);
-  await page.evaluate(() =>
-    window.addEventListener('pointerdown', () => Object.assign(window, { pressedAt: performance.now() }), { once: true, capture: true }),
-  );
   await page.mouse.down();
   await lifted();
-  await page.waitForFunction((ms) => performance.now() - (window as unknown as { pressedAt: number }).pressedAt >= ms, holdMs);
   const held = await center(from);
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
@@ -294,9 +283,11 @@ test('prompts: two picked and answered, reordered with a drag, one deleted', asy
   await steady(page.getByTestId('prompt-card-31'));
   await steady(page.getByTestId('prompt-card-32'));
   const first = await center(page.getByTestId('prompt-card-31'));
-  await drag(page.getByTestId('prompt-card-32'), { x: first.x, y: first.y - 30 }, cardLifted(page.getByTestId('prompt-card-32')), LONG_PRESS_MS);
+  // let go as soon as it follows: a card that lifted is no tap, however short the hold
+  await drag(page.getByTestId('prompt-card-32'), { x: first.x, y: first.y - 30 }, cardLifted(page.getByTestId('prompt-card-32')));
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="drag-cover"]').length === 0);
   expect(savedPrompts()[2]).toEqual(['32:A walk and a bookshop', '31:Tacos on Court St']);
+  expect(await page.getByTestId('edit-prompt').count()).toBe(0);
   // the cards glide to their new places
   await page.waitForFunction(() => {
     const top = (id: number) => document.querySelector(`[data-testid="prompt-card-${id}"]`)?.getBoundingClientRect();

@@ -132,6 +132,20 @@ test('a tap opens the editor; its onUpdateComplete saves the changed answer, pop
   expect(moves[1]).toEqual(['pop', '', null]);
 });
 
+test('a card that lifted during the press opens no editor when let go; the next plain tap does', async () => {
+  await show([p(1), p(2)]);
+  const card = () => screen.getByTestId('prompt-card-2');
+  await fireEvent(card(), 'pressIn');
+  // held past the lift and let go where it stood: the touchable still sees a press
+  await dragCard(2, 0);
+  await fireEvent.press(card());
+  expect(moves.filter(([move]) => move === 'push')).toEqual([]);
+  await waitFor(() => expect(screen.queryByTestId('drag-cover')).toBeNull());
+  await fireEvent(card(), 'pressIn');
+  await fireEvent.press(card());
+  expect(moves.filter(([move]) => move === 'push').map(([, key]) => key)).toEqual(['edit_prompt']);
+});
+
 test('the delete button, then "Delete Question", saves the list without that answer; the only answer leaves []', async () => {
   await show([p(5)]);
   await fireEvent.press(screen.getByTestId('delete-prompt-5'));

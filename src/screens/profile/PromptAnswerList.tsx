@@ -136,7 +136,11 @@ function useAnswerList(Card: typeof PromptAnswerCard, deletePrompt: (id: Id | un
     [onUpdateComplete],
   );
 
+  // The browser's touchable is not told when the drag takes the press over, and its own long press comes
+  // later than the lift: a card that lifted during this press is no tap when it is let go.
+  const liftedThisPress = useRef(false);
   const onLift = useCallback(() => {
+    liftedThisPress.current = true;
     liftFeedback();
     dispatch(setIsDragging(true));
   }, [dispatch]);
@@ -144,7 +148,13 @@ function useAnswerList(Card: typeof PromptAnswerCard, deletePrompt: (id: Id | un
   const renderItem = useCallback(
     (p: Prompt, active: boolean) => (
       // a long press lifts the card; it must not also open the editor
-      <Pressable testID={`prompt-card-${String(p.id)}`} onPress={() => openEditor(p)} onLongPress={noop} delayLongPress={PROMPT_LIFT_MS}>
+      <Pressable
+        testID={`prompt-card-${String(p.id)}`}
+        onPressIn={() => (liftedThisPress.current = false)}
+        onPress={() => liftedThisPress.current || openEditor(p)}
+        onLongPress={noop}
+        delayLongPress={PROMPT_LIFT_MS}
+      >
         <Card id={p.id} question={p.question} answer={p.answer} active={active} deletePrompt={deletePrompt} />
       </Pressable>
     ),
