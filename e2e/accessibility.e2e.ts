@@ -9,6 +9,7 @@ import {
   pagerPageShown,
   ROAD_SIZES,
   screenshot,
+  steady,
   type DemoPage,
 } from './harness';
 
@@ -28,7 +29,10 @@ afterEach(() => {
   if (Object.keys(findings).length) console.log(JSON.stringify(findings, null, 1));
 });
 
-async function open(viewport: { width: number; height: number }, options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {}) {
+async function open(
+  viewport: { width: number; height: number },
+  options: { kind?: string; signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
+) {
   width = viewport.width;
   road = await suite.demoRoad(viewport, options);
   page = road.page;
@@ -221,6 +225,154 @@ describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
         await check('not-served-sheet');
       }
     }
+    expect(findings).toEqual({});
+  });
+});
+
+describe.each(ROAD_SIZES)('the other kinds of session at %s px', (_label, viewport) => {
+  test('double: the pairing, the decider\'s form, the match and the friend', async () => {
+    await open(viewport, { kind: 'double' });
+    await button('Start Matching').click({ timeout: 30000 });
+    await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
+    await page.getByText("I'll be the decider").waitFor({ timeout: 10000 });
+    await check('double-pairing');
+    await page.getByText("I'll be the decider").click();
+    await page.getByTestId('friend-code').waitFor();
+    await check('double-decider');
+    await page.getByTestId('friend-first-name').fill('Kim');
+    await page.getByTestId('friend-code').fill('ABC');
+    await button('Submit').click();
+    await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+    await button('Continue').click();
+    await page.getByText('Would you like to meet Ana and Lea?').first().waitFor({ timeout: 20000 });
+    await check('double-match');
+    await page.getByTestId('tab-friend').click();
+    await page.getByTestId('friend-profile-scroll').waitFor();
+    await check('double-friend');
+    expect(findings).toEqual({});
+  });
+
+  test('virtual: the camera gate', async () => {
+    await open(viewport, { kind: 'virtual' });
+    await button('Start Matching').click({ timeout: 30000 });
+    await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
+    await page.locator('[data-testid="virtual-enable"], [data-testid="virtual-refused"]').waitFor({ timeout: 10000 });
+    await check('virtual-camera-gate');
+    expect(findings).toEqual({});
+  });
+
+  test('dynamic: the deck, a decision, the server\'s answer, the confirmation and the date\'s chat', async () => {
+    await open(viewport, { kind: 'dynamic' });
+    await page.getByTestId('scene-dynamic_match_container').waitFor({ timeout: 30000 });
+    const card = (name: string) => page.locator('[data-testid^="dynamic-card-"]').filter({ hasText: name }).first();
+    await card('Jo').getByRole('button', { name: 'Decide' }).waitFor({ timeout: 15000 });
+    await check('dynamic-card');
+    await card('Jo').getByRole('button', { name: 'Decide' }).click();
+    await card('Jo').getByRole('button', { name: 'Yes!' }).waitFor();
+    await check('dynamic-decide');
+    await card('Jo').getByRole('button', { name: 'Yes!' }).click();
+    await card('Jo').getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10000 });
+    await check('dynamic-answer');
+    await card('Jo').getByRole('button', { name: 'Continue' }).click();
+    await card('Ana').getByText('Ana is down to meet!').waitFor({ timeout: 10000 });
+    await card('Ana').getByRole('button', { name: 'Decide' }).click();
+    await card('Ana').getByRole('button', { name: 'Yes!' }).click();
+    await page.getByText('Im In!').waitFor({ timeout: 10000 });
+    await check('dynamic-confirmation');
+    await page.getByText('Im In!').click();
+    await page.getByTestId('chat-input').waitFor({ timeout: 20000 });
+    await check('dynamic-date');
+    expect(findings).toEqual({});
+  });
+
+  test('group: pairing, the options, a profile, the submission', async () => {
+    await open(viewport, { kind: 'group' });
+    await page.getByText('PAIRING', { exact: true }).waitFor({ timeout: 30000 });
+    await check('group-pairing');
+    await button('View Matches').click({ timeout: 30000 });
+    await page.locator('[data-testid^="match-option-"]').first().waitFor();
+    await check('group-options');
+    await page.locator('[data-testid="match-option-cover"]').first().click();
+    await page.getByTestId('group-match-profile').waitFor();
+    await page.getByText('Want to meet?').waitFor();
+    await check('group-profile');
+    await page.getByTestId('group-yes').click();
+    await page.getByTestId('group-match-profile').waitFor({ state: 'detached' });
+    await button('Submit').click();
+    await button('Confirm').waitFor();
+    await check('group-submit');
+    expect(findings).toEqual({});
+  });
+
+  test('speed: the deck and the no\'s sheet', async () => {
+    await open(viewport, { kind: 'speed' });
+    await button('Start Matching').click({ timeout: 30000 });
+    await page.getByTestId('intro-card-1').getByRole('button', { name: "Let's go" }).click({ timeout: 15000 });
+    await page.getByTestId('scene-select_neighborhood').waitFor({ timeout: 10000 });
+    await button('Continue').click();
+    await page.getByText('Would you like to meet Jo?').waitFor({ timeout: 20000 });
+    await check('speed-deck');
+    await button('Next').click();
+    await button('Find Another Match').waitFor();
+    await check('speed-next-sheet');
+    expect(findings).toEqual({});
+  });
+});
+
+describe.each(ROAD_SIZES)('the account pages at %s px', (_label, viewport) => {
+  const fromMenu = async (item: string) => {
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('home-drawer').getByText(item, { exact: true }).click();
+  };
+
+  test('edit profile, its row page and Preview; settings and a settings page', async () => {
+    await open(viewport, { timings: { sessionStartAfterFeedMs: 60 * 60000 } });
+    await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+    await fromMenu('Profile');
+    await page.getByTestId('edit-profile').waitFor({ timeout: 10000 });
+    await check('edit-profile');
+    await page.getByTestId('settings-row-work').click();
+    await page.getByTestId('scene-single_profile_settings_page').waitFor();
+    await check('edit-profile-row');
+    await page.getByTestId('single-settings-page').getByTestId('back-header-back').click();
+    await page.getByTestId('scene-single_profile_settings_page').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('tab-Preview').click();
+    await page.getByTestId('edit-profile-preview').waitFor();
+    await check('edit-profile-preview');
+    await page.getByTestId('tab-Edit').click();
+    await page.getByTestId('edit-profile-back').click();
+    await page.getByText('You must add at least 3 images to your profile to join a session').waitFor();
+    await steady(page.getByTestId('popup-card'));
+    await check('edit-profile-leave-check');
+
+    await page.goto(road.server.url);
+    await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+    await fromMenu('Settings');
+    await page.getByTestId('settings-page').waitFor({ timeout: 10000 });
+    await check('settings');
+    await page.getByTestId('settings-row-account_name').click();
+    await page.getByTestId('scene-single_settings_page').waitFor();
+    await check('settings-name');
+    await page.getByTestId('single-settings-page').getByTestId('back-header-back').click();
+    await page.getByTestId('scene-single_settings_page').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('settings-row-logout').click();
+    await page.getByText('Confirm you want to log out').waitFor();
+    await steady(page.getByTestId('popup-card'));
+    await check('settings-logout');
+    expect(findings).toEqual({});
+  });
+
+  test('the older home\'s settings and profile application', async () => {
+    await open(viewport, { timings: { sessionStartAfterFeedMs: 60 * 60000 } });
+    await button('Open the older home').click({ timeout: 30000 });
+    await page.getByTestId('classic-home').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('scene-settings_container').waitFor({ timeout: 10000 });
+    await page.getByText('Legal').waitFor();
+    await check('older-settings');
+    await page.getByTestId('nav-done').click();
+    await page.getByTestId('classic-home').getByRole('button', { name: 'Profile' }).click();
+    await page.getByTestId('scene-profile_application').waitFor({ timeout: 10000 });
+    await check('older-profile-application');
     expect(findings).toEqual({});
   });
 });

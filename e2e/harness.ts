@@ -98,14 +98,15 @@ export function browserSuite(
       return demo;
     },
     /**
-     * The demo's main road quickly (the match and the date soon after the join), on a page of the given
-     * size: signed in as the demo member, or signed out at the landing with the position allowed.
+     * The demo's road of a kind of session (the main road unless told) quickly (the match and the date soon
+     * after the join), on a page of the given size: signed in as the demo member, or signed out at the
+     * landing with the position allowed.
      */
     demoRoad(
       viewport: { width: number; height: number },
-      options: { signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
+      options: { kind?: string; signedIn?: boolean; timings?: Partial<DemoTimings> } = {},
     ): Promise<DemoPage> {
-      return suite.demo({ viewport, signedIn: options.signedIn, timings: { ...QUICK_DEMO_TIMINGS, ...options.timings } });
+      return suite.demo({ ...options, viewport, timings: { ...QUICK_DEMO_TIMINGS, ...options.timings } });
     },
     /** The page on the server as a road: its shots, and its close (also done after the test). */
     async road(server: ScriptedServer, pageOptions: PageOptions = {}): Promise<Road> {

@@ -40,8 +40,8 @@ export function OptionRow({ items, selectedItem, onSelectOption, showTitle, head
             <Pressable
               key={item}
               testID={`option-${item}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
               onPressIn={() => onSelectOption(item)}
               {...PRESS_IN_AT_ONCE}
               style={[styles.box, { width }, chosen ? styles.boxChosen : styles.boxPlain]}

@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 import { useInertWhen } from '../platform/inert';
 import { useMouseDragPaging } from '../platform/mouseDragPaging';
+import { scrollRegion } from './scrollRegion';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -272,7 +273,7 @@ export function Pager({
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       onLayout={onLayout}
-      {...(label ? { focusable: true, role: 'region' as const, 'aria-label': label } : null)}
+      {...(label ? scrollRegion(label) : null)}
     >
       {children.map((child, i) => (
         <PagerPage

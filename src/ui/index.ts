@@ -6,6 +6,7 @@ export * from './frames';
 export * from './ClassicBottomOptionsSheet';
 export * from './BottomOptionsSheet';
 export * from './OptionRow';
+export * from './scrollRegion';
 export * from './AgeRangeSlider';
 export * from './LoadingBall';
 export * from './waves';

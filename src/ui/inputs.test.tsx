@@ -32,6 +32,16 @@ describe('OptionRow', () => {
     for (const item of items) expect(styleOf(`option-${item}`).width).toBeCloseTo(width);
   });
 
+  test.each([
+    ['', [false, false]],
+    ['No', [false, true]],
+  ])('chosen %j: each box is a radio, checked only when chosen', async (chosen, checked) => {
+    await render(<OptionRow items={['Yes', 'No']} selectedItem={chosen} onSelectOption={() => {}} />);
+    expect(['Yes', 'No'].map((name) => screen.getByRole('radio', { name }).props.accessibilityState)).toEqual(
+      checked.map((c) => ({ checked: c })),
+    );
+  });
+
   test('an empty selection draws every box unchosen', async () => {
     await render(<OptionRow items={['Yes', 'No']} selectedItem="" onSelectOption={() => {}} />);
     for (const item of ['Yes', 'No']) expect(styleOf(`option-${item}`)).toMatchObject({ borderColor: '#999', backgroundColor: '#fff' });

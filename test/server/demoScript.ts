@@ -1743,7 +1743,7 @@ export function virtualSessionRoad(): DemoStep[] {
             const base = demo.base(req);
             const reply: Record<string, unknown> = {
               success: true,
-              user_data: memberData(base, state),
+              user_data: memberData(base, state, demo.timings),
               profile_settings_pages: { settings_pages: {}, profile_pages: {} },
               location_enabled: true,
               city_name: 'Brooklyn',

@@ -124,6 +124,11 @@ test('a row body equal to not_answered is grey; the back arrow of a complete pro
   expect(moves).toEqual([['pop', '', null]]);
 });
 
+test('the preview scrolls as a region the keyboard reaches, named as its tab', async () => {
+  await render(wrap(<EditProfile />));
+  expect(screen.getByTestId('edit-profile-preview', { includeHiddenElements: true }).props).toMatchObject({ focusable: true, role: 'region', 'aria-label': 'Preview' });
+});
+
 test('going back without changes sends nothing', async () => {
   await openRow('work');
   await back();

@@ -23,7 +23,7 @@ import { pop, push } from '../../navigation/moves';
 import { COLORS, IS_ANDROID, SANS, sizedStyles, useMetrics } from '../../constants';
 import { Pager, type PagerHandle } from '../../ui/Pager';
 import type { AppDispatch, PageCatalogue, PageDescription, PageListSection, RootState, User } from '../../store/types';
-import { ErrorBanner, OkPopUp, PageStatusBar } from '../../ui';
+import { ErrorBanner, OkPopUp, PageStatusBar, scrollRegion } from '../../ui';
 import { PhotoZoomContext, ProfileFeed, ZoomedPhotoOverlay, createPhotoZoomValues } from '../../ui/profile';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
 import type { PhotoZoomSelection } from '../../ui/profile';
@@ -380,6 +380,7 @@ export function EditProfile() {
             <Animated.ScrollView
               key="preview"
               testID="edit-profile-preview"
+              {...scrollRegion('Preview')}
               style={styles.preview}
               onScroll={onPreviewScroll}
               scrollEventThrottle={5}

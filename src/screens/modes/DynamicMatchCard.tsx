@@ -9,7 +9,8 @@ import { setYesResponse } from '../../actions/dynamicActions';
 import { COLORS, SANS, sizedStyles, useMetrics, type Metrics, readableOn } from '../../constants';
 import type { AppDispatch, Id, RootState } from '../../store/types';
 import type { User } from '../../store/User';
-import { ClassicBottomOptionsSheet } from '../../ui';
+import { ClassicBottomOptionsSheet, scrollRegion } from '../../ui';
+import { textOf } from '../../ui/profile/feedData';
 import { useInertWhen } from '../../platform/inert';
 import ClassicProfileFeed from '../../ui/profile/ClassicProfileFeed';
 import { NATIVE_DRIVER } from '../../ui/profile/animation';
@@ -227,6 +228,7 @@ export const DynamicMatchCard = memo(function DynamicMatchCard({
       <Animated.View style={[styles.frame, looks.scale]}>
         <Animated.ScrollView
           testID="dynamic-card-feed"
+          {...scrollRegion(textOf(group_match_user.first_name) || 'Profile')}
           style={styles.fill}
           scrollEnabled={allowDecision}
           onScroll={onScroll}

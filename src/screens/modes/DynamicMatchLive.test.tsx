@@ -139,6 +139,14 @@ test('an arrival goes in front of the active option, whose card keeps its state'
   expect(decidable(203)).toBe(false);
 });
 
+test('the active card’s profile scrolls as a region the keyboard reaches, named by the person', async () => {
+  const rec = setup();
+  await mount(rec);
+  await arrive(rec, person(202, 'Ana'), person(203, 'Jo'));
+  const feed = within(screen.getByTestId('dynamic-card-203')).getByTestId('dynamic-card-feed');
+  expect(feed.props).toMatchObject({ focusable: true, role: 'region', 'aria-label': 'Jo' });
+});
+
 test('only the risen Decide button of the active card is read; the card under it and a Decide still below are not', async () => {
   const rec = setup();
   await mount(rec);

@@ -15,7 +15,7 @@ export const RadioOptionRow = memo(function RadioOptionRow({ option, is_selected
       style={styles.row}
       onPress={() => onSelect(option)}
       accessibilityRole="radio"
-      accessibilityState={{ selected: is_selected }}
+      accessibilityState={{ checked: is_selected }}
       testID={`reason-${option}`}
     >
       <View style={STYLES.RADIO_CIRCLE}>{is_selected ? <View style={styles.dot} testID="radio-dot" /> : null}</View>

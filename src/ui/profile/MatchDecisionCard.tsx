@@ -25,6 +25,7 @@ import { PhotoZoomContext, createPhotoZoomValues } from './PhotoZoomContext';
 import { NATIVE_DRIVER } from './animation';
 import { textOf } from './feedData';
 import { hiddenUnder } from '../focusLayer';
+import { scrollRegion } from '../scrollRegion';
 import type { PhotoZoomContextValue, PhotoZoomSelection } from './types';
 
 const CLOSE_X = require('./images/checkbox-13.png');
@@ -337,9 +338,7 @@ export class MatchDecisionCardView extends React.Component<Props, State> {
         scrollEventThrottle={16}
         onScroll={isFriend ? this.onScrollFriend : this.onScrollMatch}
         // the keyboard reaches the profile to scroll it; a screen reader hears whose it is
-        focusable
-        role="region"
-        aria-label={textOf((isFriend ? friend : current_match)?.first_name) || 'Profile'}
+        {...scrollRegion(textOf((isFriend ? friend : current_match)?.first_name) || 'Profile')}
       >
         <View style={{ height: spacer }} />
         <View onLayout={this.onFeedLayout[layer]}>

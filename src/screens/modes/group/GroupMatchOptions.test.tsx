@@ -150,6 +150,23 @@ describe('the phases at mount', () => {
   });
 });
 
+describe('what the keyboard reaches', () => {
+  // a view that scrolls only text and pictures is out of the keyboard's reach unless it takes focus itself
+  const region = (id: string) => {
+    const { focusable, role, 'aria-label': label } = screen.getByTestId(id).props as Record<string, unknown>;
+    return { focusable, role, label };
+  };
+
+  test('the PAIRING carousel and an open profile scroll as named regions', async () => {
+    await show(groupStore({ start: 3 * SEC, end: 123 * SEC, found: 200 * SEC }));
+    expect(region('waiting-carousel')).toEqual({ focusable: true, role: 'region', label: 'PAIRING' });
+    await advance(3 * SEC);
+    await fireEvent.press(screen.getByText('View Matches'));
+    await fireEvent.press(screen.getByTestId('match-option-11'));
+    expect(region('group-profile-scroll')).toEqual({ focusable: true, role: 'region', label: 'Bea' });
+  });
+});
+
 describe('the grace after the viewing deadline', () => {
   test('counts 10 to 0, then session_over without likes on the next tick', async () => {
     await show(groupStore({ start: -60 * SEC, end: 2 * SEC, found: 3600 * SEC }));

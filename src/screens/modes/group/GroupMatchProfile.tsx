@@ -19,7 +19,8 @@ import { post } from '../../../actions/http';
 import { log } from '../../../lib/log';
 import { COLORS, SANS, sizedStyles, useMetrics, type Metrics } from '../../../constants';
 import type { AppDispatch, RootState, User } from '../../../store/types';
-import { ClassicBottomOptionsSheet } from '../../../ui';
+import { ClassicBottomOptionsSheet, scrollRegion } from '../../../ui';
+import { textOf } from '../../../ui/profile/feedData';
 import { ClassicProfileFeed } from '../../../ui/profile/ClassicProfileFeed';
 import { NATIVE_DRIVER } from '../../../ui/profile/animation';
 import { Cross } from '../../session/ProfileScrollHeader';
@@ -206,6 +207,7 @@ export function GroupMatchProfile({
       <Animated.ScrollView
         {...dragHandlers}
         testID="group-profile-scroll"
+        {...scrollRegion(textOf(group_match_user.first_name) || 'Profile')}
         bounces={false}
         overScrollMode="never"
         scrollEventThrottle={16}

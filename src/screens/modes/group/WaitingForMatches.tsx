@@ -115,6 +115,7 @@ const WaitingCarousel = memo(function WaitingCarousel({ cards }: { cards: readon
     <Pager
       ref={pager}
       testID="waiting-carousel"
+      label="PAIRING"
       pageWidth={SCREEN_WIDTH}
       initialPage={looping ? 1 : 0}
       onRest={onRest}
