@@ -101,7 +101,7 @@ describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
     expect(findings).toEqual({});
   });
 
-  test('the signed-out road: landing, phone sign-in, every onboarding page, the home', async () => {
+  test('the signed-out road: landing, phone sign-in, every onboarding page, the home, the profile application', async () => {
     await open(viewport, { signedIn: false });
     await page.getByTestId('scene-continue_with_fb').waitFor({ timeout: 30000 });
     await check('landing');
@@ -170,6 +170,20 @@ describe.each(ROAD_SIZES)('at %s px', (_label, viewport) => {
     await page.getByText('Continue', { exact: true }).click();
     await page.getByTestId('scene-whatever').waitFor({ timeout: 15000 });
     await check('home-new-member');
+
+    // the new member's "Profile" is the profile application
+    await page.getByTestId('header-menu').first().click();
+    await page.getByTestId('home-drawer').getByText('Profile', { exact: true }).click();
+    await page.getByTestId('scene-profile_application_new').waitFor({ timeout: 10000 });
+    await shown('work');
+    await check('application-work');
+    await onPage('work').getByTestId('text-field-work').fill('Acme');
+    await next();
+    await shown('images');
+    await check('application-photos');
+    await onPage('images').getByTestId('empty-slot-0').click();
+    await page.getByTestId('sheet-option-Camera Roll').waitFor();
+    await check('application-photo-sheet');
     expect(findings).toEqual({});
   });
 

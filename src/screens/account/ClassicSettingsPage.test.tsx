@@ -55,7 +55,7 @@ async function open(member: Record<string, unknown> = {}) {
 }
 const saves = () => server.requests.filter((r) => r.path === '/update_profile').map(bodyOf);
 const done = () => fireEvent.press(screen.getByTestId('nav-done'));
-const selected = (item: string) => screen.getByTestId(`option-${item}`).props.accessibilityState?.selected;
+const selected = (item: string) => screen.getByTestId(`option-${item}`).props.accessibilityState?.checked;
 
 test.each([
   ['Man', 'Male'],
