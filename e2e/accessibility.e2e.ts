@@ -338,6 +338,20 @@ describe.each(ROAD_SIZES)('the account pages at %s px', (_label, viewport) => {
     await page.getByTestId('header-menu').first().click();
     await page.getByTestId('home-drawer').getByText(item, { exact: true }).click();
   };
+  /** A row's own page, checked, then its back arrow (which saves) back to the list. */
+  const rowPage = async (row: string, scene: string, screen: string) => {
+    await page.getByTestId(`settings-row-${row}`).click();
+    await page.getByTestId(`scene-${scene}`).waitFor();
+    await check(screen);
+    await page.getByTestId('single-settings-page').getByTestId('back-header-back').click();
+    await page.getByTestId(`scene-${scene}`).waitFor({ state: 'detached', timeout: 10000 });
+  };
+  /** A pop-up, checked once it has faded in. */
+  const popUp = async (text: string, screen: string) => {
+    await page.getByText(text).waitFor();
+    await steady(page.getByTestId('popup-card'));
+    await check(screen);
+  };
 
   test('edit profile, its row page and Preview; settings and a settings page', async () => {
     await open(viewport, { timings: { sessionStartAfterFeedMs: 60 * 60000 } });
@@ -345,34 +359,22 @@ describe.each(ROAD_SIZES)('the account pages at %s px', (_label, viewport) => {
     await fromMenu('Profile');
     await page.getByTestId('edit-profile').waitFor({ timeout: 10000 });
     await check('edit-profile');
-    await page.getByTestId('settings-row-work').click();
-    await page.getByTestId('scene-single_profile_settings_page').waitFor();
-    await check('edit-profile-row');
-    await page.getByTestId('single-settings-page').getByTestId('back-header-back').click();
-    await page.getByTestId('scene-single_profile_settings_page').waitFor({ state: 'detached', timeout: 10000 });
+    await rowPage('work', 'single_profile_settings_page', 'edit-profile-row');
     await page.getByTestId('tab-Preview').click();
     await page.getByTestId('edit-profile-preview').waitFor();
     await check('edit-profile-preview');
     await page.getByTestId('tab-Edit').click();
     await page.getByTestId('edit-profile-back').click();
-    await page.getByText('You must add at least 3 images to your profile to join a session').waitFor();
-    await steady(page.getByTestId('popup-card'));
-    await check('edit-profile-leave-check');
+    await popUp('You must add at least 3 images to your profile to join a session', 'edit-profile-leave-check');
 
     await page.goto(road.server.url);
     await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
     await fromMenu('Settings');
     await page.getByTestId('settings-page').waitFor({ timeout: 10000 });
     await check('settings');
-    await page.getByTestId('settings-row-account_name').click();
-    await page.getByTestId('scene-single_settings_page').waitFor();
-    await check('settings-name');
-    await page.getByTestId('single-settings-page').getByTestId('back-header-back').click();
-    await page.getByTestId('scene-single_settings_page').waitFor({ state: 'detached', timeout: 10000 });
+    await rowPage('account_name', 'single_settings_page', 'settings-name');
     await page.getByTestId('settings-row-logout').click();
-    await page.getByText('Confirm you want to log out').waitFor();
-    await steady(page.getByTestId('popup-card'));
-    await check('settings-logout');
+    await popUp('Confirm you want to log out', 'settings-logout');
     expect(findings).toEqual({});
   });
 
