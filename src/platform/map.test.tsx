@@ -30,7 +30,8 @@ const HOODS: Hood[] = [
 /** A map of shapes to choose, toggled by their press as the neighbourhood screen does. */
 function Chooser({ hoods = HOODS, initial = [] as number[] }) {
   const [chosen, setChosen] = useState(initial);
-  const toggle = (id: number) => setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  const toggle = (id: number) =>
+    setChosen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
   return (
     <View>
       <MapView initialRegion={region}>
@@ -51,10 +52,12 @@ function Chooser({ hoods = HOODS, initial = [] as number[] }) {
 }
 
 const checkboxes = () => screen.getAllByRole('checkbox');
-const readerView = () => checkboxes().map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.checked]);
+const readerView = () =>
+  checkboxes().map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.checked]);
 const activate = (name: string, actionName = 'activate') =>
   act(() => screen.getByLabelText(name).props.onAccessibilityAction({ nativeEvent: { actionName } }));
-const fillOf = (id: number) => within(screen.getByTestId('native-map')).getByTestId(`hood-${id}`).props.fillColor;
+const fillOf = (id: number) =>
+  within(screen.getByTestId('native-map')).getByTestId(`hood-${id}`).props.fillColor;
 
 describe('phone map shapes for the screen reader', () => {
   test('each shape to choose is a checkbox with its name and state, in the order listed', async () => {
@@ -88,11 +91,14 @@ describe('phone map shapes for the screen reader', () => {
     expect(screen.getByLabelText('Crown Heights').props.accessibilityState).toEqual({ checked: false });
   });
 
-  test.each(['longpress', 'magicTap', 'escape', 'increment'])('the reader’s %s action toggles nothing', async (actionName) => {
-    await render(<Chooser />);
-    await activate('Bed-Stuy', actionName);
-    expect(readerView().map(([, checked]) => checked)).toEqual([false, false, false]);
-  });
+  test.each(['longpress', 'magicTap', 'escape', 'increment'])(
+    'the reader’s %s action toggles nothing',
+    async (actionName) => {
+      await render(<Chooser />);
+      await activate('Bed-Stuy', actionName);
+      expect(readerView().map(([, checked]) => checked)).toEqual([false, false, false]);
+    },
+  );
 
   test('the order follows the list when it changes', async () => {
     await render(<Chooser />);
@@ -114,13 +120,19 @@ describe('phone map shapes for the screen reader', () => {
     expect(screen.getByTestId('area').props.tappable).toBe(false);
   });
 
-  test('the reader’s layer draws nothing and takes no room: a point in the corner, its items empty', async () => {
+  test('the reader’s layer draws nothing and takes no room: a column of empty points at the corner', async () => {
     await render(<Chooser />);
     const layer = screen.getByTestId('map-reader-layer');
-    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute', width: 1, height: 1, overflow: 'hidden' });
+    expect(StyleSheet.flatten(layer.props.style)).toEqual({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: 1,
+    });
     for (const box of checkboxes()) {
       expect(box.children).toEqual([]);
-      expect(StyleSheet.flatten(box.props.style)).toMatchObject({ position: 'absolute', width: 1, height: 1 });
+      // one under the other in the flow, so the order on the screen is the list's
+      expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 1, height: 1 });
     }
     // the drawn map holds only the shapes, none of the reader's items
     expect(within(screen.getByTestId('native-map')).queryAllByRole('checkbox')).toEqual([]);

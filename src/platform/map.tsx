@@ -92,8 +92,9 @@ export function Polygon({
 }
 
 const styles = StyleSheet.create({
-  // out of sight and out of the way of taps: one point in the corner, with nothing drawn
-  readerLayer: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
-  // the readers skip an element of no size
-  readerItem: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
+  // out of sight and out of the way of taps: a one-point column at the corner, with nothing drawn
+  readerLayer: { position: 'absolute', top: 0, left: 0, width: 1 },
+  // a point each (the readers skip an element of no size), one under the other, so a reader that orders
+  // by place keeps the list's order
+  readerItem: { width: 1, height: 1 },
 });
