@@ -1,5 +1,6 @@
 // The picker against the scripted server: the list it asks for, what each kind of Continue sends, and
-// where it goes; the group countdown on a fake clock.
+// where it goes; the group countdown on a fake clock. The map is the phone's own binding over a stand-in
+// of the native map, so the screen reader's checkboxes are the ones a member would reach.
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -21,6 +22,8 @@ import {
   type SelectNeighborhoodProps,
 } from './SelectNeighborhood';
 
+jest.unmock('../../platform/map');
+jest.mock('react-native-maps', () => require('../../../test/nativeMaps').nativeMaps);
 jest.mock('../../constants', () => require('../../ui/testing/device').mockConstants());
 jest.mock('../../constants/settings', () => require('../../actions/testing/moduleMocks').liveApiSettings());
 jest.mock('../../navigation/moves', () => require('../../actions/testing/moduleMocks').recordingNavigation({ recordPop: true }));
@@ -300,6 +303,43 @@ describe('speed-update mode', () => {
     await pressContinue();
     expect(onNeighbhorhoodsSelect).toHaveBeenCalledWith([1]);
     expect(joins()).toEqual([]);
+  });
+});
+
+describe('with a screen reader', () => {
+  const readerView = () =>
+    screen.getAllByRole('checkbox').map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.checked]);
+  const activate = (name: string) =>
+    act(() => screen.getByLabelText(name).props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+
+  test('each neighbourhood is a checkbox named as listed, in the list’s order; activating them chooses what Continue joins', async () => {
+    await mount({ session_type: 'SYNC', match_session_id: 77 });
+    expect(readerView()).toEqual([
+      ['N1', true],
+      ['N2', false],
+      ['N3', false],
+    ]);
+    await activate('N1');
+    await activate('N3');
+    await activate('N2');
+    expect(readerView()).toEqual([
+      ['N1', false],
+      ['N2', true],
+      ['N3', true],
+    ]);
+    expect([1, 2, 3].map(isSelected)).toEqual([false, true, true]);
+
+    server.reply('POST', '/join_match_session', { success: 'true', location_set: [3, 2] });
+    await pressContinue();
+    await until(() => joins().length === 1, 'the join');
+    expect(bodyOf(joins()[0]).neighborhood_ids).toEqual([3, 2]);
+  });
+
+  test('in speed-update mode activating an earlier neighbourhood keeps it and says why, as a tap does', async () => {
+    await mount({ isForSpeedUpdate: true, onNeighbhorhoodsSelect: jest.fn() });
+    await activate('N1');
+    expect(screen.getByText(SPEED_KEEP_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('N1').props.accessibilityState).toEqual({ checked: true });
   });
 });
 
