@@ -154,7 +154,7 @@ test.each([320, 375, 430])(
     );
     await nav('Older settings');
     await page.getByTestId('classic-settings').waitFor({ timeout: 5000 });
-    const selected = (item: string) => page.getByTestId(`option-${item}`).getAttribute('aria-selected');
+    const selected = (item: string) => page.getByTestId(`option-${item}`).getAttribute('aria-checked');
     expect(await selected('Male')).toBe('true');
     expect(await selected('Female')).not.toBe('true');
     expect(await selected('Women')).toBe('true');
