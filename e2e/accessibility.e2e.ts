@@ -303,6 +303,13 @@ describe.each(ROAD_SIZES)('the other kinds of session at %s px', (_label, viewpo
     await open(viewport, { kind: 'group' });
     await page.getByText('PAIRING', { exact: true }).waitFor({ timeout: 30000 });
     await check('group-pairing');
+    // what PAIRING covers takes no focus (and, inert, is out of the reader's reach)
+    const submit = page.getByTestId('group-options-base').getByTestId('bottom-button');
+    const submitTakesFocus = await submit.evaluate((el: HTMLElement) => {
+      el.focus();
+      return document.activeElement === el;
+    });
+    expect(submitTakesFocus).toBe(false);
     await button('View Matches').click({ timeout: 30000 });
     await page.locator('[data-testid^="match-option-"]').first().waitFor();
     await check('group-options');

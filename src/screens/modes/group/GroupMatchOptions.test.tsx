@@ -165,6 +165,18 @@ describe('what the keyboard reaches', () => {
     await fireEvent.press(screen.getByTestId('match-option-11'));
     expect(region('group-profile-scroll')).toEqual({ focusable: true, role: 'region', label: 'Bea' });
   });
+
+  test('the grid, its header and Submit are hidden from the reader while PAIRING and the intro cover them', async () => {
+    await show(groupStore({ start: 3 * SEC, end: 123 * SEC, found: 200 * SEC }));
+    const hidden = () =>
+      screen.getByTestId('group-options-base', { includeHiddenElements: true }).props['aria-hidden'] === true;
+    expect(hidden()).toBe(true);
+    await advance(3 * SEC);
+    expect(shown('view-matches-intro')).toBe(true);
+    expect(hidden()).toBe(true);
+    await fireEvent.press(screen.getByText('View Matches'));
+    expect(hidden()).toBe(false);
+  });
 });
 
 describe('the grace after the viewing deadline', () => {

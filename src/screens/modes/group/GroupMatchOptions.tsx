@@ -13,7 +13,9 @@ import { reset } from '../../../navigation/moves';
 import { COLORS, SANS, sizedStyles, useMetrics, readableOn } from '../../../constants';
 import { asRecord } from '../../../store/records';
 import type { AppDispatch, Id, RootState, User } from '../../../store/types';
+import { useInertWhen } from '../../../platform/inert';
 import { BottomButton } from '../../../ui';
+import { hiddenUnder } from '../../../ui/focusLayer';
 import { useLiveValueOwner, useStableCallback } from '../../../ui/liveValue';
 import { GroupConfirmScreen } from './GroupConfirmScreen';
 import { GroupMatchProfile } from './GroupMatchProfile';
@@ -426,32 +428,39 @@ export function GroupMatchOptions(props: GroupMatchOptionsProps) {
   const margin = IS_SMALL_DEVICE ? 15 : 25;
   const fullOption = ui.showFullSize && ui.fullSizeData ? ui.fullSizeData : null;
 
+  // the steps drawn over the whole screen leave the grid, its header and Submit out of Tab's and the reader's reach
+  const covered =
+    ui.showFindingMatches || ui.showIntroScreen || ui.showNoMatchesFound || ui.showHowItWorks || ui.showMakingDates;
+  const baseRef = useInertWhen(covered);
+
   return (
     <View testID="group-match-options" style={styles.screen}>
-      <Animated.FlatList
-        testID="group-options-grid"
-        data={options}
-        numColumns={2}
-        keyExtractor={optionKey}
-        renderItem={renderItem}
-        extraData={selectedSet}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingTop: HEADER.full, paddingBottom: SUBMIT_HEIGHT + 10, paddingHorizontal: 5 }}
-      />
-      <Animated.View style={[styles.header, { height: header.height, paddingTop: header.paddingTop }]}>
-        <Animated.Text style={[styles.headerTitle, { fontSize: header.fontSize }]}>MATCHES</Animated.Text>
-        <View style={styles.headerHelp}>
-          <HowGroupWorksButton showHowItWorks={showHowItWorks} />
-        </View>
-      </Animated.View>
-      <BottomButton
-        buttonText="Submit"
-        onPress={onGoPressed}
-        customStyle={{ backgroundColor: ready ? COLORS.BAE : COLORS.SKYLIGHT }}
-        // always enabled: both looks carry an ink that reads on their fill, so neither passes for disabled
-        customTextStyle={{ color: ready ? readableOn(COLORS.BAE, COLORS.SNOW) : readableOn(COLORS.SKYLIGHT, COLORS.BAE) }}
-      />
+      <View ref={baseRef} testID="group-options-base" style={styles.base} {...hiddenUnder(covered)}>
+        <Animated.FlatList
+          testID="group-options-grid"
+          data={options}
+          numColumns={2}
+          keyExtractor={optionKey}
+          renderItem={renderItem}
+          extraData={selectedSet}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingTop: HEADER.full, paddingBottom: SUBMIT_HEIGHT + 10, paddingHorizontal: 5 }}
+        />
+        <Animated.View style={[styles.header, { height: header.height, paddingTop: header.paddingTop }]}>
+          <Animated.Text style={[styles.headerTitle, { fontSize: header.fontSize }]}>MATCHES</Animated.Text>
+          <View style={styles.headerHelp}>
+            <HowGroupWorksButton showHowItWorks={showHowItWorks} />
+          </View>
+        </Animated.View>
+        <BottomButton
+          buttonText="Submit"
+          onPress={onGoPressed}
+          customStyle={{ backgroundColor: ready ? COLORS.BAE : COLORS.SKYLIGHT }}
+          // always enabled: both looks carry an ink that reads on their fill, so neither passes for disabled
+          customTextStyle={{ color: ready ? readableOn(COLORS.BAE, COLORS.SNOW) : readableOn(COLORS.SKYLIGHT, COLORS.BAE) }}
+        />
+      </View>
       {ui.go_pressed ? (
         <View style={[styles.layer, styles.centred, { paddingHorizontal: ui.confirmed ? 0 : margin }, ui.confirmed && styles.fullLayer]}>
           <GroupConfirmScreen
@@ -523,6 +532,7 @@ const useStyles = sizedStyles(({ atTop, atBottom }) => {
   const SUBMIT_HEIGHT = atBottom(70, 56);
   return StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.SNOW },
+  base: { flex: 1 },
   gridCell: { width: '50%' },
   header: {
     position: 'absolute',
