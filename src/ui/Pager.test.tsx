@@ -8,6 +8,7 @@ const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 600 } } };
 
 beforeEach(() => scrollTo.mockClear());
+afterEach(() => jest.useRealTimers());
 
 test.each([
   [0, 0],
@@ -128,6 +129,8 @@ test('the host moves it: a glide to its page, the pages it passes are no rest, a
 
 test('a new width keeps the page shown; the scroll the browser reports while it is put back chooses nothing', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
+  // the strip is put back until the next frame: the frame must not pass between the new width and its scroll
+  jest.useFakeTimers();
   const { onPageChange, view } = await draw();
   await fireEvent.scroll(screen.getByTestId('pager'), at(700));
   expect(onPageChange).toHaveBeenLastCalledWith(2);
@@ -144,6 +147,11 @@ test('a new width keeps the page shown; the scroll the browser reports while it 
   await fireEvent.scroll(screen.getByTestId('pager'), at(390));
   expect(onPageChange).toHaveBeenCalledTimes(1);
   expect(reached()).toEqual([2]);
+  // a frame later the strip's scrolls choose again
+  await act(() => jest.advanceTimersByTime(20));
+  await fireEvent.scroll(screen.getByTestId('pager'), at(390));
+  expect(onPageChange).toHaveBeenLastCalledWith(1);
+  jest.useRealTimers();
 });
 
 test('a jump without a glide (a carousel wrapping) shows its page at once, with no end of momentum', async () => {
