@@ -271,9 +271,9 @@ test('the date feedback form: the questions in order, then "/date_done" and app 
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Please select an option to the first question').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'No' }).first().click();
+    await page.getByRole('radio', { name: 'No' }).first().click();
     await page.getByRole('radio', { name: 'Jo did not show up' }).click();
-    await page.getByRole('button', { name: 'Yes' }).nth(1).click();
+    await page.getByRole('radio', { name: 'Yes' }).nth(1).click();
     await page.getByTestId('date-feedback-box').fill('The place was lovely anyway');
     await preview.screenshot(page, 'date-feedback-form');
     await page.getByRole('button', { name: 'Continue' }).click();
